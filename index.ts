@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import App from './src/app/App';
+
+AppRegistry.registerComponent('rovediruriz', () => App);
+// Expo's launcher (and the browser build) start the component it registers as "main".
+registerRootComponent(App);

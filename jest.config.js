@@ -1,0 +1,30 @@
+const path = require('path');
+
+const cacheDirectory = path.join(__dirname, '.cache', 'jest');
+// @noble/ciphers ships ES modules only, so it has to go through Babel like React Native does.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|react-native-svg))',
+];
+
+module.exports = {
+  cacheDirectory,
+  projects: [
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      cacheDirectory,
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest/PreparacaoJest.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sample-service/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      cacheDirectory,
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest/PreparacaoJest.ts', '<rootDir>/jest/PreparacaoJestWeb.ts'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
+};

@@ -1,0 +1,15 @@
+const fs = require('fs');
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+// expo-sqlite ships its web engine as a .wasm file.
+config.resolver.assetExts.push('wasm');
+// Keep Metro's cache inside the project so that builds do not depend on /tmp.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+config.fileMapCacheDirectory = path.join(__dirname, '.cache', 'metro-file-map');
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+
+module.exports = config;

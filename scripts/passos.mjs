@@ -1,0 +1,36 @@
+// Small helpers shared by the npm scripts: run a step, find or install Chromium, build the web app.
+import { execFileSync, spawnSync } from 'node:child_process';
+
+export function Rodar(titulo, comando, argumentos, ambiente = {}) {
+  console.log(`\n▶ ${titulo}`);
+  const resultado = spawnSync(comando, argumentos, { stdio: 'inherit', env: { ...process.env, ...ambiente } });
+  if (resultado.status !== 0) {
+    console.error(`\n✖ ${titulo} falhou`);
+    process.exit(resultado.status ?? 1);
+  }
+}
+
+function Existe(programa) {
+  try {
+    execFileSync('which', [programa], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Makes sure a Chromium is available for the browser tests, installing Debian's when it is missing. */
+export function GarantirChromium() {
+  if (process.env.CHROMIUM || ['chromium', 'chromium-browser', 'google-chrome'].some(Existe)) return;
+  console.log('Chromium não encontrado: instalando o pacote chromium com apt-get');
+  const aptGet = [...(process.getuid?.() === 0 ? [] : ['sudo']), 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get'];
+  Rodar('apt-get update', aptGet[0], [...aptGet.slice(1), 'update', '-qq']);
+  Rodar('apt-get install chromium', aptGet[0], [...aptGet.slice(1), 'install', '-y', '-qq', 'chromium']);
+}
+
+export function ExportarWeb() {
+  Rodar('build web (expo export)', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  });
+}

@@ -1,0 +1,6 @@
+import type { Server } from 'node:http';
+
+export function IniciarServidorEstatico(opcoes: { pasta: string; porta?: number; host?: string }): Promise<{
+  servidor: Server;
+  endereco: string;
+}>;

@@ -1,0 +1,125 @@
+// The records that flow between the screens, the local database and the application service.
+// Records are loosely typed: the service and SQLite may send any value in any member, so every
+// record keeps an index signature and the named members document what the app reads.
+
+export type Valor = unknown;
+
+export interface Registro {
+  [membro: string]: Valor;
+}
+
+/** A free SQL condition, joined to a query's WHERE clause with " AND ". */
+export interface Criterio {
+  WhereLivre: string;
+}
+
+/** The account record, as stored in `AppConta` and held by the session. */
+export interface AppConta extends Registro {
+  IdConta?: Valor;
+  Login?: Valor;
+  Senha?: Valor;
+  Descricao?: Valor;
+  IdUsuario?: Valor;
+  IdTemaConta?: Valor;
+  Email?: Valor;
+  UrlServico?: Valor;
+  UrlMobile?: Valor;
+  Identificador?: Valor;
+  Ativa?: Valor;
+  Valida?: Valor;
+  AcessoOffline?: Valor;
+  AcessoMenuLocal?: Valor;
+  DataCadastro?: Valor;
+  /** Added by the synchronisation. */
+  Grupos?: Valor;
+  Restricoes?: Valor;
+  /** Set only on the demo account. */
+  IsDemo?: Valor;
+}
+
+export interface AtributoNegocio extends Registro {
+  Descricao?: Valor;
+  NomePropriedade?: Valor;
+  NomeColuna?: Valor;
+  IdNegocio?: Valor;
+  ChavePrimaria?: Valor;
+  TypeValor?: Valor;
+}
+
+/** A table's schema: its name and its attributes in column order. */
+export interface EsquemaNegocio extends Registro {
+  Atributos?: AtributoNegocio[];
+  Descricao?: Valor;
+  IdNegocio?: Valor;
+  NomeNegocio?: Valor;
+  NomeTabela?: Valor;
+  TipoNegocio?: Valor;
+  TypeName?: Valor;
+}
+
+/** The colour theme of an account. */
+export interface Tema extends Registro {
+  CorFundoBotaoPrimary?: Valor;
+  CorFundo?: Valor;
+  CorFundoHeader?: Valor;
+  CorDestaque?: Valor;
+  CorFonte?: Valor;
+  IdTemaConta?: Valor;
+}
+
+/** A menu option, from the service, from `AppMenuOpcao` or built by a screen. */
+export interface MenuOpcao extends Registro {
+  IdMenuOpcao?: Valor;
+  Descricao?: Valor;
+  Ordem?: Valor;
+  TamanhoFonte?: Valor;
+  CorFundo?: Valor;
+  CorFonte?: Valor;
+  ColumnSpan?: Valor;
+  /** An action to run instead of navigating. */
+  Command?: (() => void) | Valor;
+  Action?: Valor;
+  ViewName?: Valor;
+  PageName?: Valor;
+  IdDocumento?: Valor;
+  IdAmbiente?: Valor;
+  Argumentos?: Valor;
+}
+
+/** The user record carried by the request envelope. */
+export interface UsuarioSolicitacao extends Registro {
+  IdUsuario?: Valor;
+  IdPessoa?: Valor;
+  Nome?: Valor;
+  Login?: Valor;
+  Email?: Valor;
+  UsuarioMaster?: Valor;
+  IdIdioma?: Valor;
+}
+
+/** The request envelope sent with every service call. */
+export interface Solicitacao extends Registro {
+  CompactarInfo: boolean;
+  Usuario: UsuarioSolicitacao;
+  Identificador: string;
+  IdPessoa: number;
+  UsuarioLogin: Valor;
+  MaximoRegistrosPorSolicitacao: number;
+  NroPaginaAtual: number;
+  PosicaoRegistroInicial: number;
+  GeracaoInicial: Date;
+  GerarSqlRowNum: boolean;
+  Informacoes: Valor[];
+  OrderBy?: Valor;
+  Encode?: string;
+}
+
+/** The device information collected at start-up. */
+export interface InformacoesSistema extends Registro {
+  DispositivoVersao?: Valor;
+  DispositivoNome?: Valor;
+  DispositivoSistema?: Valor;
+  VersaoApp?: Valor;
+  VersaoBuild?: Valor;
+  DataApp?: Date | null;
+}

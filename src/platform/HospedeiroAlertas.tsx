@@ -1,0 +1,4 @@
+// On Android the platform draws its own alerts.
+export function HospedeiroAlertas(): null {
+  return null;
+}

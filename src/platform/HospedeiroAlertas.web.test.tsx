@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AdicionarAlerta, AlertaAtual } from './FilaAlertas';
+import { HospedeiroAlertas } from './HospedeiroAlertas';
+
+function Botoes(): string[] {
+  return screen.getAllByRole('button').map((b) => b.textContent ?? '');
+}
+
+test('shows title, message and buttons in order, one alert at a time, each callback once', () => {
+  const primeiro = jest.fn();
+  const segundo = jest.fn();
+  render(<HospedeiroAlertas />);
+  act(() => {
+    AdicionarAlerta({
+      Titulo: 'Confirmar?',
+      Mensagem: 'Deseja excluir a conta [Loja] ?\nSem volta.',
+      Botoes: [{ text: 'Confirmar', onPress: primeiro }, { text: 'Cancelar', style: 'cancel' }],
+      Cancelavel: true,
+    });
+    AdicionarAlerta({ Titulo: '', Mensagem: 'Conta excluída.', Botoes: [{ text: 'OK', onPress: segundo }], Cancelavel: true });
+  });
+  expect(screen.getByText('Confirmar?')).toBeTruthy();
+  expect(screen.getByTestId('alerta-mensagem').textContent).toBe('Deseja excluir a conta [Loja] ?\nSem volta.');
+  expect(Botoes()).toEqual(['Confirmar', 'Cancelar']);
+
+  const confirmar = screen.getByText('Confirmar');
+  fireEvent.click(confirmar);
+  fireEvent.click(confirmar);
+  expect(primeiro).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('alerta-mensagem').textContent).toBe('Conta excluída.');
+  expect(Botoes()).toEqual(['OK']);
+
+  fireEvent.click(screen.getByText('OK'));
+  expect(segundo).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('alerta')).toBeNull();
+});
+
+test.each([
+  ['a touch outside', () => fireEvent.click(screen.getByTestId('alerta-fundo'))],
+  ['the back key', () => fireEvent.keyDown(document, { key: 'Escape' })],
+])('%s closes only a cancelable alert, running no callback', (_nome, dispensar) => {
+  const callback = jest.fn();
+  render(<HospedeiroAlertas />);
+  act(() => {
+    AdicionarAlerta({ Titulo: 'Aviso', Mensagem: 'Obrigatório', Botoes: [{ text: 'Ok', onPress: callback }], Cancelavel: false });
+  });
+  act(dispensar);
+  expect(screen.getByText('Obrigatório')).toBeTruthy();
+
+  fireEvent.click(screen.getByText('Ok'));
+  act(() => {
+    AdicionarAlerta({ Titulo: '', Mensagem: 'Pode fechar', Botoes: [{ text: 'Ok', onPress: callback }], Cancelavel: true });
+  });
+  act(dispensar);
+  expect(screen.queryByText('Pode fechar')).toBeNull();
+  expect(AlertaAtual()).toBeUndefined();
+  expect(callback).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,16 @@
+export interface BotaoAlerta {
+  text: string;
+  /** "cancel" marks the button that dismisses the alert. */
+  style?: 'default' | 'cancel';
+  onPress?: () => void;
+}
+
+export interface PedidoAlerta {
+  Titulo: string;
+  Mensagem: string;
+  Botoes: BotaoAlerta[];
+  /** A cancelable alert may also be closed by the back key or a touch outside, running no callback. */
+  Cancelavel: boolean;
+}
+
+export type ApresentadorAlerta = (pedido: PedidoAlerta) => void;

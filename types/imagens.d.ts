@@ -1,0 +1,4 @@
+declare module '*.png' {
+  const imagem: number;
+  export default imagem;
+}
