@@ -7,6 +7,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The Android date picker is a native dialog that cannot open here: tests answer through its onChange.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+
 DefinirApresentadorAlerta(AdicionarAlerta);
 
 afterEach(() => {

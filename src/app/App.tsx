@@ -1,13 +1,17 @@
-import { StyleSheet, View } from 'react-native';
-import AuthLoading from '../pages/AuthLoading';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HospedeiroAlertas } from '../platform/HospedeiroAlertas';
+import { Navegadores } from './Navegadores';
 
 export default function App() {
   return (
-    <View style={estilos.raiz}>
-      <AuthLoading />
-      <HospedeiroAlertas />
-    </View>
+    <GestureHandlerRootView style={estilos.raiz}>
+      <SafeAreaProvider>
+        <Navegadores />
+        <HospedeiroAlertas />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import AuthLoading from '../pages/AuthLoading';
+import { RegistrarPilha, ReferenciaNavegacao } from './Navegacao';
+import { LoginPages, Pages, type EntradaRota } from './Rotas';
+import { ObterShell } from './Sessao';
+
+const Raiz = createStackNavigator();
+const PilhaDoApp = createStackNavigator();
+const PilhaDeContas = createStackNavigator();
+
+RegistrarPilha('App', 'Menu', Pages.map((entrada) => entrada.Nome));
+RegistrarPilha('Auth', 'Login', LoginPages.map((entrada) => entrada.Nome));
+
+/** Each screen of the signed-in stack carries the floating header over its own background. */
+const OpcoesApp = ({ navigation }: { navigation: object }): StackNavigationOptions => {
+  ObterShell().Navigation = navigation;
+  return {
+    header: () => null,
+    headerTransparent: true,
+    cardStyle: { backgroundColor: 'transparent', opacity: 1 },
+    animation: 'none',
+  };
+};
+
+const OpcoesContas: StackNavigationOptions = {
+  title: 'Contas e Login',
+  headerBackTitle: 'Voltar',
+  headerStyle: { backgroundColor: '#2299ff' },
+  headerTintColor: '#ffffff',
+  headerTitleStyle: { fontWeight: 'bold' },
+  headerTitleAlign: 'center',
+};
+
+function Telas(Pilha: typeof PilhaDoApp, entradas: EntradaRota[]) {
+  return entradas.map((entrada) => (
+    <Pilha.Screen key={entrada.Nome} name={entrada.Nome} component={entrada.Page} options={entrada.Opcoes} />
+  ));
+}
+
+function App() {
+  return (
+    <PilhaDoApp.Navigator initialRouteName="Menu" screenOptions={OpcoesApp}>
+      {Telas(PilhaDoApp, Pages)}
+    </PilhaDoApp.Navigator>
+  );
+}
+
+function Auth() {
+  return (
+    <PilhaDeContas.Navigator initialRouteName="Login" screenOptions={OpcoesContas}>
+      {Telas(PilhaDeContas, LoginPages)}
+    </PilhaDeContas.Navigator>
+  );
+}
+
+/** The root switch: one of the start-up screen, the signed-in stack and the account screens. */
+export function Navegadores() {
+  return (
+    <NavigationContainer ref={ReferenciaNavegacao} documentTitle={{ formatter: () => 'Zelvor BI' }}>
+      <Raiz.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Raiz.Screen name="AuthLoading" component={AuthLoading} />
+        <Raiz.Screen name="App" component={App} />
+        <Raiz.Screen name="Auth" component={Auth} />
+      </Raiz.Navigator>
+    </NavigationContainer>
+  );
+}

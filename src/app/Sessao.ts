@@ -1,0 +1,17 @@
+import { DefinirLeitorContaLogada } from '../common/ContaSessao';
+import type { Shell } from './Shell';
+
+// The process-wide session: the start-up screen publishes the one Shell, and every screen reaches
+// the session only through ObterShell.
+
+let Atual: Shell | undefined;
+
+export function PublicarShell(shell: Shell): void {
+  Atual = shell;
+  DefinirLeitorContaLogada(() => shell.Conta);
+}
+
+export function ObterShell(): Shell {
+  if (!Atual) throw new Error('A sessão do app ainda não foi iniciada.');
+  return Atual;
+}

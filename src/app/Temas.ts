@@ -1,0 +1,67 @@
+import type { Tema } from '../common/Tipos';
+import { preenchido, toBool, toDecimal } from '../common/Valores';
+import type { Shell } from './Shell';
+
+// The colour theme of the signed-in account: from the service, or for offline accounts from the
+// synchronised table AppTemaConta. Screens read Shell.Tema and Shell.CorFundo whenever they draw.
+
+/** The theme the session starts with. */
+export function TemaInicial(): Tema {
+  return {
+    CorFundoBotaoPrimary: 'rgba(68, 153, 221, 0.9)',
+    CorFundo: 'rgb(38, 69, 116)',
+    CorFundoHeader: '#233f5a',
+    CorDestaque: '#00dd55',
+    CorFonte: '#000000',
+  };
+}
+
+/** The theme installed when no theme at all is known: the same colours, written in hexadecimal. */
+function TemaPadrao(): Tema {
+  return { ...TemaInicial(), CorFundo: '#264574' };
+}
+
+const CoresTema = ['CorFundoBotaoPrimary', 'CorFundo', 'CorFundoHeader', 'CorDestaque', 'CorFonte'] as const;
+
+export function BuscarTemas(shell: Shell, idTema: unknown): void {
+  shell.TodosTemas = [];
+  const conta = shell.Conta;
+  if (preenchido(conta) && conta && toBool(conta.AcessoOffline)) {
+    shell.Database?.Listar('AppTemaConta', null, null, (linhas: Tema[]) => {
+      const atual = shell.Conta;
+      if (!preenchido(atual) || !atual) return;
+      const id = toDecimal(idTema) === 0 ? toDecimal(atual.IdTemaConta) : idTema;
+      shell.TodosTemas = linhas;
+      SetTemaPadrao(shell, id);
+    });
+    return;
+  }
+  shell.ServicoAplicacao?.ExecutarFuncionalidade(
+    { NomeFuncionalidade: 'ObterAppTemaConta', IdTemaConta: toDecimal(idTema) },
+    (resposta) => BuscarTemaContaServicoCompleted(shell, resposta),
+    shell,
+    { LevantarException: false },
+  );
+}
+
+export function BuscarTemaContaServicoCompleted(shell: Shell, resposta: unknown): void {
+  const tema = resposta && typeof resposta === 'object' ? (resposta as { TemaConta?: unknown }).TemaConta : undefined;
+  if (preenchido(tema) && typeof tema === 'object') {
+    SetTemaPadrao(shell, undefined, tema as Tema);
+    return;
+  }
+  shell.Tema = null;
+  SetTemaPadrao(shell);
+}
+
+export function SetTemaPadrao(shell: Shell, idTema?: unknown, tema?: Tema | null): void {
+  if (!preenchido(shell.Tema)) shell.Tema = TemaPadrao();
+  if (tema) {
+    shell.Tema = tema;
+  } else if (shell.TodosTemas) {
+    const id = toDecimal(idTema) === 0 ? toDecimal(shell.Conta?.IdTemaConta) : toDecimal(idTema);
+    const encontrado = shell.TodosTemas.find((item) => toDecimal(item.IdTemaConta) === id);
+    if (encontrado) for (const cor of CoresTema) shell.Tema![cor] = encontrado[cor];
+  }
+  shell.CorFundo = shell.Tema!.CorFundo;
+}

@@ -1,0 +1,105 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { ObterShell } from '../app/Sessao';
+import { ConstruirElementoImagem } from '../app/Imagem';
+import type { Valor } from '../common/Tipos';
+import { preenchido, TextoDe, toDecimal } from '../common/Valores';
+import { ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
+
+export interface PropsButton {
+  Caption?: Valor;
+  OnClick?: ((evento: GestureResponderEvent) => void) | null;
+  Largura?: Valor;
+  Altura?: Valor;
+  CorFundo?: Valor;
+  CorFonte?: Valor;
+  Margin?: Valor;
+  TamanhoFonte?: Valor;
+  Imagem?: Valor;
+  LarguraImagem?: Valor;
+  AlturaImagem?: Valor;
+  ButtonStyle?: StyleProp<ViewStyle>;
+  IsImageFromUrl?: boolean;
+  testID?: string;
+}
+
+const CorPadrao = 'rgba(68, 153, 221, 0.9)';
+
+interface Aparencia {
+  imagem: ReactElement | null;
+  legenda: string | null;
+  corFonte: string;
+  tamanhoFonte: number;
+  caixa: ViewStyle;
+  toque: ViewStyle;
+  estiloExtra: StyleProp<ViewStyle>;
+}
+
+/** Builds the button's look once, from the properties and the theme of that moment. */
+function Construir(props: PropsButton): Aparencia {
+  let imagem: ReactElement | null = null;
+  if (preenchido(props.Imagem)) {
+    const largura = toDecimal(props.LarguraImagem ?? 28);
+    const altura = toDecimal(props.AlturaImagem ?? 28);
+    imagem = ConstruirElementoImagem(props.Imagem, {
+      Largura: largura > 0 ? largura : undefined,
+      Altura: altura > 0 ? altura : undefined,
+      IsImageFromUrl: props.IsImageFromUrl === true,
+    });
+  }
+  const temaCor = ObterShell().Tema?.CorFundoBotaoPrimary;
+  const fundo = preenchido(props.CorFundo) ? props.CorFundo : preenchido(temaCor) ? temaCor : CorPadrao;
+  const altura = Dimensao(props.Altura, 60);
+  const largura = Dimensao(props.Largura, 'auto');
+  const margem = Numero(props.Margin, 5);
+  const alturaCaixa = ComMargens(altura, margem);
+  const larguraCaixa = ComMargens(largura, margem);
+  return {
+    imagem,
+    legenda: preenchido(props.Caption) ? TextoDe(props.Caption) : null,
+    corFonte: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : '#fff',
+    tamanhoFonte: Numero(props.TamanhoFonte, 18),
+    caixa: { padding: margem, ...Fixo('Height', alturaCaixa), ...Fixo('Width', larguraCaixa) },
+    toque: { minWidth: '100%', minHeight: altura, backgroundColor: TextoDe(fundo) },
+    estiloExtra: props.ButtonStyle,
+  };
+}
+
+/** The app's push button; its look is fixed when it is first shown, and every tap calls OnClick. */
+export function Button(props: PropsButton) {
+  const [aparencia] = useState(() => Construir(props));
+  const onClick = useRef(props.OnClick);
+  onClick.current = props.OnClick;
+  return (
+    <View style={[estilos.caixa, aparencia.caixa]} testID={props.testID}>
+      <Pressable
+        role="button"
+        accessibilityLabel={aparencia.legenda ?? undefined}
+        onPress={(evento) => onClick.current?.(evento)}
+        style={({ pressed }) => [estilos.toque, aparencia.toque, pressed && estilos.pressionado, aparencia.estiloExtra]}
+      >
+        {aparencia.imagem}
+        {aparencia.legenda !== null && (
+          <Text style={[estilos.legenda, { color: aparencia.corFonte, fontSize: aparencia.tamanhoFonte }]}>{aparencia.legenda}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: { justifyContent: 'center', alignItems: 'center' },
+  toque: {
+    flexGrow: 1,
+    borderRadius: 4,
+    borderBottomWidth: 2,
+    borderRightWidth: 2,
+    borderColor: 'rgba(0,0,0, 0.25)',
+    padding: 2,
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pressionado: { opacity: 0.5 },
+  legenda: { textAlign: 'center', minWidth: '50%', flexWrap: 'wrap' },
+});

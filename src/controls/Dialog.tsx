@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Valor } from '../common/Tipos';
+import { preenchido, TextoDe } from '../common/Valores';
+
+export interface DialogHandle {
+  Aberto: boolean;
+}
+
+export interface PropsDialog {
+  Caption?: Valor;
+  Conteudo?: ReactNode;
+  OnClose?: ((dialog: DialogHandle) => void) | null;
+  OnShow?: ((dialog: DialogHandle) => void) | null;
+  CorFundo?: Valor;
+  CorTitle?: Valor;
+}
+
+/**
+ * The app's modal window, open from the moment it is created. Its owner keeps it among what it
+ * draws while it is wanted and takes it away in OnClose; title and content stay those given at creation.
+ */
+export function Dialog(props: PropsDialog) {
+  const [inicial] = useState(() => ({ Caption: props.Caption, Conteudo: props.Conteudo }));
+  const [aberto, definirAberto] = useState(true);
+  const dialogo = useRef<DialogHandle>({ Aberto: true });
+  const janela = useWindowDimensions();
+  const propsAtuais = useRef(props);
+  propsAtuais.current = props;
+
+  useEffect(() => {
+    dialogo.current.Aberto = aberto;
+    // After "X" the owner hears of it only once the dialog has been drawn closed.
+    if (!aberto) propsAtuais.current.OnClose?.(dialogo.current);
+  }, [aberto]);
+
+  return (
+    <Modal
+      testID="dialog-modal"
+      visible={aberto}
+      transparent
+      animationType="slide"
+      onShow={() => propsAtuais.current.OnShow?.(dialogo.current)}
+      onRequestClose={() => propsAtuais.current.OnClose?.(dialogo.current)}
+    >
+      <View
+        testID="dialog"
+        style={[
+          estilos.caixa,
+          {
+            height: janela.height * 0.85,
+            width: janela.width * 0.85,
+            backgroundColor: preenchido(props.CorFundo) ? TextoDe(props.CorFundo) : 'rgba(255,255,255, 0.95)',
+          },
+        ]}
+      >
+        <View style={estilos.titulo}>
+          {preenchido(inicial.Caption) && (
+            <Text style={[estilos.textoTitulo, { color: preenchido(props.CorTitle) ? TextoDe(props.CorTitle) : 'black' }]}>
+              {TextoDe(inicial.Caption)}
+            </Text>
+          )}
+          <Pressable role="button" accessibilityLabel="Fechar" testID="dialog-fechar" style={estilos.fechar} onPress={() => definirAberto(false)}>
+            <Text style={estilos.textoFechar}>X</Text>
+          </Pressable>
+        </View>
+        <ScrollView>{inicial.Conteudo}</ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: {
+    alignSelf: 'center',
+    marginTop: 55,
+    paddingHorizontal: 6,
+    paddingBottom: 10,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: 'rgba(0,0,0, 0.4)',
+  },
+  titulo: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0,0,0, 0.1)',
+    marginBottom: 4,
+  },
+  textoTitulo: { textAlign: 'center', fontSize: 20, marginLeft: 8, flexShrink: 1 },
+  fechar: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgb(200,50,0)', alignItems: 'center', justifyContent: 'center' },
+  textoFechar: { fontWeight: 'bold', fontSize: 16, color: '#dddddd', textAlign: 'center' },
+});

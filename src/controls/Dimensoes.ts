@@ -1,0 +1,29 @@
+import type { DimensionValue, ViewStyle } from 'react-native';
+import type { Valor } from '../common/Tipos';
+import { toDecimal } from '../common/Valores';
+
+/** A size given as a number of units, a percentage text or "auto". */
+export function Dimensao(valor: Valor, padrao: DimensionValue): DimensionValue {
+  if (typeof valor === 'number') return valor;
+  if (typeof valor !== 'string' || valor === '') return padrao;
+  if (valor === 'auto' || valor.endsWith('%')) return valor as DimensionValue;
+  const numero = Number(valor);
+  return Number.isNaN(numero) ? padrao : numero;
+}
+
+/** The box of a control: a numeric size takes the margins on both sides; a percentage or "auto" never does. */
+export function ComMargens(tamanho: DimensionValue, margem: number): DimensionValue {
+  return typeof tamanho === 'number' && margem > 0 ? tamanho + 2 * margem : tamanho;
+}
+
+export function Numero(valor: Valor, padrao: number): number {
+  const numero = toDecimal(valor);
+  return valor === undefined || valor === null || Number.isNaN(numero) ? padrao : numero;
+}
+
+/** A size held fixed (minimum and maximum); "auto" is left to the content. */
+export function Fixo(lado: 'Width' | 'Height', tamanho: DimensionValue): ViewStyle {
+  const propriedade = lado === 'Width' ? 'width' : 'height';
+  if (tamanho === 'auto') return { [propriedade]: 'auto' };
+  return { [propriedade]: tamanho, [`min${lado}`]: tamanho, [`max${lado}`]: tamanho };
+}

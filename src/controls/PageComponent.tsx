@@ -1,0 +1,42 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { PaginaShell } from '../app/Shell';
+import { ObterShell } from '../app/Sessao';
+import { Estilos } from './Estilos';
+
+export interface PropsPageComponent {
+  /** The screen object the session talks to; a screen without commands of its own may leave it out. */
+  Pagina?: PaginaShell;
+  /** Work done once, when the screen is first shown. */
+  Init?: () => void;
+  /** What the screen shows, built each time it is drawn. */
+  Show?: () => ReactNode;
+}
+
+/** The page frame: the current page from its creation, busy indicator hidden when first shown. */
+export function PageComponent({ Pagina, Init, Show }: PropsPageComponent) {
+  const criado = useRef(false);
+  if (!criado.current) {
+    // The page is current from its creation, before it is shown.
+    criado.current = true;
+    ObterShell().PageAtual = Pagina ?? {};
+  }
+  useEffect(() => {
+    ObterShell().HideBusy();
+    Init?.();
+  }, []); // once, when first shown
+  if (!Show) {
+    return (
+      <View style={estilos.vazia}>
+        <Text style={estilos.texto}>Conteúdo da página não encontrado.</Text>
+      </View>
+    );
+  }
+  return <SafeAreaView style={Estilos.view_principal}>{Show()}</SafeAreaView>;
+}
+
+const estilos = StyleSheet.create({
+  vazia: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  texto: { fontSize: 16, color: '#333333' },
+});

@@ -1,0 +1,152 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import type { Valor } from '../common/Tipos';
+import { preenchido, TextoDe } from '../common/Valores';
+import { Agendar } from '../platform/Tempo';
+import { Dimensao, Numero } from './Dimensoes';
+
+export interface PropsTextbox {
+  Caption?: Valor;
+  Text?: Valor;
+  TextInicial?: Valor;
+  Placeholder?: Valor;
+  OnChange?: ((texto: string) => void) | null;
+  OnBlur?: ((texto: string) => void) | null;
+  OnEnterClick?: (() => void) | null;
+  Largura?: Valor;
+  Altura?: Valor;
+  AlturaLabel?: Valor;
+  CorBorda?: Valor;
+  CorFonte?: Valor;
+  CorFonteLabel?: Valor;
+  Margin?: Valor;
+  TamanhoFonte?: Valor;
+  TamanhoFonteLabel?: Valor;
+  Alinhamento?: Valor;
+  Enabled?: boolean;
+  CustomKey?: string;
+  TipoInformacao?: Valor;
+  EstiloCustom?: StyleProp<ViewStyle>;
+  IsTextArea?: boolean;
+  FocusOnCreate?: boolean;
+  UsarSugestoesCorretor?: boolean;
+}
+
+export interface TextboxHandle {
+  RequestFocus(): void;
+}
+
+const Teclados: Record<string, { teclado: KeyboardTypeOptions; senha?: boolean }> = {
+  numeral: { teclado: 'decimal-pad' },
+  email: { teclado: 'email-address' },
+  senha: { teclado: 'default', senha: true },
+};
+
+function TextoInicial(props: PropsTextbox): string {
+  if (props.Text === undefined || props.Text === null) return preenchido(props.TextInicial) ? TextoDe(props.TextInicial) : '';
+  return TextoDe(props.Text);
+}
+
+/** Box background: white while editable, grey otherwise. */
+export function FundoCaixa(habilitado: boolean): string {
+  return habilitado ? 'rgba(255,255,255, 0.95)' : 'rgba(80,80,80, 0.1)';
+}
+
+/** The bordered box that holds a label and an input, shared with the date picker. */
+export function EstiloCaixa(props: { CorBorda?: Valor; Largura?: Valor; Altura?: Valor; Margin?: Valor }): ViewStyle {
+  return {
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: preenchido(props.CorBorda) ? TextoDe(props.CorBorda) : 'rgba(0,0,0, 0.1)',
+    paddingHorizontal: 2,
+    width: Dimensao(props.Largura, '100%'),
+    height: Dimensao(props.Altura, 55),
+    margin: Numero(props.Margin, 2),
+  };
+}
+
+/** The label drawn above the input, when there is a caption. */
+export function Rotulo(props: { Caption?: Valor; TamanhoFonteLabel?: Valor; CorFonteLabel?: Valor; AlturaLabel?: Valor }) {
+  if (!preenchido(props.Caption)) return null;
+  return (
+    <Text
+      numberOfLines={1}
+      style={{
+        fontSize: Numero(props.TamanhoFonteLabel, 12),
+        color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : '#777777',
+        height: Numero(props.AlturaLabel, 18),
+        marginBottom: 2,
+      }}
+    >
+      {TextoDe(props.Caption)}
+    </Text>
+  );
+}
+
+/** The input's height: the box less the label line (drawn or not) and its spacing. */
+export function AlturaCampo(props: { Altura?: Valor; AlturaLabel?: Valor }): number {
+  return Numero(props.Altura, 55) - Numero(props.AlturaLabel, 18) - 4;
+}
+
+/** The app's labelled text input; it reports texts exactly as typed, whatever its kind. */
+export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(props, referencia) {
+  const [valor, definirValor] = useState(() => TextoInicial(props));
+  const [habilitado] = useState(props.Enabled !== false);
+  const entrada = useRef<TextInput>(null);
+  const valorAtual = useRef(valor);
+
+  useImperativeHandle(referencia, () => ({ RequestFocus: () => entrada.current?.focus() }), []);
+
+  useEffect(() => {
+    if (props.FocusOnCreate !== true) return undefined;
+    return Agendar(50, () => entrada.current?.focus());
+  }, []); // only when the box is first drawn
+
+  const tipo = Teclados[TextoDe(props.TipoInformacao ?? 'texto').toLowerCase()];
+  const corretor = props.UsarSugestoesCorretor !== false;
+  const alinhamento = props.Alinhamento === 'centralizado' ? 'center' : props.Alinhamento === 'direita' ? 'right' : 'left';
+  return (
+    <View
+      testID={props.CustomKey ?? 'holder_textbox'}
+      style={[EstiloCaixa(props), { backgroundColor: FundoCaixa(habilitado) }, props.EstiloCustom]}
+    >
+      <Rotulo {...props} />
+      <TextInput
+        ref={entrada}
+        testID={(props.CustomKey ?? 'holder_textbox') + '_entrada'}
+        accessibilityLabel={preenchido(props.Caption) ? TextoDe(props.Caption) : undefined}
+        value={valor}
+        editable={habilitado}
+        multiline={props.IsTextArea === true}
+        placeholder={preenchido(props.Placeholder) ? TextoDe(props.Placeholder) : undefined}
+        keyboardType={tipo?.teclado ?? 'default'}
+        secureTextEntry={tipo?.senha === true}
+        autoCapitalize={tipo?.senha === true || !corretor ? 'none' : undefined}
+        autoCorrect={corretor && tipo?.senha !== true}
+        spellCheck={corretor && tipo?.senha !== true}
+        onChangeText={(texto) => {
+          valorAtual.current = texto;
+          definirValor(texto);
+          props.OnChange?.(texto);
+        }}
+        onBlur={() => {
+          if (typeof props.OnBlur === 'function') props.OnBlur(valorAtual.current);
+        }}
+        onSubmitEditing={() => props.OnEnterClick?.()}
+        style={[
+          estilos.entrada,
+          {
+            height: AlturaCampo(props),
+            fontSize: Numero(props.TamanhoFonte, 16),
+            color: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : 'black',
+            textAlign: alinhamento,
+          },
+        ]}
+      />
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  entrada: { width: '100%', paddingVertical: 0, paddingHorizontal: 2, textAlignVertical: 'top' },
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import type { Valor } from '../common/Tipos';
+import { preenchido, TextoDe } from '../common/Valores';
+import { ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
+
+export interface PropsToggle {
+  Caption?: Valor;
+  OnChange?: ((valor: boolean) => void) | null;
+  Largura?: Valor;
+  Altura?: Valor;
+  CorBotao?: Valor;
+  CorFundo?: Valor;
+  CorFonte?: Valor;
+  Margin?: Valor;
+  TamanhoFonte?: Valor;
+  PosicaoTexto?: Valor;
+  Ativo?: boolean;
+  Editable?: boolean;
+  testID?: string;
+}
+
+/** A switch with a label beside it; its value follows only the user's flips. */
+export function Toggle(props: PropsToggle) {
+  const [valor, definirValor] = useState(props.Ativo === true);
+  const [editavel] = useState(props.Editable !== false);
+  const margem = Numero(props.Margin, 5);
+  const direita = props.PosicaoTexto === 'direita';
+  const rotulo = preenchido(props.Caption) ? (
+    <Text
+      style={[
+        estilos.rotulo,
+        direita ? { marginLeft: 6 } : { marginRight: 6 },
+        { color: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : '#777', fontSize: Numero(props.TamanhoFonte, 12) },
+      ]}
+    >
+      {TextoDe(props.Caption)}
+    </Text>
+  ) : null;
+  const chave = (
+    <Switch
+      testID={props.testID ? props.testID + '-chave' : undefined}
+      accessibilityLabel={preenchido(props.Caption) ? TextoDe(props.Caption) : undefined}
+      value={valor}
+      disabled={!editavel}
+      thumbColor={preenchido(props.CorBotao) ? TextoDe(props.CorBotao) : undefined}
+      trackColor={preenchido(props.CorFundo) ? { true: TextoDe(props.CorFundo), false: TextoDe(props.CorFundo) } : undefined}
+      onValueChange={(novo) => {
+        if (!editavel) return;
+        definirValor(novo);
+        props.OnChange?.(novo);
+      }}
+    />
+  );
+  return (
+    <View
+      testID={props.testID}
+      style={[
+        estilos.caixa,
+        { padding: margem },
+        Fixo('Height', ComMargens(Dimensao(props.Altura, 40), margem)),
+        Fixo('Width', ComMargens(Dimensao(props.Largura, 'auto'), margem)),
+      ]}
+    >
+      {direita ? chave : rotulo}
+      {direita ? rotulo : chave}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: { flexDirection: 'row', flex: 1, alignItems: 'center' },
+  rotulo: { flexShrink: 1, flexWrap: 'wrap' },
+});

@@ -1,0 +1,37 @@
+// In the browser a link of the app's scheme travels in the page address's fragment:
+// http://host/#rovediruriz://documento/15 is the launching link when the page opens with it, and
+// changing the fragment while the app runs delivers it as a received link. The fragment is cleared
+// once read, so that a reload does not act on the same link again.
+
+const Esquema = 'rovediruriz://';
+
+function LinkDoFragmento(): string | null {
+  let texto = window.location.hash.replace(/^#/, '');
+  try {
+    // The browser percent-encodes what it does not keep as typed; the link is read as typed.
+    texto = decodeURIComponent(texto);
+  } catch {
+    // a malformed escape: keep the text as it came
+  }
+  if (!texto.toLowerCase().startsWith(Esquema)) return null;
+  window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+  return texto;
+}
+
+export function ObterLinkInicial(): Promise<string | null> {
+  return Promise.resolve(LinkDoFragmento());
+}
+
+export function AssinarLinks(ouvinte: (link: string) => void): () => void {
+  const aoMudar = () => {
+    const link = LinkDoFragmento();
+    if (link) ouvinte(link);
+  };
+  window.addEventListener('hashchange', aoMudar);
+  return () => window.removeEventListener('hashchange', aoMudar);
+}
+
+export function AbrirEnderecoExterno(endereco: string): Promise<unknown> {
+  const janela = window.open(endereco, '_blank', 'noopener,noreferrer');
+  return janela === null ? Promise.reject(new Error('O navegador bloqueou a nova janela.')) : Promise.resolve(undefined);
+}

@@ -1,0 +1,9 @@
+// The debug and error logs.
+
+export function RegistrarErro(texto: string): void {
+  console.error(texto);
+}
+
+export function RegistrarDepuracao(texto: string): void {
+  console.debug(texto);
+}
