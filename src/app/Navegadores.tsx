@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import AuthLoading from '../pages/AuthLoading';
+import { Cabecalho } from './Cabecalho';
 import { RegistrarPilha, ReferenciaNavegacao } from './Navegacao';
 import { LoginPages, Pages, type EntradaRota } from './Rotas';
 import { ObterShell } from './Sessao';
@@ -16,7 +17,7 @@ RegistrarPilha('Auth', 'Login', LoginPages.map((entrada) => entrada.Nome));
 const OpcoesApp = ({ navigation }: { navigation: object }): StackNavigationOptions => {
   ObterShell().Navigation = navigation;
   return {
-    header: () => null,
+    header: ({ route }) => <Cabecalho route={route} />,
     headerTransparent: true,
     cardStyle: { backgroundColor: 'transparent', opacity: 1 },
     animation: 'none',

@@ -1,11 +1,18 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PageComponent } from '../controls/PageComponent';
+import CadastroConta from '../pages/CadastroConta';
+import DetalheAppConta from '../pages/DetalheAppConta';
+import EdicaoAppConta from '../pages/EdicaoAppConta';
+import Login from '../pages/Login';
+import Menu from '../pages/Menu';
+import Mobile from '../pages/Mobile';
+import TestesDev from '../pages/TestesDev';
 
 /** An entry of a route table: the route's name, its screen and, optionally, header options of its own. */
 export interface EntradaRota {
   Nome: string;
-  Page: ComponentType<object>;
+  Page: ComponentType<any>;
   Opcoes?: StackNavigationOptions;
 }
 
@@ -16,25 +23,25 @@ function SemConteudo() {
 
 /** The routes of the signed-in stack, in order; "Menu" is its initial route. */
 export const Pages: EntradaRota[] = [
-  { Nome: 'Menu', Page: SemConteudo },
+  { Nome: 'Menu', Page: Menu },
   { Nome: 'Sincronizar', Page: SemConteudo },
   { Nome: 'SqlBrowser', Page: SemConteudo },
   { Nome: 'SqlEditor', Page: SemConteudo },
-  { Nome: 'Mobile', Page: SemConteudo },
+  { Nome: 'Mobile', Page: Mobile },
   { Nome: 'DetalheTabCliente', Page: SemConteudo },
-  { Nome: 'DetalheAppConta', Page: SemConteudo },
+  { Nome: 'DetalheAppConta', Page: DetalheAppConta },
   { Nome: 'ConsultaTabCliente', Page: SemConteudo },
-  { Nome: 'TestesDev', Page: SemConteudo },
+  { Nome: 'TestesDev', Page: TestesDev },
   { Nome: 'DemoMenu', Page: SemConteudo },
   { Nome: 'DemoClientes', Page: SemConteudo },
   { Nome: 'DemoPedidos', Page: SemConteudo },
   { Nome: 'Configuracoes', Page: SemConteudo },
-  { Nome: 'EdicaoAppConta', Page: SemConteudo },
+  { Nome: 'EdicaoAppConta', Page: EdicaoAppConta },
 ];
 
 /** The routes of the account screens; "Login" is the initial route. */
 export const LoginPages: EntradaRota[] = [
-  { Nome: 'Login', Page: SemConteudo },
-  { Nome: 'CadastroConta', Page: SemConteudo },
-  { Nome: 'EdicaoAppConta', Page: SemConteudo },
+  { Nome: 'Login', Page: Login },
+  { Nome: 'CadastroConta', Page: CadastroConta },
+  { Nome: 'EdicaoAppConta', Page: EdicaoAppConta },
 ];

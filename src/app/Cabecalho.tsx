@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { MenuOpcao } from '../common/Tipos';
+import { preenchido, TextoDe, toBool } from '../common/Valores';
+import { Button, Dialog, Estilos } from '../controls';
+import { EhAndroid } from '../platform/Plataforma';
+import { ConstruirInformacoesSistema } from './InformacoesSistema';
+import { ObterShell } from './Sessao';
+
+// The header of every signed-in screen: a small floating button in the top-right corner, whose
+// ratchet spins while the screen is busy, and the options dialog it opens.
+
+const Imagens = {
+  catraca: require('../../images/icones/catraca_branca.png'),
+  logo: require('../../images/icones/logo_branco.png'),
+  voltar: require('../../images/icones/left_arrow_white.png'),
+  atualizar: require('../../images/icones/atualizar.png'),
+};
+
+const OpcaoIndice: MenuOpcao = { ViewName: 'index' };
+
+function Catraca({ Girando }: { Girando: boolean }) {
+  const giro = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!Girando) {
+      giro.stopAnimation();
+      giro.setValue(0);
+      return undefined;
+    }
+    const animacao = Animated.loop(
+      Animated.timing(giro, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: EhAndroid() }),
+    );
+    animacao.start();
+    return () => animacao.stop();
+  }, [Girando, giro]);
+  const rotacao = giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.Image
+      testID={Girando ? 'catraca-girando' : 'catraca'}
+      source={Imagens.catraca}
+      style={[Estilos.header_catraca, { transform: [{ rotate: rotacao }] }]}
+    />
+  );
+}
+
+function Caixa({ Titulo, children }: { Titulo: string; children: ReactElement[] }) {
+  return (
+    <View style={Estilos.dialog_box_botoes}>
+      <Text style={Estilos.dialog_box_botoes_label}>{Titulo}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Icone({ Fonte, Estilo, Rotulo, AoTocar }: { Fonte: number; Estilo: object; Rotulo: string; AoTocar: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={Rotulo} onPress={AoTocar}>
+      <Image source={Fonte} style={Estilo} />
+    </Pressable>
+  );
+}
+
+export function Cabecalho({ route }: { route: { name: string; params?: object } }) {
+  const shell = ObterShell();
+  const [dialogo, definirDialogo] = useState<ReactElement | null>(null);
+  const continuacao = useRef<(() => void) | null>(null);
+  const geracao = useRef(0);
+
+  useEffect(() => {
+    // A continuation of CloseDialog runs once the header has been drawn without the dialog.
+    if (dialogo || !continuacao.current) return;
+    const seguir = continuacao.current;
+    continuacao.current = null;
+    seguir();
+  }, [dialogo]);
+
+  const CloseDialog = (seguir?: () => void) => {
+    continuacao.current = typeof seguir === 'function' ? seguir : null;
+    definirDialogo(null);
+  };
+
+  const Mostrar = (props: Parameters<typeof Dialog>[0]) => {
+    geracao.current += 1;
+    definirDialogo(<Dialog key={geracao.current} {...props} OnClose={() => CloseDialog()} />);
+  };
+
+  const Acao = (acao: () => void) => () => {
+    CloseDialog();
+    acao();
+  };
+
+  const OnClickLogo = () => {
+    const conta = shell.Conta;
+    if (!preenchido(conta) || !conta) {
+      shell.Logout();
+      return;
+    }
+    if (toBool(conta.AcessoMenuLocal)) {
+      shell.Navigate('Menu');
+      return;
+    }
+    if (shell.PageNameAtual !== 'Mobile') {
+      shell.Navigate('Mobile', { Opcoes: OpcaoIndice });
+      return;
+    }
+    const pagina = shell.PageAtual;
+    if (pagina && typeof pagina.AtualizarCommand === 'function') {
+      shell.UrlMobileAtual = '';
+      pagina.PageOpcoes = OpcaoIndice;
+      pagina.AtualizarCommand(true);
+    }
+  };
+
+  const AbrirInfoSistema = () =>
+    CloseDialog(() => Mostrar({ Caption: 'Informações Sistema', Conteudo: ConstruirInformacoesSistema() }));
+
+  const OnClickConfigs = () => {
+    const conta = shell.Conta;
+    if (!preenchido(conta) || !conta) {
+      shell.Logout();
+      return;
+    }
+    const botoesConfiguracao = [
+      <Button key="app" Caption="Configurações App" OnClick={Acao(() => shell.Navigate('Configuracoes'))} />,
+      <Button
+        key="mobile"
+        Caption="Configurações Mobile"
+        OnClick={Acao(() => shell.Navigate('Mobile', { Opcoes: { Argumentos: '{"IsMobile":true}', PageName: 'Configuracoes' } }))}
+      />,
+      <Button key="info" Caption="Informações Sistema" OnClick={AbrirInfoSistema} />,
+      <Button key="sinc" Caption="Sincronizar" OnClick={Acao(() => shell.Navigate('Sincronizar'))} />,
+    ];
+    if (EhAndroid()) botoesConfiguracao.push(<Button key="cheia" Caption="Alternar Tela Cheia" OnClick={Acao(() => shell.AtivarFullscreen())} />);
+    const corHeader = TextoDe(shell.Tema?.CorFundoHeader ?? '');
+    Mostrar({
+      Caption: conta.Descricao,
+      CorFundo: corHeader,
+      CorTitle: 'rgba(255,255,255, 0.7)',
+      Conteudo: (
+        <View style={[estilos.opcoes, { backgroundColor: corHeader }]} testID="dialogo-opcoes">
+          <View style={Estilos.menu_dialog_header}>
+            <Icone Fonte={Imagens.logo} Estilo={Estilos.header_icone} Rotulo="Início" AoTocar={Acao(OnClickLogo)} />
+            <View style={estilos.icones}>
+              <Icone Fonte={Imagens.voltar} Estilo={Estilos.header_icones} Rotulo="Voltar" AoTocar={Acao(() => shell.VoltarCommand())} />
+              <Icone Fonte={Imagens.atualizar} Estilo={Estilos.header_icones} Rotulo="Atualizar" AoTocar={Acao(() => shell.AtualizarCommand())} />
+            </View>
+          </View>
+          <Caixa Titulo="Conta">
+            {[
+              <Button key="detalhe" Caption="Informações Conta" OnClick={Acao(() => shell.Navigate('DetalheAppConta'))} />,
+              <Button key="trocar" Caption="Trocar Conta" OnClick={Acao(() => shell.Logout())} />,
+            ]}
+          </Caixa>
+          <Caixa Titulo="Configurações">{botoesConfiguracao}</Caixa>
+        </View>
+      ),
+    });
+  };
+
+  if (shell.ModoFullscreen) return <StatusBar hidden />;
+  const corHeader = TextoDe(shell.Tema?.CorFundoHeader ?? '');
+  const ocupado = (route.params as { ShowBusy?: unknown } | undefined)?.ShowBusy === true;
+  return (
+    <View style={Estilos.fake_header} pointerEvents="box-none">
+      <StatusBar backgroundColor={corHeader} hidden={false} />
+      <Pressable
+        role="button"
+        accessibilityLabel="Opções"
+        testID="botao-opcoes"
+        onPress={OnClickConfigs}
+        style={[Estilos.holder_catraca, { backgroundColor: route.name === 'Mobile' ? 'transparent' : corHeader }]}
+      >
+        <Catraca Girando={ocupado} />
+      </Pressable>
+      {dialogo}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  opcoes: { alignItems: 'center', width: '100%', paddingBottom: 8 },
+  icones: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { IrPara } from '../app/Navegacao';
+import { ObterShell } from '../app/Sessao';
+import { getGuid } from '../common/Identificadores';
+import type { AppConta, Registro } from '../common/Tipos';
+import { isNull, preenchido, TextoDe } from '../common/Valores';
+import { Button, Textbox } from '../controls';
+import { MostrarAlertaSimples } from '../platform/Alerta';
+import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
+import { MolduraContas } from './partes/MolduraContas';
+
+/** Typed as both login and password, in any letter case, the access code enters the demo account. */
+const CodigoAcesso = 'VARO';
+
+interface DadosCadastro {
+  DescricaoConta: string;
+  Login: string;
+  Senha: string;
+  UrlServico: string;
+}
+
+function DadosIniciais(link: unknown): DadosCadastro {
+  const dados: DadosCadastro = { DescricaoConta: '', Login: '', Senha: '', UrlServico: '' };
+  if (link && typeof link === 'object') {
+    const campos = link as Registro;
+    // The password never comes from a link: a link is not a place for a secret.
+    if (campos.urlservico !== undefined && campos.urlservico !== null) dados.UrlServico = TextoDe(campos.urlservico);
+    if (campos.descricao !== undefined && campos.descricao !== null) dados.DescricaoConta = TextoDe(campos.descricao);
+    if (campos.login !== undefined && campos.login !== null) dados.Login = TextoDe(campos.login);
+  }
+  return dados;
+}
+
+function EhCodigoAcesso(dados: DadosCadastro): boolean {
+  return dados.Login.toUpperCase() === CodigoAcesso && dados.Senha.toUpperCase() === CodigoAcesso;
+}
+
+/** The first failure of the form, or none when the registration may go on. */
+function VerificarDadosPreenchidos(dados: DadosCadastro): string | null {
+  if (isNull(dados.Login)) return 'Login precisa ser preenchido.';
+  if (isNull(dados.Senha)) return 'Senha precisa ser preenchida.';
+  if (EhCodigoAcesso(dados)) return null;
+  if (isNull(dados.UrlServico)) return 'Url de Serviço precisa ser preenchida.';
+  return null;
+}
+
+/** The demo account: no service, nothing stored in AppConta, a fresh identifier each time. */
+function AutentificarUsuarioDemo(): void {
+  const shell = ObterShell();
+  const codigo = CodigoAcesso.toLowerCase();
+  const conta: AppConta = {
+    IdConta: 'conta_demo_0',
+    Descricao: 'Demo',
+    Valida: true,
+    Ativa: true,
+    Login: codigo,
+    Senha: codigo,
+    Identificador: getGuid(),
+    IsDemo: true,
+  };
+  shell.Conta = conta;
+  shell.SetCacheGlobal('ContaLogada', conta);
+  shell.RealizarLoginInterno(conta);
+  IrPara('App');
+}
+
+async function IdentificadorInstalacao(): Promise<string> {
+  const shell = ObterShell();
+  const guardado = await shell.GetCacheGlobal('IdentificadorConta');
+  if (preenchido(guardado)) return TextoDe(guardado);
+  const novo = getGuid();
+  shell.SetCacheGlobal('IdentificadorConta', novo);
+  return novo;
+}
+
+interface PropsCadastro {
+  route: { params?: { DeepLink?: unknown } };
+}
+
+/** The registration of a new account, or the entry to the demo account. */
+export default function CadastroConta({ route }: PropsCadastro) {
+  const link = route.params?.DeepLink;
+  const dados = useRef<DadosCadastro | null>(null);
+  dados.current ??= DadosIniciais(link);
+  const [fazendoLogin, definirFazendoLogin] = useState(false);
+  const altura = useRef(new Animated.Value(0)).current;
+  const criado = useRef(false);
+  if (!criado.current) {
+    criado.current = true;
+    ObterShell().UrlMobileAtual = null;
+    ObterShell().PageNameAtual = 'CadastroConta';
+  }
+
+  const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: () => undefined };
+
+  const RegistrarNovaConta = async () => {
+    const atuais = dados.current!;
+    const falha = VerificarDadosPreenchidos(atuais);
+    if (falha) {
+      definirFazendoLogin(false);
+      MostrarAlertaSimples(falha);
+      return;
+    }
+    if (EhCodigoAcesso(atuais)) {
+      AutentificarUsuarioDemo();
+      return;
+    }
+    const identificador = await IdentificadorInstalacao();
+    const conta: AppConta = {
+      Login: atuais.Login,
+      Identificador: identificador,
+      Descricao: isNull(atuais.DescricaoConta) ? atuais.Login : atuais.DescricaoConta,
+      UrlServico: atuais.UrlServico,
+      Senha: atuais.Senha,
+    };
+    AutentificarConta(conta, tela);
+  };
+
+  const OnEnterCommand = () => {
+    const atuais = dados.current!;
+    if (preenchido(atuais.Login) && preenchido(atuais.Senha) && preenchido(atuais.UrlServico)) void RegistrarNovaConta();
+  };
+
+  useEffect(() => {
+    Animated.spring(altura, { toValue: 360, useNativeDriver: false }).start();
+    // A link that names the service, the login and a password means "register at once"; the
+    // password is never taken from the link, so this finds it empty and waits for the user.
+    if (link && typeof link === 'object' && ['urlservico', 'login', 'senha'].every((chave) => preenchido((link as Registro)[chave]))) {
+      OnEnterCommand();
+    }
+  }, []); // once, when first shown
+
+  const campo = (nome: keyof DadosCadastro, caption: string, extras: object = {}) => (
+    <Textbox
+      CustomKey={'cadastro_' + nome}
+      Caption={caption}
+      Text={dados.current![nome]}
+      Margin={3}
+      TamanhoFonteLabel={13}
+      OnBlur={(texto) => {
+        dados.current![nome] = texto;
+      }}
+      OnEnterClick={OnEnterCommand}
+      {...extras}
+    />
+  );
+
+  return (
+    <MolduraContas FazendoLogin={fazendoLogin}>
+      <Animated.View style={[estilos.formulario, { height: altura }]}>
+        {campo('DescricaoConta', 'Descrição Conta')}
+        {campo('Login', 'Login')}
+        {campo('Senha', 'Senha', { TipoInformacao: 'senha' })}
+        {campo('UrlServico', 'Url Serviço', { UsarSugestoesCorretor: false })}
+        <Button Caption="Registrar e Entrar" CorFundo="rgb(20,180,60)" Margin={10} Altura={60} Largura="100%" OnClick={() => void RegistrarNovaConta()} />
+      </Animated.View>
+    </MolduraContas>
+  );
+}
+
+const estilos = StyleSheet.create({
+  formulario: { width: '100%', overflow: 'hidden' },
+});

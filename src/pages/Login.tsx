@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IrPara } from '../app/Navegacao';
+import { ObterShell } from '../app/Sessao';
+import type { AppConta } from '../common/Tipos';
+import { TextoDe } from '../common/Valores';
+import { Button } from '../controls';
+import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
+import { MolduraContas } from './partes/MolduraContas';
+
+interface PropsLogin {
+  route: { params?: { RecarregarContas?: unknown } };
+}
+
+/** A card's caption: the description, or the login when there is no description. */
+function Legenda(conta: AppConta): string {
+  const descricao = conta.Descricao;
+  return TextoDe(descricao === undefined || descricao === null || descricao === '' ? conta.Login : descricao);
+}
+
+/** The account screen: one card per stored account, to enter it or edit it, and a new registration. */
+export default function Login({ route }: PropsLogin) {
+  const [contas, definirContas] = useState<AppConta[]>([]);
+  const [fazendoLogin, definirFazendoLogin] = useState(false);
+  const criado = useRef(false);
+  if (!criado.current) {
+    criado.current = true;
+    ObterShell().UrlMobileAtual = null;
+    ObterShell().PageNameAtual = 'Login';
+  }
+
+  const BuscarContasExistentes = () => {
+    ObterShell().DatabaseGlobal!.Listar('AppConta', null, null, (linhas) => definirContas(linhas as AppConta[]));
+  };
+
+  const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: BuscarContasExistentes };
+
+  // Read when first shown, and again when the edit page comes back after changing the stored accounts.
+  const recarregar = route.params?.RecarregarContas;
+  useEffect(BuscarContasExistentes, [recarregar]);
+
+  return (
+    <MolduraContas FazendoLogin={fazendoLogin}>
+      <View style={estilos.quadros}>
+        {contas.map((conta) => (
+          <View key={TextoDe(conta.IdConta)} style={estilos.quadro} testID={`conta-${TextoDe(conta.IdConta)}`}>
+            <Text style={estilos.legenda}>{Legenda(conta)}</Text>
+            <Button Caption="Entrar" Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={() => AutentificarConta(conta, tela)} />
+            <Button Caption="Editar" Largura={120} Altura={35} CorFundo="rgb(20,150,220)" OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })} />
+          </View>
+        ))}
+      </View>
+      <Button
+        Caption="Registrar Nova Conta"
+        CorFundo="rgb(80,130,230)"
+        Margin={18}
+        Altura={40}
+        Largura={220}
+        OnClick={() => IrPara('CadastroConta')}
+      />
+    </MolduraContas>
+  );
+}
+
+const estilos = StyleSheet.create({
+  quadros: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', width: '100%' },
+  quadro: {
+    width: '48%',
+    maxWidth: 280,
+    margin: '1%',
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: 'rgba(10, 50, 180, 0.65)',
+    borderColor: '#aaaaaa',
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  legenda: { color: '#f2f6ff', fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 6, paddingHorizontal: 4 },
+});

@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ObterShell } from '../app/Sessao';
+import type { PaginaShell } from '../app/Shell';
+import { criaRandomPart } from '../common/Identificadores';
+import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
+import { Criterio, preenchido, TextoDe, toBool, toDecimal } from '../common/Valores';
+import { Button } from '../controls';
+import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
+
+const Indice: MenuOpcao = { ViewName: 'index' };
+
+function IgualAUm(valor: unknown): boolean {
+  return valor === 1 || valor === true || valor === '1';
+}
+
+/** The local menu's condition: options with a permission for the account or for one of its groups. */
+export function CriterioMenuLocal(conta: AppConta): string {
+  const grupos = Array.isArray(conta.Grupos) ? (conta.Grupos as Registro[]) : [];
+  const listaGrupos = grupos.map((grupo) => TextoDe(toDecimal(grupo?.IdGrupo))).join(', ');
+  return (
+    'EXISTS(SELECT 1 FROM AppMenuOpcaoPerm X WHERE X.IdMenuOpcao = A.IdMenuOpcao AND (X.IdConta = ' +
+    TextoDe(toDecimal(conta.IdConta)) +
+    ' OR X.IdGrupo in (' +
+    listaGrupos +
+    ')))'
+  );
+}
+
+function Bloco(opcao: MenuOpcao): ReactElement {
+  const shell = ObterShell();
+  const tamanho = toDecimal(opcao.TamanhoFonte);
+  return (
+    <Button
+      key={TextoDe(opcao.IdMenuOpcao) + '_' + criaRandomPart()}
+      Caption={opcao.Descricao}
+      OnClick={() => shell.AbrirMenuOpcaoCommand(opcao)}
+      Altura={86}
+      TamanhoFonte={tamanho > 0 ? tamanho : undefined}
+      CorFundo={preenchido(opcao.CorFundo) ? opcao.CorFundo : shell.Tema?.CorFundoBotaoPrimary}
+      CorFonte={preenchido(opcao.CorFonte) ? opcao.CorFonte : undefined}
+      Largura={LarguraColunas(opcao.ColumnSpan)}
+    />
+  );
+}
+
+function PainelBoasVindas(): ReactElement {
+  const shell = ObterShell();
+  const offline = IgualAUm(shell.Conta?.AcessoOffline);
+  return (
+    <View key="boas-vindas" style={estilos.painel} testID="boas-vindas">
+      <Text style={estilos.textoPainel}>
+        {offline
+          ? 'Olá, seja bem vindo ao Zelvor App. Será necessário sincronizar informações antes de utilizar.'
+          : 'Olá, seja bem vindo ao Zelvor App. Esta conta não possui nenhum grupo vinculado, verifique com a retaguarda.'}
+      </Text>
+      {offline && <Button Caption="Sincronizar" Largura="100%" Altura={60} OnClick={() => shell.Navigate('Sincronizar')} />}
+    </View>
+  );
+}
+
+interface PropsMenu {
+  navigation: { addListener(evento: 'focus', ouvinte: () => void): () => void };
+}
+
+/** The main menu: from the demo, from the local tables, from the service, or straight on to the web index. */
+export default function Menu({ navigation }: PropsMenu) {
+  const shell = ObterShell();
+  const conta = useRef(shell.Conta);
+  const pagina = useRef<PaginaShell>({});
+  const [elementos, definirElementos] = useState<ReactElement[]>([]);
+  const [carregandoMenu, definirCarregandoMenu] = useState(false);
+  const menuOpcoes = useRef<unknown>([]);
+
+  const Registrar = () => {
+    shell.PageAtual = pagina.current;
+    shell.UrlMobileAtual = '';
+    shell.PageNameAtual = 'Menu';
+  };
+  const criado = useRef(false);
+  if (!criado.current) {
+    criado.current = true;
+    Registrar();
+  }
+
+  const ShowMenu = (lista: unknown) => {
+    shell.HideBusy();
+    menuOpcoes.current = lista;
+    definirCarregandoMenu(false);
+    definirElementos(Array.isArray(lista) && lista.length > 0 ? (lista as MenuOpcao[]).map(Bloco) : [PainelBoasVindas()]);
+  };
+
+  const BuscarMenuCompleted = (resposta: unknown) => {
+    const opcoes = resposta && typeof resposta === 'object' ? (resposta as Registro).Opcoes : undefined;
+    ShowMenu(preenchido(opcoes) ? opcoes : resposta);
+  };
+
+  const BuscarMenuOffline = (capturada: AppConta) => {
+    shell.ShowBusy();
+    definirCarregandoMenu(true);
+    const database = shell.Database!;
+    database.ExisteTabelas(['AppMenuOpcao', 'AppMenuOpcaoPerm'], null, (_transacao, resultado) => {
+      if (!resultado.ExisteTabela) {
+        ShowMenu([]);
+        return;
+      }
+      database.Listar('AppMenuOpcao', [Criterio(CriterioMenuLocal(capturada))], 'A.Ordem, A.Descricao', BuscarMenuCompleted);
+    });
+  };
+
+  const CarregarMenu = () => {
+    Registrar();
+    const capturada = conta.current;
+    if (!preenchido(capturada) || !capturada) {
+      shell.Logout();
+      return;
+    }
+    if (IgualAUm(shell.Conta?.IsDemo)) shell.Navigate('DemoMenu');
+    else if (toBool(capturada.AcessoOffline)) BuscarMenuOffline(capturada);
+    else if (toBool(capturada.AcessoMenuLocal)) {
+      shell.ShowBusy();
+      shell.ServicoAplicacao!.ExecutarFuncionalidade(
+        { NomeFuncionalidade: 'ObterMenuAppConta', IdConta: toDecimal(capturada.IdConta) },
+        BuscarMenuCompleted,
+      );
+    } else shell.Navigate('Mobile', { Opcoes: Indice });
+  };
+  pagina.current.AtualizarCommand = CarregarMenu;
+
+  useEffect(() => {
+    const abrir = shell.GetNavigateParametro('AbrirOpcao');
+    if (abrir && typeof abrir === 'object') {
+      // Reached from a document link: the option opens at once, and the menu loads only when pulled.
+      shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);
+      return undefined;
+    }
+    return navigation.addListener('focus', () => {
+      shell.PageAtual = pagina.current;
+      pagina.current.AtualizarCommand?.();
+    });
+  }, []); // once, when first shown
+
+  return (
+    <GradeBotoes CorFundo={shell.CorFundo} Carregando={carregandoMenu} AoPuxar={CarregarMenu}>
+      {elementos}
+    </GradeBotoes>
+  );
+}
+
+const estilos = StyleSheet.create({
+  painel: {
+    width: '94%',
+    marginTop: '35%',
+    marginHorizontal: '3%',
+    padding: 16,
+    backgroundColor: 'rgba(255,255,255, 0.9)',
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 8,
+  },
+  textoPainel: { fontSize: 28, textAlign: 'center', color: '#233f5a', marginBottom: 12 },
+});

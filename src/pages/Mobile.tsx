@@ -1,0 +1,17 @@
+import { ObterShell } from '../app/Sessao';
+import { MontarUrlMobile } from './partes/EnderecoMobile';
+import { PaginaWebView, type VarianteWebView } from './partes/PaginaWebView';
+
+const Variante: VarianteWebView = {
+  MontarEndereco: (conta, opcao) => {
+    const { Url, AteIdentificador } = MontarUrlMobile(conta, opcao, ObterShell().InformacoesSistema?.VersaoApp);
+    return { Url, UrlAtual: AteIdentificador };
+  },
+  Mobile: true,
+  PermissaoEmTodaPlataforma: false,
+};
+
+/** The web system's mobile pages for the signed-in account, inside the app. */
+export default function Mobile(props: Omit<Parameters<typeof PaginaWebView>[0], 'Variante'>) {
+  return <PaginaWebView Variante={Variante} {...props} />;
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { TextoDe, toDecimal } from '../../common/Valores';
+import { Estilos } from '../../controls';
+
+// The tile screens (main menu, settings, demo menu): tiles laid out left to right that wrap into
+// further rows, in a scrolling area that reloads when pulled down.
+
+/** A tile's width from its span in twelfths of the row, as a percentage; half the row by default. */
+export function LarguraColunas(columnSpan: unknown): string {
+  const colunas = toDecimal(columnSpan);
+  return colunas > 0 ? Math.min((colunas / 12) * 100, 100) + '%' : '50%';
+}
+
+interface PropsGrade {
+  CorFundo?: unknown;
+  Carregando: boolean;
+  AoPuxar: () => void;
+  EspacoTopo?: number;
+  children: ReactNode;
+}
+
+export function GradeBotoes({ CorFundo, Carregando, AoPuxar, EspacoTopo, children }: PropsGrade) {
+  return (
+    <ScrollView
+      testID="grade-botoes"
+      style={[Estilos.container_menu, CorFundo === undefined ? null : { backgroundColor: TextoDe(CorFundo) }]}
+      contentContainerStyle={[estilos.conteudo, { paddingTop: EspacoTopo ?? 0 }]}
+      refreshControl={<RefreshControl refreshing={Carregando} onRefresh={AoPuxar} />}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { flexDirection: 'row', flexWrap: 'wrap', flexGrow: 1, alignContent: 'flex-start' },
+});

@@ -1,0 +1,165 @@
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { IrPara } from '../../app/Navegacao';
+import { ObterShell } from '../../app/Sessao';
+import type { PaginaShell } from '../../app/Shell';
+import { Alert } from '../../common/Alerta';
+import type { AppConta, EsquemaNegocio, Registro } from '../../common/Tipos';
+import { Criterio, LiteralSql, preenchido, TextoDe, toDecimal, toSql } from '../../common/Valores';
+import { Button, ConstruirElementoInput, Estilos } from '../../controls';
+import type { TipoCampo } from '../../controls/FormularioRegistro';
+import { MostrarAlertaSimples } from '../../platform/Alerta';
+
+// The two account pages share one form: the detail page shows the signed-in account, the edit page
+// a stored account chosen on the login screen, and only the edit page deletes.
+
+export type ModoPaginaConta = 'detalhe' | 'edicao';
+
+const Formulario: [string, TipoCampo, Registro][] = [
+  ['IdConta', 'texto', { Caption: 'IdConta', Enabled: false, Largura: 100 }],
+  ['Descricao', 'texto', { Caption: 'Descrição' }],
+  ['AcessoOffline', 'boolean', { Caption: 'Acesso Offline' }],
+  ['AcessoMenuLocal', 'boolean', { Caption: 'Acesso Menu Local' }],
+  ['UrlServico', 'texto', { Caption: 'URL Serviço', UsarSugestoesCorretor: false }],
+  ['UrlMobile', 'texto', { Caption: 'URL Mobile', Enabled: false }],
+  ['Login', 'texto', { Caption: 'Login', Enabled: false }],
+  ['Email', 'texto', { Caption: 'Email', Enabled: false, TipoInformacao: 'email' }],
+  ['Identificador', 'texto', { Caption: 'Identificador', Enabled: false, IsTextArea: true, Altura: 65 }],
+];
+
+function Nome(conta: AppConta): string {
+  return TextoDe(preenchido(conta.Descricao) ? conta.Descricao : conta.Login);
+}
+
+/** Back to the account list, which reads the stored accounts again. */
+function VoltarParaContas(): void {
+  IrPara('Login', { RecarregarContas: Date.now() });
+}
+
+export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; ContaInicial: AppConta | null }) {
+  const registro = useRef<AppConta | null>(ContaInicial);
+  const id = useRef(ContaInicial?.IdConta);
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const [inputs, definirInputs] = useState<ReactElement[]>([]);
+  const [geracao, definirGeracao] = useState(0);
+  const shell = ObterShell();
+
+  const CriarFormularioCadastro = () => {
+    if (Modo === 'detalhe') shell.HideBusy();
+    const construidos: ReactElement[] = [];
+    const tela = { Registro: registro.current, DefinirRegistro: (novo: Registro) => ((registro.current = novo as AppConta), redesenhar()) };
+    if (registro.current) {
+      for (const [campo, tipo, sobreposicoes] of Formulario) {
+        try {
+          const controle = ConstruirElementoInput(tela, campo, tipo, sobreposicoes);
+          if (controle) construidos.push(controle);
+        } catch {
+          if (Modo === 'detalhe') MostrarAlertaSimples('Problema ao construir elemento de Input.\nDetalheAppConta:167');
+        }
+      }
+    }
+    definirInputs(construidos);
+    // A form built again gets new controls, which take their values from the record anew.
+    definirGeracao((g) => g + 1);
+  };
+
+  const BuscarNegocio = () => {
+    const numero = toDecimal(id.current);
+    if (!(numero > 0)) {
+      MostrarAlertaSimples('IdConta [' + TextoDe(id.current) + '] não encontrado');
+      return;
+    }
+    shell.ShowBusy();
+    shell.DatabaseGlobal!.Listar('AppConta', [Criterio('A.IdConta = ' + toSql(numero))], null, (linhas) => {
+      shell.HideBusy();
+      if (linhas[0]) registro.current = linhas[0] as AppConta;
+      CriarFormularioCadastro();
+    });
+  };
+
+  const pagina = useRef<PaginaShell>({});
+  pagina.current.AtualizarCommand = BuscarNegocio;
+  // The detail page is the current page whenever it is drawn, so the header's refresh reaches it.
+  if (Modo === 'detalhe') shell.PageAtual = pagina.current;
+
+  const VerificarContaExiste = () => {
+    const conta = registro.current;
+    if (!conta) return;
+    shell.DatabaseGlobal!.DataReader('SELECT 1 FROM AppConta WHERE IdConta = ' + LiteralSql(conta.IdConta), (linhas) => {
+      if (linhas.length > 0) return;
+      MostrarAlertaSimples('A conta com Id [' + TextoDe(conta.IdConta) + '] não pôde ser encontrada.');
+      VoltarParaContas();
+    });
+  };
+
+  useEffect(() => {
+    CriarFormularioCadastro();
+    if (Modo === 'edicao') VerificarContaExiste();
+  }, []); // once, when first shown
+
+  const SalvarCommand = () => {
+    // Closing the keyboard ends the editing in progress, so the box being edited hands its text over.
+    Keyboard.dismiss();
+    const conta = registro.current;
+    if (!conta) return;
+    shell.DatabaseGlobal!.Salvar(
+      conta,
+      (salvo) => {
+        MostrarAlertaSimples('Salvo com Sucesso');
+        if (Modo === 'detalhe') shell.Conta = salvo as AppConta;
+        else VoltarParaContas();
+      },
+      { NomeTabela: 'AppConta', EsquemaNegocio: shell.GetEsquemaNegocio('AppConta') as EsquemaNegocio },
+    );
+  };
+
+  const ExcluirConta = () => {
+    const numero = toDecimal(registro.current?.IdConta);
+    if (!(numero > 0)) {
+      MostrarAlertaSimples('A conta com Id [' + TextoDe(numero) + '] não pôde ser encontrada.');
+      return;
+    }
+    try {
+      shell.DatabaseGlobal!.ExecuteSql('DELETE FROM AppConta WHERE IdConta = ' + numero, null, (_transacao, resultado) => {
+        if (resultado.LinhasAfetadas > 0) {
+          MostrarAlertaSimples('Conta excluída.');
+          VoltarParaContas();
+        } else {
+          MostrarAlertaSimples('Houve um erro ao tentar excluir essa conta');
+        }
+      });
+    } catch (erro) {
+      MostrarAlertaSimples('Erro ao excluir:\n' + TextoDe(erro));
+    }
+  };
+
+  const ExcluirCommand = () => {
+    const conta = registro.current;
+    Alert('Deseja excluir a conta [' + (conta ? Nome(conta) : '') + '] ?', { OnConfirmCallback: ExcluirConta, Titulo: 'Excluir?' });
+  };
+
+  const conta = registro.current;
+  const conteudo = (
+    <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">
+      <Text style={Estilos.titulo_pagina}>{'Conta: ' + (conta ? TextoDe(preenchido(conta.Descricao) ? conta.Descricao : '') : '')}</Text>
+      <View style={Estilos.holder_formulario} key={geracao}>
+        {inputs}
+      </View>
+      <Button Caption="Salvar" CorFundo="rgb(20,180,60)" OnClick={SalvarCommand} />
+      {Modo === 'edicao' && <Button Caption="Excluir conta" CorFundo="rgb(250,25,0)" OnClick={ExcluirCommand} />}
+    </ScrollView>
+  );
+  if (Modo === 'edicao') return <View style={[estilos.tela, estilos.edicao]}>{conteudo}</View>;
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[estilos.tela, { backgroundColor: TextoDe(shell.CorFundo) }]}>
+      <View style={estilos.sobCabecalho}>{conteudo}</View>
+    </SafeAreaView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: 'rgb(38, 69, 116)' },
+  edicao: { paddingTop: 10 },
+  sobCabecalho: { flex: 1, paddingTop: 48 },
+});

@@ -1,0 +1,107 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ControleVisaoWeb, PropsVisaoWeb } from './VisaoWeb';
+
+export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb } from './VisaoWeb';
+
+// The browser build shows the web system's pages in an iframe. A page of another host cannot be
+// read by the app, so the pages tell the app where they are with window.postMessage:
+//   page -> app  { zelvor: 'navegacao', url }  after each load, and for a link to another host
+//                (which the page does not follow itself, so that the app can hand it to the browser);
+//   app -> page  { zelvor: 'voltar' }          the page goes back in its own history.
+// Only messages from this frame's window and from the trusted host are accepted.
+
+interface Mensagem {
+  zelvor?: unknown;
+  url?: unknown;
+}
+
+function HostDe(origem: string): string | null {
+  try {
+    return new URL(origem).host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+export const VisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
+  const quadro = useRef<HTMLIFrameElement | null>(null);
+  // The addresses the frame reported, the page shown last: what "back" and "reload" work on.
+  const historico = useRef<string[]>([]);
+  const voltando = useRef(false);
+  const origemPagina = useRef<string | null>(null);
+  // The address is the web view's own: a new address comes with a new web view.
+  const [carga, definirCarga] = useState({ endereco: props.Endereco, vez: 0 });
+  const propsAtuais = useRef(props);
+  propsAtuais.current = props;
+
+  useEffect(() => {
+    propsAtuais.current.AoIniciarCarga?.();
+    // A frame reports no failure of its own: a request that cannot reach the address tells it.
+    let cancelado = false;
+    fetch(carga.endereco, { mode: 'no-cors', cache: 'no-store' }).catch((erro: unknown) => {
+      if (!cancelado) {
+        propsAtuais.current.AoFalhar?.({ Url: carga.endereco, Descricao: erro instanceof Error ? erro.message : String(erro) });
+        propsAtuais.current.AoTerminarCarga?.();
+      }
+    });
+    return () => {
+      cancelado = true;
+    };
+  }, [carga]);
+
+  useEffect(() => {
+    const aoReceber = (evento: MessageEvent<Mensagem>) => {
+      const confiavel = propsAtuais.current.HostConfiavel?.toLowerCase();
+      if (!quadro.current || evento.source !== quadro.current.contentWindow || !confiavel || HostDe(evento.origin) !== confiavel) return;
+      if (evento.data?.zelvor !== 'navegacao' || typeof evento.data.url !== 'string') return;
+      origemPagina.current = evento.origin;
+      const url = evento.data.url;
+      const lista = historico.current;
+      if (voltando.current && lista.length > 1) lista.pop();
+      else if (lista[lista.length - 1] !== url) lista.push(url);
+      voltando.current = false;
+      propsAtuais.current.AoNavegar?.({ Url: url, PodeVoltar: lista.length > 1 });
+    };
+    window.addEventListener('message', aoReceber);
+    return () => window.removeEventListener('message', aoReceber);
+  }, []);
+
+  useImperativeHandle(referencia, () => ({
+    Voltar: () => {
+      if (historico.current.length < 2 || !origemPagina.current) return;
+      voltando.current = true;
+      quadro.current?.contentWindow?.postMessage({ zelvor: 'voltar' }, origemPagina.current);
+    },
+    Recarregar: () => {
+      const atual = historico.current[historico.current.length - 1] ?? carga.endereco;
+      historico.current = [];
+      definirCarga((anterior) => ({ endereco: atual, vez: anterior.vez + 1 }));
+    },
+    // The frame's loading belongs to another host and cannot be stopped from here; links to other
+    // hosts are never followed by the frame itself.
+    PararCarga: () => undefined,
+  }));
+
+  return (
+    <View style={[estilos.caixa, props.Estilo]}>
+      {createElement('iframe', {
+        key: carga.vez,
+        ref: quadro,
+        src: carga.endereco,
+        title: 'Zelvor BI - página',
+        'data-testid': 'visao-web',
+        allow: 'camera; clipboard-write; geolocation',
+        onLoad: () => {
+          propsAtuais.current.AoTerminarCarga?.();
+          propsAtuais.current.AoCarregar?.();
+        },
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
+      })}
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  caixa: { overflow: 'hidden' },
+});
