@@ -123,3 +123,18 @@ export interface InformacoesSistema extends Registro {
   VersaoBuild?: Valor;
   DataApp?: Date | null;
 }
+
+/** What `Salvar` and `SalvarLista` are told about the table they write. */
+export interface OpcoesSalvar extends Registro {
+  NomeTabela?: Valor;
+  EsquemaNegocio?: EsquemaNegocio | null;
+  /** `SalvarLista` only: a whole statement run instead of emptying the table. */
+  ComandoExclusao?: Valor;
+}
+
+/** What `SalvarLista` reports once the last record's insert has completed. */
+export interface ResultadoSalvarLista {
+  RowsAffected: number;
+  NegociosNaLista: number;
+  Sucesso: boolean;
+}

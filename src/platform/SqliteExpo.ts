@@ -1,0 +1,77 @@
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import { ErroDe, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from './TiposSqlite';
+
+// expo-sqlite through its asynchronous API, on Android and in the browser. In the browser the
+// asynchronous API talks to a worker and needs no cross-origin isolation, so the page can still
+// frame the web system's pages.
+
+type Valores = readonly unknown[];
+
+async function Rodar(comando: SQLiteStatement, valores: Valores, leitor: boolean): Promise<ResultadoMotor> {
+  const resultado = await comando.executeAsync(valores as SQLiteBindValue[]);
+  if (!leitor) return { Linhas: [], LinhasAfetadas: resultado.changes };
+  return { Linhas: (await resultado.getAllAsync()) as ResultadoMotor['Linhas'], LinhasAfetadas: 0 };
+}
+
+class MotorExpo implements MotorSqlite {
+  private EmTransacao = false;
+
+  constructor(private readonly Banco: SQLiteDatabase) {}
+
+  async Executar(sql: string, valores: Valores): Promise<ResultadoMotor> {
+    const [resultado] = await this.ExecutarLote(sql, [valores]);
+    if (resultado instanceof Error) throw resultado;
+    return resultado;
+  }
+
+  async ExecutarLote(sql: string, conjuntos: readonly Valores[]): Promise<ResultadoConjunto[]> {
+    let comando: SQLiteStatement;
+    try {
+      comando = await this.Banco.prepareAsync(sql);
+    } catch (erro) {
+      await this.ManterTransacao();
+      return conjuntos.map(() => ErroDe(erro));
+    }
+    try {
+      // A statement returns rows exactly when it has result columns.
+      const leitor = (await comando.getColumnNamesAsync()).length > 0;
+      const resultados: ResultadoConjunto[] = [];
+      for (const valores of conjuntos) {
+        try {
+          resultados.push(await Rodar(comando, valores, leitor));
+        } catch (erro) {
+          resultados.push(ErroDe(erro));
+          await this.ManterTransacao();
+        }
+      }
+      return resultados;
+    } finally {
+      await comando.finalizeAsync();
+    }
+  }
+
+  async Iniciar(): Promise<void> {
+    await this.Banco.execAsync('BEGIN');
+    this.EmTransacao = true;
+  }
+
+  async Confirmar(): Promise<void> {
+    await this.Banco.execAsync('COMMIT');
+    this.EmTransacao = false;
+  }
+
+  async Desfazer(): Promise<void> {
+    this.EmTransacao = false;
+    if (await this.Banco.isInTransactionAsync()) await this.Banco.execAsync('ROLLBACK');
+  }
+
+  Fechar(): Promise<void> {
+    return this.Banco.closeAsync();
+  }
+
+  private async ManterTransacao(): Promise<void> {
+    if (this.EmTransacao && !(await this.Banco.isInTransactionAsync())) await this.Banco.execAsync('BEGIN');
+  }
+}
+
+export const AbrirMotorExpo: AberturaMotor = async (nomeArquivo) => new MotorExpo(await openDatabaseAsync(nomeArquivo));

@@ -1,0 +1,41 @@
+// What the app needs of an SQLite engine: one connection to one file, statements with bound
+// values, explicit transactions, and a batch form that reuses one prepared statement.
+
+export type LinhaSqlite = Record<string, unknown>;
+
+export interface ResultadoMotor {
+  /** The rows of a statement that returns rows, each a record of column name to value in column order. */
+  Linhas: LinhaSqlite[];
+  /** The rows the statement inserted, updated or deleted (0 for a statement that returns rows). */
+  LinhasAfetadas: number;
+}
+
+/** The outcome of one set of bound values of a batch. */
+export type ResultadoConjunto = ResultadoMotor | Error;
+
+export interface MotorSqlite {
+  /** Runs one statement; the promise fails with SQLite's error. */
+  Executar(sql: string, valores: readonly unknown[]): Promise<ResultadoMotor>;
+  /**
+   * Runs one statement once for each set of bound values, on one prepared statement. Every set
+   * runs, whatever happened to the previous ones; a statement that cannot be prepared fails every set.
+   */
+  ExecutarLote(sql: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[]>;
+  /**
+   * Begins a transaction. Until it is committed or rolled back, a failing statement never leaves
+   * the connection outside a transaction: when SQLite had to roll the whole transaction back, the
+   * engine begins another, so that later statements cannot commit on their own before the caller
+   * rolls back.
+   */
+  Iniciar(): Promise<void>;
+  Confirmar(): Promise<void>;
+  Desfazer(): Promise<void>;
+  Fechar(): Promise<void>;
+}
+
+/** Opens (creating it when absent) the database file of that name in the app's database location. */
+export type AberturaMotor = (nomeArquivo: string) => Promise<MotorSqlite>;
+
+export function ErroDe(erro: unknown): Error {
+  return erro instanceof Error ? erro : new Error(String(erro));
+}

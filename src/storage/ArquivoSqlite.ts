@@ -1,0 +1,87 @@
+import { AberturaAtual, type AberturaMotor, type MotorSqlite } from './MotorSqlite';
+import { Transacao } from './Transacao';
+
+/**
+ * One database file of the process, whatever the number of `Database` records opened on it:
+ * its transactions run one at a time, in the order in which they were opened.
+ */
+export class ArquivoSqlite {
+  private readonly Fila: Transacao[] = [];
+  private Execucao: Promise<void> | undefined;
+  readonly Motor: Promise<MotorSqlite>;
+
+  constructor(
+    readonly Nome: string,
+    abertura: AberturaMotor,
+  ) {
+    this.Motor = abertura(Nome);
+    // A file that cannot be opened is reported by each transaction that needs it.
+    this.Motor.catch(() => undefined);
+  }
+
+  /** Opens a transaction; `aoAbrir` receives it, later, once the transactions opened before it have ended. */
+  NovaTransacao(aoAbrir?: (transacao: Transacao) => void): Transacao {
+    const transacao = new Transacao(aoAbrir);
+    this.Fila.push(transacao);
+    this.Execucao ??= this.Esvaziar();
+    return transacao;
+  }
+
+  /** Resolves when no transaction is waiting or running on the file. */
+  async Ocioso(): Promise<void> {
+    while (this.Execucao) await this.Execucao;
+  }
+
+  get Ocupado(): boolean {
+    return this.Execucao !== undefined;
+  }
+
+  private async Esvaziar(): Promise<void> {
+    // Yield first, so that nothing of a transaction ever runs inside the call that opened it.
+    await Promise.resolve();
+    for (let transacao = this.Fila.shift(); transacao; transacao = this.Fila.shift()) {
+      await transacao.Rodar(this.Motor);
+    }
+    this.Execucao = undefined;
+  }
+}
+
+const Arquivos = new WeakMap<AberturaMotor, Map<string, ArquivoSqlite>>();
+
+function ArquivosDaAbertura(): Map<string, ArquivoSqlite> {
+  const abertura = AberturaAtual();
+  let arquivos = Arquivos.get(abertura);
+  if (!arquivos) {
+    arquivos = new Map();
+    Arquivos.set(abertura, arquivos);
+  }
+  return arquivos;
+}
+
+/** The file of that name, opened with the current engine the first time it is asked for. */
+export function AbrirArquivo(nome: string): ArquivoSqlite {
+  const arquivos = ArquivosDaAbertura();
+  let arquivo = arquivos.get(nome);
+  if (!arquivo) {
+    arquivo = new ArquivoSqlite(nome, AberturaAtual());
+    arquivos.set(nome, arquivo);
+  }
+  return arquivo;
+}
+
+/** Waits until every file opened with the current engine is idle, completions included. */
+export async function AguardarArquivos(): Promise<void> {
+  const arquivos = ArquivosDaAbertura();
+  // A completion on one file may open a transaction on another one that was already idle.
+  while ([...arquivos.values()].some((arquivo) => arquivo.Ocupado)) {
+    for (const arquivo of arquivos.values()) await arquivo.Ocioso();
+  }
+}
+
+/** Waits for the files of the current engine to be idle, then closes them (tests clean up with it). */
+export async function FecharArquivos(): Promise<void> {
+  const arquivos = ArquivosDaAbertura();
+  await AguardarArquivos();
+  for (const arquivo of arquivos.values()) await (await arquivo.Motor.catch(() => undefined))?.Fechar();
+  arquivos.clear();
+}

@@ -1,0 +1,174 @@
+import type { AppConta, AtributoNegocio, Criterio, EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
+import { preenchido, TextoDe, toDate } from '../common/Valores';
+import { MostrarAlertaSimples } from '../platform/Alerta';
+import { AbrirArquivo, type ArquivoSqlite } from './ArquivoSqlite';
+import { CheckTable, ExecutarCallBack, ExecutarItemSql } from './EstruturaTabela';
+import type { ExecuteCommands } from './ExecuteCommands';
+import { Salvar, SalvarLista } from './GravacaoRegistros';
+import { RecusarTabela } from './NomesSql';
+import { DesprotegerSenha } from './SenhaProtegida';
+import { TextoErro } from './TextoErro';
+import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
+
+export type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
+
+/** Handed to the completion of `Listar` and `DataReader`, after receiving the statement's result, the database and the transaction. */
+export interface OpcoesLeitura extends Registro {
+  Result?: ResultadoSql;
+  Self?: Database;
+  Transaction?: Transacao;
+}
+
+export type CompletionLeitura = (linhas: Registro[], opcoes: OpcoesLeitura) => void;
+
+export interface OpcoesCheckTable extends Registro {
+  EsquemaNegocio?: EsquemaNegocio | null;
+  Transaction?: unknown;
+}
+
+/** Receives the transaction, then the CREATE's result, the lookup's result or true (columns added), then the database. */
+export type CompletionCheckTable = (transacao: Transacao, resultado?: ResultadoSql | boolean, database?: Database) => void;
+
+export type CompletionSalvar = (registro: Registro, opcoes: OpcoesSalvar | undefined) => void;
+export type CompletionSalvarLista = (resultado: ResultadoSalvarLista) => void;
+
+// Row texts of this shape are the dates the app writes (year/month/day).
+function PareceDataGravada(valor: unknown): valor is string {
+  return typeof valor === 'string' && valor.length === 10 && valor.charAt(4) === '/' && valor.charAt(7) === '/';
+}
+
+/** One SQLite file of the app: the global database or an account database. */
+export class Database {
+  /** The open file; none until `InicializarDatabase`. */
+  Database: ArquivoSqlite | undefined = undefined;
+  DbName = 'ZelvorAppSQLite.db';
+  /** The account an account database belongs to. */
+  AppConta: AppConta | undefined = undefined;
+  /** The queue of the last structure check that had to add columns. */
+  ExecuteCommands: ExecuteCommands | undefined = undefined;
+
+  InicializarDatabase(): void {
+    if (!preenchido(this.DbName)) return;
+    // The file name is built from the account's identity, which comes from the service.
+    if (!/^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(this.DbName)) {
+      MostrarAlertaSimples('ERRO: Nome de arquivo de banco de dados inválido [' + TextoDe(this.DbName) + '].');
+      return;
+    }
+    this.Database = AbrirArquivo(this.DbName);
+  }
+
+  /** Runs one statement, as given, in a new transaction. */
+  ExecuteSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql): void {
+    this.Arquivo()?.NovaTransacao().ExecutarSql(sql, valores, completion);
+  }
+
+  /** Turns the row's year/month/day texts into local dates at midnight, in place. */
+  NormalizaNegocio(row: Registro): void {
+    for (const membro of Object.keys(row)) {
+      if (PareceDataGravada(row[membro])) row[membro] = toDate(row[membro]);
+    }
+  }
+
+  Listar(tabela: string, criterios?: Criterio[] | null, ordem?: string | null, completion?: CompletionLeitura, opcoes?: OpcoesLeitura | null): void {
+    if (!this.Arquivo() || RecusarTabela(tabela)) return;
+    let sql = 'SELECT A.* FROM ' + tabela + ' A WHERE 1 = 1';
+    for (const criterio of criterios ?? []) sql += ' AND ' + criterio.WhereLivre;
+    if (preenchido(ordem)) sql += ' ORDER BY ' + ordem;
+    this.Ler(sql, completion, opcoes, true);
+  }
+
+  /** As `Listar`, for a statement given whole. */
+  DataReader(sql: string, completion?: CompletionLeitura, opcoes?: OpcoesLeitura | null): void {
+    if (!this.Arquivo()) return;
+    this.Ler(sql, completion, opcoes, false);
+  }
+
+  ExisteTabelas(nomes: string[], _ignorado: unknown, completion?: CompletionSql): void {
+    if (!this.Arquivo() || nomes.some(RecusarTabela)) return;
+    const lista = nomes.map((nome) => "'" + nome + "'").join(', ');
+    this.ExecuteSql("SELECT * from sqlite_master WHERE type = 'table' and tbl_name in (" + lista + ')', [], (transacao, resultado) => {
+      resultado.ExisteTabela = resultado.Linhas.length === nomes.length;
+      completion?.(transacao, resultado);
+    });
+  }
+
+  /** Opens a transaction; the completion receives it once the transactions opened before it have ended. */
+  GetTransaction(completion?: (transacao: Transacao) => void): void {
+    this.Arquivo()?.NovaTransacao(completion);
+  }
+
+  /** The columns of a table as SQLite declares them; a failure is not reported. */
+  GetEstruturaTabelaSqlite(tabela: string, completion?: (colunas: AtributoNegocio[]) => void): void {
+    const arquivo = this.Arquivo();
+    if (!arquivo || RecusarTabela(tabela)) return;
+    arquivo
+      .NovaTransacao()
+      .ExecutarSqlSilencioso('PRAGMA table_info(' + tabela + ')', [], (_transacao, resultado) => {
+        const colunas = resultado.Linhas.map((linha) => ({
+          NomePropriedade: linha.name,
+          TypeValor: linha.type,
+          ChavePrimaria: Number(linha.pk) > 0,
+        }));
+        completion?.(colunas);
+      });
+  }
+
+  /** Creates the table of the schema, or adds the columns it lacks, on the options' transaction. */
+  CheckTable(tabela: string, opcoes: OpcoesCheckTable | null | undefined, completion?: CompletionCheckTable): void {
+    CheckTable(this, tabela, opcoes, completion);
+  }
+
+  ExecutarItemSqlExecute(sql: string, transacao: Transacao): void {
+    ExecutarItemSql(this, sql, transacao);
+  }
+
+  ExecutarCallBackExecute(completion: CompletionCheckTable | undefined, transacao: Transacao): void {
+    ExecutarCallBack(this, completion, transacao);
+  }
+
+  /** Updates the row with the record's key, or inserts the record when there is none. */
+  Salvar(registro: Registro, completion?: CompletionSalvar | null, opcoes?: OpcoesSalvar): void {
+    Salvar(this, registro, completion, opcoes);
+  }
+
+  /** Replaces the table's rows by the list, all or nothing. */
+  SalvarLista(lista: Registro[], completion?: CompletionSalvarLista | null, opcoes?: OpcoesSalvar): void {
+    SalvarLista(this, lista, completion, opcoes);
+  }
+
+  /** The open file, or none after showing that the database was never opened. */
+  Arquivo(): ArquivoSqlite | undefined {
+    if (!this.Database) MostrarAlertaSimples('ERRO: Database não existe.');
+    return this.Database;
+  }
+
+  private Ler(sql: string, completion: CompletionLeitura | undefined, opcoes: OpcoesLeitura | null | undefined, capturarErros: boolean): void {
+    this.ExecuteSql(sql, [], (transacao, resultado) => {
+      if (!completion) return;
+      const entregar = () => {
+        const linhas = resultado.Linhas.map((linha) => this.LinhaLida(linha));
+        const leitura: OpcoesLeitura = opcoes ?? {};
+        leitura.Result = resultado;
+        leitura.Self = this;
+        leitura.Transaction = transacao;
+        completion(linhas, leitura);
+      };
+      if (!capturarErros) {
+        entregar();
+        return;
+      }
+      try {
+        entregar();
+      } catch (erro) {
+        MostrarAlertaSimples(TextoErro(erro));
+      }
+    });
+  }
+
+  /** A row as the app holds it: dates as dates, and an account's password as typed. */
+  private LinhaLida(linha: Registro): Registro {
+    this.NormalizaNegocio(linha);
+    if ('Senha' in linha) linha.Senha = DesprotegerSenha(linha.Senha);
+    return linha;
+  }
+}

@@ -1,0 +1,76 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { join } from 'node:path';
+import { ErroDe, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+
+// better-sqlite3 on real files, for Node only (tests and benchmarks): the app never imports this
+// file, or Metro would try to bundle a native Node addon.
+
+type Valores = readonly unknown[];
+
+function Rodar(comando: BetterSqlite3.Statement, valores: Valores): ResultadoMotor {
+  if (comando.reader) return { Linhas: comando.all(valores) as ResultadoMotor['Linhas'], LinhasAfetadas: 0 };
+  return { Linhas: [], LinhasAfetadas: comando.run(valores).changes };
+}
+
+class MotorBetterSqlite implements MotorSqlite {
+  private EmTransacao = false;
+
+  constructor(private readonly Banco: BetterSqlite3.Database) {}
+
+  async Executar(sql: string, valores: Valores): Promise<ResultadoMotor> {
+    try {
+      return Rodar(this.Banco.prepare(sql), valores);
+    } catch (erro) {
+      this.ManterTransacao();
+      throw ErroDe(erro);
+    }
+  }
+
+  async ExecutarLote(sql: string, conjuntos: readonly Valores[]): Promise<ResultadoConjunto[]> {
+    let comando: BetterSqlite3.Statement;
+    try {
+      comando = this.Banco.prepare(sql);
+    } catch (erro) {
+      this.ManterTransacao();
+      return conjuntos.map(() => ErroDe(erro));
+    }
+    const resultados: ResultadoConjunto[] = new Array(conjuntos.length);
+    for (let i = 0; i < conjuntos.length; i++) {
+      try {
+        resultados[i] = Rodar(comando, conjuntos[i]);
+      } catch (erro) {
+        resultados[i] = ErroDe(erro);
+        this.ManterTransacao();
+      }
+    }
+    return resultados;
+  }
+
+  async Iniciar(): Promise<void> {
+    this.Banco.exec('BEGIN');
+    this.EmTransacao = true;
+  }
+
+  async Confirmar(): Promise<void> {
+    this.Banco.exec('COMMIT');
+    this.EmTransacao = false;
+  }
+
+  async Desfazer(): Promise<void> {
+    this.EmTransacao = false;
+    if (this.Banco.inTransaction) this.Banco.exec('ROLLBACK');
+  }
+
+  async Fechar(): Promise<void> {
+    this.Banco.close();
+  }
+
+  private ManterTransacao(): void {
+    if (this.EmTransacao && !this.Banco.inTransaction) this.Banco.exec('BEGIN');
+  }
+}
+
+/** Opens database files by name inside the given folder. */
+export function CriarAberturaBetterSqlite(pasta: string): AberturaMotor {
+  return async (nomeArquivo) => new MotorBetterSqlite(new BetterSqlite3(join(pasta, nomeArquivo)));
+}

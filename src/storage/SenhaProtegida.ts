@@ -1,0 +1,80 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { isNull, TextoDe } from '../common/Valores';
+import { MostrarAlertaSimples } from '../platform/Alerta';
+import { BytesAleatorios } from '../platform/Aleatorio';
+import { CofrePadrao } from '../platform/ChaveSegura';
+import type { CofreChave } from '../platform/TiposChaveSegura';
+import { TextoErro } from './TextoErro';
+
+// Stored passwords are AES-256-GCM ciphertexts: the marker, then the hexadecimal of a fresh
+// 12-byte nonce followed by the ciphertext and its tag. The key is made once per installation
+// and lives in the platform's secure key storage; it is loaded at start-up so that protecting a
+// password stays synchronous inside a database transaction.
+
+const Marcador = 'zelvor-senha:v1:';
+const NomeChave = 'ZelvorChaveSenhas';
+const BytesChave = 32;
+const BytesNonce = 12;
+const ChaveHex = /^[0-9a-f]{64}$/;
+
+let Cofre: CofreChave = CofrePadrao;
+let Chave: Uint8Array | undefined;
+let Carregamento: Promise<void> | undefined;
+
+/** Tests keep the key in memory; the key loaded so far is forgotten. */
+export function DefinirCofreChave(cofre: CofreChave): void {
+  Cofre = cofre;
+  Chave = undefined;
+  Carregamento = undefined;
+}
+
+async function LerOuCriarChave(): Promise<void> {
+  try {
+    const guardada = await Cofre.Ler(NomeChave);
+    if (guardada && ChaveHex.test(guardada)) {
+      Chave = hexToBytes(guardada);
+      return;
+    }
+    // No key yet, or one that cannot be a key: passwords protected with a lost key read as empty.
+    const nova = BytesAleatorios(BytesChave);
+    await Cofre.Gravar(NomeChave, bytesToHex(nova));
+    Chave = nova;
+  } catch (erro) {
+    MostrarAlertaSimples('ERRO: Não foi possível carregar a chave de proteção das senhas. ' + TextoErro(erro));
+  }
+}
+
+/** Loads the key, making and storing it the first time; later calls wait for the same load. */
+export function CarregarChaveSenha(): Promise<void> {
+  Carregamento ??= LerOuCriarChave();
+  return Carregamento;
+}
+
+export function SenhaEstaProtegida(texto: unknown): texto is string {
+  return typeof texto === 'string' && texto.startsWith(Marcador);
+}
+
+/** The protected form of a password; a text already protected is returned as it is. Throws when the key is not loaded. */
+export function ProtegerSenha(texto: unknown): string {
+  if (SenhaEstaProtegida(texto)) return texto;
+  if (!Chave) throw new Error('A chave de proteção das senhas não foi carregada.');
+  const nonce = BytesAleatorios(BytesNonce);
+  const cifrado = gcm(Chave, nonce).encrypt(utf8ToBytes(TextoDe(texto)));
+  return Marcador + bytesToHex(nonce) + bytesToHex(cifrado);
+}
+
+/**
+ * The password as typed. A value that is not in the protected form is the password itself; one
+ * that cannot be opened (another installation's key, a damaged text) gives the empty text.
+ */
+export function DesprotegerSenha<T>(texto: T): T | string {
+  if (isNull(texto) || !SenhaEstaProtegida(texto)) return texto;
+  if (!Chave) return '';
+  try {
+    const bytes = hexToBytes(texto.slice(Marcador.length));
+    return bytesToUtf8(gcm(Chave, bytes.subarray(0, BytesNonce)).decrypt(bytes.subarray(BytesNonce)));
+  } catch {
+    return '';
+  }
+}
