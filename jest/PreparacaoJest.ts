@@ -1,5 +1,5 @@
 // Every test draws alerts in the app's own queue, so that it can read them and press their buttons,
-// and keeps the key-value store in memory.
+// keeps the key-value store in memory and talks HTTP with Node's own fetch.
 import { DefinirApresentadorAlerta } from '../src/platform/Alerta';
 import { AdicionarAlerta, LimparAlertas } from '../src/platform/FilaAlertas';
 
@@ -17,3 +17,8 @@ DefinirApresentadorAlerta(AdicionarAlerta);
 afterEach(() => {
   LimparAlertas();
 });
+
+// jest-expo installs a stub of expo/fetch as the global fetch. Tests talk to real servers on
+// 127.0.0.1, so they get Node's own fetch back, which Expo's polyfill keeps as `originalfetch`.
+const FetchNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (FetchNode) globalThis.fetch = FetchNode;

@@ -1,0 +1,197 @@
+// The functionalities of POST /app/executarfuncionalidade and the listings of the other two addresses.
+import type { CredenciaisApi } from './configuracao';
+import {
+  DefinicoesContas,
+  GruposSincronizacao,
+  MenuServico,
+  Temas,
+  type ContaExemplo,
+  type DefinicaoConta,
+  type Registro,
+} from './contas';
+import { LerCriterio, Ordenar } from './criterios';
+import type { Negocio } from './negocios';
+
+/** A refusal the service answers as `{"Exception": {"MessagemUsuario": ...}}`. */
+export class ErroServico extends Error {}
+
+export interface Estado {
+  UrlServico: string;
+  UrlMobile: string;
+  Contas: ContaExemplo[];
+  Negocios: Negocio[];
+  /** The rows of `PrjTarefa`, which grow with the tasks received. */
+  Tarefas: Registro[];
+  TarefasRecebidas: Registro[];
+  Api: CredenciaisApi | null;
+}
+
+function Definicao(idConta: unknown): DefinicaoConta {
+  const definicao = DefinicoesContas.find((d) => d.IdConta === Number(idConta));
+  if (!definicao) throw new ErroServico(`Conta ${String(idConta)} não encontrada no serviço.`);
+  return definicao;
+}
+
+function ComoRegistro(valor: unknown): Registro {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor) ? (valor as Registro) : {};
+}
+
+function RegistroConta(definicao: DefinicaoConta, estado: Estado, enviada: Registro): Registro {
+  const credenciais = estado.Contas.find((c) => c.Chave === definicao.Chave)!;
+  return {
+    IdConta: definicao.IdConta,
+    Login: credenciais.Login,
+    Descricao: typeof enviada.Descricao === 'string' && enviada.Descricao.trim() !== '' ? enviada.Descricao : definicao.Descricao,
+    IdUsuario: definicao.IdUsuario,
+    IdTemaConta: definicao.IdTemaConta,
+    Email: definicao.Email,
+    UrlServico: estado.UrlServico,
+    UrlMobile: estado.UrlMobile,
+    Identificador: enviada.Identificador ?? '',
+    Ativa: true,
+    Valida: definicao.Valida,
+    AcessoOffline: definicao.AcessoOffline,
+    AcessoMenuLocal: definicao.AcessoMenuLocal,
+    DataCadastro: definicao.DataCadastro,
+    Grupos: definicao.Grupos.map((g) => ({ ...g })),
+    Restricoes: [],
+  };
+}
+
+function AutentificarAppConta(requisicao: Registro, estado: Estado): Registro {
+  const enviada = ComoRegistro(requisicao.Conta);
+  const login = String(enviada.Login ?? '').trim().toLowerCase();
+  const conta = estado.Contas.find((c) => c.Login.toLowerCase() === login);
+  if (!conta || enviada.Senha !== conta.Senha) {
+    return { Usuario: null, Mensagem: 'Login ou senha inválidos.', UrlServico: requisicao.UrlServico };
+  }
+  const definicao = DefinicoesContas.find((d) => d.Chave === conta.Chave)!;
+  return {
+    Usuario: { IdUsuario: definicao.IdUsuario, Nome: definicao.NomeUsuario, Login: conta.Login, Email: definicao.Email },
+    Conta: RegistroConta(definicao, estado, enviada),
+    UrlServico: requisicao.UrlServico,
+  };
+}
+
+function ObterAppTemaConta(requisicao: Registro): Registro {
+  const tema = Temas.find((t) => t.IdTemaConta === Number(requisicao.IdTemaConta));
+  return tema ? { TemaConta: { ...tema } } : {};
+}
+
+function ObterMenuAppConta(requisicao: Registro): Registro {
+  const definicao = Definicao(requisicao.IdConta);
+  return { Opcoes: definicao.AcessoMenuLocal ? MenuServico.map((opcao) => ({ ...opcao })) : [] };
+}
+
+function BuscarAppItensSincronizacao(requisicao: Registro, estado: Estado): Registro {
+  const definicao = Definicao(ComoRegistro(requisicao.Conta).IdConta);
+  const grupos = definicao.GruposSincronizacao.map((id) => GruposSincronizacao.find((g) => g.IdGrupoSincronizacao === id)!);
+  const conta = RegistroConta(definicao, estado, ComoRegistro(requisicao.Conta));
+  return {
+    Grupos: JSON.parse(JSON.stringify(grupos)),
+    Conta: Object.fromEntries(
+      ['IdConta', 'Valida', 'Grupos', 'Restricoes', 'AcessoOffline', 'UrlMobile', 'Descricao', 'IdTemaConta', 'Email', 'Ativa'].map(
+        (campo) => [campo, conta[campo]],
+      ),
+    ),
+  };
+}
+
+function ObterViewsApp(): Registro {
+  return {
+    Views: [
+      { NomeView: 'VwResumoVendasUF', Descricao: 'Resumo de vendas por UF' },
+      { NomeView: 'VwTitulosVencidos', Descricao: 'Títulos vencidos por cliente' },
+    ],
+  };
+}
+
+function CriteriosDe(valor: unknown): ((linha: Registro) => boolean)[] {
+  if (!Array.isArray(valor)) return [];
+  return valor.map((criterio) => {
+    try {
+      return LerCriterio(String(ComoRegistro(criterio).WhereLivre ?? ''));
+    } catch (erro) {
+      throw new ErroServico((erro as Error).message);
+    }
+  });
+}
+
+/** The rows of a list under the criteria, in the order asked for, at most as many as the envelope allows. */
+export function Consultar(negocio: Negocio, criterios: unknown, ordem: unknown, solicitacao: unknown): Registro[] {
+  const predicados = CriteriosDe(criterios);
+  const filtradas = negocio.Linhas().filter((linha) => predicados.every((p) => p(linha)));
+  let ordenadas: Registro[];
+  try {
+    ordenadas = Ordenar(filtradas, typeof ordem === 'string' ? ordem : '');
+  } catch (erro) {
+    throw new ErroServico((erro as Error).message);
+  }
+  const maximo = Number(ComoRegistro(solicitacao).MaximoRegistrosPorSolicitacao);
+  return maximo > 0 ? ordenadas.slice(0, maximo) : ordenadas;
+}
+
+function SincronizarAppNegocios(requisicao: Registro, estado: Estado): Registro {
+  const negocio = estado.Negocios.find((n) => n.IdNegocio === Number(requisicao.IdNegocio));
+  if (!negocio) throw new ErroServico(`Negócio ${String(requisicao.IdNegocio)} não encontrado.`);
+  const lista = Consultar(negocio, requisicao.Criterios, requisicao.OrderBy, requisicao.Solicitacao);
+  return {
+    ListaNegocios: {
+      NomeNegocio: negocio.NomeNegocio,
+      Lista: lista,
+      ...(requisicao.ObterEsquemaNegocio === true ? { EsquemaNegocio: negocio.Esquema } : {}),
+    },
+  };
+}
+
+// Received tasks are kept as they came (for tests) and join the account's list with a number of
+// the service, as the web system would store them.
+function SincronizarAppPrjTarefas(requisicao: Registro, estado: Estado): Registro {
+  const definicao = Definicao(ComoRegistro(requisicao.Conta).IdConta);
+  const tarefas = Array.isArray(requisicao.Tarefas) ? requisicao.Tarefas.map(ComoRegistro) : [];
+  for (const tarefa of tarefas) {
+    estado.TarefasRecebidas.push({ ...tarefa, IdContaEnvio: definicao.IdConta });
+    const proximo = estado.Tarefas.reduce((maior, t) => Math.max(maior, Number(t.IdTarefa) || 0), 0) + 1;
+    estado.Tarefas.push({
+      ...tarefa,
+      IdTarefa: proximo,
+      SituacaoTarefa: 'Recebida',
+      IdUsuario: definicao.IdUsuario,
+      IdConta: definicao.IdConta,
+    });
+  }
+  return { Recebidas: tarefas.length };
+}
+
+type Manipulador = (requisicao: Registro, estado: Estado) => Registro;
+
+export const Funcionalidades: Readonly<Record<string, Manipulador>> = {
+  AutentificarAppConta,
+  ObterAppTemaConta,
+  ObterMenuAppConta,
+  BuscarAppItensSincronizacao,
+  ObterViewsApp,
+  SincronizarAppNegocios,
+  SincronizarAppPrjTarefas,
+};
+
+/** app/listarnegocios: the list by name, with the envelope sent back. */
+export function ListarNegocios(argumentos: Registro, estado: Estado): Registro {
+  const negocio = estado.Negocios.find((n) => n.NomeNegocio === argumentos.NomeNegocio);
+  if (!negocio) throw new ErroServico(`Negócio ${String(argumentos.NomeNegocio)} não encontrado.`);
+  return {
+    NomeNegocio: negocio.NomeNegocio,
+    Lista: Consultar(negocio, argumentos.Criterios, argumentos.OrderBy, argumentos.Solicitacao),
+    Solicitacao: argumentos.Solicitacao ?? null,
+  };
+}
+
+/** /api/listar, the listing interface of API 1: clients per state. */
+export function ListarApi(estado: Estado): Registro {
+  const porUf = new Map<string, number>();
+  for (const cliente of estado.Negocios.find((n) => n.NomeNegocio === 'TabCliente')!.Linhas()) {
+    const uf = String(cliente.UFCliente);
+    porUf.set(uf, (porUf.get(uf) ?? 0) + 1);
+  }
+  return { Rows: [...porUf].sort(([a], [b]) => a.localeCompare(b)).map(([UF, Clientes]) => ({ UF, Clientes })) };
+}

@@ -1,0 +1,140 @@
+// The business lists the service hands out, each with its schema (`EsquemaNegocio`).
+import { GerarClientes } from './clientes';
+import { CiclosSincronizacao, MenuLocal, PermissoesMenu, Temas, type Registro } from './contas';
+
+type TipoValor = 'Decimal' | 'String' | 'Boolean' | 'DateTime';
+
+/** A column: its name, its type, whether it is the key; `false` as fourth marks a member that is not stored. */
+type Coluna = [nome: string, tipo: TipoValor, chave?: boolean, armazenada?: boolean];
+
+interface DefinicaoNegocio {
+  IdNegocio: number;
+  NomeNegocio: string;
+  Descricao: string;
+  Colunas: Coluna[];
+}
+
+const D: TipoValor = 'Decimal';
+const S: TipoValor = 'String';
+
+const Definicoes: readonly DefinicaoNegocio[] = [
+  {
+    IdNegocio: 9000,
+    NomeNegocio: 'EsquemaNegocio',
+    Descricao: 'Esquema Negócio',
+    Colunas: [['IdNegocio', D, true], ['NomeNegocio', S], ['NomeTabela', S], ['Descricao', S], ['TipoNegocio', S], ['TypeName', S], ['Atributos', S]],
+  },
+  {
+    IdNegocio: 9001,
+    NomeNegocio: 'AppTemaConta',
+    Descricao: 'Tema da Conta',
+    Colunas: [['IdTemaConta', D, true], ['Descricao', S], ['CorFundoBotaoPrimary', S], ['CorFundo', S], ['CorFundoHeader', S], ['CorDestaque', S], ['CorFonte', S]],
+  },
+  {
+    IdNegocio: 9002,
+    NomeNegocio: 'AppMenuOpcao',
+    Descricao: 'Opção de Menu',
+    Colunas: [
+      ['IdMenuOpcao', D, true], ['Descricao', S], ['Ordem', D], ['TamanhoFonte', D], ['CorFundo', S], ['CorFonte', S],
+      ['ColumnSpan', D], ['Action', S], ['ViewName', S], ['PageName', S], ['IdDocumento', D], ['IdAmbiente', D], ['Argumentos', S],
+    ],
+  },
+  {
+    IdNegocio: 9003,
+    NomeNegocio: 'AppMenuOpcaoPerm',
+    Descricao: 'Permissão de Opção de Menu',
+    Colunas: [['IdMenuOpcaoPerm', D, true], ['IdMenuOpcao', D], ['IdConta', D], ['IdGrupo', D]],
+  },
+  {
+    IdNegocio: 9004,
+    NomeNegocio: 'AppCicloSincMenu',
+    Descricao: 'Ciclo de Sincronização do Menu',
+    Colunas: [['IdCicloSincMenu', D, true], ['IdConta', D], ['IdMenuOpcao', D], ['Descricao', S], ['DiasCiclo', D]],
+  },
+  {
+    IdNegocio: 9101,
+    NomeNegocio: 'TabCliente',
+    Descricao: 'Cliente',
+    Colunas: [
+      ['IdCliente', D, true], ['Nome', S], ['RazaoSocial', S], ['Cnpj', S], ['InscricaoEstadual', S], ['Cpf', S], ['Rg', S],
+      ['Contato', S], ['Email', S], ['Telefone', S], ['Celular', S], ['Cep', S], ['Endereco', S], ['EnderecoNum', S],
+      ['Complemento', S], ['Cidade', S], ['UFCliente', S], ['Ativo', 'Boolean'], ['Observacao', S], ['DataCadastro', 'DateTime'],
+      ['DescricaoCompleta', S, false, false],
+    ],
+  },
+  {
+    IdNegocio: 9102,
+    NomeNegocio: 'PrjTarefa',
+    Descricao: 'Tarefa',
+    Colunas: [
+      ['IdTarefa', D, true], ['IdTarefaLocal', D], ['IdCidade', D], ['IdCliente', D], ['IdSituacaoTarefa', D], ['IdGrupoTarefa', D],
+      ['IdTipoTarefa', D], ['IdTipoAcao', D], ['IdMotivoNaoVenda', D], ['IdTipoDesfecho', D], ['Quantidade', D], ['Valor', D],
+      ['DataCadastro', 'DateTime'], ['DataPrevisao', 'DateTime'], ['Descricao', S], ['Observacao', S], ['SituacaoTarefa', S],
+      ['IdUsuario', D], ['IdConta', D],
+    ],
+  },
+];
+
+/** PascalCase to the upper-case underscore form of the web system's columns (UFCliente: UF_CLIENTE). */
+export function NomeColuna(nome: string): string {
+  return nome
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1_$2')
+    .toUpperCase();
+}
+
+function Legenda(nome: string): string {
+  return nome.replace(/([a-z0-9])([A-Z])/g, '$1 $2');
+}
+
+export function EsquemaDe(definicao: DefinicaoNegocio): Registro {
+  return {
+    Atributos: definicao.Colunas.map(([nome, tipo, chave = false, armazenada = true]) => ({
+      Descricao: Legenda(nome),
+      NomePropriedade: nome,
+      NomeColuna: armazenada ? NomeColuna(nome) : '',
+      IdNegocio: definicao.IdNegocio,
+      ChavePrimaria: chave,
+      TypeValor: tipo,
+    })),
+    Descricao: definicao.Descricao,
+    IdNegocio: definicao.IdNegocio,
+    NomeNegocio: definicao.NomeNegocio,
+    NomeTabela: definicao.NomeNegocio,
+    TipoNegocio: 'Negocio',
+    TypeName: 'TabNegocio',
+  };
+}
+
+export interface Negocio {
+  IdNegocio: number;
+  NomeNegocio: string;
+  Esquema: Registro;
+  Linhas(): Registro[];
+}
+
+/** The lists of one running service; clients and tasks are made on first use, tasks may grow. */
+export function CriarNegocios(quantidadeClientes: number, tarefas: Registro[]): Negocio[] {
+  let clientes: Registro[] | undefined;
+  // The schema list keeps its attributes as JSON text: a table row holds no nested list.
+  const esquemas = () =>
+    Definicoes.filter((d) => d.NomeNegocio !== 'EsquemaNegocio').map((d) => {
+      const esquema = EsquemaDe(d);
+      return { ...esquema, Atributos: JSON.stringify(esquema.Atributos) };
+    });
+  const linhas: Record<string, () => Registro[]> = {
+    EsquemaNegocio: esquemas,
+    AppTemaConta: () => Temas.map((tema) => ({ ...tema })),
+    AppMenuOpcao: () => MenuLocal.map((opcao) => ({ ...opcao })),
+    AppMenuOpcaoPerm: () => PermissoesMenu.map((permissao) => ({ ...permissao })),
+    AppCicloSincMenu: () => CiclosSincronizacao.map((ciclo) => ({ ...ciclo })),
+    TabCliente: () => (clientes ??= GerarClientes(quantidadeClientes)),
+    PrjTarefa: () => tarefas,
+  };
+  return Definicoes.map((d) => ({
+    IdNegocio: d.IdNegocio,
+    NomeNegocio: d.NomeNegocio,
+    Esquema: EsquemaDe(d),
+    Linhas: linhas[d.NomeNegocio],
+  }));
+}

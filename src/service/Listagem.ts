@@ -1,0 +1,60 @@
+// The pieces of the direct entity listing (`ListarNegocios`): its criteria, its address and its answer.
+import type { Criterio, Registro, Valor } from '../common/Tipos';
+import { Criterio as NovoCriterio, isNull, preenchido, TextoDe, toJSON } from '../common/Valores';
+import { MensagemRetornoNaoRegistro } from './RespostaServico';
+
+function EhRegistro(valor: Valor): valor is Registro {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+function EhCriterio(valor: Valor): valor is Criterio {
+  return EhRegistro(valor) && 'WhereLivre' in valor;
+}
+
+/** The criteria as a list, with the options' column criteria appended in order. */
+export function MontarCriterios(criterios: Valor, criteriosColunas?: Valor): Valor[] {
+  let lista: Valor[];
+  if (isNull(criterios)) lista = [];
+  else if (Array.isArray(criterios)) lista = [...criterios];
+  else if (EhCriterio(criterios)) lista = [criterios];
+  else lista = [NovoCriterio(criterios)];
+  if (Array.isArray(criteriosColunas)) lista.push(...criteriosColunas);
+  return lista;
+}
+
+/** Joins a path to the service's address with exactly one "/" between them. */
+export function JuntarEndereco(base: string, caminho: string): string {
+  return base.replace(/\/+$/, '') + '/' + caminho.replace(/^\/+/, '');
+}
+
+/** What the user is shown of an answer's `Exception`: its text, its `MessagemUsuario`, else its `message`. */
+export function TextoExcecao(excecao: Valor): string {
+  if (!EhRegistro(excecao) && !(excecao instanceof Error)) return TextoDe(excecao);
+  const registro = excecao as Registro;
+  if (preenchido(registro.MessagemUsuario)) return TextoDe(registro.MessagemUsuario);
+  if (preenchido(registro.message)) return TextoDe(registro.message);
+  return toJSON(excecao);
+}
+
+/** The listing's answer: none for an empty or null body; a parse error or a non-record is thrown. */
+export function LerListagem(texto: string): Registro | null {
+  if (isNull(texto)) return null;
+  const valor: unknown = JSON.parse(texto);
+  if (valor === null) return null;
+  if (!EhRegistro(valor)) throw new Error(MensagemRetornoNaoRegistro);
+  return valor;
+}
+
+/** Moves the answer's `Solicitacao` into its `Lista`, where the listing's callers look for it. */
+export function MoverSolicitacaoParaLista(resposta: Registro): void {
+  const lista = resposta.Lista;
+  if (typeof lista !== 'object' || lista === null) return;
+  (lista as Registro).Solicitacao = resposta.Solicitacao;
+  delete resposta.Solicitacao;
+}
+
+/** The first record of the answer's `Lista` when it has one, else the answer itself. */
+export function PrimeiroRegistro(resposta: Registro): Registro {
+  const lista = resposta.Lista;
+  return Array.isArray(lista) && lista.length > 0 && EhRegistro(lista[0]) ? lista[0] : resposta;
+}

@@ -1,0 +1,86 @@
+// Reading a service response, deciding whether the exchange failed, and the detailed error text.
+import type { Registro, Valor } from '../common/Tipos';
+import { isNull, preenchido, TextoDe } from '../common/Valores';
+
+export const MensagemRetornoNulo = 'Not Found - Retorno nulo';
+export const MensagemRetornoNaoRegistro = 'O serviço respondeu com um JSON que não é um registro.';
+
+export interface LeituraResposta {
+  Resposta: Registro;
+  /** The text was not JSON: its `Exception` is the parser's error. */
+  NaoJson: boolean;
+}
+
+function Excecao(excecao: Valor): LeituraResposta {
+  return { Resposta: { Exception: excecao }, NaoJson: false };
+}
+
+/** The answer of a response text; when there is no record to give, a record whose `Exception` says why. */
+export function LerResposta(texto: string): LeituraResposta {
+  if (isNull(texto)) return Excecao({ MessagemUsuario: MensagemRetornoNulo });
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch (erro) {
+    return { Resposta: { Exception: erro }, NaoJson: true };
+  }
+  // A JSON null (with blanks around it) is as empty as the text null.
+  if (valor === null) return Excecao({ MessagemUsuario: MensagemRetornoNulo });
+  if (typeof valor !== 'object' || Array.isArray(valor)) return Excecao({ MessagemUsuario: MensagemRetornoNaoRegistro });
+  return { Resposta: valor as Registro, NaoJson: false };
+}
+
+/** What the error text and the failure rule are built from. */
+export interface DadosTroca {
+  Url: string;
+  NomeFuncionalidade: Valor;
+  Status: number;
+  Resposta: Registro;
+  /** The raw response text (empty after a transport failure). */
+  TextoResposta: string;
+}
+
+/**
+ * What the completion of `ExecutarFuncionalidade` learns about its exchange, besides the answer:
+ * whether it failed, the alert text the client shows for it (empty when it did not fail) and the
+ * HTTP status (0 for a transport failure). A caller that sends `LevantarException` false reports a
+ * failure itself by showing `TextoErro` in the plain alert.
+ */
+export interface TrocaServico {
+  Falhou: boolean;
+  TextoErro: string;
+  Status: number;
+}
+
+function StatusAceito(status: number): boolean {
+  return status === 200 || status === 304;
+}
+
+function Campo(registro: Valor, campo: string): Valor {
+  return typeof registro === 'object' && registro !== null ? (registro as Registro)[campo] : undefined;
+}
+
+/** The detailed text of a failed exchange, built piece by piece. */
+export function MontarTextoErroServico(dados: DadosTroca): string {
+  const excecao = dados.Resposta.Exception;
+  let texto = '';
+  if (!StatusAceito(dados.Status)) {
+    texto =
+      'ERRO [ServicoAplicacao]\n\n--- Detalhes ---' +
+      '\nUrl:\n' + dados.Url +
+      '\n\nFuncionalidade:\n' + TextoDe(dados.NomeFuncionalidade) +
+      '\n\nStatus:\n' + dados.Status +
+      '\n\nMensagem:';
+    if (typeof excecao === 'string') texto += '\n' + excecao;
+    else if (preenchido(Campo(excecao, 'message'))) texto += '\n' + TextoDe(Campo(excecao, 'message'));
+  }
+  if (preenchido(Campo(excecao, 'MessagemUsuario'))) texto += '\n' + TextoDe(Campo(excecao, 'MessagemUsuario'));
+  if (dados.Status !== 200) texto += '\n' + dados.TextoResposta;
+  return texto;
+}
+
+/** The failure rule and the alert text, decided in one place. */
+export function AvaliarTroca(dados: DadosTroca): TrocaServico {
+  const falhou = !StatusAceito(dados.Status) || preenchido(dados.Resposta.Exception);
+  return { Falhou: falhou, TextoErro: falhou ? MontarTextoErroServico(dados) : '', Status: dados.Status };
+}
