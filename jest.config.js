@@ -14,6 +14,7 @@ module.exports = {
       preset: 'jest-expo/android',
       cacheDirectory,
       transformIgnorePatterns,
+      setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/jest/PreparacaoJest.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sample-service/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],

@@ -63,7 +63,7 @@ function Mover(rota: string, parametros: Registro | undefined, empilhar: boolean
   if (!pilha) throw new Error(`A rota [${rota}] não existe.`);
   if (pilha !== NomePilhaAtual()) TrocarPilha(pilha, rota, parametros);
   else if (empilhar) NoTopo(StackActions.push(rota, parametros));
-  else NoTopo(CommonActions.navigate({ name: rota, params: parametros, pop: true }));
+  else NoTopo(CommonActions.navigate(rota, parametros, { pop: true }));
 }
 
 /** Goes to a route: back to a screen of it already in the stack, else a new one on top. */

@@ -11,7 +11,7 @@ describe('Textbox', () => {
   test('default sizes: a 55-high box whose input is 33 high, with or without a label', async () => {
     for (const caption of ['Login', undefined]) {
       await render(<Textbox Caption={caption} CustomKey="caixa" />);
-      expect(Estilo(screen.getByTestId('caixa'))).toMatchObject({ height: 55, margin: 2, width: '100%', borderRadius: 4, borderWidth: 1 });
+      expect(Estilo(screen.getByTestId('caixa'))).toMatchObject({ height: 55, margin: 2, alignSelf: 'stretch', borderRadius: 4, borderWidth: 1 });
       const entrada = screen.getByTestId('caixa_entrada');
       expect(Estilo(entrada)).toMatchObject({ height: 33, paddingVertical: 0 });
       expect(screen.queryByText('Login') !== null).toBe(caption !== undefined);

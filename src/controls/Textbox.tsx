@@ -54,12 +54,14 @@ export function FundoCaixa(habilitado: boolean): string {
 
 /** The bordered box that holds a label and an input, shared with the date picker. */
 export function EstiloCaixa(props: { CorBorda?: Valor; Largura?: Valor; Altura?: Valor; Margin?: Valor }): ViewStyle {
+  const largura = Dimensao(props.Largura, '100%');
   return {
     borderRadius: 4,
     borderWidth: 1,
     borderColor: preenchido(props.CorBorda) ? TextoDe(props.CorBorda) : 'rgba(0,0,0, 0.1)',
     paddingHorizontal: 2,
-    width: Dimensao(props.Largura, '100%'),
+    // The full width stretches within the parent, so that the margins stay inside it.
+    ...(largura === '100%' ? { alignSelf: 'stretch' } : { width: largura }),
     height: Dimensao(props.Altura, 55),
     margin: Numero(props.Margin, 2),
   };

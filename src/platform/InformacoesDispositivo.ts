@@ -1,13 +1,8 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import type { DadosDispositivo } from './TiposDispositivo';
 
-export interface DadosDispositivo {
-  VersaoSistema: string | null;
-  Marca: string | null;
-  NomeSistema: string | null;
-  VersaoApp: string | null;
-  Build: string | null;
-}
+export type { DadosDispositivo } from './TiposDispositivo';
 
 export function LerDadosDispositivo(): DadosDispositivo {
   return {

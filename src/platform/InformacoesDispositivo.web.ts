@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import type { DadosDispositivo } from './InformacoesDispositivo';
+import type { DadosDispositivo } from './TiposDispositivo';
 
-export type { DadosDispositivo } from './InformacoesDispositivo';
+export type { DadosDispositivo } from './TiposDispositivo';
 
 // In the browser the "device" is the browser: its name and version come from the user agent, and
 // the app's version and build from the app's configuration.

@@ -1,14 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
+import type { ExplicacaoPermissao, RespostaPermissao, TipoPermissao } from './TiposPermissao';
 
-export type TipoPermissao = 'camera' | 'armazenamento';
-export type RespostaPermissao = 'concedida' | 'negada' | 'nunca_perguntar';
-
-export interface ExplicacaoPermissao {
-  title: string;
-  message: string;
-  buttonNegative: string;
-  buttonPositive: string;
-}
+export type { ExplicacaoPermissao, RespostaPermissao, TipoPermissao } from './TiposPermissao';
 
 const Permissoes = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,

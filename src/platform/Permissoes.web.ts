@@ -1,6 +1,6 @@
-import type { ExplicacaoPermissao, RespostaPermissao, TipoPermissao } from './Permissoes';
+import type { ExplicacaoPermissao, RespostaPermissao, TipoPermissao } from './TiposPermissao';
 
-export type { ExplicacaoPermissao, RespostaPermissao, TipoPermissao } from './Permissoes';
+export type { ExplicacaoPermissao, RespostaPermissao, TipoPermissao } from './TiposPermissao';
 
 // The browser asks for what it needs by itself: camera and file storage count as granted.
 

@@ -1,19 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
+import type { PropsCampoData } from './TiposSeletorData';
 
-export interface PropsCampoData {
-  Valor: Date;
-  /** The picker's mode, lower-cased ("date" picks a calendar day). */
-  Modo: string;
-  Minima: Date;
-  Maxima?: Date;
-  Habilitado: boolean;
-  /** The picked day as a text DD/MM/YYYY. */
-  AoEscolher: (texto: string) => void;
-  Estilo?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type { PropsCampoData } from './TiposSeletorData';
 
 function DiaMesAno(data: Date): string {
   const dois = (n: number) => String(n).padStart(2, '0');

@@ -1,8 +1,8 @@
 import { createElement, type ChangeEvent } from 'react';
 import { View } from 'react-native';
-import type { PropsCampoData } from './SeletorData';
+import type { PropsCampoData } from './TiposSeletorData';
 
-export type { PropsCampoData } from './SeletorData';
+export type { PropsCampoData } from './TiposSeletorData';
 
 const dois = (n: number) => String(n).padStart(2, '0');
 

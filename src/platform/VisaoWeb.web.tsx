@@ -1,8 +1,8 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ControleVisaoWeb, PropsVisaoWeb } from './VisaoWeb';
+import type { ControleVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
 
-export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb } from './VisaoWeb';
+export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
 
 // The browser build shows the web system's pages in an iframe. A page of another host cannot be
 // read by the app, so the pages tell the app where they are with window.postMessage:

@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, waitFor } from '@testing-library/react-native';
+import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { RenderizarNavegacao, Topo } from '../../jest/NavegacaoTeste';
+import type { AppConta } from '../common/Tipos';
+import { ServicoAplicacao } from '../service/ServicoAplicacao';
+import { ReferenciaNavegacao } from './Navegacao';
+import { PublicarShell } from './Sessao';
+import { Shell } from './Shell';
+
+const bancos = UsarBancosTemporarios();
+let shell: Shell;
+const contaCache: AppConta = { IdConta: 42, Descricao: 'Loja Centro', UrlServico: 'App', IdTemaConta: 0 };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  shell = new Shell();
+  shell.DatabaseGlobal = bancos.Abrir('ZelvorAppSQLite.db');
+  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  PublicarShell(shell);
+  await new Promise<void>((fim) =>
+    shell.DatabaseGlobal!.ExecuteSql('CREATE TABLE IF NOT EXISTS AppConta (IdConta NUMERIC PRIMARY KEY, AcessoMenuLocal TEXT)', null, () => fim()),
+  );
+});
+
+const Pilha = () => {
+  const raiz = ReferenciaNavegacao.getRootState();
+  return [raiz.routes[raiz.index].name, ...(raiz.routes[raiz.index].state?.routes ?? []).map((rota) => rota.name)];
+};
+
+describe('links of the app\'s scheme', () => {
+  test('a registration link signs out and opens the registration screen with the link\'s record', async () => {
+    await RenderizarNavegacao(shell);
+    await AsyncStorage.setItem('ContaLogada', '{}');
+    Object.assign(shell, { Conta: contaCache, TodosTemas: [], PageAtual: {} });
+    const link = 'rovediruriz://urlservico/Servidor$81@App/login/ana/descricao/Loja/documento/9';
+    let tratado = false;
+    await act(() => {
+      tratado = shell.ExecutarDeepLink(link);
+    });
+    expect(tratado).toBe(true);
+    expect(Pilha()).toEqual(['Auth', 'Login', 'CadastroConta']);
+    expect({ ...(Topo()?.params?.DeepLink as object) }).toEqual({ urlservico: 'servidor:81/app', login: 'ana', descricao: 'Loja', documento: '9' });
+    expect([shell.Conta, shell.TodosTemas]).toEqual([null, null]);
+    expect(shell.PageAtual).toEqual({});
+    await waitFor(async () => expect(await AsyncStorage.getItem('ContaLogada')).toBeNull());
+  });
+
+  test('a document link while signed in opens the document in the web view page', async () => {
+    await RenderizarNavegacao(shell);
+    shell.Conta = contaCache;
+    await act(() => {
+      expect(shell.ExecutarDeepLink('rovediruriz://documento/15')).toBe(true);
+    });
+    expect(Pilha()).toEqual(['App', 'Menu', 'Mobile']);
+    expect(Topo()?.params?.Opcoes).toEqual({ IdDocumento: '15' });
+  });
+
+  test('a launching document link signs the cached account in, then the menu opens the document 200 ms later', async () => {
+    await RenderizarNavegacao(shell, { Inicial: 'Auth' });
+    shell.Navigation = null;
+    const handle = {};
+    let tratado = false;
+    await act(() => {
+      tratado = shell.ExecutarDeepLink('rovediruriz://documento/15', handle, contaCache);
+    });
+    expect(tratado).toBe(true);
+    expect(shell.Navigation).toBe(handle);
+    await waitFor(() => expect(shell.Database?.DbName).toBe('ZelvorApp_42.db'));
+    await waitFor(() => expect(Pilha()).toEqual(['App', 'Menu']), { timeout: 2000 });
+    expect(Topo()?.params?.AbrirOpcao).toEqual({ IdDocumento: '15' });
+    expect(shell.Conta).toBe(contaCache);
+  });
+
+  test.each<[string, string | null, boolean, AppConta | undefined]>([
+    ['a document link with nobody signed in and no cached account', 'rovediruriz://documento/15', true, undefined],
+    ['a link that is neither', 'rovediruriz://outra/coisa', true, contaCache],
+    ['a key in capitals', 'rovediruriz://URLSERVICO/h$1@app', true, undefined],
+    ['no link', null, true, contaCache],
+    ['a registration link before any handle is known', 'rovediruriz://login/ana', false, undefined],
+  ])('%s is not acted on', async (_caso, link, comHandle, cache) => {
+    await RenderizarNavegacao(shell, { Inicial: 'Auth' });
+    shell.Navigation = null;
+    expect(shell.ExecutarDeepLink(link, comHandle ? {} : null, cache)).toBe(false);
+    expect(Pilha()).toEqual(['Auth', 'Login']);
+    expect(shell.Database).toBeNull();
+  });
+});

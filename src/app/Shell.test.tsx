@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, waitFor } from '@testing-library/react-native';
+import { RenderizarNavegacao, Topo } from '../../jest/NavegacaoTeste';
+import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import type { MenuOpcao } from '../common/Tipos';
+import { AlertaAtual, AlertasPendentes } from '../platform/FilaAlertas';
+import { ServicoAplicacao } from '../service/ServicoAplicacao';
+import { SenhaEstaProtegida } from '../storage/SenhaProtegida';
+import { ReferenciaNavegacao } from './Navegacao';
+import { PublicarShell } from './Sessao';
+import { Shell } from './Shell';
+
+const bancos = UsarBancosTemporarios();
+let shell: Shell;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  shell = new Shell();
+  shell.DatabaseGlobal = bancos.Abrir('ZelvorAppSQLite.db');
+  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  PublicarShell(shell);
+});
+
+function Pilha(): string[] {
+  const raiz = ReferenciaNavegacao.getRootState();
+  const pilha = raiz.routes[raiz.index].state;
+  return (pilha?.routes ?? []).map((rota) => rota.name);
+}
+
+const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
+
+describe('the key-value cache', () => {
+  test.each<[string | null, unknown]>([
+    ['[1,2]', '[1,2]'],
+    ['42', '42'],
+    ['"texto"', '"texto"'],
+    ['{"IdConta":7,"Nome":"Loja"}', { IdConta: 7, Nome: 'Loja' }],
+    [null, null],
+  ])('a stored %p reads back as %p, with and without a completion', async (guardado, esperado) => {
+    if (guardado !== null) await AsyncStorage.setItem('chave', guardado);
+    await expect(shell.GetCacheGlobal('chave')).resolves.toEqual(esperado);
+    const completion = jest.fn();
+    shell.GetCacheGlobal('chave', completion);
+    await waitFor(() => expect(completion).toHaveBeenCalledTimes(1));
+    expect(completion).toHaveBeenCalledWith(esperado);
+    expect(AlertaAtual()).toBeUndefined();
+  });
+
+  test('a text beginning with "{" that is not JSON shows the load alert and gives none', async () => {
+    await AsyncStorage.setItem('ContaLogada', '{quebrado');
+    await expect(shell.GetCacheGlobal('ContaLogada')).resolves.toBeNull();
+    expect(AlertaAtual()?.Mensagem).toMatch(/^Não foi possível carregar localmente a chave \[ContaLogada\]\n-> SyntaxError: /);
+  });
+
+  test('values that are not texts are written as JSON, and the completion runs after the write', async () => {
+    const completion = jest.fn(async () => expect(await AsyncStorage.getItem('k')).toBe('{"a":[1,"b"]}'));
+    shell.SetCacheGlobal('k', { a: [1, 'b'] }, completion);
+    shell.SetCacheGlobal('t', 'texto puro');
+    await waitFor(() => expect(completion).toHaveBeenCalledTimes(1));
+    expect(await AsyncStorage.getItem('t')).toBe('texto puro');
+  });
+
+  test('the cached account keeps its password protected in the store and in clear in memory', async () => {
+    const conta = { IdConta: 42, Login: 'ana', Senha: 'Segr&do+42' };
+    await new Promise<void>((fim) => shell.SetCacheGlobal('ContaLogada', conta, fim));
+    const guardado = (await AsyncStorage.getItem('ContaLogada'))!;
+    expect(guardado).not.toContain('Segr&do+42');
+    expect(SenhaEstaProtegida(JSON.parse(guardado).Senha)).toBe(true);
+    expect(conta.Senha).toBe('Segr&do+42');
+    await expect(shell.GetCacheGlobal('ContaLogada')).resolves.toEqual(conta);
+  });
+});
+
+describe('navigation', () => {
+  beforeEach(async () => {
+    await RenderizarNavegacao(shell);
+  });
+
+  test('Navigate returns to a screen of the route already in the stack, Redirect always pushes', async () => {
+    await act(() => shell.Navigate('Sincronizar'));
+    await act(() => shell.Navigate('DetalheAppConta'));
+    expect(Pilha()).toEqual(['Menu', 'Sincronizar', 'DetalheAppConta']);
+    await act(() => shell.Navigate('Sincronizar', { Vez: 2 }));
+    expect(Pilha()).toEqual(['Menu', 'Sincronizar']);
+    expect(Topo()?.params).toEqual({ Vez: 2 });
+    await act(() => shell.Redirect('Sincronizar'));
+    expect(Pilha()).toEqual(['Menu', 'Sincronizar', 'Sincronizar']);
+    expect(shell.PageNameAtual).toBe('Sincronizar');
+  });
+
+  test('Navigate to "Mobile" while the web view page is current refreshes it in place', async () => {
+    await act(() => shell.Navigate('Mobile', { Opcoes: { ViewName: 'index' } }));
+    const pagina = { AtualizarCommand: jest.fn(), PageOpcoes: null as MenuOpcao | null };
+    shell.PageAtual = pagina;
+    shell.UrlMobileAtual = 'http://m/antes';
+    const documento = { IdDocumento: 15 };
+    await act(() => shell.Navigate('Mobile', { Opcoes: documento }));
+    expect(Pilha()).toEqual(['Menu', 'Mobile']);
+    expect(pagina.AtualizarCommand).toHaveBeenCalledWith(true);
+    expect(pagina.PageOpcoes).toBe(documento);
+    expect(shell.UrlMobileAtual).toBe('');
+    expect(shell.PageNameAtual).toBe('Mobile');
+  });
+
+  test('VoltarCommand lets the current page go back first, unless forced; the route name follows 500 ms later', async () => {
+    jest.useFakeTimers();
+    try {
+      await act(() => shell.Navigate('Mobile'));
+      const pagina = { VoltarCommand: jest.fn() };
+      shell.PageAtual = pagina;
+      await act(() => shell.VoltarCommand());
+      expect(pagina.VoltarCommand).toHaveBeenCalledTimes(1);
+      expect(Pilha()).toEqual(['Menu', 'Mobile']);
+      for (const forcado of [true, 1]) {
+        await act(() => shell.Navigate('Mobile'));
+        shell.PageAtual = pagina;
+        await act(() => shell.VoltarCommand(forcado));
+        expect(Pilha()).toEqual(['Menu']);
+        expect(shell.PageAtual).toBeNull();
+        expect(shell.PageNameAtual).toBe('Mobile');
+        await act(() => jest.advanceTimersByTime(500));
+        expect(shell.PageNameAtual).toBe('Menu');
+      }
+      expect(pagina.VoltarCommand).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('without a navigation handle the moves do nothing', async () => {
+    shell.Navigation = null;
+    shell.Navigate('Sincronizar');
+    shell.Redirect('Sincronizar');
+    shell.VoltarCommand(true);
+    shell.ShowBusy();
+    expect(Pilha()).toEqual(['Menu']);
+    expect(Topo()?.params).toBeUndefined();
+    expect(shell.GetNavigateParametro('ShowBusy')).toBeNull();
+  });
+
+  test('ShowBusy and HideBusy set the current screen\'s parameter that the header reads', async () => {
+    await act(() => shell.ShowBusy());
+    expect(shell.GetNavigateParametro('ShowBusy')).toBe(true);
+    await act(() => shell.HideBusy());
+    expect(Topo()?.params).toEqual({ ShowBusy: false });
+    expect(shell.PageName()).toBe('Menu');
+  });
+
+  test('Logout clears the session, removes the cached account and starts the account screens afresh', async () => {
+    await AsyncStorage.setItem('ContaLogada', '{"IdConta":1}');
+    Object.assign(shell, { Conta: { IdConta: 1 }, UsuarioLogado: { IdUsuario: 3 }, PageAtual: {}, TodosTemas: [] });
+    const tema = shell.Tema;
+    await act(() => shell.Logout());
+    expect([shell.Conta, shell.UsuarioLogado, shell.PageAtual, shell.TodosTemas]).toEqual([null, null, null, null]);
+    expect(shell.Tema).toBe(tema);
+    expect(ReferenciaNavegacao.getRootState().routes.map((rota) => rota.name)).toEqual(['Auth']);
+    expect(Pilha()).toEqual(['Login']);
+    await waitFor(async () => expect(await AsyncStorage.getItem('ContaLogada')).toBeNull());
+  });
+
+  describe('opening a menu option', () => {
+    test.each<[string, MenuOpcao, string[], boolean]>([
+      ['a document', { IdDocumento: 7, Action: 'Sincronizar' }, ['Menu', 'Mobile'], true],
+      ['an environment', { IdAmbiente: '3' }, ['Menu', 'Mobile'], true],
+      ['a native route by Action', { Action: 'ConsultaTabCliente', ViewName: 'Sincronizar' }, ['Menu', 'ConsultaTabCliente'], false],
+      ['a native route by ViewName', { ViewName: 'Sincronizar' }, ['Menu', 'Sincronizar'], false],
+      ['IsMobile false over a document', { IdDocumento: 7, Action: 'Sincronizar', Argumentos: '{"IsMobile":false}' }, ['Menu', 'Sincronizar'], false],
+      ['IsMobile true over a route', { PageName: 'Configuracoes', Argumentos: '{"IsMobile":true}' }, ['Menu', 'Mobile'], true],
+      ['a document number that is not a number', { IdDocumento: 'abc', Action: 'TestesDev' }, ['Menu', 'TestesDev'], false],
+    ])('%s', async (_caso, opcao, pilha, comOpcao) => {
+      await act(() => shell.AbrirMenuOpcaoCommand(opcao));
+      expect(Pilha()).toEqual(pilha);
+      expect(Topo()?.params?.Opcoes).toBe(comOpcao ? opcao : undefined);
+      expect(AlertaAtual()).toBeUndefined();
+    });
+
+    test('an option with a command runs it and opens nothing', async () => {
+      const comando = jest.fn();
+      await act(() => shell.AbrirMenuOpcaoCommand({ Command: comando, Action: 'Sincronizar' }));
+      expect(comando).toHaveBeenCalledTimes(1);
+      expect(Pilha()).toEqual(['Menu']);
+    });
+
+    test.each<[MenuOpcao, RegExp]>([
+      [{ Action: 'Sincronizar', Argumentos: '{IsMobile: verdade' }, /^Erro ao abrir opção: SyntaxError: /],
+      [{ Action: 'RotaQueNaoExiste' }, /^Erro ao abrir opção: Error: A rota \[RotaQueNaoExiste\] não existe\.$/],
+    ])('%p shows the error and opens nothing', async (opcao, mensagem) => {
+      await act(() => shell.AbrirMenuOpcaoCommand(opcao));
+      expect(AlertaAtual()?.Mensagem).toMatch(mensagem);
+      expect(Pilha()).toEqual(['Menu']);
+    });
+  });
+});
+
+describe('schemas', () => {
+  test('the built-in schemas answer at once, even with no account database', () => {
+    expect(shell.GetEsquemaNegocio('AppConta')?.NomeTabela).toBe('AppConta');
+    expect(shell.GetEsquemaNegocio('AppParametro')?.NomeTabela).toBe('AppParametro');
+    expect(shell.GetEsquemaNegocio('TabCliente')).toBeNull();
+    expect(Mensagens()).toEqual(['ERRO: Database local não existe. Tente reiniciar o app ou refazer o login.']);
+  });
+
+  test('other schemas are looked up in the account database\'s EsquemaNegocio table', async () => {
+    shell.Database = bancos.Abrir('esquemas.db');
+    const inicio = new Promise<void>((fim) =>
+      shell.Database!.ExecuteSql("CREATE TABLE EsquemaNegocio (NomeTabela TEXT, Descricao TEXT)", null, () =>
+        shell.Database!.ExecuteSql("INSERT INTO EsquemaNegocio VALUES ('TabCliente', 'Clientes'), ('O''Brien', 'Aspas')", null, () => fim()),
+      ),
+    );
+    await inicio;
+    const linhas = await new Promise<unknown[]>((fim) => shell.GetEsquemaNegocio("O'Brien", fim));
+    expect(linhas).toEqual([{ NomeTabela: "O'Brien", Descricao: 'Aspas' }]);
+  });
+});

@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import App from '../app/App';
+import { ReferenciaNavegacao } from '../app/Navegacao';
+import { ObterShell } from '../app/Sessao';
+import { ProtegerSenha } from '../storage/SenhaProtegida';
+
+const bancos = UsarBancosTemporarios();
+
+beforeEach(() => AsyncStorage.clear());
+
+function Rotas(): string[] {
+  const raiz = ReferenciaNavegacao.getRootState();
+  return [raiz.routes[raiz.index].name, ...(raiz.routes[raiz.index].state?.routes ?? []).map((rota) => rota.name)];
+}
+
+test('without a cached account start-up ensures AppConta and lands on the account screens', async () => {
+  await render(<App />);
+  await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login']));
+  expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
+  const colunas = await new Promise<unknown[]>((fim) => ObterShell().DatabaseGlobal!.GetEstruturaTabelaSqlite('AppConta', fim));
+  expect(colunas).toHaveLength(15);
+});
+
+test('a cached account with a number greater than 0 is signed in again on its own database file', async () => {
+  await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'ana', Senha: ProtegerSenha('s3nha'), AcessoOffline: 'S' }));
+  await render(<App />);
+  await waitFor(() => expect(Rotas()).toEqual(['App', 'Menu']));
+  const shell = ObterShell();
+  expect(shell.Database?.DbName).toBe('ZelvorApp_42.db');
+  expect(shell.Conta?.Senha).toBe('s3nha');
+  await waitFor(() => expect(existsSync(join(bancos.Pasta(), 'ZelvorApp_42.db'))).toBe(true));
+});
+
+test.each([0, '', 'conta_demo_0', -3])('a cached account whose IdConta is %p is not restored and stays in the store', async (id) => {
+  const guardado = JSON.stringify({ IdConta: id, Login: 'varo' });
+  await AsyncStorage.setItem('ContaLogada', guardado);
+  await render(<App />);
+  await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login']));
+  expect(ObterShell().Conta).toBeNull();
+  expect(await AsyncStorage.getItem('ContaLogada')).toBe(guardado);
+});

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PropsCampoData {
+  Valor: Date;
+  /** The picker's mode, lower-cased ("date" picks a calendar day). */
+  Modo: string;
+  Minima: Date;
+  Maxima?: Date;
+  Habilitado: boolean;
+  /** The picked day as a text DD/MM/YYYY. */
+  AoEscolher: (texto: string) => void;
+  Estilo?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
