@@ -235,7 +235,13 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       if (typeof corpo.NomeFuncionalidade !== 'string' || corpo.NomeFuncionalidade === '') {
         throw new ErroPedido('NomeFuncionalidade ausente.');
       }
-      servico.DefinirFalha(corpo.NomeFuncionalidade, corpo.Falha === null || corpo.Falha === undefined ? null : ValidarFalha(corpo.Falha));
+      let falha: Falha | null = null;
+      try {
+        if (corpo.Falha !== null && corpo.Falha !== undefined) falha = ValidarFalha(corpo.Falha);
+      } catch (erro) {
+        throw new ErroPedido((erro as Error).message);
+      }
+      servico.DefinirFalha(corpo.NomeFuncionalidade, falha);
       EnviarJson(resposta, 200, { Falhas: Object.fromEntries(falhas) });
     } else if (pedido.method === 'POST' && caminho === '/_teste/limpar') {
       servico.Limpar();
