@@ -358,6 +358,15 @@ describe('synchronisation', () => {
 });
 
 describe('the other addresses of the service', () => {
+  test('a service address typed with a trailing "/" still reaches the functionalities', async () => {
+    const comBarra = new ServicoAplicacao({ ObtemSolicitacao: (r) => ObtemSolicitacaoPara(r), HideBusy: () => {} });
+    comBarra.UrlServico = exemplo.Endereco + '/';
+    const resposta = await new Promise<Registro>((resolver) =>
+      comBarra.ExecutarFuncionalidade({ NomeFuncionalidade: 'ObterAppTemaConta', IdTemaConta: 3 }, resolver),
+    );
+    expect((resposta.TemaConta as Tema).CorFundo).toBe('#1b5e20');
+  });
+
   test('app/listarnegocios lists through the client, with criteria and the envelope sent back', async () => {
     const resposta = await new Promise<Registro>((resolver) =>
       cliente.ListarNegocios('TabCliente', "UFCliente = 'SP'", 'IdCliente DESC', resolver, null, { Solicitacao: ObtemNovaSolicitacao() }),
