@@ -42,7 +42,7 @@ function Texto(texto: string | undefined, padrao: string): string {
   return texto === undefined || texto === '' ? padrao : texto;
 }
 
-export function LerConfiguracao(ambiente: NodeJS.ProcessEnv = process.env): Configuracao {
+export function LerConfiguracao(ambiente: Record<string, string | undefined> = process.env): Configuracao {
   const contas = {} as Record<ChaveConta, Credenciais>;
   for (const chave of Object.keys(CredenciaisPadrao) as ChaveConta[]) {
     const sufixo = chave.toUpperCase();

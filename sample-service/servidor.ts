@@ -57,6 +57,8 @@ export interface ServicoExemplo {
 
 const Json = 'application/json; charset=utf-8';
 const LimiteCorpo = 64 * 1024 * 1024;
+// Only the latest calls are kept, so that a long demo does not grow without end.
+const LimiteChamadas = 1000;
 
 class ErroPedido extends Error {}
 
@@ -162,6 +164,11 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
     return { Negocios: CriarNegocios(quantidade, tarefas), Tarefas: tarefas, TarefasRecebidas: [] };
   }
 
+  function Registrar(chamada: ChamadaRecebida): void {
+    chamadas.push(chamada);
+    if (chamadas.length > LimiteChamadas) chamadas.shift();
+  }
+
   function TomarFalha(nome: string): Falha | undefined {
     const falha = falhas.get(nome);
     if (falha?.Vezes !== undefined) {
@@ -201,7 +208,7 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
   async function ExecutarFuncionalidade(pedido: IncomingMessage, resposta: ServerResponse, atual: Estado): Promise<void> {
     const requisicao = await CampoJson(pedido, 'funcionalidadeJson');
     const nome = String(requisicao.NomeFuncionalidade ?? '');
-    chamadas.push({ Rota: 'app/executarfuncionalidade', NomeFuncionalidade: nome, Requisicao: SemSenhas(requisicao) as Registro });
+    Registrar({ Rota: 'app/executarfuncionalidade', NomeFuncionalidade: nome, Requisicao: SemSenhas(requisicao) as Registro });
     const manipulador = Object.prototype.hasOwnProperty.call(Funcionalidades, nome) ? Funcionalidades[nome] : undefined;
     await Responder(resposta, nome, () => {
       if (!manipulador) throw new ErroServico(`Funcionalidade "${nome}" não existe no serviço de exemplo.`);
@@ -211,12 +218,12 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
 
   async function ListarNegociosHttp(pedido: IncomingMessage, resposta: ServerResponse, atual: Estado): Promise<void> {
     const argumentos = await CampoJson(pedido, 'argumentosJson');
-    chamadas.push({ Rota: 'app/listarnegocios', NomeFuncionalidade: FalhaListarNegocios, Requisicao: SemSenhas(argumentos) as Registro });
+    Registrar({ Rota: 'app/listarnegocios', NomeFuncionalidade: FalhaListarNegocios, Requisicao: SemSenhas(argumentos) as Registro });
     await Responder(resposta, FalhaListarNegocios, () => ListarNegocios(argumentos, atual));
   }
 
   async function ApiListar(url: URL, resposta: ServerResponse, atual: Estado): Promise<void> {
-    chamadas.push({ Rota: 'api/listar', NomeFuncionalidade: FalhaApiListar, Requisicao: { IdApi: url.searchParams.get('IdApi') } });
+    Registrar({ Rota: 'api/listar', NomeFuncionalidade: FalhaApiListar, Requisicao: { IdApi: url.searchParams.get('IdApi') } });
     const api = atual.Api;
     if (!api) {
       EnviarJson(resposta, 403, { Exception: 'API de teste desabilitada: defina EXEMPLO_API_CHAVE e EXEMPLO_API_LOGIN.' });
@@ -235,7 +242,13 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       if (typeof corpo.NomeFuncionalidade !== 'string' || corpo.NomeFuncionalidade === '') {
         throw new ErroPedido('NomeFuncionalidade ausente.');
       }
-      servico.DefinirFalha(corpo.NomeFuncionalidade, corpo.Falha === null || corpo.Falha === undefined ? null : ValidarFalha(corpo.Falha));
+      let falha: Falha | null = null;
+      try {
+        if (corpo.Falha !== null && corpo.Falha !== undefined) falha = ValidarFalha(corpo.Falha);
+      } catch (erro) {
+        throw new ErroPedido((erro as Error).message);
+      }
+      servico.DefinirFalha(corpo.NomeFuncionalidade, falha);
       EnviarJson(resposta, 200, { Falhas: Object.fromEntries(falhas) });
     } else if (pedido.method === 'POST' && caminho === '/_teste/limpar') {
       servico.Limpar();
@@ -261,7 +274,8 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
   async function Rotear(pedido: IncomingMessage, resposta: ServerResponse): Promise<void> {
     const atual = estado;
     if (!atual) throw new ErroPedido('Serviço ainda iniciando.');
-    const url = new URL(pedido.url ?? '/', atual.UrlServico);
+    // Joined, not resolved: a path that begins with "//" would be read as another host.
+    const url = new URL(atual.UrlServico + (pedido.url ?? '/'));
     // A service address written with a trailing "/" gives "//app/..."; the web server collapses it.
     const caminho = url.pathname.replace(/\/{2,}/g, '/');
     const minusculo = caminho.toLowerCase();

@@ -59,7 +59,7 @@ export class ServicoAplicacao {
 
   private readonly ListaConexoes: Conexao[] = [];
 
-  /** `credenciaisTesteApi` reads the developer settings of `TestarAPI` (by default, from the build's environment). */
+  /** The second argument reads the developer settings of `TestarAPI` (by default, from the build's environment). */
   constructor(
     private readonly Sessao: SessaoServico,
     private readonly CredenciaisTesteApi: () => CredenciaisTesteApi = LerCredenciaisTesteApi,

@@ -1,0 +1,195 @@
+// The failure rule and the alert text of the service client, row by row, against the sample
+// service and the faults it injects.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { IniciarServicoExemplo, type Falha, type ServicoExemplo } from '../../sample-service/servidor';
+import type { Registro } from '../common/Tipos';
+import { AlertasPendentes, AssinarAlertas } from '../platform/FilaAlertas';
+import type { TrocaServico } from './RespostaServico';
+import { ServicoAplicacao } from './ServicoAplicacao';
+import { ObtemSolicitacaoPara } from './Solicitacao';
+
+let exemplo: ServicoExemplo;
+let enderecoFechado: string;
+
+beforeAll(async () => {
+  exemplo = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 10 });
+  const livre = createServer();
+  await new Promise<void>((resolver) => livre.listen(0, '127.0.0.1', resolver));
+  enderecoFechado = `http://127.0.0.1:${(livre.address() as AddressInfo).port}`;
+  await new Promise((resolver) => livre.close(resolver));
+});
+
+afterAll(() => exemplo.Fechar());
+
+afterEach(() => exemplo.Limpar());
+
+interface Desfecho {
+  Alertas: string[];
+  Completions: { Resposta: Registro; Troca: TrocaServico }[];
+  Ocultacoes: number;
+}
+
+/** One exchange; resolves a little after its first outcome, so that a second one would show. */
+function Executar(url: string, levantar: boolean): Promise<Desfecho> {
+  const desfecho: Desfecho = { Alertas: [], Completions: [], Ocultacoes: 0 };
+  const servico = new ServicoAplicacao({
+    ObtemSolicitacao: (requisicao) => ObtemSolicitacaoPara(requisicao),
+    HideBusy: () => desfecho.Ocultacoes++,
+  });
+  servico.UrlServico = url;
+  return new Promise((resolver) => {
+    const terminar = () => setTimeout(() => resolver(desfecho), 50);
+    const cancelar = AssinarAlertas(() => {
+      cancelar();
+      desfecho.Alertas = AlertasPendentes().map((alerta) => alerta.Mensagem);
+      terminar();
+    });
+    servico.ExecutarFuncionalidade(
+      { NomeFuncionalidade: 'ObterMenuAppConta', IdConta: 102 },
+      (resposta, _contexto, _opcoes, troca) => {
+        desfecho.Completions.push({ Resposta: resposta, Troca: troca });
+        terminar();
+      },
+      null,
+      levantar ? undefined : { LevantarException: false },
+    );
+  });
+}
+
+function ErroJson(texto: string): string {
+  try {
+    JSON.parse(texto);
+  } catch (erro) {
+    return (erro as Error).message;
+  }
+  throw new Error('é JSON');
+}
+
+const Html = '<!DOCTYPE html><html><body><h1>Erro & falha</h1></body></html>';
+const NaoJson = 'Serviço em manutenção';
+const RegistroErro = JSON.stringify({ Exception: { MessagemUsuario: 'Conta bloqueada', message: 'NullReferenceException' } });
+
+function Cabecalho(url: string, status: number): string {
+  return (
+    'ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\n' + url + '/app/executarfuncionalidade' +
+    '\n\nFuncionalidade:\nObterMenuAppConta\n\nStatus:\n' + status + '\n\nMensagem:'
+  );
+}
+
+interface Caso {
+  caso: string;
+  falha?: Falha;
+  fechado?: boolean;
+  /** The alert with the default flag, or null when the completion runs. */
+  alerta: ((url: string) => string) | null;
+  /** Busy hidings with the default flag, and with `LevantarException` false. */
+  ocultacoes: [number, number];
+  /** The `Exception` the completion sees with `LevantarException` false. */
+  excecao: unknown;
+  status: number;
+}
+
+const NaoEncontrado = { MessagemUsuario: 'Not Found - Retorno nulo' };
+
+const Casos: Caso[] = [
+  { caso: 'status 200 with a JSON answer', alerta: null, ocultacoes: [0, 0], excecao: undefined, status: 200 },
+  { caso: 'a delayed answer', falha: { Tipo: 'Atraso', Milissegundos: 150 }, alerta: null, ocultacoes: [0, 0], excecao: undefined, status: 200 },
+  {
+    caso: 'status 200 with an Exception record',
+    falha: { Tipo: 'ExceptionRegistro', Texto: 'Conta bloqueada' },
+    alerta: () => '\nConta bloqueada',
+    ocultacoes: [1, 0],
+    excecao: { MessagemUsuario: 'Conta bloqueada' },
+    status: 200,
+  },
+  {
+    caso: 'status 200 with an Exception text (only a record has a line for status 200)',
+    falha: { Tipo: 'ExceptionTexto', Texto: 'Falha X' },
+    alerta: () => '',
+    ocultacoes: [1, 0],
+    excecao: 'Falha X',
+    status: 200,
+  },
+  {
+    caso: 'status 500 with an Exception record carrying message',
+    falha: { Tipo: 'ExceptionRegistro', Texto: 'Conta bloqueada', Message: 'NullReferenceException', Status: 500 },
+    alerta: (url) => Cabecalho(url, 500) + '\nNullReferenceException\nConta bloqueada\n' + RegistroErro,
+    ocultacoes: [1, 0],
+    excecao: { MessagemUsuario: 'Conta bloqueada', message: 'NullReferenceException' },
+    status: 500,
+  },
+  {
+    caso: 'status 500 with an Exception text',
+    falha: { Tipo: 'ExceptionTexto', Texto: 'Falha X', Status: 500 },
+    alerta: (url) => Cabecalho(url, 500) + '\nFalha X\n{"Exception":"Falha X"}',
+    ocultacoes: [1, 0],
+    excecao: 'Falha X',
+    status: 500,
+  },
+  {
+    caso: 'status 500 with an HTML page',
+    falha: { Tipo: 'Erro500', Texto: Html },
+    alerta: (url) => Cabecalho(url, 500) + '\n' + ErroJson(Html) + '\n' + Html,
+    ocultacoes: [2, 1],
+    excecao: expect.objectContaining({ name: 'SyntaxError', message: ErroJson(Html) }),
+    status: 500,
+  },
+  { caso: 'an empty body', falha: { Tipo: 'CorpoVazio' }, alerta: () => '\nNot Found - Retorno nulo', ocultacoes: [1, 0], excecao: NaoEncontrado, status: 200 },
+  { caso: 'the body null', falha: { Tipo: 'CorpoNull' }, alerta: () => '\nNot Found - Retorno nulo', ocultacoes: [1, 0], excecao: NaoEncontrado, status: 200 },
+  {
+    caso: 'status 200 with a body that is not JSON (the alert is empty)',
+    falha: { Tipo: 'CorpoNaoJson', Texto: NaoJson },
+    alerta: () => '',
+    ocultacoes: [2, 1],
+    excecao: expect.objectContaining({ name: 'SyntaxError', message: ErroJson(NaoJson) }),
+    status: 200,
+  },
+  {
+    caso: 'status 304, which has no body',
+    falha: { Tipo: 'Status304' },
+    alerta: () => '\nNot Found - Retorno nulo\n',
+    ocultacoes: [1, 0],
+    excecao: NaoEncontrado,
+    status: 304,
+  },
+  {
+    caso: 'a transport failure',
+    fechado: true,
+    alerta: (url) => Cabecalho(url, 0) + '\nNot Found - Retorno nulo\n',
+    ocultacoes: [1, 0],
+    excecao: NaoEncontrado,
+    status: 0,
+  },
+];
+
+describe.each(Casos)('$caso', ({ falha, fechado, alerta, ocultacoes, excecao, status }) => {
+  const url = () => (fechado ? enderecoFechado : exemplo.Endereco);
+
+  test('with the default flag', async () => {
+    if (falha) exemplo.DefinirFalha('ObterMenuAppConta', falha);
+    const desfecho = await Executar(url(), true);
+    if (alerta) {
+      expect(desfecho.Alertas).toEqual([alerta(url())]);
+      expect(desfecho.Completions).toHaveLength(0);
+    } else {
+      expect(desfecho.Alertas).toEqual([]);
+      expect(desfecho.Completions).toHaveLength(1);
+      expect(desfecho.Completions[0].Resposta.Opcoes).toEqual(expect.arrayContaining([expect.objectContaining({ IdMenuOpcao: 201 })]));
+    }
+    expect(desfecho.Ocultacoes).toBe(ocultacoes[0]);
+  });
+
+  test('with LevantarException false, the answer and the exchange record reach the completion', async () => {
+    if (falha) exemplo.DefinirFalha('ObterMenuAppConta', falha);
+    const desfecho = await Executar(url(), false);
+    expect(desfecho.Alertas).toEqual([]);
+    expect(desfecho.Completions).toHaveLength(1);
+    const [{ Resposta, Troca }] = desfecho.Completions;
+    expect(Resposta.Exception).toEqual(excecao);
+    expect(Troca.Falhou).toBe(alerta !== null);
+    expect(Troca.TextoErro).toBe(alerta ? alerta(url()) : '');
+    expect(Troca.Status).toBe(status);
+    expect(desfecho.Ocultacoes).toBe(ocultacoes[1]);
+  });
+});
