@@ -60,3 +60,11 @@ export async function RenderizarNavegacao(shell: Shell, opcoes: { Inicial?: 'App
 export function Topo() {
   return RotaAtual();
 }
+
+/** The root route shown, followed by the routes of its stack, bottom first. */
+export function RotasNaTela(): string[] {
+  const raiz = ReferenciaNavegacao.getRootState();
+  if (!raiz) return [];
+  const atual = raiz.routes[raiz.index];
+  return [atual.name, ...(atual.state?.routes ?? []).map((rota) => rota.name)];
+}

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
-import { RenderizarNavegacao, Topo } from '../../jest/NavegacaoTeste';
+import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import type { AppConta } from '../common/Tipos';
 import { ServicoAplicacao } from '../service/ServicoAplicacao';
-import { ReferenciaNavegacao } from './Navegacao';
 import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
 
@@ -23,10 +22,7 @@ beforeEach(async () => {
   );
 });
 
-const Pilha = () => {
-  const raiz = ReferenciaNavegacao.getRootState();
-  return [raiz.routes[raiz.index].name, ...(raiz.routes[raiz.index].state?.routes ?? []).map((rota) => rota.name)];
-};
+const Pilha = RotasNaTela;
 
 describe('links of the app\'s scheme', () => {
   test('a registration link signs out and opens the registration screen with the link\'s record', async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
-import { RenderizarNavegacao, Topo } from '../../jest/NavegacaoTeste';
+import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import type { MenuOpcao } from '../common/Tipos';
 import { AlertaAtual, AlertasPendentes } from '../platform/FilaAlertas';
@@ -21,11 +21,7 @@ beforeEach(async () => {
   PublicarShell(shell);
 });
 
-function Pilha(): string[] {
-  const raiz = ReferenciaNavegacao.getRootState();
-  const pilha = raiz.routes[raiz.index].state;
-  return (pilha?.routes ?? []).map((rota) => rota.name);
-}
+const Pilha = () => RotasNaTela().slice(1);
 
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 
@@ -153,8 +149,8 @@ describe('navigation', () => {
     await act(() => shell.Logout());
     expect([shell.Conta, shell.UsuarioLogado, shell.PageAtual, shell.TodosTemas]).toEqual([null, null, null, null]);
     expect(shell.Tema).toBe(tema);
-    expect(ReferenciaNavegacao.getRootState().routes.map((rota) => rota.name)).toEqual(['Auth']);
-    expect(Pilha()).toEqual(['Login']);
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(ReferenciaNavegacao.getRootState()?.routes).toHaveLength(1);
     await waitFor(async () => expect(await AsyncStorage.getItem('ContaLogada')).toBeNull());
   });
 

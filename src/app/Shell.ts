@@ -1,3 +1,4 @@
+import { MensagemErro } from '../platform/Erros';
 import type { ReactElement } from 'react';
 import type { AppStateStatus } from 'react-native';
 import { Criterio, LiteralSql, preenchido, TextoDe, toBool, toDecimal, toJSON, toSql } from '../common/Valores';
@@ -219,7 +220,7 @@ export class Shell {
       if (typeof completion === 'function') completion();
     } catch (erro) {
       MostrarAlertaSimples(
-        'Não foi possível iniciar o menu principal.\nErro ao realizar login interno - Shell.\n' + (erro instanceof Error ? erro.message : TextoDe(erro)),
+        'Não foi possível iniciar o menu principal.\nErro ao realizar login interno - Shell.\n' + MensagemErro(erro),
       );
     }
   }

@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { RotasNaTela } from '../../jest/NavegacaoTeste';
 import App from '../app/App';
-import { ReferenciaNavegacao } from '../app/Navegacao';
 import { ObterShell } from '../app/Sessao';
 import { ProtegerSenha } from '../storage/SenhaProtegida';
 
@@ -12,10 +12,7 @@ const bancos = UsarBancosTemporarios();
 
 beforeEach(() => AsyncStorage.clear());
 
-function Rotas(): string[] {
-  const raiz = ReferenciaNavegacao.getRootState();
-  return [raiz.routes[raiz.index].name, ...(raiz.routes[raiz.index].state?.routes ?? []).map((rota) => rota.name)];
-}
+const Rotas = RotasNaTela;
 
 test('without a cached account start-up ensures AppConta and lands on the account screens', async () => {
   await render(<App />);

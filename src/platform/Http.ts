@@ -2,6 +2,7 @@
 // A transport failure (no network, host unreachable, a refused cross-origin read, a body cut off)
 // is given as status 0 with an empty body: callers judge an exchange by its status and text only.
 // No retries and no time limit of our own: the platform's network time-outs apply.
+import { MensagemErro } from './Erros';
 
 export interface PedidoHttp {
   Metodo: 'GET' | 'POST';
@@ -35,7 +36,7 @@ async function Trocar(pedido: PedidoHttp): Promise<RespostaHttp> {
     const resposta = await fetch(pedido.Url, { method: pedido.Metodo, headers: pedido.Cabecalhos, body: pedido.Corpo });
     return { Status: resposta.status, Texto: await resposta.text() };
   } catch (erro) {
-    return { Status: 0, Texto: '', Erro: erro instanceof Error ? erro.message : String(erro) };
+    return { Status: 0, Texto: '', Erro: MensagemErro(erro) };
   }
 }
 

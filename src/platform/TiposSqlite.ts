@@ -1,3 +1,4 @@
+import { MensagemErro } from './Erros';
 // What the app needs of an SQLite engine: one connection to one file, statements with bound
 // values, explicit transactions, and a batch form that reuses one prepared statement.
 
@@ -37,5 +38,5 @@ export interface MotorSqlite {
 export type AberturaMotor = (nomeArquivo: string) => Promise<MotorSqlite>;
 
 export function ErroDe(erro: unknown): Error {
-  return erro instanceof Error ? erro : new Error(String(erro));
+  return erro instanceof Error ? erro : new Error(MensagemErro(erro));
 }

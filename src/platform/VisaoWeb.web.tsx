@@ -1,3 +1,4 @@
+import { MensagemErro } from './Erros';
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ControleVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
@@ -41,7 +42,7 @@ export const VisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function Vis
     let cancelado = false;
     fetch(carga.endereco, { mode: 'no-cors', cache: 'no-store' }).catch((erro: unknown) => {
       if (!cancelado) {
-        propsAtuais.current.AoFalhar?.({ Url: carga.endereco, Descricao: erro instanceof Error ? erro.message : String(erro) });
+        propsAtuais.current.AoFalhar?.({ Url: carga.endereco, Descricao: MensagemErro(erro) });
         propsAtuais.current.AoTerminarCarga?.();
       }
     });

@@ -1,4 +1,5 @@
 // The one client of the application service of the account being authenticated or signed in.
+import { MensagemErro } from '../platform/Erros';
 import { Alert } from '../common/Alerta';
 import type { Registro, Solicitacao, Valor } from '../common/Tipos';
 import { isNull, preenchido, TextoDe, toBool, toJSON } from '../common/Valores';
@@ -47,10 +48,6 @@ const TituloErroListagem = 'Erro ServicoAplicacao [ListarNegocios]';
 
 function Reportar(opcoes?: Registro | null): boolean {
   return opcoes && preenchido(opcoes.LevantarException) ? toBool(opcoes.LevantarException) : true;
-}
-
-function MensagemDe(erro: unknown): string {
-  return erro instanceof Error ? erro.message : TextoDe(erro);
 }
 
 export class ServicoAplicacao {
@@ -163,7 +160,7 @@ export class ServicoAplicacao {
         }
       } catch (erro) {
         console.debug(TituloErroListagem, erro);
-        MostrarAlertaSimples(TituloErroListagem + ':' + MensagemDe(erro));
+        MostrarAlertaSimples(TituloErroListagem + ':' + MensagemErro(erro));
       }
     });
   }
