@@ -1,4 +1,7 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
+import { IniciarServicoExemplo, type ChaveConta, type ServicoExemplo } from '../sample-service/servidor';
 
 /** The address of the web build served for the tests. */
 export function UrlWeb(caminho = '/'): string {
@@ -7,21 +10,94 @@ export function UrlWeb(caminho = '/'): string {
   return base + caminho;
 }
 
-/** Each test gets a page whose console errors and uncaught exceptions fail the test. */
-export const test = base.extend<{ errosConsole: string[] }>({
-  errosConsole: async ({ page }, use) => {
-    const erros: string[] = [];
-    page.on('console', (mensagem) => {
-      if (mensagem.type() === 'error') erros.push(mensagem.text());
-    });
-    page.on('pageerror', (erro) => erros.push(erro.message));
-    await use(erros);
-    expect(erros, 'erros no console do navegador').toEqual([]);
-  },
+interface ConsoleNavegador {
+  /** Console errors that this test expects (a page the browser could not load, for instance). */
+  Permitir(padrao: RegExp): void;
+}
+
+/** Each test's page fails the test on a console error or an uncaught exception it did not expect. */
+export const test = base.extend<{ errosConsole: ConsoleNavegador }>({
+  errosConsole: [
+    async ({ page }, use) => {
+      const erros: string[] = [];
+      const permitidos: RegExp[] = [];
+      page.on('console', (mensagem) => {
+        if (mensagem.type() === 'error') erros.push(mensagem.text());
+      });
+      page.on('pageerror', (erro) => erros.push(erro.message));
+      await use({ Permitir: (padrao) => permitidos.push(padrao) });
+      expect(
+        erros.filter((erro) => !permitidos.some((padrao) => padrao.test(erro))),
+        'erros no console do navegador',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
 
 export async function AbrirApp(page: Page, caminho = '/'): Promise<void> {
   await page.goto(UrlWeb(caminho));
+}
+
+/** A sample service of the test file's own, on free ports. */
+export function UsarServicoExemplo(): () => ServicoExemplo {
+  let servico: ServicoExemplo | undefined;
+  test.beforeAll(async () => {
+    servico = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 20 });
+  });
+  test.afterEach(() => servico?.Limpar());
+  test.afterAll(() => servico?.Fechar());
+  return () => servico!;
+}
+
+/** The alert on screen. */
+export function Alerta(page: Page) {
+  return page.getByTestId('alerta-mensagem');
+}
+
+export async function FecharAlerta(page: Page, botao = 'OK'): Promise<void> {
+  await page.getByTestId('alerta').getByRole('button', { name: botao, exact: true }).click();
+  await expect(page.getByTestId('alerta')).toHaveCount(0);
+}
+
+export interface DadosRegistro {
+  Login: string;
+  Senha: string;
+  UrlServico?: string;
+  Descricao?: string;
+}
+
+/** Fills the registration form (from the login screen) and presses "Registrar e Entrar". */
+export async function Registrar(page: Page, dados: DadosRegistro): Promise<void> {
+  await page.getByText('Registrar Nova Conta').click();
+  if (dados.Descricao) await page.getByLabel('Descrição Conta').fill(dados.Descricao);
+  await page.getByLabel('Login').fill(dados.Login);
+  await page.getByLabel('Senha').fill(dados.Senha);
+  if (dados.UrlServico) await page.getByLabel('Url Serviço').fill(dados.UrlServico);
+  await page.getByText('Registrar e Entrar').click();
+}
+
+/** Registers one of the sample service's accounts, with its own login and password. */
+export async function RegistrarContaExemplo(page: Page, servico: ServicoExemplo, chave: ChaveConta, descricao?: string): Promise<void> {
+  const conta = servico.Conta(chave);
+  await Registrar(page, { Login: conta.Login, Senha: conta.Senha, UrlServico: conta.UrlServico, Descricao: descricao });
+}
+
+/** The floating header button of the screen on top (screens below keep theirs, covered). */
+export function BotaoOpcoes(page: Page) {
+  return page.getByTestId('botao-opcoes').last();
+}
+
+/** The frame of the web view page on top. */
+export function PaginaWeb(page: Page) {
+  return page.frameLocator('[data-testid="visao-web"] >> nth=-1');
+}
+
+/** Saves a screenshot under e2e/artifacts/capturas, to look at. */
+export async function Capturar(page: Page, nome: string): Promise<void> {
+  const pasta = join(__dirname, 'artifacts', 'capturas');
+  mkdirSync(pasta, { recursive: true });
+  await page.screenshot({ path: join(pasta, nome + '.png') });
 }

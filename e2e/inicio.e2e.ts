@@ -1,10 +1,34 @@
-import { AbrirApp, expect, test } from './apoio';
+import { AbrirApp, Capturar, expect, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
-test('the start-up screen shows the logo with no error in the console', async ({ page, errosConsole }) => {
+const Servico = UsarServicoExemplo();
+
+test('without an account, start-up lands on the account screens', async ({ page }) => {
   await AbrirApp(page);
-  const logo = page.getByTestId('logo-inicial');
-  await expect(logo).toBeVisible();
-  const caixa = await logo.boundingBox();
-  expect(caixa?.width).toBeGreaterThan(300);
-  expect(errosConsole).toEqual([]);
+  await expect(page.getByText('Contas e Login')).toBeVisible();
+  await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
+  await expect(page.getByLabel('Zelvor BI')).toBeVisible();
+});
+
+test('a registration link in the page address opens the registration screen filled in', async ({ page }) => {
+  await AbrirApp(page, '/#rovediruriz://urlservico/Servidor$8090@App/login/maria.souza/descricao/Loja Centro/senha/segredo');
+  await expect(page.getByLabel('Url Serviço')).toHaveValue('servidor:8090/app');
+  await expect(page.getByLabel('Login')).toHaveValue('maria.souza');
+  await expect(page.getByLabel('Descrição Conta')).toHaveValue('Loja Centro');
+  // The password never comes from a link.
+  await expect(page.getByLabel('Senha')).toHaveValue('');
+  await expect(page).toHaveURL(UrlWeb('/'));
+  await Capturar(page, 'cadastro-por-link');
+});
+
+test('a document link opened while an account is cached signs it in and shows the document', async ({ page, context }) => {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, Servico(), 'web');
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText('Página inicial');
+  // The browser build's database belongs to one tab at a time: the link opens the app anew.
+  await page.close();
+  const outra = await context.newPage();
+  await outra.goto(UrlWeb('/#rovediruriz://documento/501'));
+  const documento = outra.frameLocator('iframe').last();
+  await expect(documento.locator('h1')).toHaveText('Documento 501');
+  await expect(documento.locator('[data-peca="idconta"]')).toHaveText('101');
 });

@@ -117,6 +117,27 @@ function Linha(rotulo: string, valor: string | undefined, id: string): string {
   return `<tr><th>${Html(rotulo)}</th><td data-peca="${id}">${valor === undefined ? '<em>—</em>' : Html(valor)}</td></tr>`;
 }
 
+// What the pages tell the app that frames them (the browser build), which cannot read a page of
+// another host: its address after each load, and a link to another host instead of following it
+// (the app hands such links to the browser). The app asks a page to go back in its own history.
+const ContratoApp = `<script>
+(function () {
+  var app = window.parent !== window ? window.parent : null;
+  if (!app) return;
+  function avisar(url) { app.postMessage({ zelvor: 'navegacao', url: url }, '*'); }
+  avisar(location.href);
+  document.addEventListener('click', function (evento) {
+    var link = evento.target && evento.target.closest ? evento.target.closest('a[href]') : null;
+    if (!link || link.host === location.host) return;
+    evento.preventDefault();
+    avisar(link.href);
+  });
+  window.addEventListener('message', function (evento) {
+    if (evento.source === app && evento.data && evento.data.zelvor === 'voltar') history.back();
+  });
+})();
+</script>`;
+
 /** The page for a mobile address: header (when navbar is true), panel, the address pieces and links. */
 export function MontarPaginaMobile(dados: DadosPagina): string {
   const { Destino, Pecas, Sufixo } = dados.Endereco;
@@ -167,6 +188,7 @@ ${testes}
 </section>
 <footer>Serviço de exemplo do Zelvor BI</footer>
 </main>
+${ContratoApp}
 </body>
 </html>
 `;

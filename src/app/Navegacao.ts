@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { Registro } from '../common/Tipos';
+import { Agendar } from '../platform/Tempo';
 
 // Every move of the session goes through the navigation container, so that it reaches the stack on
 // screen even when the handle the session holds belongs to a stack that is no longer mounted.
@@ -54,7 +55,7 @@ function NoTopo(acao: ReturnType<typeof CommonActions.navigate> | ReturnType<typ
   ReferenciaNavegacao.dispatch(pilha?.key ? { ...acao, target: pilha.key } : acao);
 }
 
-function Mover(rota: string, parametros: Registro | undefined, empilhar: boolean): void {
+function Mover(rota: string, parametros: Registro | undefined, empilhar: boolean, tentativas = 10): void {
   if (Pilhas.has(rota)) {
     TrocarPilha(rota);
     return;
@@ -62,7 +63,10 @@ function Mover(rota: string, parametros: Registro | undefined, empilhar: boolean
   const pilha = PilhaDaRota(rota);
   if (!pilha) throw new Error(`A rota [${rota}] não existe.`);
   if (pilha !== NomePilhaAtual()) TrocarPilha(pilha, rota, parametros);
-  else if (empilhar) NoTopo(StackActions.push(rota, parametros));
+  else if (!PilhaAtual()?.key && tentativas > 0) {
+    // A stack just switched to is drawn before the container records it: move once it has.
+    Agendar(0, () => Mover(rota, parametros, empilhar, tentativas - 1));
+  } else if (empilhar) NoTopo(StackActions.push(rota, parametros));
   else NoTopo(CommonActions.navigate(rota, parametros, { pop: true }));
 }
 
@@ -86,7 +90,10 @@ export function RotaAtual(): { key: string; name: string; params?: Registro } | 
   return ReferenciaNavegacao.getCurrentRoute() as { key: string; name: string; params?: Registro } | undefined;
 }
 
+/** Sets parameters of the screen on top; nothing while the screen on top is not known yet. */
 export function DefinirParametrosRotaAtual(parametros: Registro): void {
   const rota = RotaAtual();
-  if (rota && rota.name !== RotaInicio) ReferenciaNavegacao.dispatch({ ...CommonActions.setParams(parametros), source: rota.key });
+  // Right after a switch the container may still see only the stack, not its screens.
+  if (!rota || rota.name === RotaInicio || Pilhas.has(rota.name)) return;
+  ReferenciaNavegacao.dispatch({ ...CommonActions.setParams(parametros), source: rota.key });
 }

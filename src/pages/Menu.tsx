@@ -61,10 +61,11 @@ function PainelBoasVindas(): ReactElement {
 
 interface PropsMenu {
   navigation: { addListener(evento: 'focus', ouvinte: () => void): () => void };
+  route: { params?: { AbrirOpcao?: MenuOpcao } };
 }
 
 /** The main menu: from the demo, from the local tables, from the service, or straight on to the web index. */
-export default function Menu({ navigation }: PropsMenu) {
+export default function Menu({ navigation, route }: PropsMenu) {
   const shell = ObterShell();
   const conta = useRef(shell.Conta);
   const pagina = useRef<PaginaShell>({});
@@ -128,7 +129,8 @@ export default function Menu({ navigation }: PropsMenu) {
   pagina.current.AtualizarCommand = CarregarMenu;
 
   useEffect(() => {
-    const abrir = shell.GetNavigateParametro('AbrirOpcao');
+    // The screen's own parameter: on the first show the navigator may not have recorded this stack yet.
+    const abrir = route.params?.AbrirOpcao;
     if (abrir && typeof abrir === 'object') {
       // Reached from a document link: the option opens at once, and the menu loads only when pulled.
       shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);

@@ -35,7 +35,8 @@ export function LerNavegador(agente: string): { Nome: string | null; Versao: str
 export function LerDadosDispositivo(): DadosDispositivo {
   const navegador = LerNavegador(typeof navigator === 'undefined' ? '' : navigator.userAgent);
   const configuracao = Constants.expoConfig;
-  const build = configuracao?.android?.versionCode;
+  // The browser build's manifest has no Android section: its build number is in the app's extras.
+  const build = configuracao?.extra?.versaoBuild;
   return {
     VersaoSistema: navegador.Versao,
     Marca: navegador.Sistema,
