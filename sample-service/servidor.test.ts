@@ -481,7 +481,8 @@ describe('mobile pages', () => {
     );
     expect(html).toContain('<h1>Testes do WebView</h1>');
     expect(html).not.toContain('<header>');
-    expect(html).not.toContain('<script>');
+    // The only script is the page's own message contract with the app: the piece stays text.
+    expect(html.split('<script>')).toHaveLength(2);
     expect(Peca(html, 'idusuario')).toBe('&#60;script&#62;');
     expect(html).toContain('data-peca="versaoapp"><em>');
   });
