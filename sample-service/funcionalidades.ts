@@ -1,5 +1,5 @@
 // The functionalities of POST /app/executarfuncionalidade and the listings of the other two addresses.
-import type { CredenciaisApi } from './configuracao';
+import type { ChaveConta, CredenciaisApi } from './configuracao';
 import {
   DefinicoesContas,
   GruposSincronizacao,
@@ -24,6 +24,8 @@ export interface Estado {
   Tarefas: Registro[];
   TarefasRecebidas: Registro[];
   Api: CredenciaisApi | null;
+  /** Accounts whose validation the tests changed, by key. */
+  Validacoes: Map<ChaveConta, boolean>;
 }
 
 function Definicao(idConta: unknown): DefinicaoConta {
@@ -49,7 +51,7 @@ function RegistroConta(definicao: DefinicaoConta, estado: Estado, enviada: Regis
     UrlMobile: estado.UrlMobile,
     Identificador: enviada.Identificador ?? '',
     Ativa: true,
-    Valida: definicao.Valida,
+    Valida: estado.Validacoes.get(definicao.Chave) ?? definicao.Valida,
     AcessoOffline: definicao.AcessoOffline,
     AcessoMenuLocal: definicao.AcessoMenuLocal,
     DataCadastro: definicao.DataCadastro,

@@ -420,6 +420,15 @@ describe('control routes', () => {
     await expect(Chamar({ NomeFuncionalidade: 'ObterViewsApp' })).resolves.toHaveProperty('Views');
   });
 
+  test('an account\'s validation set over HTTP changes what authentication answers, until limpar', async () => {
+    expect(((await Autentificar('web')).Conta as Registro).Valida).toBe(true);
+    expect((await Postar('/_teste/validacao', { Chave: 'web', Valida: false })).status).toBe(200);
+    expect(((await Autentificar('web')).Conta as Registro).Valida).toBe(false);
+    expect((await Postar('/_teste/validacao', { Chave: 'nenhuma', Valida: true })).status).toBe(400);
+    await Postar('/_teste/limpar');
+    expect(((await Autentificar('web')).Conta as Registro).Valida).toBe(true);
+  });
+
   test.each([{}, { NomeFuncionalidade: 'X', Falha: { Tipo: 'Quebrar' } }, { NomeFuncionalidade: 'X', Falha: { Tipo: 'Atraso', Milissegundos: -1 } }])(
     'an invalid fault %p is refused',
     async (corpo) => {

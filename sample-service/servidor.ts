@@ -48,7 +48,9 @@ export interface ServicoExemplo {
   Conta(chave: ChaveConta): ContaExemplo;
   /** Sets (or, with null, removes) the fault of a functionality, or of `FalhaListarNegocios` / `FalhaApiListar`. */
   DefinirFalha(nomeFuncionalidade: string, falha: Falha | null): void;
-  /** Removes every fault and forgets the calls and tasks received. */
+  /** Makes the service answer an account as validated or not (null: as the sample data says). */
+  DefinirValidacao(chave: ChaveConta, valida: boolean | null): void;
+  /** Removes every fault and validation change and forgets the calls and tasks received. */
   Limpar(): void;
   TarefasRecebidas(): Registro[];
   Chamadas(): ChamadaRecebida[];
@@ -250,6 +252,12 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       }
       servico.DefinirFalha(corpo.NomeFuncionalidade, falha);
       EnviarJson(resposta, 200, { Falhas: Object.fromEntries(falhas) });
+    } else if (pedido.method === 'POST' && caminho === '/_teste/validacao') {
+      const corpo = JSON.parse((await LerCorpo(pedido)) || '{}') as Registro;
+      const conta = contas.find((c) => c.Chave === corpo.Chave);
+      if (!conta || (corpo.Valida !== null && typeof corpo.Valida !== 'boolean')) throw new ErroPedido('Chave ou Valida inválidos.');
+      servico.DefinirValidacao(conta.Chave, corpo.Valida as boolean | null);
+      EnviarJson(resposta, 200, {});
     } else if (pedido.method === 'POST' && caminho === '/_teste/limpar') {
       servico.Limpar();
       EnviarJson(resposta, 200, {});
@@ -332,6 +340,7 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
     UrlMobile: urlMobile,
     Contas: contas,
     Api: opcoes.api === undefined ? configuracao.Api : opcoes.api,
+    Validacoes: new Map(),
     ...NovoEstadoDados(),
   };
 
@@ -345,8 +354,13 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       if (falha) falhas.set(nome, falha);
       else falhas.delete(nome);
     },
+    DefinirValidacao(chave, valida) {
+      if (valida === null) atual.Validacoes.delete(chave);
+      else atual.Validacoes.set(chave, valida);
+    },
     Limpar() {
       falhas.clear();
+      atual.Validacoes.clear();
       chamadas.length = 0;
       Object.assign(atual, NovoEstadoDados());
     },

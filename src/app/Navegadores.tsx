@@ -27,6 +27,7 @@ const OpcoesApp = ({ navigation }: { navigation: object }): StackNavigationOptio
 const OpcoesContas: StackNavigationOptions = {
   title: 'Contas e Login',
   headerBackTitle: 'Voltar',
+  headerBackAccessibilityLabel: 'Voltar',
   headerStyle: { backgroundColor: '#2299ff' },
   headerTintColor: '#ffffff',
   headerTitleStyle: { fontWeight: 'bold' },

@@ -5,7 +5,7 @@ export const Estilos = StyleSheet.create({
   view_principal: { flex: 1 },
   titulo_pagina: { fontSize: 20, textAlign: 'center', color: '#ffffff', fontWeight: 'bold', marginVertical: 10 },
   holder_formulario: {
-    backgroundColor: 'rgba(255,255,255, 0.12)',
+    backgroundColor: 'rgba(255,255,255, 0.9)',
     borderRadius: 6,
     padding: 6,
     marginHorizontal: 8,
