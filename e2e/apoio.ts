@@ -99,5 +99,7 @@ export function PaginaWeb(page: Page) {
 export async function Capturar(page: Page, nome: string): Promise<void> {
   const pasta = join(__dirname, 'artifacts', 'capturas');
   mkdirSync(pasta, { recursive: true });
+  // Let dialogs and forms finish sliding in: the captures are for people to look at.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: join(pasta, nome + '.png') });
 }
