@@ -55,6 +55,13 @@ function NoTopo(acao: ReturnType<typeof CommonActions.navigate> | ReturnType<typ
   ReferenciaNavegacao.dispatch(pilha?.key ? { ...acao, target: pilha.key } : acao);
 }
 
+/** Whether the container has recorded the stack on screen (not yet while they are first drawn). */
+function Pronto(): boolean {
+  if (!ReferenciaNavegacao.isReady()) return false;
+  const atual = NomePilhaAtual();
+  return !atual || !Pilhas.has(atual) || Boolean(PilhaAtual()?.key);
+}
+
 function Mover(rota: string, parametros: Registro | undefined, empilhar: boolean, tentativas = 10): void {
   if (Pilhas.has(rota)) {
     TrocarPilha(rota);
@@ -62,11 +69,11 @@ function Mover(rota: string, parametros: Registro | undefined, empilhar: boolean
   }
   const pilha = PilhaDaRota(rota);
   if (!pilha) throw new Error(`A rota [${rota}] não existe.`);
-  if (pilha !== NomePilhaAtual()) TrocarPilha(pilha, rota, parametros);
-  else if (!PilhaAtual()?.key && tentativas > 0) {
-    // A stack just switched to is drawn before the container records it: move once it has.
+  if (!Pronto() && tentativas > 0) {
+    // Asked for while the screens are first drawn: move once the container has recorded them.
     Agendar(0, () => Mover(rota, parametros, empilhar, tentativas - 1));
-  } else if (empilhar) NoTopo(StackActions.push(rota, parametros));
+  } else if (pilha !== NomePilhaAtual()) TrocarPilha(pilha, rota, parametros);
+  else if (empilhar) NoTopo(StackActions.push(rota, parametros));
   else NoTopo(CommonActions.navigate(rota, parametros, { pop: true }));
 }
 

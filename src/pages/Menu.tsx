@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
@@ -60,12 +61,11 @@ function PainelBoasVindas(): ReactElement {
 }
 
 interface PropsMenu {
-  navigation: { addListener(evento: 'focus', ouvinte: () => void): () => void };
   route: { params?: { AbrirOpcao?: MenuOpcao } };
 }
 
 /** The main menu: from the demo, from the local tables, from the service, or straight on to the web index. */
-export default function Menu({ navigation, route }: PropsMenu) {
+export default function Menu({ route }: PropsMenu) {
   const shell = ObterShell();
   const conta = useRef(shell.Conta);
   const pagina = useRef<PaginaShell>({});
@@ -128,19 +128,25 @@ export default function Menu({ navigation, route }: PropsMenu) {
   };
   pagina.current.AtualizarCommand = CarregarMenu;
 
-  useEffect(() => {
-    // The screen's own parameter: on the first show the navigator may not have recorded this stack yet.
-    const abrir = route.params?.AbrirOpcao;
-    if (abrir && typeof abrir === 'object') {
-      // Reached from a document link: the option opens at once, and the menu loads only when pulled.
-      shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);
-      return undefined;
-    }
-    return navigation.addListener('focus', () => {
+  const semFoco = useRef<boolean | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (semFoco.current === null) {
+        // First shown: an option to open (from a document link) is opened at once, and then the
+        // menu loads only when pulled down. The screen's own parameter is read: right after a
+        // switch of stacks the navigator may not have recorded this one yet.
+        const abrir = route.params?.AbrirOpcao;
+        semFoco.current = Boolean(abrir && typeof abrir === 'object');
+        if (semFoco.current) {
+          shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);
+          return;
+        }
+      }
+      if (semFoco.current) return;
       shell.PageAtual = pagina.current;
       pagina.current.AtualizarCommand?.();
-    });
-  }, []); // once, when first shown
+    }, []),
+  );
 
   return (
     <GradeBotoes CorFundo={shell.CorFundo} Carregando={carregandoMenu} AoPuxar={CarregarMenu}>

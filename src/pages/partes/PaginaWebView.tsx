@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ObterShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
@@ -25,7 +26,6 @@ export interface VarianteWebView {
 
 interface PropsPaginaWebView {
   Variante: VarianteWebView;
-  navigation: { addListener(evento: 'focus', ouvinte: () => void): () => void };
   route: { params?: { Opcoes?: MenuOpcao } };
 }
 
@@ -58,7 +58,7 @@ function ContaUtilizavel(conta: AppConta | null): conta is AppConta {
   return true;
 }
 
-export function PaginaWebView({ Variante, navigation, route }: PropsPaginaWebView) {
+export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
   const shell = ObterShell();
   const visao = useRef<ControleVisaoWeb | null>(null);
   const podeVoltar = useRef(false);
@@ -142,8 +142,8 @@ export function PaginaWebView({ Variante, navigation, route }: PropsPaginaWebVie
   // The page is the current page whenever it is drawn.
   shell.PageAtual = pagina.current;
 
-  useEffect(() => {
-    return navigation.addListener('focus', () => {
+  useFocusEffect(
+    useCallback(() => {
       shell.PageAtual = pagina.current;
       // The page keeps its option between visits, but a navigation that brings a new one wins.
       const recebidas = rota.current.params?.Opcoes;
@@ -153,8 +153,8 @@ export function PaginaWebView({ Variante, navigation, route }: PropsPaginaWebVie
       }
       if (Variante.PermissaoEmTodaPlataforma || EhAndroid()) shell.SolicitarPermissoesAndroidExternalStorage();
       Preparar(pagina.current.PageOpcoes);
-    });
-  }, []); // the focus registration lives as long as the page
+    }, []),
+  );
 
   return (
     <View style={[estilos.area, { backgroundColor: TextoDe(shell.CorFundo) }]}>
