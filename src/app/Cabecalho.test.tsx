@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { RenderizarNavegacao, RotasNaTela, TelaTeste, Topo } from '../../jest/NavegacaoTeste';
+import type { MenuOpcao } from '../common/Tipos';
+import { ServicoAplicacao } from '../service/ServicoAplicacao';
+import { FullScreen } from '../platform/TelaCheia';
+import { Cabecalho } from './Cabecalho';
+import { PublicarShell } from './Sessao';
+import { Shell } from './Shell';
+
+// Each screen of the test stack carries the real header over the test screen.
+function ComCabecalho({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <>
+      <TelaTeste route={route} />
+      <Cabecalho route={route} />
+    </>
+  );
+}
+
+let shell: Shell;
+beforeEach(async () => {
+  shell = new Shell();
+  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  shell.Conta = { IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' };
+  shell.Tema = { ...shell.Tema, CorFundoHeader: '#123456' };
+  PublicarShell(shell);
+  await RenderizarNavegacao(shell, { Telas: { Menu: ComCabecalho, Mobile: ComCabecalho, Sincronizar: ComCabecalho, DetalheAppConta: ComCabecalho } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const Botao = () => screen.getAllByTestId('botao-opcoes').at(-1)!;
+const Dialogo = () => screen.getByTestId('dialogo-opcoes');
+const Legendas = () => within(Dialogo()).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+async function AbrirOpcoes() {
+  await fireEvent.press(Botao());
+}
+
+async function Tocar(legenda: string) {
+  await fireEvent.press(within(Dialogo()).getByRole('button', { name: legenda }));
+}
+
+test('the ratchet spins while the screen is busy, on a holder in the header colour except on "Mobile"', async () => {
+  expect(screen.getByTestId('catraca')).toBeTruthy();
+  expect(Botao()).toHaveStyle({ backgroundColor: '#123456', opacity: 0.88, borderRadius: 13 });
+  await act(() => shell.ShowBusy());
+  expect(screen.getByTestId('catraca-girando')).toBeTruthy();
+  await act(() => shell.HideBusy());
+  expect(screen.getByTestId('catraca')).toBeTruthy();
+  await act(() => shell.Navigate('Mobile'));
+  expect(Botao()).toHaveStyle({ backgroundColor: 'transparent' });
+});
+
+test.each<[string, string[]]>([
+  ['android', ['Alternar Tela Cheia']],
+  ['ios', []],
+])('on %s the dialog holds the logo row and the two boxes', async (plataforma, extra) => {
+  jest.replaceProperty(Platform, 'OS', plataforma as 'android');
+  await AbrirOpcoes();
+  expect(screen.getByText('Loja Centro')).toBeTruthy();
+  expect(Legendas()).toEqual([
+    'Início',
+    'Voltar',
+    'Atualizar',
+    'Informações Conta',
+    'Trocar Conta',
+    'Configurações App',
+    'Configurações Mobile',
+    'Informações Sistema',
+    'Sincronizar',
+    ...extra,
+  ]);
+});
+
+test('with nobody signed in the button signs out instead of opening the dialog', async () => {
+  shell.Conta = null;
+  await AbrirOpcoes();
+  expect(screen.queryByTestId('dialogo-opcoes')).toBeNull();
+  expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+});
+
+test.each<[string, string, object | undefined]>([
+  ['Informações Conta', 'DetalheAppConta', undefined],
+  ['Sincronizar', 'Sincronizar', undefined],
+  ['Configurações Mobile', 'Mobile', { Opcoes: { Argumentos: '{"IsMobile":true}', PageName: 'Configuracoes' } }],
+])('"%s" closes the dialog and goes to %s', async (legenda, rota, parametros) => {
+  await AbrirOpcoes();
+  await Tocar(legenda);
+  expect(screen.queryByTestId('dialogo-opcoes')).toBeNull();
+  expect(RotasNaTela().at(-1)).toBe(rota);
+  expect(Topo()?.params).toEqual(parametros);
+});
+
+test('"Trocar Conta" signs out; "Informações Sistema" replaces the options by the system panel', async () => {
+  await AbrirOpcoes();
+  await Tocar('Informações Sistema');
+  await waitFor(() => expect(screen.getByText('Informações Sistema')).toBeTruthy());
+  expect(screen.getByTestId('informacoes-sistema')).toHaveTextContent(/Conta Logada: Loja Centro \(7\)/);
+  expect(screen.queryByTestId('dialogo-opcoes')).toBeNull();
+  await fireEvent.press(screen.getByTestId('dialog-fechar'));
+  expect(screen.queryByTestId('informacoes-sistema')).toBeNull();
+  await AbrirOpcoes();
+  await Tocar('Trocar Conta');
+  expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+  expect(shell.Conta).toBeNull();
+});
+
+describe('the logo', () => {
+  test('of an account with a native menu goes to the menu', async () => {
+    shell.Conta!.AcessoMenuLocal = 'S';
+    await act(() => shell.Navigate('Sincronizar'));
+    await AbrirOpcoes();
+    await Tocar('Início');
+    expect(RotasNaTela()).toEqual(['App', 'Menu']);
+  });
+
+  test('of any other account goes to the web index page', async () => {
+    shell.Conta!.AcessoOffline = true;
+    await AbrirOpcoes();
+    await Tocar('Início');
+    expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']);
+    expect(Topo()?.params).toEqual({ Opcoes: { ViewName: 'index' } });
+  });
+
+  test('while the web view page is shown reloads it in place with the index', async () => {
+    await act(() => shell.Navigate('Mobile', { Opcoes: { IdDocumento: 3 } }));
+    const pagina = { AtualizarCommand: jest.fn(), PageOpcoes: { IdDocumento: 3 } as MenuOpcao };
+    shell.PageAtual = pagina;
+    shell.UrlMobileAtual = 'http://m/documento/3';
+    await AbrirOpcoes();
+    await Tocar('Início');
+    expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']);
+    expect(pagina.PageOpcoes).toEqual({ ViewName: 'index' });
+    expect(pagina.AtualizarCommand).toHaveBeenCalledWith(true);
+    expect(shell.UrlMobileAtual).toBe('');
+  });
+});
+
+test('back and refresh reach the current page; "Alternar Tela Cheia" hides the header until a move ends it', async () => {
+  jest.spyOn(FullScreen, 'enable').mockImplementation(() => undefined);
+  jest.spyOn(FullScreen, 'disable').mockImplementation(() => undefined);
+  const pagina = { VoltarCommand: jest.fn(), AtualizarCommand: jest.fn() };
+  await act(() => shell.Navigate('Sincronizar'));
+  shell.PageAtual = pagina;
+  await AbrirOpcoes();
+  await Tocar('Voltar');
+  await AbrirOpcoes();
+  await Tocar('Atualizar');
+  expect(pagina.VoltarCommand).toHaveBeenCalledTimes(1);
+  expect(pagina.AtualizarCommand).toHaveBeenCalledTimes(1);
+  await AbrirOpcoes();
+  await Tocar('Alternar Tela Cheia');
+  expect(shell.ModoFullscreen).toBe(true);
+  expect(screen.queryAllByTestId('botao-opcoes')).toHaveLength(0);
+  await act(() => shell.Navigate('DetalheAppConta'));
+  expect(shell.ModoFullscreen).toBe(false);
+  expect(screen.getAllByTestId('botao-opcoes').length).toBeGreaterThan(0);
+});

@@ -1,0 +1,66 @@
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PublicarShell } from '../app/Sessao';
+import { Shell } from '../app/Shell';
+import { Button } from './Button';
+
+let shell: Shell;
+beforeEach(() => {
+  shell = new Shell();
+  shell.InformacoesSistema = { DispositivoVersao: '14' };
+  PublicarShell(shell);
+});
+
+const Caixa = () => StyleSheet.flatten(screen.getByTestId('b').props.style);
+interface No {
+  type: string;
+  props: Record<string, unknown>;
+  children: No[];
+}
+const Toque = () => screen.getByTestId('b').children[0] as unknown as No;
+
+describe('Button', () => {
+  test.each<[object, object]>([
+    [{ Altura: 60, Margin: 5 }, { height: 70, minHeight: 70, maxHeight: 70, padding: 5, width: 'auto' }],
+    [{ Largura: 120 }, { width: 130, minWidth: 130, maxWidth: 130, height: 70 }],
+    [{ Largura: '50%' }, { width: '50%', minWidth: '50%', maxWidth: '50%' }],
+    [{ Largura: 120, Altura: 35, Margin: 0 }, { width: 120, height: 35, padding: 0 }],
+  ])('with %p the box is %p', async (props, caixa) => {
+    await render(<Button testID="b" Caption="Salvar" {...props} />);
+    expect(Caixa()).toMatchObject(caixa);
+  });
+
+  test.each<[string | undefined, string | undefined, string]>([
+    ['rgb(20,180,60)', 'rgb(1,1,1)', 'rgb(20,180,60)'],
+    [undefined, 'rgb(1,1,1)', 'rgb(1,1,1)'],
+    [undefined, '', 'rgba(68, 153, 221, 0.9)'],
+  ])('background %p over a theme colour %p is %p', async (corFundo, corTema, esperado) => {
+    shell.Tema = { CorFundoBotaoPrimary: corTema };
+    await render(<Button testID="b" CorFundo={corFundo} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: esperado, borderRadius: 4, borderBottomWidth: 2, borderRightWidth: 2 });
+  });
+
+  test('its look is fixed once shown, while every tap calls the OnClick of that moment', async () => {
+    const primeiro = jest.fn();
+    const segundo = jest.fn();
+    const { rerender } = await render(<Button testID="b" Caption="Antes" OnClick={primeiro} />);
+    await rerender(<Button testID="b" Caption="Depois" CorFundo="red" OnClick={segundo} />);
+    expect(screen.getByText('Antes')).toBeTruthy();
+    expect(screen.queryByText('Depois')).toBeNull();
+    await fireEvent.press(screen.getByRole('button'));
+    expect(primeiro).not.toHaveBeenCalled();
+    expect(segundo).toHaveBeenCalledTimes(1);
+  });
+
+  test('an image stands above the caption; a button with neither still calls OnClick', async () => {
+    await render(<Button testID="b" Caption="Buscar" Imagem={5} LarguraImagem={0} AlturaImagem={24} />);
+    const [imagem, legenda] = Toque().children;
+    expect(imagem.type).toBe('Image');
+    expect(imagem.props.style).toMatchObject({ width: 32, height: 24 });
+    expect(legenda.type).toBe('Text');
+    const clique = jest.fn();
+    await render(<Button OnClick={clique} />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(clique).toHaveBeenCalledTimes(1);
+  });
+});
