@@ -1,14 +1,15 @@
 import { Vigiar } from '../jest/MotorVigiado';
 import type { AberturaMotor } from '../src/storage/MotorSqlite';
 
-// Memory in use, sampled at every call into the engine: the peak of a list's write is when all
-// its inserts are queued and when their results come back. What is not collected yet counts, so
-// the figure errs high.
+// Memory in use, sampled at every call into the engine: the peak of a list's write is when its
+// inserts are queued and when their results come back. Two measures: the heap as it stands
+// (garbage not yet collected included, so it errs high), and what is still held once garbage is
+// collected at each sample (a round of its own, as collecting slows the write down).
 
 export interface Medidor {
   Abertura: AberturaMotor;
-  /** Collects garbage and starts a new measure from what is in use now. */
-  Zerar(): void;
+  /** Collects garbage and starts a new measure from what is in use now; `coletando` collects at every sample too. */
+  Zerar(coletando: boolean): void;
   /** The most in use since `Zerar`, above what was in use then. */
   Pico(): number;
 }
@@ -16,7 +17,9 @@ export interface Medidor {
 export function MedirMemoria(abertura: AberturaMotor, emUso: () => number, coletarLixo: () => void): Medidor {
   let base = 0;
   let maximo = 0;
+  let coletar = false;
   const amostrar = () => {
+    if (coletar) coletarLixo();
     maximo = Math.max(maximo, emUso());
   };
   const Abertura = Vigiar(abertura, (motor) => ({
@@ -39,7 +42,8 @@ export function MedirMemoria(abertura: AberturaMotor, emUso: () => number, colet
   }));
   return {
     Abertura,
-    Zerar: () => {
+    Zerar: (coletando) => {
+      coletar = coletando;
       coletarLixo();
       base = emUso();
       maximo = base;

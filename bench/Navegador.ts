@@ -31,8 +31,10 @@ async function Principal(): Promise<void> {
         `Chromium, expo-sqlite (web): ${Quantidade} registros de 20 atributos, ${Rodadas} rodadas alternadas`,
         `  SalvarLista:              mediana ${Mediana(r.lista).toFixed(0)} ms  (${Ms(r.lista)})`,
         `  lote do motor, mesmas linhas: mediana ${Mediana(r.puro).toFixed(0)} ms  (${Ms(r.puro)})`,
-        `  razão das medianas: ${r.razao.toFixed(2)}  (meta: até 1.25)`,
-        `  pico de memória (heap JS da página) do SalvarLista: ${Megabytes(r.pico)}; texto JSON: ${Megabytes(r.json)}; razão ${(r.pico / r.json).toFixed(2)}  (meta: abaixo de 2.5)`,
+        `  razão das medianas: ${(Mediana(r.lista) / Mediana(r.puro)).toFixed(2)}; dos mínimos: ${(Math.min(...r.lista) / Math.min(...r.puro)).toFixed(2)}  (meta: até 1.25)`,
+        `  texto JSON dos registros: ${Megabytes(r.json)}; pico de memória do heap JS da página (meta: abaixo de 2.5 vezes o JSON):`,
+        `    SalvarLista, com o lixo ainda não coletado: ${Megabytes(r.pico)} (${(r.pico / r.json).toFixed(2)} vezes); o lote do motor sozinho: ${Megabytes(r.picoPuro)}`,
+        `    SalvarLista, retido, coletando a cada amostra: ${Megabytes(r.retido)} (${(r.retido / r.json).toFixed(2)} vezes)`,
       ].join('\n'),
     );
   } finally {

@@ -15,7 +15,7 @@ import { EsquemaBench, RegistrosBench } from './Registros';
 
 // SalvarLista of 100,000 records of 20 attributes against a bare loop of one prepared INSERT in
 // one transaction on better-sqlite3, binding the very rows SalvarLista stored (already in their
-// stored form). Rounds alternate between the two; the machine is shared, so medians are printed.
+// stored form). Rounds alternate between the two; the machine is shared, so medians and minima are printed.
 
 const Quantidade = 100_000;
 const Rodadas = 5;
@@ -80,10 +80,13 @@ test(`SalvarLista of ${Quantidade} records against a bare prepared INSERT loop (
   const picos: number[] = [];
   for (let rodada = 0; rodada < Rodadas; rodada++) {
     puro.push(LacoPuro(`puro_${rodada}.db`, gravado));
-    medidor.Zerar();
+    medidor.Zerar(false);
     lista.push(await SalvarLista(`lista_${rodada}.db`, registros));
     picos.push(medidor.Pico());
   }
+  medidor.Zerar(true);
+  await SalvarLista('lista_memoria.db', registros);
+  const retido = medidor.Pico();
   await FecharArquivos();
   expect(AlertasPendentes()).toEqual([]);
   expect(LerGravado(`lista_${Rodadas - 1}.db`).Linhas).toEqual(gravado.Linhas);
@@ -95,8 +98,9 @@ test(`SalvarLista of ${Quantidade} records against a bare prepared INSERT loop (
       `better-sqlite3: ${Quantidade} registros de 20 atributos, ${Rodadas} rodadas alternadas`,
       `  SalvarLista:            mediana ${Mediana(lista).toFixed(0)} ms  (${Ms(lista)})`,
       `  laço INSERT preparado:  mediana ${Mediana(puro).toFixed(0)} ms  (${Ms(puro)})`,
-      `  razão das medianas: ${razao.toFixed(2)}  (meta: até 1.25)`,
-      `  pico de memória do SalvarLista: ${Megabytes(pico)}; texto JSON dos registros: ${Megabytes(json)}; razão ${(pico / json).toFixed(2)}  (meta: abaixo de 2.5)`,
+      `  razão das medianas: ${razao.toFixed(2)}; dos mínimos: ${(Math.min(...lista) / Math.min(...puro)).toFixed(2)}  (meta: até 1.25)`,
+      `  texto JSON dos registros: ${Megabytes(json)}; pico de memória do SalvarLista (meta: abaixo de 2.5 vezes o JSON):`,
+      `    heap com o lixo ainda não coletado: ${Megabytes(pico)} (${(pico / json).toFixed(2)} vezes); retido, coletando a cada amostra: ${Megabytes(retido)} (${(retido / json).toFixed(2)} vezes)`,
     ].join('\n'),
   );
 });

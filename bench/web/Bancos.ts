@@ -4,9 +4,9 @@ import { deleteDatabaseAsync } from 'expo-sqlite';
 import { AguardarArquivos, FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { GetAppContaEsquemaNegocio } from '../../src/storage/Esquemas';
-import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
+import { DefinirAberturaMotor, type AberturaMotor } from '../../src/storage/MotorSqlite';
 import { CarregarChaveSenha } from '../../src/storage/SenhaProtegida';
-import { Mediana, MedirMemoria } from '../Memoria';
+import { MedirMemoria } from '../Memoria';
 import { EsquemaBench, RegistrosBench } from '../Registros';
 
 // What the browser page offers to the benchmark runner and to the browser tests. expo-sqlite
@@ -55,9 +55,9 @@ async function Apagar(...nomes: string[]): Promise<void> {
   for (const nome of nomes) await deleteDatabaseAsync(nome).catch(() => undefined);
 }
 
-async function LotePuro(gravado: Awaited<ReturnType<typeof LerGravado>>): Promise<number> {
+async function LotePuro(abrir: AberturaMotor, gravado: Awaited<ReturnType<typeof LerGravado>>): Promise<number> {
   await Apagar('puro.db');
-  const motor = await AbrirMotorExpo('puro.db');
+  const motor = await abrir('puro.db');
   await motor.Executar(gravado.Criacao, []);
   const inicio = performance.now();
   await motor.Iniciar();
@@ -77,23 +77,31 @@ async function MedirSalvarLista(quantidade: number, rodadas: number) {
   const aquecimento = AbrirDatabase('lista.db');
   await SalvarLista(aquecimento, registros);
   const gravado = await LerGravado(aquecimento);
-  await LotePuro(gravado);
+  await LotePuro(medidor.Abertura, gravado);
   const lista: number[] = [];
   const puro: number[] = [];
   const picos: number[] = [];
+  const picosPuro: number[] = [];
   for (let rodada = 0; rodada < rodadas; rodada++) {
-    puro.push(await LotePuro(gravado));
+    medidor.Zerar(false);
+    puro.push(await LotePuro(medidor.Abertura, gravado));
+    picosPuro.push(medidor.Pico());
     await Apagar('lista.db');
-    medidor.Zerar();
+    medidor.Zerar(false);
     lista.push(await SalvarLista(AbrirDatabase('lista.db'), registros));
     picos.push(medidor.Pico());
   }
   const ultima = await LerGravado(AbrirDatabase('lista.db'));
+  await Apagar('lista.db');
+  medidor.Zerar(true);
+  await SalvarLista(AbrirDatabase('lista.db'), registros);
+  const retido = medidor.Pico();
   return {
     lista,
     puro,
-    razao: Mediana(lista) / Mediana(puro),
     pico: Math.max(...picos),
+    picoPuro: Math.max(...picosPuro),
+    retido,
     json: JSON.stringify(registros).length,
     iguais: JSON.stringify(ultima.Linhas) === JSON.stringify(gravado.Linhas),
     alertas: AlertasPendentes().map((alerta) => alerta.Mensagem),
