@@ -35,8 +35,9 @@ const DiasNoMes = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
  * The day of a date sent by the service as "YYYY-MM-DDThh:mm:ss", as the number YYYYMMDD, read
- * without building a date (lists bring hundreds of thousands): it is the day toDate gives. Other
- * shapes, out-of-range parts, and the years 0000 to 0099 that toDate reads as 19yy give -1.
+ * without building a date (lists bring hundreds of thousands): it is the day toDate gives, except
+ * for a local time that a daylight-saving jump across midnight skips, where the text's own day is
+ * kept. Other shapes, out-of-range parts, and the years 0000 to 0099 that toDate reads as 19yy give -1.
  */
 function DiaIso(texto: string): number {
   if (!FormaIso(texto)) return -1;
