@@ -1,9 +1,9 @@
 // Small helpers shared by the npm scripts: run a step, find or install Chromium, build the web app.
 import { execFileSync, spawnSync } from 'node:child_process';
 
-export function Rodar(titulo, comando, argumentos, ambiente = {}) {
+export function Rodar(titulo, comando, argumentos, ambiente = {}, pasta = undefined) {
   console.log(`\n▶ ${titulo}`);
-  const resultado = spawnSync(comando, argumentos, { stdio: 'inherit', env: { ...process.env, ...ambiente } });
+  const resultado = spawnSync(comando, argumentos, { stdio: 'inherit', env: { ...process.env, ...ambiente }, cwd: pasta });
   if (resultado.status !== 0) {
     console.error(`\n✖ ${titulo} falhou`);
     process.exit(resultado.status ?? 1);
@@ -33,4 +33,15 @@ export function ExportarWeb() {
     EXPO_OFFLINE: '1',
     CI: '1',
   });
+}
+
+/** The page of bench/web (browser benchmark and browser tests of the SQLite engine), built into .cache/bancos-web. */
+export function ExportarPaginaBancos() {
+  Rodar(
+    'página dos bancos (expo export de bench/web)',
+    process.execPath,
+    ['../../node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', '../../.cache/bancos-web'],
+    { EXPO_OFFLINE: '1', CI: '1' },
+    'bench/web',
+  );
 }

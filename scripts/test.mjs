@@ -1,5 +1,5 @@
 // `npm test`: type checks (native and web file sets), unit tests, the Android bundle and the browser tests.
-import { ExportarWeb, GarantirChromium, Rodar } from './passos.mjs';
+import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar } from './passos.mjs';
 
 Rodar('tsc (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 Rodar('tsc (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
@@ -11,5 +11,6 @@ Rodar('bundle Android (expo export)', 'npx', ['expo', 'export', '--platform', 'a
   CI: '1',
 });
 ExportarWeb();
+ExportarPaginaBancos();
 GarantirChromium();
 Rodar('testes no navegador (Playwright)', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);

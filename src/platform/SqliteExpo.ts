@@ -1,5 +1,5 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-import { ErroDe, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from './TiposSqlite';
+import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from './TiposSqlite';
 
 // expo-sqlite through its asynchronous API, on Android and in the browser. In the browser the
 // asynchronous API talks to a worker and needs no cross-origin isolation, so the page can still
@@ -9,7 +9,7 @@ type Valores = readonly unknown[];
 
 async function Rodar(comando: SQLiteStatement, valores: Valores, leitor: boolean): Promise<ResultadoMotor> {
   const resultado = await comando.executeAsync(valores as SQLiteBindValue[]);
-  if (!leitor) return { Linhas: [], LinhasAfetadas: resultado.changes };
+  if (!leitor) return { Linhas: SemLinhas, LinhasAfetadas: resultado.changes };
   return { Linhas: (await resultado.getAllAsync()) as ResultadoMotor['Linhas'], LinhasAfetadas: 0 };
 }
 

@@ -6,7 +6,7 @@ export type LinhaSqlite = Record<string, unknown>;
 
 export interface ResultadoMotor {
   /** The rows of a statement that returns rows, each a record of column name to value in column order. */
-  Linhas: LinhaSqlite[];
+  Linhas: readonly LinhaSqlite[];
   /** The rows the statement inserted, updated or deleted (0 for a statement that returns rows). */
   LinhasAfetadas: number;
 }
@@ -36,6 +36,9 @@ export interface MotorSqlite {
 
 /** Opens (creating it when absent) the database file of that name in the app's database location. */
 export type AberturaMotor = (nomeArquivo: string) => Promise<MotorSqlite>;
+
+/** The rows of every statement that returns none: one shared list, which nobody may change. */
+export const SemLinhas: readonly LinhaSqlite[] = Object.freeze([]);
 
 export function ErroDe(erro: unknown): Error {
   return erro instanceof Error ? erro : new Error(MensagemErro(erro));

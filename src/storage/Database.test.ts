@@ -108,12 +108,12 @@ test('DataReader runs the statement given, and normalises its rows', async () =>
 });
 
 test('ExecuteSql hands over the transaction and the raw result', async () => {
-  const [transacao, resultado] = await new Promise<[unknown, { Linhas: Registro[]; LinhasAfetadas: number }]>((resolver) =>
+  const [transacao, resultado] = await new Promise<[unknown, { Linhas: readonly Registro[]; LinhasAfetadas: number }]>((resolver) =>
     db.ExecuteSql("UPDATE Cliente SET Ativo = ? WHERE Ativo = 'S'", ['N'], (t, r) => resolver([t, r])),
   );
   expect(resultado.LinhasAfetadas).toBe(2);
   expect(typeof (transacao as { ExecutarSql?: unknown }).ExecutarSql).toBe('function');
-  const leitura = await new Promise<Registro[]>((resolver) => db.ExecuteSql('SELECT Nascimento FROM Cliente WHERE Id = 1', null, (_t, r) => resolver(r.Linhas)));
+  const leitura = await new Promise<readonly Registro[]>((resolver) => db.ExecuteSql('SELECT Nascimento FROM Cliente WHERE Id = 1', null, (_t, r) => resolver(r.Linhas)));
   expect(leitura).toEqual([{ Nascimento: '2019/03/05' }]);
 });
 

@@ -26,7 +26,7 @@ async function Verificar(esquema: EsquemaNegocio | null, depois?: CompletionChec
   return completion;
 }
 
-function Consultar(sql: string): Promise<Registro[]> {
+function Consultar(sql: string): Promise<readonly Registro[]> {
   return new Promise((resolver) => db.ExecuteSql(sql, [], (_t, r) => resolver(r.Linhas)));
 }
 

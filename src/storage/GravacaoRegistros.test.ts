@@ -34,7 +34,7 @@ beforeEach(() => {
   db = bancos.Abrir(`gravacao_${++numero}.db`);
 });
 
-function Linhas(sql = 'SELECT * FROM Item ORDER BY Id'): Promise<Registro[]> {
+function Linhas(sql = 'SELECT * FROM Item ORDER BY Id'): Promise<readonly Registro[]> {
   return new Promise((resolver) => db.ExecuteSql(sql, [], (_t, r) => resolver(r.Linhas)));
 }
 
@@ -192,7 +192,19 @@ describe('SalvarLista', () => {
 
   test('a list that cannot be read is reported and leaves the table as it was', async () => {
     expect(await SalvarLista(null as unknown as Registro[])).toEqual([]);
-    expect(Mensagens()).toEqual([expect.stringMatching(/^ERRO: .*map/)]);
+    expect(Mensagens()).toEqual(["ERRO: Cannot read properties of null (reading 'length')"]);
+    expect(await Nomes()).toEqual(['antigo 1', 'antigo 20']);
+  });
+
+  test('a record that cannot be read midway through a long list is reported, and nothing of the list is kept', async () => {
+    const lista: Registro[] = Array.from({ length: 2500 }, (_, i) => ({ Id: i + 1, Nome: `novo ${i + 1}` }));
+    Object.defineProperty(lista[1800], 'Nome', {
+      get: () => {
+        throw new Error('registro corrompido');
+      },
+    });
+    expect(await SalvarLista(lista)).toEqual([]);
+    expect(Mensagens()).toEqual(['ERRO: registro corrompido']);
     expect(await Nomes()).toEqual(['antigo 1', 'antigo 20']);
   });
 

@@ -1,54 +1,22 @@
-import type { AtributoNegocio, EsquemaNegocio, OpcoesSalvar, Registro } from '../common/Tipos';
-import { isDate, isNull, preenchido, TextoDe, toBool, toDate, toDecimal, toSql } from '../common/Valores';
+import type { EsquemaNegocio, OpcoesSalvar, Registro } from '../common/Tipos';
+import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados } from './EstruturaTabela';
+import { ConversorLigado, GuardaSenha, LiteralGravado, type Conversor } from './FormasGravadas';
 import { RecusarNomes } from './NomesSql';
 import { ProtegerSenha } from './SenhaProtegida';
 import { TextoErro } from './TextoErro';
 import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
 
-// Writing records into schema-shaped tables: booleans as "S"/"N", "Decimal" as numbers, dates as
-// year/month/day texts (the time of day is not kept), and the password of an account protected.
+// Writing records into schema-shaped tables: one record updated or inserted, or a table's
+// rows replaced by a list, each after the structure check and in its transaction.
 
-function DoisDigitos(numero: number): string {
-  return String(numero).padStart(2, '0');
-}
-
-/** A date as stored: four-digit year, "/", month, "/", day. */
-export function TextoDataGravada(data: Date): string {
-  return String(data.getFullYear()).padStart(4, '0') + '/' + DoisDigitos(data.getMonth() + 1) + '/' + DoisDigitos(data.getDate());
-}
-
-/** Account records keep their password protected wherever they are stored. */
-function GuardaSenha(tabela: string, atributo: AtributoNegocio): boolean {
-  return tabela === 'AppConta' && atributo.NomePropriedade === 'Senha';
-}
-
-/** A value as `Salvar` writes it inside the statement text. */
-function LiteralGravado(atributo: AtributoNegocio, valor: unknown): string {
-  if (atributo.TypeValor === 'DateTime' || isDate(valor)) return "'" + TextoDataGravada(toDate(valor)) + "'";
-  if (atributo.TypeValor === 'Decimal') return TextoDe(toDecimal(valor));
-  if (valor === true) return "'S'";
-  if (valor === false) return "'N'";
-  return toSql(valor);
-}
-
-type Conversor = (valor: unknown) => unknown;
-
-/** How `SalvarLista` binds the values of one attribute, decided once per list. */
-function ConversorLigado(tabela: string, atributo: AtributoNegocio): Conversor {
-  if (atributo.TypeValor === 'DateTime') return (valor) => TextoDataGravada(toDate(valor));
-  const decimal = atributo.TypeValor === 'Decimal';
-  const senha = GuardaSenha(tabela, atributo);
-  return (valor) => {
-    if (isDate(valor)) return TextoDataGravada(valor);
-    if (decimal) return toDecimal(valor);
-    if (valor === true) return 'S';
-    if (valor === false) return 'N';
-    if (valor === undefined) return null;
-    return senha && preenchido(valor) ? ProtegerSenha(valor) : valor;
-  };
+/** A record's bound values, attribute by attribute. */
+function ValoresLigados(registro: Registro, nomes: string[], conversores: Conversor[]): unknown[] {
+  const valores: unknown[] = new Array(nomes.length);
+  for (let i = 0; i < nomes.length; i++) valores[i] = conversores[i](registro[nomes[i]]);
+  return valores;
 }
 
 function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
@@ -116,16 +84,17 @@ export function SalvarLista(db: Database, lista: Registro[], completion: Complet
 
 function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquema: EsquemaNegocio, completion: CompletionSalvarLista | null | undefined): void {
   let sql: string;
-  let conjuntos: unknown[][];
+  let nomes: string[];
+  let conversores: Conversor[];
+  let quantidade: number;
   try {
     const atributos = AtributosGravados(esquema);
-    const nomes = atributos.map((atributo) => TextoDe(atributo.NomePropriedade));
-    const conversores = atributos.map((atributo) => ConversorLigado(tabela, atributo));
+    nomes = atributos.map((atributo) => TextoDe(atributo.NomePropriedade));
+    conversores = atributos.map((atributo) => ConversorLigado(tabela, atributo));
     sql = 'INSERT INTO ' + tabela + '(' + nomes.join(', ') + ') VALUES (' + nomes.map(() => '?').join(', ') + ')';
-    // Every record is converted before the first insert is queued: a record that cannot be
-    // written must not leave the table emptied or half filled.
-    conjuntos = lista.map((registro) => nomes.map((nome, i) => conversores[i](registro[nome])));
+    quantidade = lista.length;
   } catch (erro) {
+    // The emptying has already run in this transaction: the table must not stay emptied.
     MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
     transacao.Cancelar();
     return;
@@ -136,8 +105,13 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
   };
   const concluir: CompletionSql = () => {
     const rowsAffected = inseridos + 1;
-    completion?.({ RowsAffected: rowsAffected, NegociosNaLista: lista.length, Sucesso: rowsAffected === lista.length });
+    completion?.({ RowsAffected: rowsAffected, NegociosNaLista: quantidade, Sucesso: rowsAffected === quantidade });
   };
-  const ultimo = conjuntos.length - 1;
-  conjuntos.forEach((valores, i) => transacao.ExecutarSql(sql, valores, i === ultimo ? concluir : contar));
+  // Every insert is queued now; each record is read and converted just before its insert runs.
+  transacao.ExecutarBloco(
+    sql,
+    quantidade,
+    (i) => ValoresLigados(lista[i], nomes, conversores),
+    (i) => (i === quantidade - 1 ? concluir : contar),
+  );
 }

@@ -1,15 +1,15 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { ErroDe, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
 
 // better-sqlite3 on real files, for Node only (tests and benchmarks): the app never imports this
 // file, or Metro would try to bundle a native Node addon.
 
 type Valores = readonly unknown[];
 
-function Rodar(comando: BetterSqlite3.Statement, valores: Valores): ResultadoMotor {
-  if (comando.reader) return { Linhas: comando.all(valores) as ResultadoMotor['Linhas'], LinhasAfetadas: 0 };
-  return { Linhas: [], LinhasAfetadas: comando.run(valores).changes };
+function Rodar(comando: BetterSqlite3.Statement, leitor: boolean, valores: Valores): ResultadoMotor {
+  if (leitor) return { Linhas: comando.all(valores) as ResultadoMotor['Linhas'], LinhasAfetadas: 0 };
+  return { Linhas: SemLinhas, LinhasAfetadas: comando.run(valores).changes };
 }
 
 class MotorBetterSqlite implements MotorSqlite {
@@ -19,7 +19,8 @@ class MotorBetterSqlite implements MotorSqlite {
 
   async Executar(sql: string, valores: Valores): Promise<ResultadoMotor> {
     try {
-      return Rodar(this.Banco.prepare(sql), valores);
+      const comando = this.Banco.prepare(sql);
+      return Rodar(comando, comando.reader, valores);
     } catch (erro) {
       this.ManterTransacao();
       throw ErroDe(erro);
@@ -34,10 +35,11 @@ class MotorBetterSqlite implements MotorSqlite {
       this.ManterTransacao();
       return conjuntos.map(() => ErroDe(erro));
     }
+    const leitor = comando.reader;
     const resultados: ResultadoConjunto[] = new Array(conjuntos.length);
     for (let i = 0; i < conjuntos.length; i++) {
       try {
-        resultados[i] = Rodar(comando, conjuntos[i]);
+        resultados[i] = Rodar(comando, leitor, conjuntos[i]);
       } catch (erro) {
         resultados[i] = ErroDe(erro);
         this.ManterTransacao();

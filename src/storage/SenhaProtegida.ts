@@ -41,6 +41,8 @@ async function LerOuCriarChave(): Promise<void> {
     await Cofre.Gravar(NomeChave, bytesToHex(nova));
     Chave = nova;
   } catch (erro) {
+    // Accounts cannot be saved without the key: the next call tries again.
+    Carregamento = undefined;
     MostrarAlertaSimples('ERRO: Não foi possível carregar a chave de proteção das senhas. ' + TextoErro(erro));
   }
 }

@@ -10,15 +10,27 @@ export interface ResultadoSql extends ResultadoMotor {
 
 export type CompletionSql = (transacao: Transacao, resultado: ResultadoSql) => void;
 
+/** Many statements of one text queued at once, each with its own values and completion. */
+interface Bloco {
+  Quantidade: number;
+  ValoresDe: (indice: number) => readonly unknown[];
+  CompletionDe: (indice: number) => CompletionSql | undefined;
+}
+
 interface Comando {
   Sql: string;
   Valores: readonly unknown[];
   Completion?: CompletionSql;
   /** A silent statement's failure is not shown; it still rolls the transaction back. */
   Silencioso: boolean;
+  Bloco?: Bloco;
 }
 
 type Estado = 'esperando' | 'aberta' | 'encerrada';
+
+// The values of a block are asked for this many statements at a time, just before they run, so
+// that a list of a hundred thousand records is never held twice over.
+const ParteDoBloco = 1000;
 
 /**
  * A transaction on one database file. Statements are queued on it before it opens, from the
@@ -39,12 +51,27 @@ export class Transacao {
 
   /** Queues a statement; a failure is shown as its message, " SQL: " and the statement. */
   ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql): void {
-    this.Enfileirar(sql, valores, completion, false);
+    this.Enfileirar({ Sql: sql, Valores: valores ?? [], Completion: completion, Silencioso: false });
   }
 
   /** Queues a statement whose failure is not shown. */
   ExecutarSqlSilencioso(sql: string, valores: readonly unknown[] | null, completion: CompletionSql): void {
-    this.Enfileirar(sql, valores, completion, true);
+    this.Enfileirar({ Sql: sql, Valores: valores ?? [], Completion: completion, Silencioso: true });
+  }
+
+  /**
+   * Queues `quantidade` statements of one text, as that many calls of `ExecutarSql` would: each
+   * has the values `valoresDe` gives for its position, asked for shortly before it runs, and its
+   * own completion. An error raised while giving values is shown as "ERRO: " and its text; the
+   * statements after it do not run and the transaction rolls back.
+   */
+  ExecutarBloco(
+    sql: string,
+    quantidade: number,
+    valoresDe: (indice: number) => readonly unknown[],
+    completionDe: (indice: number) => CompletionSql | undefined,
+  ): void {
+    if (quantidade > 0) this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Bloco: { Quantidade: quantidade, ValoresDe: valoresDe, CompletionDe: completionDe } });
   }
 
   /** Makes the transaction roll back at its end, after an error of the caller's own. */
@@ -64,27 +91,36 @@ export class Transacao {
       return;
     }
     this.Estado = 'aberta';
-    const aoAbrir = this.AoAbrir;
-    if (aoAbrir) this.Chamar(() => aoAbrir(this));
-    while (this.Proximo < this.Pendentes.length) await this.RodarGrupo(motor, this.TirarGrupo());
+    try {
+      this.AoAbrir?.(this);
+    } catch (erro) {
+      this.FalhaDeCompletion(erro);
+    }
+    while (this.Proximo < this.Pendentes.length) {
+      const grupo = this.TirarGrupo();
+      if (grupo[0].Bloco) await this.RodarBloco(motor, grupo[0], grupo[0].Bloco);
+      else await this.RodarGrupo(motor, grupo);
+    }
     this.Estado = 'encerrada';
     await this.Terminar(motor);
   }
 
-  private Enfileirar(sql: string, valores: readonly unknown[] | null | undefined, completion: CompletionSql | undefined, silencioso: boolean): void {
+  private Enfileirar(comando: Comando): void {
     if (this.Estado === 'encerrada') {
-      MostrarAlertaSimples('ERRO: A transação já foi encerrada. SQL: ' + sql);
+      MostrarAlertaSimples('ERRO: A transação já foi encerrada. SQL: ' + comando.Sql);
       return;
     }
-    this.Pendentes.push({ Sql: sql, Valores: valores ?? [], Completion: completion, Silencioso: silencioso });
+    this.Pendentes.push(comando);
   }
 
-  /** The statements queued next that share one text: they run on one prepared statement. */
+  /** A block, or the single statements queued next that share one text: they run on one prepared statement. */
   private TirarGrupo(): Comando[] {
     const inicio = this.Proximo;
-    const sql = this.Pendentes[inicio].Sql;
+    const primeiro = this.Pendentes[inicio];
     let fim = inicio + 1;
-    while (fim < this.Pendentes.length && this.Pendentes[fim].Sql === sql) fim++;
+    if (!primeiro.Bloco) {
+      while (fim < this.Pendentes.length && this.Pendentes[fim].Sql === primeiro.Sql && !this.Pendentes[fim].Bloco) fim++;
+    }
     const grupo = this.Pendentes.slice(inicio, fim);
     if (fim === this.Pendentes.length) {
       this.Pendentes = [];
@@ -95,34 +131,50 @@ export class Transacao {
     return grupo;
   }
 
-  private async RodarGrupo(motor: MotorSqlite, grupo: Comando[]): Promise<void> {
-    const resultados: ResultadoConjunto[] =
-      grupo.length === 1
-        ? [await motor.Executar(grupo[0].Sql, grupo[0].Valores).catch(ErroDe)]
-        : await motor
-            .ExecutarLote(grupo[0].Sql, grupo.map((comando) => comando.Valores))
-            .catch((erro: unknown) => grupo.map(() => ErroDe(erro)));
-    for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i], resultados[i]);
+  private async Lote(motor: MotorSqlite, sql: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[]> {
+    if (conjuntos.length === 1) return [await motor.Executar(sql, conjuntos[0]).catch(ErroDe)];
+    return motor.ExecutarLote(sql, conjuntos).catch((erro: unknown) => conjuntos.map(() => ErroDe(erro)));
   }
 
-  private Concluir(comando: Comando, resultado: ResultadoConjunto): void {
+  private async RodarGrupo(motor: MotorSqlite, grupo: Comando[]): Promise<void> {
+    const resultados = await this.Lote(motor, grupo[0].Sql, grupo.map((comando) => comando.Valores));
+    for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
+  }
+
+  private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {
+    for (let inicio = 0; inicio < bloco.Quantidade; inicio += ParteDoBloco) {
+      const fim = Math.min(bloco.Quantidade, inicio + ParteDoBloco);
+      const conjuntos: (readonly unknown[])[] = [];
+      try {
+        for (let i = inicio; i < fim; i++) conjuntos.push(bloco.ValoresDe(i));
+      } catch (erro) {
+        this.Falhou = true;
+        this.Relatar('ERRO: ' + TextoErro(erro));
+        return;
+      }
+      const resultados = await this.Lote(motor, comando.Sql, conjuntos);
+      for (let i = inicio; i < fim; i++) this.Concluir(comando.Sql, bloco.CompletionDe(i), false, resultados[i - inicio]);
+    }
+  }
+
+  private Concluir(sql: string, completion: CompletionSql | undefined, silencioso: boolean, resultado: ResultadoConjunto): void {
     if (resultado instanceof Error) {
       this.Falhou = true;
-      if (!comando.Silencioso) this.Relatar(resultado.message + ' SQL: ' + comando.Sql);
+      if (!silencioso) this.Relatar(resultado.message + ' SQL: ' + sql);
       return;
     }
-    const completion = comando.Completion;
-    if (completion) this.Chamar(() => completion(this, resultado));
+    if (!completion) return;
+    try {
+      completion(this, resultado);
+    } catch (erro) {
+      this.FalhaDeCompletion(erro);
+    }
   }
 
   /** A completion that throws is reported and spoils its transaction, but never stops the file's queue. */
-  private Chamar(acao: () => void): void {
-    try {
-      acao();
-    } catch (erro) {
-      this.Falhou = true;
-      this.Relatar('ERRO: ' + TextoErro(erro));
-    }
+  private FalhaDeCompletion(erro: unknown): void {
+    this.Falhou = true;
+    this.Relatar('ERRO: ' + TextoErro(erro));
   }
 
   private Relatar(texto: string): void {

@@ -1,6 +1,6 @@
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { Vigiar } from '../../jest/MotorVigiado';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import type { MotorSqlite } from '../platform/TiposSqlite';
 import { AbrirArquivo } from './ArquivoSqlite';
 import type { Database, Transacao } from './Database';
 import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
@@ -110,32 +110,26 @@ test('a statement queued on a transaction that has ended is refused', async () =
 });
 
 describe('on an engine that the test watches', () => {
-  const anterior = AberturaAtual();
+  let anterior = AberturaAtual();
   let liberar: () => void = () => undefined;
   let retido: Promise<void> = Promise.resolve();
   const lotes: [string, number][] = [];
 
-  // Statements on "lento.db" wait until the test lets them go; batches are recorded.
-  function Vigiado(motor: MotorSqlite, nome: string): MotorSqlite {
-    return {
-      Executar: async (sql, valores) => {
-        if (nome === 'lento.db') await retido;
-        return motor.Executar(sql, valores);
-      },
-      ExecutarLote: async (sql, conjuntos) => {
-        lotes.push([sql, conjuntos.length]);
-        return motor.ExecutarLote(sql, conjuntos);
-      },
-      Iniciar: () => motor.Iniciar(),
-      Confirmar: () => motor.Confirmar(),
-      Desfazer: () => motor.Desfazer(),
-      Fechar: () => motor.Fechar(),
-    };
-  }
-
   beforeAll(() => {
-    const real = CriarAberturaBetterSqlite(bancos.Pasta());
-    DefinirAberturaMotor(async (nome) => Vigiado(await real(nome), nome));
+    anterior = AberturaAtual();
+    // Statements on "lento.db" wait until the test lets them go; batches are recorded.
+    DefinirAberturaMotor(
+      Vigiar(CriarAberturaBetterSqlite(bancos.Pasta()), (motor, nome) => ({
+        Executar: async (sql, valores) => {
+          if (nome === 'lento.db') await retido;
+          return motor.Executar(sql, valores);
+        },
+        ExecutarLote: async (sql, conjuntos) => {
+          lotes.push([sql, conjuntos.length]);
+          return motor.ExecutarLote(sql, conjuntos);
+        },
+      })),
+    );
   });
   afterAll(() => DefinirAberturaMotor(anterior));
 
@@ -166,5 +160,31 @@ describe('on an engine that the test watches', () => {
     expect(lotes).toContainEqual(['INSERT INTO T VALUES (?, ?)', 500]);
     expect(vistos).toEqual([...Array.from({ length: 500 }, (_, i) => `${i + 1}:1`), 'update:2', '501:1']);
     expect(await Nomes(banco)).toHaveLength(501);
+  });
+
+  test('a block of statements runs in parts, each statement with its own values, completion and failure', async () => {
+    const banco = bancos.Abrir('bloco.db');
+    banco.ExecuteSql('CREATE TABLE T (Id NUMERIC PRIMARY KEY NOT NULL, Nome TEXT)');
+    await bancos.Aguardar();
+    lotes.length = 0;
+    const concluidos: number[] = [];
+    banco.GetTransaction((t) => {
+      t.ExecutarBloco(
+        'INSERT INTO T VALUES (?, ?)',
+        2500,
+        (i) => [i === 1500 ? 1 : i, `n${i}`],
+        (i) => () => concluidos.push(i),
+      );
+      t.ExecutarSql('SELECT 1', [], () => concluidos.push(-1));
+    });
+    await bancos.Aguardar();
+    expect(lotes).toEqual([
+      ['INSERT INTO T VALUES (?, ?)', 1000],
+      ['INSERT INTO T VALUES (?, ?)', 1000],
+      ['INSERT INTO T VALUES (?, ?)', 500],
+    ]);
+    expect(concluidos).toEqual([...Array.from({ length: 2500 }, (_, i) => i).filter((i) => i !== 1500), -1]);
+    expect(Mensagens()).toEqual(['UNIQUE constraint failed: T.Id SQL: INSERT INTO T VALUES (?, ?)']);
+    expect(await Nomes(banco)).toEqual([]);
   });
 });

@@ -1,0 +1,102 @@
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import type { PaginaBancos } from '../bench/web/Bancos';
+import { expect, test } from './apoio';
+
+// The web engine (expo-sqlite's worker in the browser) and the storage layer on it, driven
+// through the page of bench/web, which `npm test` builds into .cache/bancos-web.
+
+type Janela = { Bancos: PaginaBancos };
+
+let servidor: Server;
+let endereco: string;
+
+test.beforeAll(async () => {
+  const { IniciarServidorEstatico } = await import('../scripts/servidor-estatico.mjs');
+  ({ servidor, endereco } = await IniciarServidorEstatico({ pasta: join(__dirname, '..', '.cache', 'bancos-web'), porta: 0 }));
+});
+
+test.afterAll(async () => {
+  await new Promise((resolver) => servidor.close(resolver));
+});
+
+/** expo-sqlite's worker also logs every failing statement as a console error: those the test provoked are taken out. */
+function TirarFalhasEsperadas(erros: string[], ...esperadas: RegExp[]): void {
+  for (const esperada of esperadas) expect(erros.some((erro) => esperada.test(erro)), String(esperada)).toBe(true);
+  const restantes = erros.filter((erro) => !esperadas.some((esperada) => esperada.test(erro)));
+  erros.splice(0, erros.length, ...restantes);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(endereco);
+  await page.waitForFunction(() => document.title === 'bancos prontos');
+});
+
+test('the engine runs statements with bound values, batches that go on after a failing set, and transactions', async ({ page, errosConsole }) => {
+  const resultado = await page.evaluate(async () => {
+    const { AbrirMotorExpo } = (globalThis as unknown as Janela).Bancos;
+    const motor = await AbrirMotorExpo('e2e_motor.db');
+    await motor.Executar('CREATE TABLE T (Id NUMERIC PRIMARY KEY NOT NULL, Nome TEXT)', []);
+    const lote = await motor.ExecutarLote('INSERT INTO T (Id, Nome) VALUES (?, ?)', [[1, "d'Ávila"], [1, 'repetido'], [2, null]]);
+    const atualizacao = await motor.Executar('UPDATE T SET Nome = ? WHERE Id = ?', ['Bia', 2]);
+    const leitura = await motor.Executar('SELECT Nome, Id, 7 AS Zeta FROM T ORDER BY Id', []);
+    await motor.Executar("CREATE TRIGGER Recusa BEFORE INSERT ON T WHEN NEW.Id = 9 BEGIN SELECT RAISE(ROLLBACK, 'recusado'); END", []);
+    await motor.Iniciar();
+    await motor.Executar('INSERT INTO T VALUES (3, ?)', ['desfeito']);
+    const recusa = await motor.ExecutarLote('INSERT INTO T VALUES (?, ?)', [[9, 'x'], [4, 'depois da recusa']]);
+    await motor.Desfazer();
+    const depois = await motor.Executar('SELECT Id FROM T ORDER BY Id', []);
+    await motor.Fechar();
+    return {
+      lote: lote.map((r) => (r instanceof Error ? r.message : r.LinhasAfetadas)),
+      atualizacao: atualizacao.LinhasAfetadas,
+      linhas: leitura.Linhas,
+      colunas: Object.keys(leitura.Linhas[0]),
+      recusa: recusa.map((r) => (r instanceof Error ? 'erro' : r.LinhasAfetadas)),
+      depois: depois.Linhas.map((l) => l.Id),
+    };
+  });
+  expect(resultado.lote[0]).toBe(1);
+  expect(resultado.lote[1]).toContain('UNIQUE constraint failed: T.Id');
+  expect(resultado.lote[2]).toBe(1);
+  expect(resultado.atualizacao).toBe(1);
+  expect(resultado.linhas).toEqual([
+    { Nome: "d'Ávila", Id: 1, Zeta: 7 },
+    { Nome: 'Bia', Id: 2, Zeta: 7 },
+  ]);
+  expect(resultado.colunas).toEqual(['Nome', 'Id', 'Zeta']);
+  expect(resultado.recusa).toEqual(['erro', 1]);
+  expect(resultado.depois).toEqual([1, 2]);
+  TirarFalhasEsperadas(errosConsole, /UNIQUE constraint failed: T\.Id/, /recusado/);
+});
+
+test('accounts and lists are written and read back on the web engine, passwords protected, after a reload too', async ({ page, errosConsole }) => {
+  const gravar = await page.evaluate(async () => {
+    const B = (globalThis as unknown as Janela).Bancos;
+    await B.CarregarChaveSenha();
+    const db = B.AbrirDatabase('e2e_contas.db');
+    const opcoes = { NomeTabela: 'AppConta', EsquemaNegocio: B.GetAppContaEsquemaNegocio() };
+    db.Salvar({ IdConta: 7, Login: 'ana', Senha: 'segredo-web', Ativa: true, DataCadastro: new Date(2019, 2, 5, 18, 30) }, null, opcoes);
+    const lista = [{ IdConta: 1, Login: 'x' }, { IdConta: 1, Login: 'repetida' }, { IdConta: 2, Login: 'y' }];
+    const resultado = await new Promise((resolver) => db.SalvarLista(lista, resolver, { ...opcoes, ComandoExclusao: 'DELETE FROM AppConta WHERE IdConta < 7' }));
+    await B.AguardarArquivos();
+    const cru = await new Promise<unknown[]>((resolver) => db.ExecuteSql('SELECT Senha, Ativa, DataCadastro FROM AppConta', [], (_t, r) => resolver([...r.Linhas])));
+    return { resultado, cru, alertas: B.Alertas(), chave: localStorage.getItem('ZelvorChaveSenhas')?.length };
+  });
+  expect(gravar.resultado).toEqual({ RowsAffected: 2, NegociosNaLista: 3, Sucesso: false });
+  expect(gravar.alertas).toEqual([expect.stringMatching(/UNIQUE constraint failed: AppConta\.IdConta SQL: INSERT INTO AppConta\(IdConta, Login, Senha/)]);
+  expect(gravar.cru).toEqual([{ Senha: expect.stringMatching(/^zelvor-senha:v1:[0-9a-f]+$/), Ativa: 'S', DataCadastro: '2019/03/05' }]);
+  expect(gravar.chave).toBe(64);
+
+  await page.reload();
+  await page.waitForFunction(() => document.title === 'bancos prontos');
+  const lidas = await page.evaluate(async () => {
+    const B = (globalThis as unknown as Janela).Bancos;
+    await B.CarregarChaveSenha();
+    const db = B.AbrirDatabase('e2e_contas.db');
+    const linhas = await new Promise<Record<string, unknown>[]>((resolver) => db.Listar('AppConta', null, null, (l) => resolver(l)));
+    return linhas.map((l) => ({ Senha: l.Senha, Data: (l.DataCadastro as Date).toString(), MeiaNoite: (l.DataCadastro as Date).getHours() }));
+  });
+  expect(lidas).toEqual([{ Senha: 'segredo-web', Data: expect.stringContaining('Mar 05 2019'), MeiaNoite: 0 }]);
+  TirarFalhasEsperadas(errosConsole, /UNIQUE constraint failed: AppConta\.IdConta/);
+});

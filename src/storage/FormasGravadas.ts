@@ -1,0 +1,106 @@
+import type { AtributoNegocio } from '../common/Tipos';
+import { isDate, preenchido, TextoDe, toDate, toDecimal, toSql } from '../common/Valores';
+import { ProtegerSenha } from './SenhaProtegida';
+
+// How values are stored in schema-shaped tables: booleans as "S"/"N", "Decimal" as numbers,
+// dates as year/month/day texts (the time of day is not kept), and an account's password
+// protected. `Salvar` writes them into the statement text; `SalvarLista` binds them.
+
+const DoisDigitos = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+
+/** A date as stored: four-digit year, "/", two-digit month, "/", two-digit day. */
+export function TextoDataGravada(data: Date): string {
+  if (!isDate(data)) return 'NaN/NaN/NaN';
+  return String(data.getFullYear()).padStart(4, '0') + '/' + DoisDigitos[data.getMonth() + 1] + '/' + DoisDigitos[data.getDate()];
+}
+
+function Digito(texto: string, posicao: number): boolean {
+  return (texto.charCodeAt(posicao) - 48) >>> 0 < 10;
+}
+
+function Numero(texto: string, posicao: number): number {
+  return (texto.charCodeAt(posicao) - 48) * 10 + texto.charCodeAt(posicao + 1) - 48;
+}
+
+function FormaIso(texto: string): boolean {
+  return (
+    texto.length === 19 && texto.charCodeAt(4) === 45 && texto.charCodeAt(7) === 45 && texto.charCodeAt(10) === 84 &&
+    texto.charCodeAt(13) === 58 && texto.charCodeAt(16) === 58 && Digito(texto, 0) && Digito(texto, 1) && Digito(texto, 2) &&
+    Digito(texto, 3) && Digito(texto, 5) && Digito(texto, 6) && Digito(texto, 8) && Digito(texto, 9) && Digito(texto, 11) &&
+    Digito(texto, 12) && Digito(texto, 14) && Digito(texto, 15) && Digito(texto, 17) && Digito(texto, 18)
+  );
+}
+
+const DiasNoMes = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * The day of a date sent by the service as "YYYY-MM-DDThh:mm:ss", as the number YYYYMMDD, read
+ * without building a date (lists bring hundreds of thousands): it is the day toDate gives, except
+ * for a local time that a daylight-saving jump across midnight skips, where the text's own day is
+ * kept. Other shapes, out-of-range parts, and the years 0000 to 0099 that toDate reads as 19yy give -1.
+ */
+function DiaIso(texto: string): number {
+  if (!FormaIso(texto)) return -1;
+  const ano = Numero(texto, 0) * 100 + Numero(texto, 2);
+  const mes = Numero(texto, 5);
+  const dia = Numero(texto, 8);
+  if (ano < 100 || mes < 1 || mes > 12 || dia < 1 || dia > DiasNoMes[mes - 1]) return -1;
+  if (mes === 2 && dia === 29 && !(ano % 4 === 0 && (ano % 100 !== 0 || ano % 400 === 0))) return -1;
+  if (Numero(texto, 11) > 23 || Numero(texto, 14) > 59 || Numero(texto, 17) > 59) return -1;
+  return ano * 10000 + mes * 100 + dia;
+}
+
+function TextoDia(texto: string): string {
+  return texto.slice(0, 4) + '/' + texto.slice(5, 7) + '/' + texto.slice(8, 10);
+}
+
+/** The stored text of a value of a date attribute, or of a date: year/month/day of its toDate. */
+export function TextoDataDe(valor: unknown): string {
+  return typeof valor === 'string' && DiaIso(valor) >= 0 ? TextoDia(valor) : TextoDataGravada(toDate(valor));
+}
+
+export type Conversor = (valor: unknown) => unknown;
+
+/** As `TextoDataDe`, for the values of one list: each day's text is made once and shared. */
+function ConversorDatas(): Conversor {
+  const textos = new Map<number, string>();
+  return (valor) => {
+    const dia = typeof valor === 'string' ? DiaIso(valor) : -1;
+    if (dia < 0) return TextoDataGravada(toDate(valor));
+    let texto = textos.get(dia);
+    if (texto === undefined) {
+      texto = TextoDia(valor as string);
+      textos.set(dia, texto);
+    }
+    return texto;
+  };
+}
+
+/** Account records keep their password protected wherever they are stored. */
+export function GuardaSenha(tabela: string, atributo: AtributoNegocio): boolean {
+  return tabela === 'AppConta' && atributo.NomePropriedade === 'Senha';
+}
+
+/** A value as `Salvar` writes it inside the statement text. */
+export function LiteralGravado(atributo: AtributoNegocio, valor: unknown): string {
+  if (atributo.TypeValor === 'DateTime' || isDate(valor)) return "'" + TextoDataDe(valor) + "'";
+  if (atributo.TypeValor === 'Decimal') return TextoDe(toDecimal(valor));
+  if (valor === true) return "'S'";
+  if (valor === false) return "'N'";
+  return toSql(valor);
+}
+
+function Ligado(valor: unknown): unknown {
+  if (valor === true) return 'S';
+  if (valor === false) return 'N';
+  if (valor === undefined) return null;
+  return isDate(valor) ? TextoDataGravada(valor) : valor;
+}
+
+/** How `SalvarLista` binds the values of one attribute, decided once per list, the common kinds first. */
+export function ConversorLigado(tabela: string, atributo: AtributoNegocio): Conversor {
+  if (atributo.TypeValor === 'DateTime') return ConversorDatas();
+  if (atributo.TypeValor === 'Decimal') return (valor) => (typeof valor === 'number' ? valor : isDate(valor) ? TextoDataGravada(valor) : toDecimal(valor));
+  if (GuardaSenha(tabela, atributo)) return (valor) => (preenchido(valor) ? ProtegerSenha(valor) : Ligado(valor));
+  return (valor) => (typeof valor === 'string' ? valor : Ligado(valor));
+}

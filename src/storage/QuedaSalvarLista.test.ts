@@ -1,0 +1,53 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { FecharArquivos } from './ArquivoSqlite';
+import { EsquemaQueda, RegistrosQueda } from './QuedaSalvarLista.dados';
+
+const bancos = UsarBancosTemporarios();
+const raiz = resolve(__dirname, '..', '..');
+
+async function EsperarArquivo(caminho: string, ate: number): Promise<void> {
+  while (!existsSync(caminho)) {
+    if (Date.now() > ate) throw new Error(`o processo filho não chegou a ${caminho}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+test('a process killed halfway through a list leaves the old rows whole and the file sound', async () => {
+  const db = bancos.Abrir('queda.db');
+  db.SalvarLista(RegistrosQueda(1000, 'antigo'), null, { NomeTabela: 'Item', EsquemaNegocio: EsquemaQueda() });
+  await FecharArquivos();
+
+  const marca = join(bancos.Pasta(), 'metade');
+  const projeto = require('../../jest.config.js').projects[0];
+  const configuracao = { ...projeto, rootDir: raiz, testMatch: ['<rootDir>/src/storage/QuedaSalvarLista.filho.ts'], testPathIgnorePatterns: [] };
+  const filho = spawn(process.execPath, [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'], {
+    cwd: raiz,
+    env: { ...process.env, PASTA_QUEDA: bancos.Pasta(), MARCA_QUEDA: marca },
+    stdio: 'ignore',
+  });
+  const fim = new Promise((r) => filho.once('exit', r));
+  try {
+    await EsperarArquivo(marca, Date.now() + 50_000);
+  } finally {
+    filho.kill('SIGKILL');
+    await fim;
+  }
+  expect(Number(readFileSync(marca, 'utf8'))).toBe(25000);
+  // The list's transaction was open when the process died: SQLite finds its journal and undoes it.
+  expect(existsSync(join(bancos.Pasta(), 'queda.db-journal'))).toBe(true);
+
+  const arquivo = new BetterSqlite3(join(bancos.Pasta(), 'queda.db'));
+  try {
+    expect(arquivo.pragma('integrity_check', { simple: true })).toBe('ok');
+    const linhas = arquivo.prepare('SELECT Nome FROM Item ORDER BY Id').pluck().all() as string[];
+    const antigos = RegistrosQueda(1000, 'antigo').map((r) => r.Nome);
+    const novos = RegistrosQueda(50000, 'novo').map((r) => r.Nome);
+    expect([antigos, novos]).toContainEqual(linhas);
+  } finally {
+    arquivo.close();
+  }
+}, 60_000);
