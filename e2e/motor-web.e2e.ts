@@ -20,12 +20,7 @@ test.afterAll(async () => {
   await new Promise((resolver) => servidor.close(resolver));
 });
 
-/** expo-sqlite's worker also logs every failing statement as a console error: those the test provoked are taken out. */
-function TirarFalhasEsperadas(erros: string[], ...esperadas: RegExp[]): void {
-  for (const esperada of esperadas) expect(erros.some((erro) => esperada.test(erro)), String(esperada)).toBe(true);
-  const restantes = erros.filter((erro) => !esperadas.some((esperada) => esperada.test(erro)));
-  erros.splice(0, erros.length, ...restantes);
-}
+// expo-sqlite's worker also logs every failing statement as a console error: the tests allow those they provoke.
 
 test.beforeEach(async ({ page }) => {
   await page.goto(endereco);
@@ -33,6 +28,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the engine runs statements with bound values, batches that go on after a failing set, and transactions', async ({ page, errosConsole }) => {
+  errosConsole.Permitir(/UNIQUE constraint failed: T\.Id/);
+  errosConsole.Permitir(/recusado/);
   const resultado = await page.evaluate(async () => {
     const { AbrirMotorExpo } = (globalThis as unknown as Janela).Bancos;
     const motor = await AbrirMotorExpo('e2e_motor.db');
@@ -67,10 +64,11 @@ test('the engine runs statements with bound values, batches that go on after a f
   expect(resultado.colunas).toEqual(['Nome', 'Id', 'Zeta']);
   expect(resultado.recusa).toEqual(['erro', 1]);
   expect(resultado.depois).toEqual([1, 2]);
-  TirarFalhasEsperadas(errosConsole, /UNIQUE constraint failed: T\.Id/, /recusado/);
+
 });
 
 test('accounts and lists are written and read back on the web engine, passwords protected, after a reload too', async ({ page, errosConsole }) => {
+  errosConsole.Permitir(/UNIQUE constraint failed: AppConta\.IdConta/);
   const gravar = await page.evaluate(async () => {
     const B = (globalThis as unknown as Janela).Bancos;
     await B.CarregarChaveSenha();
@@ -98,5 +96,5 @@ test('accounts and lists are written and read back on the web engine, passwords 
     return linhas.map((l) => ({ Senha: l.Senha, Data: (l.DataCadastro as Date).toString(), MeiaNoite: (l.DataCadastro as Date).getHours() }));
   });
   expect(lidas).toEqual([{ Senha: 'segredo-web', Data: expect.stringContaining('Mar 05 2019'), MeiaNoite: 0 }]);
-  TirarFalhasEsperadas(errosConsole, /UNIQUE constraint failed: AppConta\.IdConta/);
+
 });
