@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { RenderizarNavegacao, RotasNaTela, TelaTeste, Topo } from '../../jest/NavegacaoTeste';
 import type { MenuOpcao } from '../common/Tipos';
-import { ServicoAplicacao } from '../service/ServicoAplicacao';
 import { FullScreen } from '../platform/TelaCheia';
 import { Cabecalho } from './Cabecalho';
 import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
+import { NovaSessao } from '../../jest/SessaoTeste';
 
 // Each screen of the test stack carries the real header over the test screen.
 function ComCabecalho({ route }: { route: { name: string; params?: object } }) {
@@ -20,8 +20,7 @@ function ComCabecalho({ route }: { route: { name: string; params?: object } }) {
 
 let shell: Shell;
 beforeEach(async () => {
-  shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  shell = NovaSessao();
   shell.Conta = { IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' };
   shell.Tema = { ...shell.Tema, CorFundoHeader: '#123456' };
   PublicarShell(shell);

@@ -6,15 +6,12 @@ import { FullScreen } from '../platform/TelaCheia';
 import { GetInformacoesDevice } from './Dispositivo';
 import { ConstruirElementoImagem } from './Imagem';
 import { LinhasInformacoesSistema } from './InformacoesSistema';
-import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
-import { ServicoAplicacao } from '../service/ServicoAplicacao';
+import { NovaSessao } from '../../jest/SessaoTeste';
 
 let shell: Shell;
 beforeEach(() => {
-  shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  PublicarShell(shell);
+  shell = NovaSessao();
 });
 
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);

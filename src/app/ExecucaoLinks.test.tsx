@@ -3,9 +3,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import type { AppConta } from '../common/Tipos';
-import { ServicoAplicacao } from '../service/ServicoAplicacao';
-import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
+import { NovaSessao } from '../../jest/SessaoTeste';
 
 const bancos = UsarBancosTemporarios();
 let shell: Shell;
@@ -13,10 +12,7 @@ const contaCache: AppConta = { IdConta: 42, Descricao: 'Loja Centro', UrlServico
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  shell = new Shell();
-  shell.DatabaseGlobal = bancos.Abrir('ZelvorAppSQLite.db');
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  PublicarShell(shell);
+  shell = NovaSessao(bancos.Abrir('ZelvorAppSQLite.db'));
   await new Promise<void>((fim) =>
     shell.DatabaseGlobal!.ExecuteSql('CREATE TABLE IF NOT EXISTS AppConta (IdConta NUMERIC PRIMARY KEY, AcessoMenuLocal TEXT)', null, () => fim()),
   );

@@ -4,21 +4,17 @@ import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTest
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import type { MenuOpcao } from '../common/Tipos';
 import { AlertaAtual, AlertasPendentes } from '../platform/FilaAlertas';
-import { ServicoAplicacao } from '../service/ServicoAplicacao';
 import { SenhaEstaProtegida } from '../storage/SenhaProtegida';
 import { ReferenciaNavegacao } from './Navegacao';
-import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
+import { NovaSessao } from '../../jest/SessaoTeste';
 
 const bancos = UsarBancosTemporarios();
 let shell: Shell;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  shell = new Shell();
-  shell.DatabaseGlobal = bancos.Abrir('ZelvorAppSQLite.db');
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  PublicarShell(shell);
+  shell = NovaSessao(bancos.Abrir('ZelvorAppSQLite.db'));
 });
 
 const Pilha = () => RotasNaTela().slice(1);

@@ -4,26 +4,13 @@ import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toDate, toDisplayFormatDate } from '../common/Valores';
 import { CampoData } from '../platform/SeletorData';
 import { Numero } from './Dimensoes';
-import { AlturaCampo, EstiloCaixa, FundoCaixa, Rotulo } from './Textbox';
+import { AlturaCampo, EstiloCaixa, FundoCaixa, Rotulo, type PropsCaixaRotulada } from './Textbox';
 
-export interface PropsDatepicker {
+export interface PropsDatepicker extends PropsCaixaRotulada {
   Data?: Valor;
   OnChange?: ((data: Date) => void) | null;
-  TipoInformacao?: Valor;
-  Enabled?: boolean;
   DataMinima?: Valor;
   DataMaxima?: Valor;
-  Caption?: Valor;
-  Largura?: Valor;
-  Altura?: Valor;
-  AlturaLabel?: Valor;
-  CorBorda?: Valor;
-  CorFonte?: Valor;
-  CorFonteLabel?: Valor;
-  Margin?: Valor;
-  TamanhoFonte?: Valor;
-  TamanhoFonteLabel?: Valor;
-  CustomKey?: string;
 }
 
 /** When a picker is given no date it shows the moment the app started. */

@@ -5,14 +5,9 @@ import { preenchido, TextoDe } from '../common/Valores';
 import { Agendar } from '../platform/Tempo';
 import { Dimensao, Numero } from './Dimensoes';
 
-export interface PropsTextbox {
+/** What the text box and the date picker share: a labelled, bordered box. */
+export interface PropsCaixaRotulada {
   Caption?: Valor;
-  Text?: Valor;
-  TextInicial?: Valor;
-  Placeholder?: Valor;
-  OnChange?: ((texto: string) => void) | null;
-  OnBlur?: ((texto: string) => void) | null;
-  OnEnterClick?: (() => void) | null;
   Largura?: Valor;
   Altura?: Valor;
   AlturaLabel?: Valor;
@@ -22,10 +17,19 @@ export interface PropsTextbox {
   Margin?: Valor;
   TamanhoFonte?: Valor;
   TamanhoFonteLabel?: Valor;
-  Alinhamento?: Valor;
   Enabled?: boolean;
   CustomKey?: string;
   TipoInformacao?: Valor;
+}
+
+export interface PropsTextbox extends PropsCaixaRotulada {
+  Text?: Valor;
+  TextInicial?: Valor;
+  Placeholder?: Valor;
+  OnChange?: ((texto: string) => void) | null;
+  OnBlur?: ((texto: string) => void) | null;
+  OnEnterClick?: (() => void) | null;
+  Alinhamento?: Valor;
   EstiloCustom?: StyleProp<ViewStyle>;
   IsTextArea?: boolean;
   FocusOnCreate?: boolean;

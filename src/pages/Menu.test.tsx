@@ -6,9 +6,9 @@ import { IrPara } from '../app/Navegacao';
 import { PublicarShell } from '../app/Sessao';
 import { Shell } from '../app/Shell';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
-import { ServicoAplicacao } from '../service/ServicoAplicacao';
 import Menu, { CriterioMenuLocal } from './Menu';
 import { LarguraColunas } from './partes/GradeBotoes';
+import { NovaSessao } from '../../jest/SessaoTeste';
 
 const bancos = UsarBancosTemporarios();
 let servico: ServicoExemplo;
@@ -22,9 +22,8 @@ afterEach(() => servico.Limpar());
 
 let arquivos = 0;
 beforeEach(() => {
-  shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  shell.ServicoAplicacao.UrlServico = servico.Endereco;
+  shell = NovaSessao();
+  shell.ServicoAplicacao!.UrlServico = servico.Endereco;
   shell.Database = bancos.Abrir(`conta_${++arquivos}.db`);
   PublicarShell(shell);
 });

@@ -6,9 +6,9 @@ import { PublicarShell } from '../app/Sessao';
 import { Shell } from '../app/Shell';
 import type { AppConta } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import { ServicoAplicacao } from '../service/ServicoAplicacao';
 import Mobile from './Mobile';
 import TestesDev from './TestesDev';
+import { NovaSessao } from '../../jest/SessaoTeste';
 
 // The native web view's stand-in (jest/PreparacaoJest.ts) records what the page asks of it.
 const { Controles } = jest.requireMock('react-native-webview') as { Controles: Record<'goBack' | 'reload' | 'stopLoading', jest.Mock> };
@@ -25,8 +25,7 @@ let shell: Shell;
 let abrir: jest.SpyInstance;
 
 beforeEach(() => {
-  shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  shell = NovaSessao();
   shell.Conta = { ...conta };
   shell.InformacoesSistema = { VersaoApp: '1.2.0' };
   PublicarShell(shell);

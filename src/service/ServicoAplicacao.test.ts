@@ -305,7 +305,7 @@ describe('ListarNegocios and ListarUnico', () => {
     const desfecho = await Listar(servico, false, null, null, opcoes);
     if (typeof esperado === 'string') expect(desfecho.Alerta).toBe(esperado);
     else expect(desfecho.Resposta).toEqual(esperado);
-    expect(log.mock.calls.map((chamada) => chamada[0])).toEqual(registrado ? ['Erro ServicoAplicacao [ListarNegocios]'] : []);
+    expect(log.mock.calls.map((chamada) => String(chamada[0]).startsWith('Erro ServicoAplicacao [ListarNegocios] '))).toEqual(registrado ? [true] : []);
   });
 
   test.each([
@@ -348,7 +348,7 @@ describe('TestarAPI', () => {
     expect(recebidos[0].Metodo).toBe('GET');
     expect(endereco.pathname).toBe('/api/listar');
     expect([...endereco.searchParams]).toEqual([['IdApi', '1'], ['chaveacesso', chave], ['login', 'dev.joão']]);
-    expect(log).toHaveBeenCalledWith('Retorno de teste API:', { Rows: [{ UF: 'SP' }] });
+    expect(log).toHaveBeenCalledWith('Retorno de teste API: {"Rows":[{"UF":"SP"}]}');
     expect(JSON.stringify(log.mock.calls)).not.toContain('kkkk');
     log.mockRestore();
   });

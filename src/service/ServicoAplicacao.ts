@@ -1,5 +1,6 @@
 // The one client of the application service of the account being authenticated or signed in.
 import { MensagemErro } from '../platform/Erros';
+import { RegistrarDepuracao } from '../platform/Registro';
 import { Alert } from '../common/Alerta';
 import type { Registro, Solicitacao, Valor } from '../common/Tipos';
 import { isNull, preenchido, TextoDe, toBool, toJSON } from '../common/Valores';
@@ -159,7 +160,7 @@ export class ServicoAplicacao {
           completion?.(resposta, contexto, opcoes);
         }
       } catch (erro) {
-        console.debug(TituloErroListagem, erro);
+        RegistrarDepuracao(TituloErroListagem + ' ' + MensagemErro(erro));
         MostrarAlertaSimples(TituloErroListagem + ':' + MensagemErro(erro));
       }
     });
@@ -205,7 +206,7 @@ export class ServicoAplicacao {
       try {
         if (http.Status !== 200) throw new Error('Status ' + http.Status + ': ' + (http.Erro ?? http.Texto));
         const resposta: unknown = JSON.parse(http.Texto);
-        console.debug('Retorno de teste API:', resposta);
+        RegistrarDepuracao('Retorno de teste API: ' + toJSON(resposta));
         completion?.((resposta as Registro | null)?.Rows);
       } catch (erro) {
         MostrarAlertaSimples(TextoDe(erro));

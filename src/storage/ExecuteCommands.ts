@@ -1,4 +1,5 @@
 import { Agora } from '../platform/Tempo';
+import { RegistrarDepuracao } from '../platform/Registro';
 
 export type AcaoComando = (argumento: unknown) => void;
 
@@ -41,6 +42,6 @@ export class ExecuteCommands {
     this.IndexCommand++;
     entrada.Command.call(this.DataContext, entrada.Args);
     if (!entrada.Async) this.ExecuteNext();
-    if (this.MonitorarLog) console.debug('ExecuteCommands: ' + entrada.Descricao + ' - ' + String(Agora()));
+    if (this.MonitorarLog) RegistrarDepuracao('ExecuteCommands: ' + entrada.Descricao + ' - ' + String(Agora()));
   }
 }
