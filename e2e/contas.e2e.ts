@@ -32,6 +32,15 @@ async function ArquivosDoBanco(page: Page): Promise<string[]> {
 
 const Cartao = (page: Page, idConta: number) => page.getByTestId(`conta-${idConta}`);
 
+/** Registers the web-only account, waits for its web page and goes back to the account list. */
+async function EntrarESair(page: Page) {
+  await RegistrarContaExemplo(page, Servico(), 'web');
+  await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
+  await BotaoOpcoes(page).click();
+  await page.getByText('Trocar Conta').click();
+  return Servico().Conta('web');
+}
+
 test.beforeEach(async ({ page }) => {
   await AbrirApp(page);
 });
@@ -76,11 +85,7 @@ test('registering an account the service has not validated stores it and keeps t
 });
 
 test('entering an account the service no longer validates shows the alert and lists the cards again', async ({ page }) => {
-  const conta = Servico().Conta('web');
-  await RegistrarContaExemplo(page, Servico(), 'web');
-  await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
-  await BotaoOpcoes(page).click();
-  await page.getByText('Trocar Conta').click();
+  const conta = await EntrarESair(page);
   Servico().DefinirValidacao('web', false);
   await Cartao(page, conta.IdConta).getByText('Entrar').click();
   await expect(Alerta(page)).toHaveText('Esta conta precisa ser validada pela retaguarda!');
@@ -116,11 +121,7 @@ test('the access code enters the demo account at once; after a reload the login 
 });
 
 test('editing an account\'s description changes its card; deleting it after the confirmation removes it', async ({ page }) => {
-  const conta = Servico().Conta('web');
-  await RegistrarContaExemplo(page, Servico(), 'web');
-  await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
-  await BotaoOpcoes(page).click();
-  await page.getByText('Trocar Conta').click();
+  const conta = await EntrarESair(page);
   await Cartao(page, conta.IdConta).getByText('Editar').click();
   await expect(page.getByText('Conta: ')).toBeVisible();
   await Capturar(page, 'edicao-conta');
