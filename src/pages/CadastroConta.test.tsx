@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RenderizarNavegacao, RotasNaTela } from '../../jest/NavegacaoTeste';
 import { AlertaDoCliente, ChamadasDe, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
-import { IrPara } from '../app/Navegacao';
+import { IrPara, ReferenciaNavegacao } from '../app/Navegacao';
 import type { AppConta, Registro } from '../common/Tipos';
 import { SenhaEstaProtegida } from '../storage/SenhaProtegida';
 import CadastroConta from './CadastroConta';
@@ -25,7 +25,7 @@ async function Preencher(formulario: Formulario, semSairDe?: Campo) {
 }
 
 async function AbrirCadastro(parametros?: Registro) {
-  if (!RotasNaTela().length) await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, CadastroConta } });
+  if (!ReferenciaNavegacao.isReady()) await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, CadastroConta } });
   await act(() => IrPara('CadastroConta', parametros));
   expect(RotasNaTela()).toEqual(['Auth', 'Login', 'CadastroConta']);
 }
