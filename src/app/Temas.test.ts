@@ -1,0 +1,152 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { RenderizarNavegacao } from '../../jest/NavegacaoTeste';
+import { ChamadasDe, Executar, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
+import { Temas } from '../../sample-service/contas';
+import type { Falha } from '../../sample-service/servidor';
+import type { AppConta, Tema } from '../common/Tipos';
+
+const sessao = UsarSessaoContas();
+
+const TemaPadrao: Tema = {
+  CorFundoBotaoPrimary: 'rgba(68, 153, 221, 0.9)',
+  CorFundo: '#264574',
+  CorFundoHeader: '#233f5a',
+  CorDestaque: '#00dd55',
+  CorFonte: '#000000',
+};
+
+const Vermelho = () => Temas.find((tema) => tema.IdTemaConta === 2)!;
+
+// The offline account's synchronised themes; a colour of each names its row.
+const TemasLocais: Tema[] = [0, 3, 5].map((id) => ({
+  IdTemaConta: id,
+  CorFundoBotaoPrimary: `rgba(${id}, 0, 0, 0.9)`,
+  CorFundo: `#00000${id}`,
+  CorFundoHeader: `#11111${id}`,
+  CorDestaque: `#22222${id}`,
+  CorFonte: `#33333${id}`,
+}));
+
+/** The offline account's database, with or without its AppTemaConta table. */
+async function BancoOffline(comTemas: boolean) {
+  const db = sessao.Bancos.Abrir('ZelvorApp_103.db');
+  await Executar(db, 'DROP TABLE IF EXISTS AppTemaConta');
+  if (comTemas) {
+    await Executar(db, 'CREATE TABLE AppTemaConta (IdTemaConta NUMERIC, CorFundoBotaoPrimary TEXT, CorFundo TEXT, CorFundoHeader TEXT, CorDestaque TEXT, CorFonte TEXT)');
+    const valores = TemasLocais.map((t) => `(${t.IdTemaConta}, '${t.CorFundoBotaoPrimary}', '${t.CorFundo}', '${t.CorFundoHeader}', '${t.CorDestaque}', '${t.CorFonte}')`);
+    await Executar(db, 'INSERT INTO AppTemaConta VALUES ' + valores.join(', '));
+  }
+  return db;
+}
+
+const Online = (extras: AppConta = {}): AppConta => ({ IdConta: 102, AcessoOffline: false, IdTemaConta: 2, UrlServico: sessao.Servico().Endereco, ...extras });
+const Offline = (extras: AppConta = {}): AppConta => ({ IdConta: 103, AcessoOffline: 'S', IdTemaConta: 3, ...extras });
+const PedidosTema = () => ChamadasDe(sessao.Servico(), 'ObterAppTemaConta');
+
+beforeEach(() => {
+  sessao.Shell().ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
+});
+
+describe('an online account', () => {
+  test.each<[unknown, unknown]>([
+    [2, false],
+    ['2', 'N'],
+  ])('theme id %p (AcessoOffline %p): the service\'s theme becomes Tema whole, and its background CorFundo', async (idTema, acessoOffline) => {
+    const shell = sessao.Shell();
+    shell.Conta = Online({ AcessoOffline: acessoOffline });
+    shell.BuscarTemas(idTema as number);
+    expect(shell.TodosTemas).toEqual([]);
+    await waitFor(() => expect(shell.CorFundo).toBe('#b71c1c'));
+    expect(shell.Tema).toEqual(Vermelho());
+    expect(PedidosTema()).toEqual([expect.objectContaining({ IdTemaConta: 2 })]);
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test.each<[string, Falha | null, number]>([
+    ['a server error', { Tipo: 'Erro500' }, 2],
+    ['an empty answer', { Tipo: 'CorpoVazio' }, 2],
+    ['an answer with Exception', { Tipo: 'ExceptionTexto', Texto: 'Tema indisponível.' }, 2],
+    ['an answer without TemaConta', null, 99],
+  ])('%s installs the default theme, silently', async (_caso, falha, idTema) => {
+    const shell = sessao.Shell();
+    shell.Tema = { ...Vermelho() };
+    shell.Conta = Online({ IdTemaConta: idTema });
+    if (falha) sessao.Servico().DefinirFalha('ObterAppTemaConta', falha);
+    shell.BuscarTemas(idTema);
+    await waitFor(() => expect(shell.CorFundo).toBe('#264574'));
+    expect(shell.Tema).toEqual(TemaPadrao);
+    expect(PedidosTema()).toHaveLength(1);
+    expect(Mensagens()).toEqual([]);
+  });
+});
+
+describe('an offline account', () => {
+  test.each<[unknown, unknown, number]>([
+    [3, 3, 3],
+    ['3', '3', 3],
+    [0, 0, 0],
+    [5, 0, 5],
+  ])('with IdTemaConta %p, asked for theme %p, gets the five colours of the row of theme %p', async (idConta, idTema, idLinha) => {
+    const shell = sessao.Shell();
+    shell.Database = await BancoOffline(true);
+    shell.Conta = Offline({ IdTemaConta: idConta });
+    const tema = shell.Tema!;
+    tema.Descricao = 'fica';
+    shell.BuscarTemas(idTema as number);
+    await act(() => sessao.Bancos.Aguardar());
+    const { IdTemaConta: _id, ...cores } = TemasLocais.find((linha) => linha.IdTemaConta === idLinha)!;
+    // Copied member by member into the same record.
+    expect(shell.Tema).toBe(tema);
+    expect(shell.Tema).toEqual({ ...cores, Descricao: 'fica' });
+    expect(shell.CorFundo).toBe(cores.CorFundo);
+    expect(shell.TodosTemas).toEqual(TemasLocais);
+    expect(PedidosTema()).toEqual([]);
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test('without the AppTemaConta table, the statement failure is reported and the theme stays', async () => {
+    const shell = sessao.Shell();
+    shell.Database = await BancoOffline(false);
+    shell.Conta = Offline();
+    const antes = { Tema: shell.Tema, Cores: { ...shell.Tema }, CorFundo: shell.CorFundo };
+    shell.BuscarTemas(3);
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Mensagens()).toEqual(['no such table: AppTemaConta SQL: SELECT A.* FROM AppTemaConta A WHERE 1 = 1']);
+    expect(shell.Tema).toBe(antes.Tema);
+    expect(shell.Tema).toEqual(antes.Cores);
+    expect(shell.CorFundo).toBe(antes.CorFundo);
+  });
+});
+
+describe('between accounts', () => {
+  beforeEach(async () => {
+    await RenderizarNavegacao(sessao.Shell());
+  });
+
+  test('signing out of the red account and into an offline account without a matching theme keeps the red background', async () => {
+    const shell = sessao.Shell();
+    shell.RealizarLoginInterno(Online());
+    await waitFor(() => expect(shell.CorFundo).toBe('#b71c1c'));
+    await act(() => shell.Logout());
+    expect(shell.CorFundo).toBe('#b71c1c');
+    await BancoOffline(true);
+    shell.RealizarLoginInterno(Offline({ IdTemaConta: 9 }));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(shell.TodosTemas).toEqual(TemasLocais);
+    expect(shell.Tema).toEqual(Vermelho());
+    expect(shell.CorFundo).toBe('#b71c1c');
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test('a sign-out before the offline rows arrive leaves the theme alone', async () => {
+    const shell = sessao.Shell();
+    shell.Database = await BancoOffline(true);
+    shell.Conta = Offline();
+    const antes = { ...shell.Tema, CorFundo: shell.CorFundo };
+    shell.BuscarTemas(3);
+    await act(() => shell.Logout());
+    await act(() => sessao.Bancos.Aguardar());
+    expect({ ...shell.Tema, CorFundo: shell.CorFundo }).toEqual(antes);
+    expect(shell.TodosTemas).toBeNull();
+  });
+});

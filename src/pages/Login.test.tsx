@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
+import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
+import type { ChaveConta, Falha } from '../../sample-service/servidor';
+import { VoltarTela } from '../app/Navegacao';
+import type { AppConta } from '../common/Tipos';
+import { SenhaEstaProtegida } from '../storage/SenhaProtegida';
+import EdicaoAppConta from './EdicaoAppConta';
+import Login from './Login';
+
+const sessao = UsarSessaoContas();
+const Global = () => sessao.Shell().DatabaseGlobal!;
+
+async function MostrarLogin() {
+  await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, EdicaoAppConta } });
+  await act(() => sessao.Bancos.Aguardar());
+}
+
+const Cartoes = () => screen.queryAllByTestId(/^conta-/);
+const Textos = (elemento: ReturnType<typeof screen.getByTestId>) => within(elemento).queryAllByText(/./).map((texto) => texto.props.children);
+const Cartao = (idConta: unknown) => screen.getByTestId(`conta-${String(idConta)}`);
+const Entrando = () => screen.queryByText('Entrando...');
+
+/** The stored record of a sample account, as a user registered it; `UrlServico` typed without a scheme. */
+function ContaGuardada(chave: ChaveConta, extras: AppConta = {}): AppConta {
+  const conta = sessao.Servico().Conta(chave);
+  return { IdConta: conta.IdConta, Login: conta.Login, Senha: conta.Senha, Descricao: 'Minha conta', UrlServico: sessao.EnderecoSemEsquema(), ...extras };
+}
+
+async function Entrar(idConta: unknown) {
+  await fireEvent.press(within(Cartao(idConta)).getByText('Entrar'));
+}
+
+const Autenticacoes = () => ChamadasDe(sessao.Servico(), 'AutentificarAppConta');
+
+/** A service of our own for answers the sample service never gives; the address without a scheme. */
+async function ServicoRespondendo(corpo: unknown): Promise<{ Endereco: string; Fechar(): Promise<void> }> {
+  const servidor = createServer((pedido, resposta) => {
+    pedido.resume();
+    pedido.on('end', () => {
+      resposta.writeHead(200, { 'Content-Type': 'application/json' });
+      resposta.end(JSON.stringify(corpo));
+    });
+  });
+  await new Promise<void>((fim) => servidor.listen(0, '127.0.0.1', fim));
+  return {
+    Endereco: `127.0.0.1:${(servidor.address() as AddressInfo).port}`,
+    Fechar: () => new Promise<void>((fim) => servidor.close(() => fim())),
+  };
+}
+
+describe('the account cards', () => {
+  test('no stored accounts: the panel holds only the logo and "Registrar Nova Conta"', async () => {
+    await MostrarLogin();
+    expect(Cartoes()).toEqual([]);
+    const painel = screen.getByLabelText('Zelvor BI').parent!;
+    expect(Textos(painel)).toEqual(['Registrar Nova Conta']);
+  });
+
+  test('one card per stored account, in the order read, captioned by the description or else the login', async () => {
+    await Executar(Global(), "INSERT INTO AppConta (IdConta, Login, Descricao) VALUES (30, 'carla', 'Loja Centro'), (10, 'bia', NULL), (20, 'caio', '')");
+    await MostrarLogin();
+    expect(Cartoes().map((cartao) => [cartao.props.testID, Textos(cartao)])).toEqual([
+      ['conta-30', ['Loja Centro', 'Entrar', 'Editar']],
+      ['conta-10', ['bia', 'Entrar', 'Editar']],
+      ['conta-20', ['caio', 'Entrar', 'Editar']],
+    ]);
+  });
+
+  test('a table without the Descricao column captions the cards with the login', async () => {
+    await Executar(Global(), 'DROP TABLE AppConta');
+    await Executar(Global(), 'CREATE TABLE AppConta (IdConta NUMERIC PRIMARY KEY, Login TEXT)');
+    await Executar(Global(), "INSERT INTO AppConta VALUES (5, 'dora')");
+    await MostrarLogin();
+    expect(Textos(Cartao(5))).toEqual(['dora', 'Entrar', 'Editar']);
+  });
+});
+
+describe('entering an account', () => {
+  test.each([
+    ['typed without a scheme is contacted over http', () => sessao.EnderecoSemEsquema(), () => sessao.Servico().Endereco],
+    ['holding "://" is used unchanged', () => sessao.Servico().Endereco, () => sessao.Servico().Endereco],
+  ])('an address %s; the record keeps it as typed and carries the four device fields', async (_caso, digitado, contatado) => {
+    await GuardarContas(Global(), [ContaGuardada('web', { Senha: 'errada', UrlServico: digitado() })]);
+    await MostrarLogin();
+    await Entrar(101);
+    expect(Entrando()).not.toBeNull();
+    await waitFor(() => expect(Mensagens()).toHaveLength(1));
+    // A refusal leaves the client where the authentication pointed it.
+    expect(Mensagens()).toEqual([`Erro de Autentificação:\nLogin ou senha inválidos.\n\nURL Serviço:\n${contatado()}`]);
+    expect(sessao.Shell().ServicoAplicacao!.UrlServico).toBe(contatado());
+    const [chamada] = Autenticacoes();
+    expect(chamada.UrlServico).toBe(contatado());
+    expect(chamada.Conta).toEqual(expect.objectContaining({ IdConta: 101, UrlServico: digitado(), ...InformacoesTeste }));
+    expect(Entrando()).toBeNull();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(sessao.Shell().Conta).toBeNull();
+  });
+
+  test('an accepted, validated account is saved before the internal login reads it, with the password sent, and the App stack opens', async () => {
+    const conta = sessao.Servico().Conta('web');
+    // The service answers AcessoMenuLocal false: the internal login must read the row already saved.
+    await GuardarContas(Global(), [ContaGuardada('web', { AcessoMenuLocal: 'S' })]);
+    await MostrarLogin();
+    await Entrar(101);
+    await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+    expect(Mensagens()).toEqual([]);
+    const shell = sessao.Shell();
+    expect(shell.Conta).toEqual(expect.objectContaining({ IdConta: 101, Senha: conta.Senha, AcessoMenuLocal: false, UrlServico: conta.UrlServico }));
+    expect(shell.Database?.DbName).toBe('ZelvorApp_101.db');
+    const [linha] = await Ler(Global(), 'SELECT A.*, A.Senha AS SenhaGuardada FROM AppConta A');
+    expect(linha).toEqual(
+      expect.objectContaining({
+        IdConta: 101,
+        Login: conta.Login,
+        Senha: conta.Senha,
+        Descricao: 'Minha conta',
+        UrlServico: conta.UrlServico,
+        UrlMobile: conta.UrlMobile,
+        Valida: 'S',
+        AcessoMenuLocal: 'N',
+      }),
+    );
+    expect(SenhaEstaProtegida(linha.SenhaGuardada)).toBe(true);
+  });
+
+  test('an account the service has not validated is saved as returned, the alert shows and the cards are read again', async () => {
+    await GuardarContas(Global(), [ContaGuardada('pendente', { Descricao: null })]);
+    await MostrarLogin();
+    const conta = sessao.Servico().Conta('pendente');
+    expect(Textos(Cartao(104))[0]).toBe(conta.Login);
+    await Entrar(104);
+    await waitFor(() => expect(Mensagens()).toEqual(['Esta conta precisa ser validada pela retaguarda!']));
+    // The service names the account when the record sent has no description.
+    await waitFor(() => expect(Textos(Cartao(104))[0]).toBe(conta.Descricao));
+    const [linha] = await Ler(Global(), 'SELECT * FROM AppConta');
+    expect(linha).toEqual(expect.objectContaining({ Descricao: conta.Descricao, Valida: 'N', UrlMobile: conta.UrlMobile }));
+    expect(Entrando()).toBeNull();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(sessao.Shell().Conta).toBeNull();
+  });
+
+  test.each<[string, unknown, (endereco: string) => string]>([
+    ['a refusal without Mensagem', { Usuario: null, UrlServico: 'servidor/app' }, () => 'Login e/ou Senha inválido(s).\n\nURL Serviço:\nservidor/app'],
+    ['a refusal with an empty Mensagem', { Usuario: '', Mensagem: '', UrlServico: 'x' }, () => 'Login e/ou Senha inválido(s).\n\nURL Serviço:\nx'],
+    [
+      'an accepted answer without Conta',
+      { Usuario: { IdUsuario: 1 } },
+      () => 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.',
+    ],
+  ])('%s shows its alert and stays', async (_caso, resposta, texto) => {
+    const servico = await ServicoRespondendo(resposta);
+    try {
+      await GuardarContas(Global(), [ContaGuardada('web', { UrlServico: servico.Endereco })]);
+      await MostrarLogin();
+      await Entrar(101);
+      await waitFor(() => expect(Mensagens()).toHaveLength(1));
+      expect(Mensagens()).toEqual([texto(servico.Endereco)]);
+      expect(Entrando()).toBeNull();
+      expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    } finally {
+      await servico.Fechar();
+    }
+  });
+
+  test.each<[string, Falha]>([
+    ['a server error', { Tipo: 'Erro500' }],
+    ['an empty answer', { Tipo: 'CorpoVazio' }],
+    ['an answer with Exception', { Tipo: 'ExceptionRegistro', Texto: 'Serviço em manutenção.', Status: 500 }],
+  ])('%s: the client\'s own text is shown once and "Entrando..." goes', async (_caso, falha) => {
+    await GuardarContas(Global(), [ContaGuardada('web')]);
+    await MostrarLogin();
+    sessao.Servico().DefinirFalha('AutentificarAppConta', { ...falha, Milissegundos: 100 });
+    await Entrar(101);
+    expect(Entrando()).not.toBeNull();
+    await waitFor(() => expect(Mensagens()).toHaveLength(1));
+    const [texto] = Mensagens();
+    expect(Entrando()).toBeNull();
+    expect(texto).toBe(await AlertaDoCliente(sessao.Servico().Endereco, { NomeFuncionalidade: 'AutentificarAppConta' }));
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(sessao.Shell().Conta).toBeNull();
+  });
+});
+
+test('"Editar" passes the card\'s own record: an address changed there and not saved is what "Entrar" sends', async () => {
+  await GuardarContas(Global(), [ContaGuardada('web', { UrlServico: 'http://127.0.0.1:9' })]);
+  await MostrarLogin();
+  await fireEvent.press(within(Cartao(101)).getByText('Editar'));
+  expect(RotasNaTela()).toEqual(['Auth', 'Login', 'EdicaoAppConta']);
+  expect(Topo()?.params?.Conta).toEqual(expect.objectContaining({ IdConta: 101, UrlServico: 'http://127.0.0.1:9' }));
+  const endereco = screen.getByTestId('input_UrlServico_entrada');
+  await fireEvent.changeText(endereco, sessao.EnderecoSemEsquema());
+  await fireEvent(endereco, 'blur');
+  await act(() => VoltarTela());
+  await waitFor(() => expect(RotasNaTela()).toEqual(['Auth', 'Login']));
+  await Entrar(101);
+  await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+  const [chamada] = Autenticacoes();
+  expect(chamada.UrlServico).toBe(sessao.Servico().Endereco);
+  expect((chamada.Conta as AppConta).UrlServico).toBe(sessao.EnderecoSemEsquema());
+  expect(Mensagens()).toEqual([]);
+});

@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { RenderizarNavegacao, RotasNaTela, Topo } from '../../../jest/NavegacaoTeste';
+import { Executar, GuardarContas, Ler, Mensagens, UsarSessaoContas } from '../../../jest/SessaoContas';
+import { IrPara } from '../../app/Navegacao';
+import { ObterShell } from '../../app/Sessao';
+import type { AppConta } from '../../common/Tipos';
+import { AlertaAtual, DispensarAlerta, PressionarBotao } from '../../platform/FilaAlertas';
+import DetalheAppConta from '../DetalheAppConta';
+import EdicaoAppConta from '../EdicaoAppConta';
+import Login from '../Login';
+
+const sessao = UsarSessaoContas();
+const Global = () => sessao.Shell().DatabaseGlobal!;
+
+function Guardada(extras: AppConta = {}): AppConta {
+  return {
+    IdConta: 7,
+    Login: 'ana',
+    Senha: 'Segredo#7',
+    Descricao: 'Loja Centro',
+    UrlServico: sessao.Servico().Endereco,
+    UrlMobile: sessao.Servico().UrlMobile,
+    Email: 'ana@loja.com.br',
+    Identificador: 'instalacao-1',
+    Valida: 'S',
+    AcessoOffline: 'N',
+    AcessoMenuLocal: 'N',
+    ...extras,
+  };
+}
+
+const Linha = async (idConta = 7) => (await Ler(Global(), `SELECT * FROM AppConta WHERE IdConta = ${idConta}`))[0];
+const Titulo = () => screen.getByText(/^Conta:/).props.children;
+const Caixa = (caption: string) => screen.getByLabelText(caption);
+
+async function Digitar(caption: string, texto: string) {
+  await fireEvent.changeText(Caixa(caption), texto);
+  await fireEvent(Caixa(caption), 'blur');
+}
+
+async function Salvar() {
+  await fireEvent.press(screen.getByText('Salvar'));
+  await waitFor(() => expect(Mensagens()).toEqual(['Salvo com Sucesso']));
+}
+
+/** The detail page of the signed-in account, opened as the header's options dialog opens it. */
+async function AbrirDetalhe(conta: AppConta) {
+  sessao.Shell().Conta = conta;
+  await RenderizarNavegacao(sessao.Shell(), { Telas: { DetalheAppConta } });
+  await act(() => sessao.Shell().Navigate('DetalheAppConta'));
+  expect(RotasNaTela()).toEqual(['App', 'Menu', 'DetalheAppConta']);
+}
+
+/** The login screen listing the stored accounts, then the edit page of one card. */
+async function AbrirEdicao(idConta = 7) {
+  await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, EdicaoAppConta } });
+  await act(() => sessao.Bancos.Aguardar());
+  await fireEvent.press(within(screen.getByTestId(`conta-${idConta}`)).getByText('Editar'));
+  await act(() => sessao.Bancos.Aguardar());
+  expect(RotasNaTela()).toEqual(['Auth', 'Login', 'EdicaoAppConta']);
+}
+
+const Cartoes = () => screen.queryAllByTestId(/^conta-/).map((cartao) => cartao.props.testID);
+
+describe.each([
+  ['detail', async () => AbrirDetalhe(Guardada({ AcessoOffline: 'S' }))],
+  ['edit', AbrirEdicao],
+])('the %s page', (_pagina, Abrir) => {
+  test('shows the nine inputs in order, with their captions, values and editability, and no password', async () => {
+    await GuardarContas(Global(), [Guardada({ AcessoOffline: 'S' })]);
+    await Abrir();
+    const campos = screen.getAllByTestId(/^input_[A-Za-z]+$/).map((caixa) => {
+      const [caption, controle] = [within(caixa).getByText(/./).props.children, within(caixa).getByLabelText(/./)];
+      // A text box shows its text; a switch its position.
+      return [caixa.props.testID, caption, controle.props.value ?? controle.props.on, controle.props.editable ?? controle.props.enabled];
+    });
+    expect(campos).toEqual([
+      ['input_IdConta', 'IdConta', '7', false],
+      ['input_Descricao', 'Descrição', 'Loja Centro', true],
+      ['input_AcessoOffline', 'Acesso Offline', true, true],
+      ['input_AcessoMenuLocal', 'Acesso Menu Local', false, true],
+      ['input_UrlServico', 'URL Serviço', sessao.Servico().Endereco, true],
+      ['input_UrlMobile', 'URL Mobile', sessao.Servico().UrlMobile, false],
+      ['input_Login', 'Login', 'ana', false],
+      ['input_Email', 'Email', 'ana@loja.com.br', false],
+      ['input_Identificador', 'Identificador', 'instalacao-1', false],
+    ]);
+    expect(screen.queryByDisplayValue('Segredo#7')).toBeNull();
+    expect(Titulo()).toBe('Conta: Loja Centro');
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test('emptying "Descrição" and saving keeps the stored description, while the title shows "Conta: " alone', async () => {
+    await GuardarContas(Global(), [Guardada()]);
+    await Abrir();
+    await Digitar('Descrição', '');
+    expect(Titulo()).toBe('Conta: ');
+    await Salvar();
+    expect((await Linha()).Descricao).toBe('Loja Centro');
+  });
+});
+
+describe('the detail page', () => {
+  test('"Acesso Menu Local" switched on changes the signed-in account at once; "Salvar" stores it, and the next internal login reads it back', async () => {
+    await GuardarContas(Global(), [Guardada()]);
+    const conta = Guardada();
+    await AbrirDetalhe(conta);
+    await AsyncStorage.setItem('ContaLogada', '{"IdConta":7,"Marca":"antes"}');
+    await fireEvent(Caixa('Acesso Menu Local'), 'valueChange', true);
+    expect(sessao.Shell().Conta!.AcessoMenuLocal).toBe('S');
+    expect((await Linha()).AcessoMenuLocal).toBe('N');
+    await Salvar();
+    expect((await Linha()).AcessoMenuLocal).toBe('S');
+    expect(sessao.Shell().Conta).toBe(conta);
+    // Saving here neither caches the account again nor moves the service client.
+    expect(await AsyncStorage.getItem('ContaLogada')).toBe('{"IdConta":7,"Marca":"antes"}');
+    expect(sessao.Shell().ServicoAplicacao!.UrlServico).toBe('App');
+    const seguinte = Guardada({ AcessoMenuLocal: false });
+    await act(() => sessao.Shell().RealizarLoginInterno(seguinte));
+    await waitFor(() => expect(seguinte.AcessoMenuLocal).toBe(true));
+  });
+
+  test('the header\'s refresh on the demo account says its IdConta is not found', async () => {
+    await AbrirDetalhe({ IdConta: 'conta_demo_0', Descricao: 'Demo', Login: 'varo', IsDemo: true });
+    await act(() => ObterShell().AtualizarCommand());
+    expect(Mensagens()).toEqual(['IdConta [conta_demo_0] não encontrado']);
+    expect(Titulo()).toBe('Conta: Demo');
+  });
+
+  test('the header\'s refresh reloads the record from the database; saving then makes that record the session\'s account', async () => {
+    await GuardarContas(Global(), [Guardada()]);
+    const conta = Guardada();
+    await AbrirDetalhe(conta);
+    await Executar(Global(), "UPDATE AppConta SET Descricao = 'Do banco', Email = 'novo@loja.com.br' WHERE IdConta = 7");
+    await act(() => ObterShell().AtualizarCommand());
+    await waitFor(() => expect(Titulo()).toBe('Conta: Do banco'));
+    expect([Caixa('Descrição').props.value, Caixa('Email').props.value]).toEqual(['Do banco', 'novo@loja.com.br']);
+    expect(Topo()?.params?.ShowBusy).toBe(false);
+    expect(sessao.Shell().Conta).toBe(conta);
+    await Salvar();
+    expect(sessao.Shell().Conta).not.toBe(conta);
+    expect(sessao.Shell().Conta).toEqual(expect.objectContaining({ IdConta: 7, Descricao: 'Do banco', Email: 'novo@loja.com.br', Senha: 'Segredo#7' }));
+    expect(await AsyncStorage.getItem('ContaLogada')).toBeNull();
+  });
+});
+
+describe('the edit page', () => {
+  test.each([999, "7' OR '1' = '1"])('an account %p that is not stored is reported, and the page goes back to the login screen', async (idConta) => {
+    await GuardarContas(Global(), [Guardada()]);
+    await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, EdicaoAppConta } });
+    await act(() => IrPara('EdicaoAppConta', { Conta: { IdConta: idConta, Login: 'fantasma' } }));
+    await waitFor(() => expect(Mensagens()).toEqual([`A conta com Id [${idConta}] não pôde ser encontrada.`]));
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(Topo()?.params?.RecarregarContas).toBeDefined();
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Cartoes()).toEqual(['conta-7']);
+  });
+
+  test('"Salvar" stores the change and goes back to the login screen, which reads the accounts again', async () => {
+    await GuardarContas(Global(), [Guardada()]);
+    await AbrirEdicao();
+    await Digitar('URL Serviço', 'servidor:81/app');
+    // The card's record loses its description, the row keeps it: the card shows what was read again.
+    await Digitar('Descrição', '');
+    await Salvar();
+    await waitFor(() => expect(RotasNaTela()).toEqual(['Auth', 'Login']));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(within(screen.getByTestId('conta-7')).getByText('Loja Centro')).toBeTruthy();
+    expect(await Linha()).toEqual(expect.objectContaining({ Descricao: 'Loja Centro', UrlServico: 'servidor:81/app', Senha: 'Segredo#7' }));
+  });
+
+  test.each<[string, AppConta, string]>([
+    ['its description', {}, 'Loja Centro'],
+    ['its login when the description is empty', { Descricao: null }, 'ana'],
+  ])('"Excluir conta" asks naming %s; cancelling keeps it, confirming deletes only its row', async (_caso, extras, nome) => {
+    await GuardarContas(Global(), [Guardada(extras), Guardada({ IdConta: 8, Login: 'bia', Descricao: 'Outra' })]);
+    // The account's own database, as a sign-in leaves it.
+    await Executar(sessao.Bancos.Abrir('ZelvorApp_7.db'), 'CREATE TABLE IF NOT EXISTS TabCliente (IdCliente NUMERIC)');
+    await AbrirEdicao();
+    const Pedir = async () => {
+      await fireEvent.press(screen.getByText('Excluir conta'));
+      const alerta = AlertaAtual()!;
+      expect([alerta.Titulo, alerta.Mensagem, alerta.Botoes.map((botao) => botao.text)]).toEqual([
+        'Excluir?',
+        `Deseja excluir a conta [${nome}] ?`,
+        ['Confirmar', 'Cancelar'],
+      ]);
+      return alerta;
+    };
+    const Pressionar = async (alerta: NonNullable<ReturnType<typeof AlertaAtual>>, texto: string) => {
+      await act(() => PressionarBotao(alerta, alerta.Botoes.find((botao) => botao.text === texto)!));
+      await act(() => sessao.Bancos.Aguardar());
+    };
+
+    await Pressionar(await Pedir(), 'Cancelar');
+    const dispensado = await Pedir();
+    await act(() => DispensarAlerta(dispensado));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Mensagens()).toEqual([]);
+    expect(await Linha()).toBeDefined();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login', 'EdicaoAppConta']);
+
+    await Pressionar(await Pedir(), 'Confirmar');
+    await waitFor(() => expect(Mensagens()).toEqual(['Conta excluída.']));
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Cartoes()).toEqual(['conta-8']);
+    expect((await Ler(Global(), 'SELECT IdConta FROM AppConta')).map((linha) => linha.IdConta)).toEqual([8]);
+    expect(existsSync(join(sessao.Bancos.Pasta(), 'ZelvorApp_7.db'))).toBe(true);
+  });
+});
