@@ -184,7 +184,7 @@ describe('entering an account', () => {
   });
 });
 
-test('"Editar" passes the card\'s own record: an address changed there and not saved is what "Entrar" sends', async () => {
+test('"Editar" passes the card\'s own record: an address changed there and not saved is what "Entrar" sends, and the caption stays', async () => {
   await GuardarContas(Global(), [ContaGuardada('web', { UrlServico: 'http://127.0.0.1:9' })]);
   await MostrarLogin();
   await fireEvent.press(within(Cartao(101)).getByText('Editar'));
@@ -193,9 +193,15 @@ test('"Editar" passes the card\'s own record: an address changed there and not s
   const endereco = screen.getByTestId('input_UrlServico_entrada');
   await fireEvent.changeText(endereco, sessao.EnderecoSemEsquema());
   await fireEvent(endereco, 'blur');
+  const descricao = screen.getByTestId('input_Descricao_entrada');
+  await fireEvent.changeText(descricao, 'Descrição não salva');
+  await fireEvent(descricao, 'blur');
   await act(() => VoltarTela());
   await waitFor(() => expect(RotasNaTela()).toEqual(['Auth', 'Login']));
+  const legenda = Textos(Cartao(101))[0];
   await Entrar(101);
+  expect(Textos(Cartao(101))[0]).toBe(legenda);
+  expect(legenda).not.toBe('Descrição não salva');
   await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
   const [chamada] = Autenticacoes();
   expect(chamada.UrlServico).toBe(sessao.Servico().Endereco);

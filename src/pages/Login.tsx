@@ -20,7 +20,8 @@ function Legenda(conta: AppConta): string {
 
 /** The account screen: one card per stored account, to enter it or edit it, and a new registration. */
 export default function Login({ route }: PropsLogin) {
-  const [contas, definirContas] = useState<AppConta[]>([]);
+  // A card's caption is taken when the list is read: editing the record later does not change it.
+  const [quadros, definirQuadros] = useState<{ Conta: AppConta; Legenda: string }[]>([]);
   const [fazendoLogin, definirFazendoLogin] = useState(false);
   const criado = useRef(false);
   if (!criado.current) {
@@ -30,7 +31,9 @@ export default function Login({ route }: PropsLogin) {
   }
 
   const BuscarContasExistentes = () => {
-    ObterShell().DatabaseGlobal!.Listar('AppConta', null, null, (linhas) => definirContas(linhas as AppConta[]));
+    ObterShell().DatabaseGlobal!.Listar('AppConta', null, null, (linhas) =>
+      definirQuadros((linhas as AppConta[]).map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))),
+    );
   };
 
   const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: BuscarContasExistentes };
@@ -42,9 +45,9 @@ export default function Login({ route }: PropsLogin) {
   return (
     <MolduraContas FazendoLogin={fazendoLogin}>
       <View style={estilos.quadros}>
-        {contas.map((conta) => (
+        {quadros.map(({ Conta: conta, Legenda: legenda }) => (
           <View key={TextoDe(conta.IdConta)} style={estilos.quadro} testID={`conta-${TextoDe(conta.IdConta)}`}>
-            <Text style={estilos.legenda}>{Legenda(conta)}</Text>
+            <Text style={estilos.legenda}>{legenda}</Text>
             <Button Caption="Entrar" Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={() => AutentificarConta(conta, tela)} />
             <Button Caption="Editar" Largura={120} Altura={35} CorFundo="rgb(20,150,220)" OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })} />
           </View>
