@@ -204,3 +204,29 @@ describe('schemas', () => {
     expect(linhas).toEqual([{ NomeTabela: "O'Brien", Descricao: 'Aspas' }]);
   });
 });
+
+describe('the internal login', () => {
+  test('opens the account\'s own file and reads AcessoMenuLocal back from the global database', async () => {
+    await new Promise<void>((fim) =>
+      shell.DatabaseGlobal!.ExecuteSql("CREATE TABLE IF NOT EXISTS AppConta (IdConta NUMERIC PRIMARY KEY, AcessoMenuLocal TEXT)", null, () =>
+        shell.DatabaseGlobal!.ExecuteSql("INSERT OR REPLACE INTO AppConta VALUES (42, 'S')", null, () => fim()),
+      ),
+    );
+    const conta = { IdConta: 42, UrlServico: 'http://127.0.0.1:9', IdTemaConta: 1 };
+    await new Promise<void>((fim) => shell.RealizarLoginInterno(conta, fim));
+    expect(shell.Database?.DbName).toBe('ZelvorApp_42.db');
+    expect(shell.Database?.AppConta).toBe(conta);
+    expect(shell.Conta).toMatchObject({ IdConta: 42, AcessoMenuLocal: true });
+    expect(shell.ServicoAplicacao?.UrlServico).toBe('http://127.0.0.1:9');
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('ContaLogada'))!)).toMatchObject({ IdConta: 42 }));
+  });
+
+  test.each(['../../outro', 'a/b', '..', ''])('an account identity %p that could reach a path opens no file', (id) => {
+    const completion = jest.fn();
+    shell.RealizarLoginInterno({ IdConta: id }, completion);
+    expect(shell.Database).toBeNull();
+    expect(shell.Conta).toBeNull();
+    expect(completion).not.toHaveBeenCalled();
+    expect(AlertaAtual()?.Mensagem).toBe(`A conta [${id}] tem uma identificação que não serve de nome de arquivo local.`);
+  });
+});
