@@ -188,7 +188,7 @@ export const CiclosSincronizacao: readonly Registro[] = [
   { IdCicloSincMenu: 3, IdConta: 102, IdMenuOpcao: 206, Descricao: 'Clientes: quinzenal', DiasCiclo: 15 },
 ];
 
-interface ItemSincronizacao extends Registro {
+export interface ItemSincronizacao extends Registro {
   IdGrupoSincItem: number;
   Descricao: string;
   NomeNegocio: string;

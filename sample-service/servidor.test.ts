@@ -1,3 +1,4 @@
+import type { ItemSincronizacao } from './contas';
 // The sample service as the app meets it: every call goes through the app's own client, and the
 // answers are checked against the app's record types.
 import type {
@@ -183,14 +184,7 @@ describe('themes and menus', () => {
   });
 });
 
-interface Item extends Registro {
-  Descricao: string;
-  NomeNegocio: string;
-  IdNegocio: number;
-  IdConexao: number;
-  CriterioRestricao: string;
-  OrderBy: string;
-}
+type Item = ItemSincronizacao;
 
 describe('synchronisation', () => {
   async function Grupos(chave: ChaveConta) {
