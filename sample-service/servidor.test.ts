@@ -1,6 +1,6 @@
-import type { ItemSincronizacao } from './contas';
 // The sample service as the app meets it: every call goes through the app's own client, and the
 // answers are checked against the app's record types.
+import type { ItemSincronizacao } from './contas';
 import type {
   AppConta,
   AtributoNegocio,
