@@ -1,6 +1,8 @@
-// `npm test`: type checks (native and web file sets), unit tests, the Android bundle and the browser tests.
+// `npm test`: lint and format check, type checks (native and web file sets), unit tests, the Android bundle and the browser tests.
 import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar } from './passos.mjs';
 
+Rodar('lint (ESLint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
+Rodar('formato (Prettier)', 'npx', ['prettier', '--check', '.']);
 Rodar('tsc (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 Rodar('tsc (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 Rodar('jest', 'npx', ['jest'], { TZ: 'America/Sao_Paulo' });
