@@ -53,7 +53,9 @@ module.exports = defineConfig([
     // eslint-plugin-react cannot detect the version under ESLint 10 (it calls the removed context.getFilename).
     settings: { react: { version: '19.2' } },
     rules: {
-      'import/no-unresolved': 'error',
+      // TypeScript itself refuses a real redeclaration; this rule only refuses a type and a function
+      // that share a name (`Criterio`), which TypeScript allows.
+      '@typescript-eslint/no-redeclare': 'off',
       // The hooks rules are rules-of-hooks and exhaustive-deps. The React Compiler's rules that
       // eslint-plugin-react-hooks 7 adds to its recommended set are left off: the app is not compiled
       // with it, and they refuse the "latest props in a ref" pattern the controls rely on.
@@ -63,6 +65,12 @@ module.exports = defineConfig([
   {
     files: LadoTeste,
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    rules: {
+      // These two follow what Metro does with the app's bundle; Node and Jest's module factories
+      // (which cannot use imports) are not bundled.
+      '@typescript-eslint/no-require-imports': 'off',
+      'expo/no-env-var-destructuring': 'off',
+    },
   },
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],

@@ -1,8 +1,4 @@
-import 'react-native-gesture-handler';
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
 import App from './src/app/App';
+import { RegistrarRaiz } from './src/platform/RegistroRaiz';
 
-AppRegistry.registerComponent('rovediruriz', () => App);
-// Expo's launcher (and the browser build) start the component it registers as "main".
-registerRootComponent(App);
+RegistrarRaiz('rovediruriz', App);

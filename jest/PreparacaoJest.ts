@@ -21,7 +21,7 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const Controles = { goBack: jest.fn(), reload: jest.fn(), stopLoading: jest.fn() };
-  const WebView = React.forwardRef((props: object, referencia: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: object, referencia: unknown) {
     React.useImperativeHandle(referencia, () => Controles);
     return React.createElement(View, { ...props, testID: 'webview-nativa' });
   });

@@ -1,20 +1,15 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '../platform/AreaSegura';
 import { HospedeiroAlertas } from '../platform/HospedeiroAlertas';
+import { RaizGestos } from '../platform/RaizGestos';
 import { Navegadores } from './Navegadores';
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={estilos.raiz}>
+    <RaizGestos>
       <SafeAreaProvider>
         <Navegadores />
         <HospedeiroAlertas />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }
-
-const estilos = StyleSheet.create({
-  raiz: { flex: 1 },
-});

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../platform/AreaSegura';
 import type { PaginaShell } from '../app/Shell';
 import { ObterShell } from '../app/Sessao';
 import { Estilos } from './Estilos';
@@ -25,7 +25,8 @@ export function PageComponent({ Pagina, Init, Show }: PropsPageComponent) {
   useEffect(() => {
     ObterShell().HideBusy();
     Init?.();
-  }, []); // once, when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
+  }, []);
   if (!Show) {
     return (
       <View style={estilos.vazia}>

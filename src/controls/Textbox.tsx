@@ -106,7 +106,8 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
   useEffect(() => {
     if (props.FocusOnCreate !== true) return undefined;
     return Agendar(50, () => entrada.current?.focus());
-  }, []); // only when the box is first drawn
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the box is first drawn
+  }, []);
 
   const tipo = Teclados[TextoDe(props.TipoInformacao ?? 'texto').toLowerCase()];
   const corretor = props.UsarSugestoesCorretor !== false;

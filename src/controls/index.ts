@@ -5,5 +5,5 @@ export { Textbox } from './Textbox';
 export { Datepicker } from './Datepicker';
 export { Dialog } from './Dialog';
 export { PageComponent } from './PageComponent';
-export { ConstruirElementoInput } from './FormularioRegistro';
+export { ConstruirElementoInput, type TipoCampo } from './FormularioRegistro';
 export { Estilos } from './Estilos';

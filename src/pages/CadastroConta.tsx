@@ -129,7 +129,8 @@ export default function CadastroConta({ route }: PropsCadastro) {
     if (link && typeof link === 'object' && ['urlservico', 'login', 'senha'].every((chave) => preenchido((link as Registro)[chave]))) {
       OnEnterCommand();
     }
-  }, []); // once, when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
+  }, []);
 
   const campo = (nome: keyof DadosCadastro, caption: string, extras: object = {}) => (
     <Textbox

@@ -145,6 +145,7 @@ export default function Menu({ route }: PropsMenu) {
       if (semFoco.current) return;
       shell.PageAtual = pagina.current;
       pagina.current.AtualizarCommand?.();
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- runs at each focus, not when what it reads changes
     }, []),
   );
 

@@ -1,4 +1,4 @@
+import type { ComponenteHospedeiroAlertas } from './TiposAlerta';
+
 // On Android the platform draws its own alerts.
-export function HospedeiroAlertas(): null {
-  return null;
-}
+export const HospedeiroAlertas: ComponenteHospedeiroAlertas = () => null;

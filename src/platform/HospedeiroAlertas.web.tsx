@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertaAtual, AssinarAlertas, DispensarAlerta, PressionarBotao } from './FilaAlertas';
+import type { ComponenteHospedeiroAlertas } from './TiposAlerta';
 
 /** Draws the alert on screen over the whole app, one at a time. */
-export function HospedeiroAlertas() {
+export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function HospedeiroAlertas() {
   const pedido = useSyncExternalStore(AssinarAlertas, AlertaAtual, AlertaAtual);
 
   useEffect(() => {
@@ -44,7 +45,7 @@ export function HospedeiroAlertas() {
       </View>
     </View>
   );
-}
+};
 
 const estilos = StyleSheet.create({
   camada: {

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { DadosDispositivo } from './TiposDispositivo';
+import type { ModuloDispositivo } from './TiposDispositivo';
 
 export type { DadosDispositivo } from './TiposDispositivo';
 
@@ -32,7 +32,7 @@ export function LerNavegador(agente: string): { Nome: string | null; Versao: str
   };
 }
 
-export function LerDadosDispositivo(): DadosDispositivo {
+export const LerDadosDispositivo: ModuloDispositivo['LerDadosDispositivo'] = () => {
   const navegador = LerNavegador(typeof navigator === 'undefined' ? '' : navigator.userAgent);
   const configuracao = Constants.expoConfig;
   // The browser build's manifest has no Android section: its build number is in the app's extras.
@@ -44,9 +44,7 @@ export function LerDadosDispositivo(): DadosDispositivo {
     VersaoApp: configuracao?.version ?? null,
     Build: build === undefined ? null : String(build),
   };
-}
+};
 
 /** The browser build has no installation of its own, so it has no last-update time. */
-export function LerUltimaAtualizacao(): Promise<number> {
-  return Promise.resolve(0);
-}
+export const LerUltimaAtualizacao: ModuloDispositivo['LerUltimaAtualizacao'] = () => Promise.resolve(0);

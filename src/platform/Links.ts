@@ -1,18 +1,13 @@
 import * as Linking from 'expo-linking';
+import type { ModuloLinks } from './TiposLinks';
 
 // Links of the app's scheme, and addresses handed to the system (the browser, another app).
 
-/** The link that launched the app, or none. */
-export function ObterLinkInicial(): Promise<string | null> {
-  return Linking.getInitialURL();
-}
+export const ObterLinkInicial: ModuloLinks['ObterLinkInicial'] = () => Linking.getInitialURL();
 
-/** Calls the listener for each link received while the app runs; the result unregisters it. */
-export function AssinarLinks(ouvinte: (link: string) => void): () => void {
+export const AssinarLinks: ModuloLinks['AssinarLinks'] = (ouvinte) => {
   const assinatura = Linking.addEventListener('url', (evento) => ouvinte(evento.url));
   return () => assinatura.remove();
-}
+};
 
-export function AbrirEnderecoExterno(endereco: string): Promise<unknown> {
-  return Linking.openURL(endereco);
-}
+export const AbrirEnderecoExterno: ModuloLinks['AbrirEnderecoExterno'] = (endereco) => Linking.openURL(endereco);

@@ -3,6 +3,8 @@
 // changing the fragment while the app runs delivers it as a received link. The fragment is cleared
 // once read, so that a reload does not act on the same link again.
 
+import type { ModuloLinks } from './TiposLinks';
+
 const Esquema = 'rovediruriz://';
 
 function LinkDoFragmento(): string | null {
@@ -18,20 +20,18 @@ function LinkDoFragmento(): string | null {
   return texto;
 }
 
-export function ObterLinkInicial(): Promise<string | null> {
-  return Promise.resolve(LinkDoFragmento());
-}
+export const ObterLinkInicial: ModuloLinks['ObterLinkInicial'] = () => Promise.resolve(LinkDoFragmento());
 
-export function AssinarLinks(ouvinte: (link: string) => void): () => void {
+export const AssinarLinks: ModuloLinks['AssinarLinks'] = (ouvinte) => {
   const aoMudar = () => {
     const link = LinkDoFragmento();
     if (link) ouvinte(link);
   };
   window.addEventListener('hashchange', aoMudar);
   return () => window.removeEventListener('hashchange', aoMudar);
-}
+};
 
-export function AbrirEnderecoExterno(endereco: string): Promise<unknown> {
+export const AbrirEnderecoExterno: ModuloLinks['AbrirEnderecoExterno'] = (endereco) => {
   const janela = window.open(endereco, '_blank', 'noopener,noreferrer');
   return janela === null ? Promise.reject(new Error('O navegador bloqueou a nova janela.')) : Promise.resolve(undefined);
-}
+};

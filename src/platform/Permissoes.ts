@@ -1,5 +1,5 @@
 import { PermissionsAndroid } from 'react-native';
-import type { ExplicacaoPermissao, RespostaPermissao, TipoPermissao } from './TiposPermissao';
+import type { ModuloPermissoes } from './TiposPermissao';
 
 export type { ExplicacaoPermissao, RespostaPermissao, TipoPermissao } from './TiposPermissao';
 
@@ -8,12 +8,10 @@ const Permissoes = {
   armazenamento: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
 };
 
-export function PermissaoConcedida(tipo: TipoPermissao): Promise<boolean> {
-  return PermissionsAndroid.check(Permissoes[tipo]);
-}
+export const PermissaoConcedida: ModuloPermissoes['PermissaoConcedida'] = (tipo) => PermissionsAndroid.check(Permissoes[tipo]);
 
-export async function PedirPermissao(tipo: TipoPermissao, explicacao: ExplicacaoPermissao): Promise<RespostaPermissao> {
+export const PedirPermissao: ModuloPermissoes['PedirPermissao'] = async (tipo, explicacao) => {
   const resposta = await PermissionsAndroid.request(Permissoes[tipo], explicacao);
   if (resposta === PermissionsAndroid.RESULTS.GRANTED) return 'concedida';
   return resposta === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'nunca_perguntar' : 'negada';
-}
+};

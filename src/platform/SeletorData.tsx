@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable } from 'react-native';
-import type { PropsCampoData } from './TiposSeletorData';
+import type { ComponenteCampoData } from './TiposSeletorData';
 
 export type { PropsCampoData } from './TiposSeletorData';
 
@@ -9,8 +9,7 @@ function DiaMesAno(data: Date): string {
   return `${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${data.getFullYear()}`;
 }
 
-/** The date field: touching it opens the platform's date picker. */
-export function CampoData({ Valor, Modo, Minima, Maxima, Habilitado, AoEscolher, Estilo, children }: PropsCampoData) {
+export const CampoData: ComponenteCampoData = function CampoData({ Valor, Modo, Minima, Maxima, Habilitado, AoEscolher, Estilo, children }) {
   const abrir = () => {
     if (!Habilitado) return;
     DateTimePickerAndroid.open({
@@ -31,4 +30,4 @@ export function CampoData({ Valor, Modo, Minima, Maxima, Habilitado, AoEscolher,
       {children}
     </Pressable>
   );
-}
+};

@@ -1,6 +1,6 @@
 import { createElement, type ChangeEvent } from 'react';
 import { View } from 'react-native';
-import type { PropsCampoData } from './TiposSeletorData';
+import type { ComponenteCampoData } from './TiposSeletorData';
 
 export type { PropsCampoData } from './TiposSeletorData';
 
@@ -12,7 +12,7 @@ function Iso(data: Date | undefined): string | undefined {
 }
 
 /** In the browser the date field carries a transparent date input over it: touching it opens the browser's picker. */
-export function CampoData({ Valor, Minima, Maxima, Habilitado, AoEscolher, Estilo, children }: PropsCampoData) {
+export const CampoData: ComponenteCampoData = function CampoData({ Valor, Minima, Maxima, Habilitado, AoEscolher, Estilo, children }) {
   const aoMudar = (evento: ChangeEvent<HTMLInputElement>) => {
     const [ano, mes, dia] = evento.target.value.split('-');
     if (ano && mes && dia) AoEscolher(`${dia}/${mes}/${ano}`);
@@ -33,4 +33,4 @@ export function CampoData({ Valor, Minima, Maxima, Habilitado, AoEscolher, Estil
       })}
     </View>
   );
-}
+};

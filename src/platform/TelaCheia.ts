@@ -1,5 +1,6 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'react-native';
+import type { ModuloTelaCheia } from './TiposTelaCheia';
 
 // Fullscreen on Android: the system bars are hidden; when the user brings them back with a swipe
 // the callback runs, so that the app can hide them again.
@@ -11,7 +12,7 @@ function Ocultar(): void {
   void NavigationBar.setVisibilityAsync('hidden');
 }
 
-export const FullScreen = {
+export const FullScreen: ModuloTelaCheia = {
   enable(callback: () => void): void {
     Ocultar();
     Assinatura?.remove();

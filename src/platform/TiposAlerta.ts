@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export interface BotaoAlerta {
   text: string;
   /** "cancel" marks the button that dismisses the alert. */
@@ -14,3 +16,6 @@ export interface PedidoAlerta {
 }
 
 export type ApresentadorAlerta = (pedido: PedidoAlerta) => void;
+
+/** What draws the alerts on screen, where the platform does not draw them itself. */
+export type ComponenteHospedeiroAlertas = () => ReactElement | null;

@@ -7,3 +7,8 @@ export interface ExplicacaoPermissao {
   buttonNegative: string;
   buttonPositive: string;
 }
+
+export interface ModuloPermissoes {
+  PermissaoConcedida: (tipo: TipoPermissao) => Promise<boolean>;
+  PedirPermissao: (tipo: TipoPermissao, explicacao: ExplicacaoPermissao) => Promise<RespostaPermissao>;
+}

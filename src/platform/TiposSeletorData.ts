@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface PropsCampoData {
@@ -13,3 +13,6 @@ export interface PropsCampoData {
   Estilo?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
+
+/** The date field: touching it opens the platform's date picker. */
+export type ComponenteCampoData = (props: PropsCampoData) => ReactElement;

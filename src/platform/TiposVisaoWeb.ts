@@ -1,3 +1,4 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A load or HTTP failure: the failing address, the HTTP status where there is one, and a description. */
@@ -35,3 +36,6 @@ export interface ControleVisaoWeb {
   Recarregar(): void;
   PararCarga(): void;
 }
+
+/** The web view: its properties, and the control it hands to a ref. */
+export type ComponenteVisaoWeb = ForwardRefExoticComponent<PropsVisaoWeb & RefAttributes<ControleVisaoWeb>>;

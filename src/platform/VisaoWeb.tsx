@@ -1,11 +1,11 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
-import type { ControleVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
+import type { ComponenteVisaoWeb, ControleVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
 
 export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
 
 /** The platform's web view, with every cache switched off. */
-export const VisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
+export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
   const visao = useRef<WebView>(null);
   useImperativeHandle(referencia, () => ({
     Voltar: () => visao.current?.goBack(),

@@ -1,7 +1,7 @@
 import { MensagemErro } from './Erros';
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ControleVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
+import type { ComponenteVisaoWeb, ControleVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
 
 export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
 
@@ -25,7 +25,7 @@ function HostDe(origem: string): string | null {
   }
 }
 
-export const VisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
+export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
   const quadro = useRef<HTMLIFrameElement | null>(null);
   // The addresses the frame reported, the page shown last: what "back" and "reload" work on.
   const historico = useRef<string[]>([]);

@@ -1,14 +1,13 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../platform/AreaSegura';
 import { IrPara } from '../../app/Navegacao';
 import { ObterShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
 import { Alert } from '../../common/Alerta';
 import type { AppConta, EsquemaNegocio, Registro } from '../../common/Tipos';
 import { Criterio, LiteralSql, preenchido, TextoDe, toDecimal, toSql } from '../../common/Valores';
-import { Button, ConstruirElementoInput, Estilos } from '../../controls';
-import type { TipoCampo } from '../../controls/FormularioRegistro';
+import { Button, ConstruirElementoInput, Estilos, type TipoCampo } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 
 // The two account pages share one form: the detail page shows the signed-in account, the edit page
@@ -96,7 +95,8 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
   useEffect(() => {
     CriarFormularioCadastro();
     if (Modo === 'edicao') VerificarContaExiste();
-  }, []); // once, when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
+  }, []);
 
   const SalvarCommand = () => {
     // Closing the keyboard ends the editing in progress, so the box being edited hands its text over.

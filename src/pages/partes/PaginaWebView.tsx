@@ -153,6 +153,7 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
       }
       if (Variante.PermissaoEmTodaPlataforma || EhAndroid()) shell.SolicitarPermissoesAndroidExternalStorage();
       Preparar(pagina.current.PageOpcoes);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- runs at each focus, not when what it reads changes
     }, []),
   );
 
