@@ -46,7 +46,17 @@ const camada = (pasta, proibidas, mensagem) => ({
 
 module.exports = defineConfig([
   {
-    ignores: ['**/*.json', 'dist/**', '.cache/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**', 'test-results/**', 'playwright-report/**', 'bench/resultados/**'],
+    ignores: [
+      '**/*.json',
+      'dist/**',
+      '.cache/**',
+      '.expo/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/resultados/**',
+    ],
   },
   expoConfig,
   {
@@ -88,7 +98,11 @@ module.exports = defineConfig([
         {
           zones: [
             // The app never reaches into the test side.
-            { target: './src', from: ['./jest', './bench', './sample-service', './e2e', './scripts'], message: 'The app never imports the test side.' },
+            {
+              target: './src',
+              from: ['./jest', './bench', './sample-service', './e2e', './scripts'],
+              message: 'The app never imports the test side.',
+            },
             camada('platform', ['app', 'common', 'storage', 'service', 'controls', 'pages'], 'platform imports nothing else of the app.'),
             camada('common', ['app', 'storage', 'service', 'controls', 'pages'], 'common imports only the platform layer.'),
             camada('storage', ['app', 'service', 'controls', 'pages'], 'storage imports only common and platform.'),

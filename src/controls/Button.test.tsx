@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FilhosDesenhados, type Elemento } from '../../jest/ArvoreNativa';
 import { PublicarShell } from '../app/Sessao';
 import { Shell } from '../app/Shell';
 import { Button } from './Button';
@@ -12,12 +13,7 @@ beforeEach(() => {
 });
 
 const Caixa = () => StyleSheet.flatten(screen.getByTestId('b').props.style);
-interface No {
-  type: string;
-  props: Record<string, unknown>;
-  children: No[];
-}
-const Toque = () => screen.getByTestId('b').children[0] as unknown as No;
+const Toque = () => FilhosDesenhados(screen.getByTestId('b'))[0] as Elemento;
 
 describe('Button', () => {
   test.each<[object, object]>([
@@ -54,7 +50,7 @@ describe('Button', () => {
 
   test('an image stands above the caption; a button with neither still calls OnClick', async () => {
     await render(<Button testID="b" Caption="Buscar" Imagem={5} LarguraImagem={0} AlturaImagem={24} />);
-    const [imagem, legenda] = Toque().children;
+    const [imagem, legenda] = FilhosDesenhados(Toque()) as Elemento[];
     expect(imagem.type).toBe('Image');
     expect(imagem.props.style).toMatchObject({ width: 32, height: 24 });
     expect(legenda.type).toBe('Text');

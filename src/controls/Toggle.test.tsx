@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FilhosDesenhados } from '../../jest/ArvoreNativa';
 import { Toggle } from './Toggle';
 
 function Filhos(testID: string): string[] {
-  return screen.getByTestId(testID).children.map((filho) => (typeof filho === 'string' ? filho : String(filho.type)));
+  return FilhosDesenhados(screen.getByTestId(testID)).map((filho) => (typeof filho === 'string' ? filho : String(filho.type)));
 }
 
 // The Android switch draws its value as `on` and its editability as `enabled`.

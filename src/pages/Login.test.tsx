@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { PaiDesenhado } from '../../jest/ArvoreNativa';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
 import type { ChaveConta, Falha } from '../../sample-service/servidor';
@@ -55,7 +56,7 @@ describe('the account cards', () => {
   test('no stored accounts: the panel holds only the logo and "Registrar Nova Conta"', async () => {
     await MostrarLogin();
     expect(Cartoes()).toEqual([]);
-    const painel = screen.getByLabelText('Zelvor BI').parent!;
+    const painel = PaiDesenhado(screen.getByLabelText('Zelvor BI'))!;
     expect(Textos(painel)).toEqual(['Registrar Nova Conta']);
   });
 

@@ -12,5 +12,4 @@ export const LerDadosDispositivo: ModuloDispositivo['LerDadosDispositivo'] = () 
   Build: Application.nativeBuildVersion,
 });
 
-export const LerUltimaAtualizacao: ModuloDispositivo['LerUltimaAtualizacao'] = async () =>
-  (await Application.getLastUpdateTimeAsync()).getTime();
+export const LerUltimaAtualizacao: ModuloDispositivo['LerUltimaAtualizacao'] = async () => (await Application.getLastUpdateTimeAsync()).getTime();
