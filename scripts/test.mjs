@@ -1,4 +1,4 @@
-// `npm test`: type checks (native and web file sets), unit tests, the Android bundle and the browser tests.
+// `npm test`: type checks (native and web file sets), unit tests, the Android bundle and release manifest, and the browser tests.
 import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar } from './passos.mjs';
 
 Rodar('tsc (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
@@ -10,6 +10,8 @@ Rodar('bundle Android (expo export)', 'npx', ['expo', 'export', '--platform', 'a
   EXPO_OFFLINE: '1',
   CI: '1',
 });
+// The release manifest is only seen in a generated native project, made in a temporary copy.
+Rodar('manifesto Android (expo prebuild)', process.execPath, ['scripts/verificar-android.mjs']);
 ExportarWeb();
 ExportarPaginaBancos();
 GarantirChromium();
