@@ -20,7 +20,12 @@ describe('the protected form', () => {
     expect(primeira).not.toContain(senha);
     expect(DesprotegerSenha(primeira)).toBe(senha);
     expect(DesprotegerSenha(segunda)).toBe(senha);
-    expect(ProtegerSenha(primeira)).toBe(primeira);
+  });
+
+  test.each(['zelvor-senha:v1:', 'zelvor-senha:v1:00ff', 'zelvor-senha:v1:abc senha'])('a password typed as %p is protected too', (senha) => {
+    const protegida = ProtegerSenha(senha);
+    expect(protegida).toMatch(/^zelvor-senha:v1:[0-9a-f]{56,}$/);
+    expect(DesprotegerSenha(protegida)).toBe(senha);
   });
 
   test.each<[unknown, unknown]>([
@@ -79,7 +84,7 @@ describe('the key', () => {
 });
 
 describe('accounts stored in AppConta', () => {
-  const Senhas = ['Senha-Salvar-8c1f', 'Senha-Lista-2b7e', 'Senha-Lista-9d04'];
+  const Senhas = ['Senha-Salvar-8c1f', 'Senha-Lista-2b7e', 'zelvor-senha:v1:Senha-Lista-9d04'];
 
   test('keep their passwords protected in the file and as typed in memory', async () => {
     const db = bancos.Abrir('contas.db');
