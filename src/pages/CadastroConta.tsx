@@ -138,7 +138,7 @@ export default function CadastroConta({ route }: PropsCadastro) {
       Text={dados.current![nome]}
       Margin={3}
       TamanhoFonteLabel={13}
-      OnBlur={(texto) => {
+      OnChange={(texto) => {
         dados.current![nome] = texto;
       }}
       OnEnterClick={OnEnterCommand}
@@ -150,7 +150,7 @@ export default function CadastroConta({ route }: PropsCadastro) {
     <MolduraContas FazendoLogin={fazendoLogin}>
       <Animated.View style={[estilos.formulario, { height: altura }]}>
         {campo('DescricaoConta', 'Descrição Conta')}
-        {campo('Login', 'Login')}
+        {campo('Login', 'Login', { UsarSugestoesCorretor: false })}
         {campo('Senha', 'Senha', { TipoInformacao: 'senha' })}
         {campo('UrlServico', 'Url Serviço', { UsarSugestoesCorretor: false })}
         <Button Caption="Registrar e Entrar" CorFundo="rgb(20,180,60)" Margin={10} Altura={60} Largura="100%" OnClick={() => void RegistrarNovaConta()} />
