@@ -308,6 +308,25 @@ describe('ListarNegocios and ListarUnico', () => {
     expect(log.mock.calls.map((chamada) => String(chamada[0]).startsWith('Erro ServicoAplicacao [ListarNegocios] '))).toEqual(registrado ? [true] : []);
   });
 
+  test('a transport failure writes the debug line and shows the title followed by the error\'s message', async () => {
+    const fechado = createServer();
+    await new Promise<void>((resolver) => fechado.listen(0, '127.0.0.1', resolver));
+    const endereco = `http://127.0.0.1:${(fechado.address() as AddressInfo).port}`;
+    await new Promise((resolver) => fechado.close(resolver));
+    const { servico } = NovoServico(endereco);
+    const { Alerta } = await Listar(servico, false, null, null);
+    const [[linha]] = log.mock.calls as [string][];
+    expect(linha).toMatch(/^Erro ServicoAplicacao \[ListarNegocios\] \S/);
+    expect(Alerta).toBe('Erro ServicoAplicacao [ListarNegocios]:' + linha.slice('Erro ServicoAplicacao [ListarNegocios] '.length));
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address without a scheme is a transport failure too', async () => {
+    const { servico } = NovoServico('App');
+    const { Alerta } = await Listar(servico, false, null, null);
+    expect(Alerta).toBe('Erro ServicoAplicacao [ListarNegocios]:Endereço sem http:// ou https://: App/app/listarnegocios');
+  });
+
   test.each([
     ['{"Lista":[{"IdCliente":7},{"IdCliente":8}]}', { IdCliente: 7 }],
     ['{"Lista":[],"Total":0}', { Lista: [], Total: 0 }],

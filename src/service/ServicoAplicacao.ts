@@ -150,6 +150,7 @@ export class ServicoAplicacao {
     };
     this.Enviar(pedido, (http) => {
       try {
+        if (http.Status === 0) throw new Error(http.Erro ?? 'Falha de transporte');
         const resposta = LerListagem(http.Texto);
         if (resposta && reportar && preenchido(resposta.Exception)) {
           Alert(TextoExcecao(resposta.Exception));
