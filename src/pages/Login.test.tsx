@@ -242,7 +242,7 @@ describe('a stored password that cannot be read', () => {
     await Entrar(101);
     const caixa = screen.getByLabelText('Senha');
     await fireEvent(caixa, 'focus');
-    await fireEvent.changeText(caixa, conta.Senha);
+    await fireEvent.changeText(caixa, String(conta.Senha));
     await enviar();
     await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
     expect(Mensagens()).toEqual([SenhaIlegivel]);

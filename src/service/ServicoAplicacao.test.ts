@@ -218,6 +218,33 @@ describe('exchanges', () => {
     expect(desfecho.Troca).toEqual({ Falhou: false, TextoErro: '', Status: 200 });
   });
 
+  test('a completion that throws is shown in an alert with the busy indicator hidden, never left unhandled', async () => {
+    const rejeicoes: unknown[] = [];
+    const anotar = (motivo: unknown) => rejeicoes.push(motivo);
+    process.on('unhandledRejection', anotar);
+    try {
+      const { servico, sessao } = NovoServico();
+      responder = () => ({ Corpo: '{"Opcoes":[null]}' });
+      const alerta = new Promise<string>((resolver) => {
+        const cancelar = AssinarAlertas(() => {
+          if (!AlertaAtual()) return;
+          cancelar();
+          resolver(AlertaAtual()!.Mensagem);
+        });
+      });
+      servico.ExecutarFuncionalidade({ NomeFuncionalidade: 'ObterMenuAppConta' }, (resposta) => {
+        void ((resposta.Opcoes as Registro[])[0] as Registro).Descricao;
+      });
+      expect(await alerta).toMatch(/^Erro ao tratar a resposta do serviço:\n\S/);
+      expect(sessao.Ocultacoes).toBe(1);
+      await Esperar(20);
+      expect(rejeicoes).toEqual([]);
+      expect(AlertasPendentes()).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', anotar);
+    }
+  });
+
   test('"App" as the service address fails as a transport failure', async () => {
     const { servico, sessao } = NovoServico('App');
     const desfecho = await Executar(servico, { NomeFuncionalidade: 'ObterAppTemaConta' });

@@ -76,8 +76,16 @@ export class ServicoAplicacao {
     return conexao;
   }
 
+  /** A completion that fails leaves no busy indicator behind; the HTTP client shows the failure. */
   private Enviar(pedido: PedidoHttp, completion: (resposta: RespostaHttp) => void): void {
-    this.AbrirConexao().Conexao.Enviar(pedido, completion);
+    this.AbrirConexao().Conexao.Enviar(pedido, (resposta) => {
+      try {
+        completion(resposta);
+      } catch (erro) {
+        this.Sessao.HideBusy();
+        throw erro;
+      }
+    });
   }
 
   /**
