@@ -218,6 +218,19 @@ test('"Registrar e Entrar" pressed while the address box still has the focus reg
   expect(Mensagens()).toEqual([]);
 });
 
+test('the form has its full size from the first frame, so that its opening moves no control', async () => {
+  jest.useFakeTimers();
+  try {
+    await AbrirCadastro();
+    expect(screen.getByTestId('cadastro_formulario')).toHaveStyle({ height: 360 });
+    expect(screen.getByTestId('cadastro_formulario')).not.toHaveStyle({ overflow: 'hidden' });
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('cadastro_formulario')).toHaveStyle({ height: 360, opacity: 1 });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the login and the address take no automatic capitals and no corrections', async () => {
   await AbrirCadastro();
   for (const campo of ['Login', 'UrlServico'] as Campo[]) {
