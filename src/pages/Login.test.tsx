@@ -151,6 +151,11 @@ describe('entering an account', () => {
       { Usuario: { IdUsuario: 1 } },
       () => 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.',
     ],
+    [
+      'an accepted answer whose Conta is a list, not a record',
+      { Usuario: { IdUsuario: 1 }, Conta: [{ IdConta: 101, Valida: true }] },
+      () => 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.',
+    ],
   ])('%s shows its alert and stays', async (_caso, resposta, texto) => {
     const servico = await ServicoRespondendo(resposta);
     try {
