@@ -1,4 +1,4 @@
-import { AbrirApp, expect, PaginaWeb, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, BotaoOpcoes, expect, FecharAlerta, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
 
@@ -37,5 +37,26 @@ test('the submit key in "Url Serviço", still focused, registers with what was t
   const endereco = page.getByLabel('Url Serviço');
   await endereco.fill(conta.UrlServico.replace('http://', ''));
   await endereco.press('Enter');
+  await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
+});
+
+test('with the key of the stored passwords lost, a card asks for its password once and signs in with the one typed there', async ({ page }) => {
+  const conta = Servico().Conta('web');
+  await RegistrarContaExemplo(page, Servico(), 'web');
+  await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
+  await BotaoOpcoes(page).click();
+  await page.getByText('Trocar Conta').click();
+  const cartao = page.getByTestId(`conta-${conta.IdConta}`);
+  await expect(cartao).toBeVisible();
+  // The browser's storage of the site loses the key; the database keeps the protected password.
+  await page.evaluate(() => localStorage.removeItem('ZelvorChaveSenhas'));
+  await page.reload();
+  await cartao.getByText('Entrar').click();
+  await expect(Alerta(page)).toHaveText('A senha guardada desta conta não pôde ser lida. Digite-a novamente.');
+  await FecharAlerta(page);
+  const senha = cartao.getByLabel('Senha');
+  await expect(senha).toBeFocused();
+  await senha.fill(conta.Senha);
+  await senha.press('Enter');
   await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
 });
