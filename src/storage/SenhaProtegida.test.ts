@@ -68,6 +68,23 @@ describe('the key', () => {
     expect(DesprotegerSenha(protegida)).toBe('');
   });
 
+  test.each([
+    ['16 bytes', '00'.repeat(16)],
+    ['33 bytes', 'ab'.repeat(33)],
+    ['not hexadecimal', 'z'.repeat(64)],
+  ])('a stored key of %s cannot be used: the passwords it protected read as empty and a usable key replaces it', async (_caso, guardada) => {
+    const cofre = CriarCofreMemoria();
+    DefinirCofreChave(cofre);
+    await CarregarChaveSenha();
+    const protegida = ProtegerSenha('guardada');
+    cofre.Itens.set([...cofre.Itens.keys()][0], guardada);
+    DefinirCofreChave(cofre);
+    await CarregarChaveSenha();
+    expect(DesprotegerSenha(protegida)).toBe('');
+    expect([...cofre.Itens.values()]).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
+    expect(DesprotegerSenha(ProtegerSenha('nova'))).toBe('nova');
+  });
+
   test('when it cannot be loaded, the failure is shown and no account is saved with its password in clear', async () => {
     DefinirCofreChave({ Ler: () => Promise.reject(new Error('cofre trancado')), Gravar: async () => undefined });
     await CarregarChaveSenha();
