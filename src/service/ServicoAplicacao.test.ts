@@ -354,8 +354,17 @@ describe('ListarNegocios and ListarUnico', () => {
     expect(Alerta).toBe('Erro ServicoAplicacao [ListarNegocios]:Endereço sem http:// ou https://: App/app/listarnegocios');
   });
 
+  test('elements of the Lista that are not records are skipped', async () => {
+    const { servico } = NovoServico();
+    responder = () => ({ Corpo: '{"Lista":[null,{"IdCliente":7},3,"x",[],{"IdCliente":8}],"Solicitacao":{"NroPaginaAtual":1}}' });
+    const { Resposta } = await Listar(servico, false, null, null);
+    expect([...(Resposta!.Lista as Registro[])]).toEqual([{ IdCliente: 7 }, { IdCliente: 8 }]);
+    expect((Resposta!.Lista as Registro).Solicitacao).toEqual({ NroPaginaAtual: 1 });
+  });
+
   test.each([
     ['{"Lista":[{"IdCliente":7},{"IdCliente":8}]}', { IdCliente: 7 }],
+    ['{"Lista":[null,7,{"IdCliente":8}]}', { IdCliente: 8 }],
     ['{"Lista":[],"Total":0}', { Lista: [], Total: 0 }],
   ])('ListarUnico gives the first record of %s', async (corpo, esperado) => {
     const { servico } = NovoServico();
