@@ -106,8 +106,8 @@ test('a server error shows the detailed alert and clears "Entrando..."', async (
   expect(texto.startsWith(
     `ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\n${conta.UrlServico}/app/executarfuncionalidade\n\nFuncionalidade:\nAutentificarAppConta\n\nStatus:\n500\n\nMensagem:\n`,
   )).toBe(true);
-  // After the parser's description of the HTML page comes the page itself.
-  expect(texto.endsWith('\n<html><body>Falha interna</body></html>')).toBe(true);
+  // After the parser's description of the HTML page comes the page's visible text, not its markup.
+  expect(texto.endsWith('\nFalha interna')).toBe(true);
   await expect(page.getByText('Entrando...')).toHaveCount(0);
 });
 

@@ -1,4 +1,5 @@
-// `npm test`: lint and format check, type checks (native and web file sets), unit tests, the Android bundle and the browser tests.
+// `npm test`: lint and format check, type checks (native and web file sets), unit tests, the Android bundle and release manifest,
+// and the browser tests.
 import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar } from './passos.mjs';
 
 Rodar('lint (ESLint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
@@ -12,6 +13,8 @@ Rodar('bundle Android (expo export)', 'npx', ['expo', 'export', '--platform', 'a
   EXPO_OFFLINE: '1',
   CI: '1',
 });
+// The release manifest is only seen in a generated native project, made in a temporary copy.
+Rodar('manifesto Android (expo prebuild)', process.execPath, ['scripts/verificar-android.mjs']);
 ExportarWeb();
 ExportarPaginaBancos();
 GarantirChromium();

@@ -62,11 +62,14 @@ describe('the record form rule', () => {
     expect(screen.getByTestId('input_IdCliente')).toHaveStyle({ width: 100 });
   });
 
-  test('typed text reaches the record as text only when the box loses the focus', async () => {
+  test('typed text reaches the record as text at every change, while the box still has the focus', async () => {
     const registro: Registro = { Cnpj: 0 };
     await render(<Tela registro={registro} entradas={[['Cnpj', 'numeral']]} />);
+    await fireEvent(screen.getByLabelText('Cnpj'), 'focus');
+    await fireEvent.changeText(screen.getByLabelText('Cnpj'), '12');
+    expect(registro.Cnpj).toBe('12');
     await fireEvent.changeText(screen.getByLabelText('Cnpj'), '12,5');
-    expect(registro.Cnpj).toBe(0);
+    expect(registro.Cnpj).toBe('12,5');
     await fireEvent(screen.getByLabelText('Cnpj'), 'blur');
     expect(registro.Cnpj).toBe('12,5');
   });

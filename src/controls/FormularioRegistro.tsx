@@ -20,7 +20,8 @@ function TextoCampo(valor: Valor): string {
 
 /**
  * Builds the control of one form field bound to the screen's record. Changes write into the record
- * itself and store it again; a text box hands over its text only when it loses the focus.
+ * itself and store it again; a text box hands over its text at every change, so that a button
+ * pressed while the box still has the focus reads what is shown.
  */
 export function ConstruirElementoInput(
   tela: FormularioTela,
@@ -51,7 +52,7 @@ export function ConstruirElementoInput(
         ...base,
         Text: TextoCampo(registro[campo]),
         TipoInformacao: tipo === 'email' || tipo === 'numeral' ? tipo : 'texto',
-        OnBlur: (texto) => gravar(texto),
+        OnChange: (texto) => gravar(texto),
         ...sobreposicoes,
       };
       return <Textbox key={base.CustomKey} {...props} />;

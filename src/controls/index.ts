@@ -1,7 +1,7 @@
 // The app's own controls. Screens take them from here and from nowhere else.
 export { Button } from './Button';
 export { Toggle } from './Toggle';
-export { Textbox } from './Textbox';
+export { Textbox, type TextboxHandle } from './Textbox';
 export { Datepicker } from './Datepicker';
 export { Dialog } from './Dialog';
 export { PageComponent } from './PageComponent';

@@ -16,9 +16,10 @@ type Formulario = Partial<Record<Campo, string>>;
 
 const Caixa = (campo: Campo) => screen.getByTestId(`cadastro_${campo}_entrada`);
 
-/** Types into the boxes; a box hands its text to the screen only when it loses the focus. */
+/** Types into the boxes, each taking the focus and leaving it, except `semSairDe`, which keeps it. */
 async function Preencher(formulario: Formulario, semSairDe?: Campo) {
   for (const [campo, texto] of Object.entries(formulario) as [Campo, string][]) {
+    await fireEvent(Caixa(campo), 'focus');
     await fireEvent.changeText(Caixa(campo), texto);
     if (campo !== semSairDe) await fireEvent(Caixa(campo), 'blur');
   }
@@ -179,15 +180,24 @@ test('a failed exchange shows the client\'s own text once and "Entrando..." goes
 });
 
 describe('the keyboard\'s submit key', () => {
-  test.each<Campo>(['Login', 'Senha', 'UrlServico'])('with %s typed but not yet handed to the screen does nothing', async (campo) => {
+  test.each<Campo>(['Login', 'Senha', 'UrlServico'])('with %s still empty does nothing', async (campo) => {
     await AbrirCadastro();
-    await Preencher(Digitada('web'), campo);
+    await Preencher({ ...Digitada('web'), [campo]: '' });
     await fireEvent(Caixa(campo), 'submitEditing');
     await act(() => sessao.Bancos.Aguardar());
     expect(Mensagens()).toEqual([]);
     expect(Entrando()).toBeNull();
     expect(sessao.Servico().Chamadas()).toEqual([]);
     expect(await AsyncStorage.getItem('IdentificadorConta')).toBeNull();
+  });
+
+  test.each<Campo>(['UrlServico', 'Senha'])('in %s, typed last and still holding the focus, registers with what it shows', async (campo) => {
+    await AbrirCadastro();
+    await Preencher(Digitada('web'), campo);
+    await fireEvent(Caixa(campo), 'submitEditing');
+    await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+    expect(Autenticacoes()).toEqual([expect.objectContaining({ UrlServico: sessao.Servico().Endereco })]);
+    expect(Mensagens()).toEqual([]);
   });
 
   test('with the three fields handed over registers', async () => {
@@ -197,6 +207,35 @@ describe('the keyboard\'s submit key', () => {
     await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
     expect(Autenticacoes()).toHaveLength(1);
   });
+});
+
+test('"Registrar e Entrar" pressed while the address box still has the focus registers with the address shown', async () => {
+  await AbrirCadastro();
+  await Preencher(Digitada('web'), 'UrlServico');
+  await Registrar();
+  await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+  expect(Autenticacoes()).toEqual([expect.objectContaining({ UrlServico: sessao.Servico().Endereco })]);
+  expect(Mensagens()).toEqual([]);
+});
+
+test('the form has its full size from the first frame, so that its opening moves no control', async () => {
+  jest.useFakeTimers();
+  try {
+    await AbrirCadastro();
+    expect(screen.getByTestId('cadastro_formulario')).toHaveStyle({ height: 360 });
+    expect(screen.getByTestId('cadastro_formulario')).not.toHaveStyle({ overflow: 'hidden' });
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('cadastro_formulario')).toHaveStyle({ height: 360, opacity: 1 });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the login and the address take no automatic capitals and no corrections', async () => {
+  await AbrirCadastro();
+  for (const campo of ['Login', 'UrlServico'] as Campo[]) {
+    expect(Caixa(campo).props).toEqual(expect.objectContaining({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false }));
+  }
 });
 
 test('a registration link fills the form but never the password; its automatic submit waits for the password', async () => {

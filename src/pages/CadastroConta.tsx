@@ -84,7 +84,7 @@ export default function CadastroConta({ route }: PropsCadastro) {
   const dados = useRef<DadosCadastro | null>(null);
   dados.current ??= DadosIniciais(link);
   const [fazendoLogin, definirFazendoLogin] = useState(false);
-  const altura = useRef(new Animated.Value(0)).current;
+  const opacidade = useRef(new Animated.Value(0)).current;
   const criado = useRef(false);
   if (!criado.current) {
     criado.current = true;
@@ -123,7 +123,8 @@ export default function CadastroConta({ route }: PropsCadastro) {
   };
 
   useEffect(() => {
-    Animated.spring(altura, { toValue: 360, useNativeDriver: false }).start();
+    // The form fades in at its full size: growing it would move the controls from under a press.
+    Animated.spring(opacidade, { toValue: 1, overshootClamping: true, useNativeDriver: false }).start();
     // A link that names the service, the login and a password means "register at once"; the
     // password is never taken from the link, so this finds it empty and waits for the user.
     if (link && typeof link === 'object' && ['urlservico', 'login', 'senha'].every((chave) => preenchido((link as Registro)[chave]))) {
@@ -139,7 +140,7 @@ export default function CadastroConta({ route }: PropsCadastro) {
       Text={dados.current![nome]}
       Margin={3}
       TamanhoFonteLabel={13}
-      OnBlur={(texto) => {
+      OnChange={(texto) => {
         dados.current![nome] = texto;
       }}
       OnEnterClick={OnEnterCommand}
@@ -149,9 +150,9 @@ export default function CadastroConta({ route }: PropsCadastro) {
 
   return (
     <MolduraContas FazendoLogin={fazendoLogin}>
-      <Animated.View style={[estilos.formulario, { height: altura }]}>
+      <Animated.View testID="cadastro_formulario" style={[estilos.formulario, { opacity: opacidade }]}>
         {campo('DescricaoConta', 'Descrição Conta')}
-        {campo('Login', 'Login')}
+        {campo('Login', 'Login', { UsarSugestoesCorretor: false })}
         {campo('Senha', 'Senha', { TipoInformacao: 'senha' })}
         {campo('UrlServico', 'Url Serviço', { UsarSugestoesCorretor: false })}
         <Button Caption="Registrar e Entrar" CorFundo="rgb(20,180,60)" Margin={10} Altura={60} Largura="100%" OnClick={() => void RegistrarNovaConta()} />
@@ -161,5 +162,5 @@ export default function CadastroConta({ route }: PropsCadastro) {
 }
 
 const estilos = StyleSheet.create({
-  formulario: { width: '100%', overflow: 'hidden' },
+  formulario: { width: '100%', height: 360 },
 });

@@ -7,7 +7,8 @@ import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste,
 import type { ChaveConta, Falha } from '../../sample-service/servidor';
 import { VoltarTela } from '../app/Navegacao';
 import type { AppConta } from '../common/Tipos';
-import { SenhaEstaProtegida } from '../storage/SenhaProtegida';
+import { CriarCofreMemoria } from '../../jest/BancosTemporarios';
+import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../storage/SenhaProtegida';
 import EdicaoAppConta from './EdicaoAppConta';
 import Login from './Login';
 
@@ -151,6 +152,11 @@ describe('entering an account', () => {
       { Usuario: { IdUsuario: 1 } },
       () => 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.',
     ],
+    [
+      'an accepted answer whose Conta is a list, not a record',
+      { Usuario: { IdUsuario: 1 }, Conta: [{ IdConta: 101, Valida: true }] },
+      () => 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.',
+    ],
   ])('%s shows its alert and stays', async (_caso, resposta, texto) => {
     const servico = await ServicoRespondendo(resposta);
     try {
@@ -208,4 +214,47 @@ test('"Editar" passes the card\'s own record: an address changed there and not s
   expect(chamada.UrlServico).toBe(sessao.Servico().Endereco);
   expect((chamada.Conta as AppConta).UrlServico).toBe(sessao.EnderecoSemEsquema());
   expect(Mensagens()).toEqual([]);
+});
+
+describe('a stored password that cannot be read', () => {
+  const SenhaIlegivel = 'A senha guardada desta conta não pôde ser lida. Digite-a novamente.';
+
+  /** The account stored under one key, read after the key storage lost it (a new key was made). */
+  async function ContaDeChavePerdida(): Promise<AppConta> {
+    const conta = ContaGuardada('web');
+    await GuardarContas(Global(), [conta]);
+    DefinirCofreChave(CriarCofreMemoria());
+    await CarregarChaveSenha();
+    await MostrarLogin();
+    return conta;
+  }
+
+  test('is said once on "Entrar", nothing is sent, and the card asks for it', async () => {
+    await ContaDeChavePerdida();
+    await Entrar(101);
+    await Entrar(101);
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Mensagens()).toEqual([SenhaIlegivel]);
+    expect(sessao.Servico().Chamadas()).toEqual([]);
+    expect(Entrando()).toBeNull();
+    expect(within(Cartao(101)).getByLabelText('Senha').props.secureTextEntry).toBe(true);
+  });
+
+  test.each([
+    ['the submit key', () => fireEvent(screen.getByLabelText('Senha'), 'submitEditing')],
+    ['"Entrar"', () => Entrar(101)],
+  ])('typed again on the card, %s pressed while the box has the focus signs in and stores it under the new key', async (_caso, enviar) => {
+    const conta = await ContaDeChavePerdida();
+    await Entrar(101);
+    const caixa = screen.getByLabelText('Senha');
+    await fireEvent(caixa, 'focus');
+    await fireEvent.changeText(caixa, String(conta.Senha));
+    await enviar();
+    await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+    expect(Mensagens()).toEqual([SenhaIlegivel]);
+    expect(sessao.Shell().Conta?.Senha).toBe(conta.Senha);
+    await act(() => sessao.Bancos.Aguardar());
+    const [linha] = await Ler(Global(), 'SELECT Senha FROM AppConta');
+    expect(linha.Senha).toBe(conta.Senha);
+  });
 });

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IrPara } from '../app/Navegacao';
 import { ObterShell } from '../app/Sessao';
 import type { AppConta } from '../common/Tipos';
-import { TextoDe } from '../common/Valores';
-import { Button } from '../controls';
+import { preenchido, TextoDe } from '../common/Valores';
+import { Button, Textbox, type TextboxHandle } from '../controls';
+import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
 import { MolduraContas } from './partes/MolduraContas';
 
@@ -16,6 +17,49 @@ interface PropsLogin {
 function Legenda(conta: AppConta): string {
   const descricao = conta.Descricao;
   return TextoDe(descricao === undefined || descricao === null || descricao === '' ? conta.Login : descricao);
+}
+
+const SenhaIlegivel = 'A senha guardada desta conta não pôde ser lida. Digite-a novamente.';
+
+/**
+ * One stored account, to enter or edit. A stored password that cannot be read (the key that
+ * protected it is gone) is asked for on the card instead of being sent empty.
+ */
+function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: AppConta; Legenda: string; Tela: TelaAutenticacao }) {
+  const [pedirSenha, definirPedirSenha] = useState(false);
+  const digitada = useRef('');
+  const caixa = useRef<TextboxHandle>(null);
+  const EntrarCommand = () => {
+    // The card's own record carries the typed password, as it carries the device fields.
+    if (preenchido(digitada.current)) conta.Senha = digitada.current;
+    if (preenchido(conta.Senha)) {
+      AutentificarConta(conta, tela);
+    } else if (pedirSenha) {
+      caixa.current?.RequestFocus();
+    } else {
+      MostrarAlertaSimples(SenhaIlegivel);
+      definirPedirSenha(true);
+    }
+  };
+  return (
+    <View style={estilos.quadro} testID={`conta-${TextoDe(conta.IdConta)}`}>
+      <Text style={estilos.legenda}>{legenda}</Text>
+      {pedirSenha && (
+        <Textbox
+          ref={caixa}
+          CustomKey={`senha-${TextoDe(conta.IdConta)}`}
+          Caption="Senha"
+          TipoInformacao="senha"
+          Largura="90%"
+          FocusOnCreate
+          OnChange={(texto) => (digitada.current = texto)}
+          OnEnterClick={EntrarCommand}
+        />
+      )}
+      <Button Caption="Entrar" Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={EntrarCommand} />
+      <Button Caption="Editar" Largura={120} Altura={35} CorFundo="rgb(20,150,220)" OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })} />
+    </View>
+  );
 }
 
 /** The account screen: one card per stored account, to enter it or edit it, and a new registration. */
@@ -46,11 +90,7 @@ export default function Login({ route }: PropsLogin) {
     <MolduraContas FazendoLogin={fazendoLogin}>
       <View style={estilos.quadros}>
         {quadros.map(({ Conta: conta, Legenda: legenda }) => (
-          <View key={TextoDe(conta.IdConta)} style={estilos.quadro} testID={`conta-${TextoDe(conta.IdConta)}`}>
-            <Text style={estilos.legenda}>{legenda}</Text>
-            <Button Caption="Entrar" Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={() => AutentificarConta(conta, tela)} />
-            <Button Caption="Editar" Largura={120} Altura={35} CorFundo="rgb(20,150,220)" OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })} />
-          </View>
+          <CartaoConta key={TextoDe(conta.IdConta)} Conta={conta} Legenda={legenda} Tela={tela} />
         ))}
       </View>
       <Button

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { IniciarServicoExemplo, type ServicoExemplo } from '../../sample-service/servidor';
@@ -6,6 +8,7 @@ import { IrPara } from '../app/Navegacao';
 import { PublicarShell } from '../app/Sessao';
 import { Shell } from '../app/Shell';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
+import { AlertasPendentes } from '../platform/FilaAlertas';
 import Menu, { CriterioMenuLocal } from './Menu';
 import { LarguraColunas } from './partes/GradeBotoes';
 import { NovaSessao } from '../../jest/SessaoTeste';
@@ -103,6 +106,26 @@ describe('where the menu comes from', () => {
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'ConsultaTabCliente']);
   });
 
+  test('options that are not records are skipped and the others drawn, with no alert', async () => {
+    const proprio = createServer((pedido, resposta) => {
+      pedido.resume();
+      pedido.on('end', () => {
+        resposta.writeHead(200, { 'Content-Type': 'application/json' });
+        resposta.end(JSON.stringify({ Opcoes: [null, { IdMenuOpcao: 1, Descricao: 'Vendas' }, 7, 'texto', [], { IdMenuOpcao: 2, Descricao: 'Metas' }] }));
+      });
+    });
+    await new Promise<void>((fim) => proprio.listen(0, '127.0.0.1', fim));
+    try {
+      shell.ServicoAplicacao!.UrlServico = `http://127.0.0.1:${(proprio.address() as AddressInfo).port}`;
+      await MostrarMenu({ IdConta: 102, AcessoMenuLocal: true });
+      await waitFor(() => expect(Legendas()).toEqual(['Vendas', 'Metas']));
+      expect(AlertasPendentes()).toEqual([]);
+      expect(Topo()?.params?.ShowBusy).toBe(false);
+    } finally {
+      await new Promise((fim) => proprio.close(fim));
+    }
+  });
+
   test('an answer without Opcoes shows the welcome panel about groups', async () => {
     servico.DefinirFalha('ObterMenuAppConta', { Tipo: 'Atraso', Milissegundos: 1 });
     await MostrarMenu({ IdConta: 104, AcessoMenuLocal: 'S' });
@@ -141,6 +164,14 @@ describe('the local menu of an offline account', () => {
     await MostrarMenu({ IdConta: 103, AcessoOffline: true, Grupos: [{ IdGrupo: 20 }, { IdGrupo: 21 }] });
     await waitFor(() => expect(Legendas()).toEqual(['Gerência', 'Clientes', 'Agenda', 'Visitas']));
     expect(servico.Chamadas().map((c) => c.NomeFuncionalidade)).not.toContain('ObterMenuAppConta');
+  });
+
+  test('an account with the native menu flag as well still takes the local menu', async () => {
+    await Tabelas(opcoes, permissoes);
+    await MostrarMenu({ IdConta: 103, AcessoOffline: 'S', AcessoMenuLocal: 'S', Grupos: [{ IdGrupo: 20 }, { IdGrupo: 21 }] });
+    await waitFor(() => expect(Legendas()).toEqual(['Gerência', 'Clientes', 'Agenda', 'Visitas']));
+    expect(servico.Chamadas()).toEqual([]);
+    expect(RotasNaTela()).toEqual(['App', 'Menu']);
   });
 
   test('an account without groups sees only what names the account itself', async () => {

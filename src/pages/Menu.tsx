@@ -28,6 +28,10 @@ export function CriterioMenuLocal(conta: AppConta): string {
   );
 }
 
+function EhOpcao(valor: unknown): valor is MenuOpcao {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
 function Bloco(opcao: MenuOpcao): ReactElement {
   const shell = ObterShell();
   const tamanho = toDecimal(opcao.TamanhoFonte);
@@ -88,7 +92,9 @@ export default function Menu({ route }: PropsMenu) {
     shell.HideBusy();
     menuOpcoes.current = lista;
     definirCarregandoMenu(false);
-    definirElementos(Array.isArray(lista) && lista.length > 0 ? (lista as MenuOpcao[]).map(Bloco) : [PainelBoasVindas()]);
+    // An element that is not a record is no option: the others are still drawn.
+    const opcoes = Array.isArray(lista) ? (lista as unknown[]).filter(EhOpcao) : [];
+    definirElementos(opcoes.length > 0 ? opcoes.map(Bloco) : [PainelBoasVindas()]);
   };
 
   const BuscarMenuCompleted = (resposta: unknown) => {

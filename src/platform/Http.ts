@@ -2,6 +2,7 @@
 // A transport failure (no network, host unreachable, a refused cross-origin read, a body cut off)
 // is given as status 0 with an empty body: callers judge an exchange by its status and text only.
 // No retries and no time limit of our own: the platform's network time-outs apply.
+import { MostrarAlertaSimples } from './Alerta';
 import { MensagemErro } from './Erros';
 
 export interface PedidoHttp {
@@ -23,6 +24,8 @@ export interface RequisicaoHttp {
   readonly Concluida: boolean;
   Enviar(pedido: PedidoHttp, completion: (resposta: RespostaHttp) => void): void;
 }
+
+export const MensagemFalhaTratamento = 'Erro ao tratar a resposta do serviço:\n';
 
 // A relative address would reach the app's own host in the browser and nothing on the device;
 // both are a transport failure, the same on every platform.
@@ -49,7 +52,12 @@ export function NovaRequisicaoHttp(): RequisicaoHttp {
     Enviar(pedido, completion) {
       void Trocar(pedido).then((resposta) => {
         concluida = true;
-        completion(resposta);
+        // A fault in whoever reads the answer must reach the user, not vanish as an unhandled rejection.
+        try {
+          completion(resposta);
+        } catch (erro) {
+          MostrarAlertaSimples(MensagemFalhaTratamento + MensagemErro(erro));
+        }
       });
     },
   };

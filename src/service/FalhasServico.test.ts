@@ -104,9 +104,9 @@ const Casos: Caso[] = [
     status: 200,
   },
   {
-    caso: 'status 200 with an Exception text (only a record has a line for status 200)',
+    caso: 'status 200 with an Exception text (no line of the table: the text itself is shown)',
     falha: { Tipo: 'ExceptionTexto', Texto: 'Falha X' },
-    alerta: () => '',
+    alerta: () => '\nFalha X',
     ocultacoes: [1, 0],
     excecao: 'Falha X',
     status: 200,
@@ -130,7 +130,7 @@ const Casos: Caso[] = [
   {
     caso: 'status 500 with an HTML page',
     falha: { Tipo: 'Erro500', Texto: Html },
-    alerta: (url) => Cabecalho(url, 500) + '\n' + ErroJson(Html) + '\n' + Html,
+    alerta: (url) => Cabecalho(url, 500) + '\n' + ErroJson(Html) + '\nErro & falha',
     ocultacoes: [2, 1],
     excecao: expect.objectContaining({ name: 'SyntaxError', message: ErroJson(Html) }),
     status: 500,
@@ -138,9 +138,9 @@ const Casos: Caso[] = [
   { caso: 'an empty body', falha: { Tipo: 'CorpoVazio' }, alerta: () => '\nNot Found - Retorno nulo', ocultacoes: [1, 0], excecao: NaoEncontrado, status: 200 },
   { caso: 'the body null', falha: { Tipo: 'CorpoNull' }, alerta: () => '\nNot Found - Retorno nulo', ocultacoes: [1, 0], excecao: NaoEncontrado, status: 200 },
   {
-    caso: 'status 200 with a body that is not JSON (the alert is empty)',
+    caso: 'status 200 with a body that is not JSON (no line of the table: the parser\'s message is shown)',
     falha: { Tipo: 'CorpoNaoJson', Texto: NaoJson },
-    alerta: () => '',
+    alerta: () => '\n' + ErroJson(NaoJson),
     ocultacoes: [2, 1],
     excecao: expect.objectContaining({ name: 'SyntaxError', message: ErroJson(NaoJson) }),
     status: 200,

@@ -45,8 +45,12 @@ export function LerListagem(texto: string): Registro | null {
   return valor;
 }
 
-/** Moves the answer's `Solicitacao` into its `Lista`, where the listing's callers look for it. */
+/**
+ * Moves the answer's `Solicitacao` into its `Lista`, where the listing's callers look for it; a
+ * list keeps only its records, since its callers read fields of every element.
+ */
 export function MoverSolicitacaoParaLista(resposta: Registro): void {
+  if (Array.isArray(resposta.Lista)) resposta.Lista = resposta.Lista.filter(EhRegistro);
   const lista = resposta.Lista;
   if (typeof lista !== 'object' || lista === null) return;
   (lista as Registro).Solicitacao = resposta.Solicitacao;
@@ -56,5 +60,5 @@ export function MoverSolicitacaoParaLista(resposta: Registro): void {
 /** The first record of the answer's `Lista` when it has one, else the answer itself. */
 export function PrimeiroRegistro(resposta: Registro): Registro {
   const lista = resposta.Lista;
-  return Array.isArray(lista) && lista.length > 0 && EhRegistro(lista[0]) ? lista[0] : resposta;
+  return (Array.isArray(lista) ? lista.find(EhRegistro) : undefined) ?? resposta;
 }

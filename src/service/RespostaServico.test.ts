@@ -1,4 +1,4 @@
-import { AvaliarTroca, LerResposta, MensagemRetornoNaoRegistro, type DadosTroca } from './RespostaServico';
+import { AvaliarTroca, CortarTexto, LerResposta, MensagemRetornoNaoRegistro, TextoVisivelHtml, type DadosTroca } from './RespostaServico';
 
 // Status 304 arrives without a body over HTTP, so its answers with a body are built here.
 function Troca(Status: number, TextoResposta: string): DadosTroca {
@@ -32,4 +32,54 @@ test.each([
   ['"texto"', { Exception: { MessagemUsuario: MensagemRetornoNaoRegistro } }],
 ])('an answer %p that is not a record becomes an Exception', (texto, esperado) => {
   expect(LerResposta(texto)).toEqual({ Resposta: esperado, NaoJson: false });
+});
+
+describe('the raw response in the alert', () => {
+  const Cabecalho = (status: number) =>
+    'ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\nhttp://s/app/executarfuncionalidade\n\nFuncionalidade:\nF\n\nStatus:\n' + status + '\n\nMensagem:';
+
+  test('a 10 MB body is cut at 500 characters with "…"', () => {
+    const corpo = 'x'.repeat(10 * 1024 * 1024);
+    const { TextoErro } = AvaliarTroca(Troca(502, corpo));
+    expect(TextoErro.endsWith('\n' + 'x'.repeat(500) + '…')).toBe(true);
+    expect(TextoErro.length).toBeLessThan(1000);
+  });
+
+  test('an HTML page shows its visible text: no tags, scripts, styles or comments, entities read, blanks collapsed', () => {
+    const pagina =
+      '<!DOCTYPE html>\n<html><head><title>500</title><style>h1 { color: red }</style></head>' +
+      '<body>\n  <h1>Erro&nbsp;interno</h1><!-- servidor 7 --><script>var a = "<p>não</p>";</script>\n' +
+      '<p>Tente &quot;de novo&quot; &amp; avise &#233; &#x1F600;</p>\n</body></html>';
+    const texto = AvaliarTroca(Troca(500, pagina)).TextoErro;
+    expect(texto.slice(texto.lastIndexOf('\n') + 1)).toBe('Erro interno Tente "de novo" & avise é 😀');
+  });
+
+  test('a long HTML page is cut after it is reduced to its text', () => {
+    const pagina = '<html><body>' + '<p>palavra</p>'.repeat(200) + '</body></html>';
+    const fim = AvaliarTroca(Troca(500, pagina)).TextoErro.split('\n').pop()!;
+    expect(fim).toBe(('palavra '.repeat(63) + 'palavra').slice(0, 500) + '…');
+  });
+
+  test('a JSON body is shown as it came, only cut', () => {
+    expect(AvaliarTroca(Troca(500, '{"Exception":"<b>x</b>"}')).TextoErro).toBe(Cabecalho(500) + '\n<b>x</b>\n{"Exception":"<b>x</b>"}');
+  });
+
+  test.each([
+    ['an Exception text at status 200', '{"Exception":"Conta bloqueada"}', '\nConta bloqueada'],
+    ['an Exception record with only message at status 200', '{"Exception":{"message":"NullReference"}}', '\nNullReference'],
+    ['an Exception record with nothing to say at status 200', '{"Exception":{"Codigo":7}}', '\nO serviço não informou o motivo da falha.'],
+  ])('the alert is never empty: %s', (_caso, corpo, esperado) => {
+    expect(AvaliarTroca(Troca(200, corpo))).toEqual({ Falhou: true, TextoErro: esperado, Status: 200 });
+  });
+
+  test('a body that is not JSON at status 200 shows the parser\'s message', () => {
+    const { TextoErro } = AvaliarTroca(Troca(200, 'manutenção'));
+    expect(TextoErro).toBe('\n' + (LerResposta('manutenção').Resposta.Exception as Error).message);
+  });
+
+  test('the cut never splits a character', () => {
+    expect(CortarTexto('a'.repeat(499) + '😀😀')).toBe('a'.repeat(499) + '…');
+    expect(CortarTexto('curto')).toBe('curto');
+    expect(TextoVisivelHtml('1 < 2 <b>e</b> 3 > 2')).toBe('1 < 2 e 3 > 2');
+  });
 });

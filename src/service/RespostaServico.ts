@@ -60,7 +60,48 @@ function Campo(registro: Valor, campo: string): Valor {
   return typeof registro === 'object' && registro !== null ? (registro as Registro)[campo] : undefined;
 }
 
-/** The detailed text of a failed exchange, built piece by piece. */
+/** How much of a response an alert shows: an error page can be megabytes long. */
+export const LimiteTextoResposta = 500;
+
+const Entidades: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function Entidade(entidade: string, nome: string): string {
+  if (nome[0] !== '#') return Entidades[nome.toLowerCase()] ?? entidade;
+  const codigo = nome[1] === 'x' || nome[1] === 'X' ? parseInt(nome.slice(2), 16) : parseInt(nome.slice(1), 10);
+  return Number.isInteger(codigo) && codigo > 0 && codigo <= 0x10ffff ? String.fromCodePoint(codigo) : entidade;
+}
+
+/** What a browser would show of an HTML page: no scripts, styles, comments or tags, blanks collapsed. */
+export function TextoVisivelHtml(html: string): string {
+  return html
+    .replace(/<!--[\s\S]*?(?:-->|$)/g, ' ')
+    .replace(/<(script|style|head|template|noscript)\b[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ')
+    .replace(/<\/?[a-z!?][^>]*(?:>|$)/gi, ' ')
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, Entidade)
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** A text cut at the limit, with "…" where it was cut (never in the middle of a character). */
+export function CortarTexto(texto: string, limite = LimiteTextoResposta): string {
+  if (texto.length <= limite) return texto;
+  const fim = /[\ud800-\udbff]/.test(texto.charAt(limite - 1)) ? limite - 1 : limite;
+  return texto.slice(0, fim) + '…';
+}
+
+/** The raw response as an alert shows it: an HTML page by its visible text, and no more than the limit. */
+export function TextoRespostaLegivel(texto: string): string {
+  return CortarTexto(/^\s*</.test(texto) ? TextoVisivelHtml(texto) : texto);
+}
+
+/** What a failure says when the table gives it no line: an `Exception` text, or the parser's message. */
+function MotivoExcecao(excecao: Valor): string {
+  if (typeof excecao === 'string') return excecao;
+  if (preenchido(Campo(excecao, 'message'))) return TextoDe(Campo(excecao, 'message'));
+  return 'O serviço não informou o motivo da falha.';
+}
+
+/** The detailed text of a failed exchange, built piece by piece; never empty. */
 export function MontarTextoErroServico(dados: DadosTroca): string {
   const excecao = dados.Resposta.Exception;
   let texto = '';
@@ -75,7 +116,8 @@ export function MontarTextoErroServico(dados: DadosTroca): string {
     else if (preenchido(Campo(excecao, 'message'))) texto += '\n' + TextoDe(Campo(excecao, 'message'));
   }
   if (preenchido(Campo(excecao, 'MessagemUsuario'))) texto += '\n' + TextoDe(Campo(excecao, 'MessagemUsuario'));
-  if (dados.Status !== 200) texto += '\n' + dados.TextoResposta;
+  if (dados.Status !== 200) texto += '\n' + TextoRespostaLegivel(dados.TextoResposta);
+  if (texto.trim() === '') texto = '\n' + MotivoExcecao(excecao);
   return texto;
 }
 

@@ -218,6 +218,33 @@ describe('exchanges', () => {
     expect(desfecho.Troca).toEqual({ Falhou: false, TextoErro: '', Status: 200 });
   });
 
+  test('a completion that throws is shown in an alert with the busy indicator hidden, never left unhandled', async () => {
+    const rejeicoes: unknown[] = [];
+    const anotar = (motivo: unknown) => rejeicoes.push(motivo);
+    process.on('unhandledRejection', anotar);
+    try {
+      const { servico, sessao } = NovoServico();
+      responder = () => ({ Corpo: '{"Opcoes":[null]}' });
+      const alerta = new Promise<string>((resolver) => {
+        const cancelar = AssinarAlertas(() => {
+          if (!AlertaAtual()) return;
+          cancelar();
+          resolver(AlertaAtual()!.Mensagem);
+        });
+      });
+      servico.ExecutarFuncionalidade({ NomeFuncionalidade: 'ObterMenuAppConta' }, (resposta) => {
+        void ((resposta.Opcoes as Registro[])[0] as Registro).Descricao;
+      });
+      expect(await alerta).toMatch(/^Erro ao tratar a resposta do serviço:\n\S/);
+      expect(sessao.Ocultacoes).toBe(1);
+      await Esperar(20);
+      expect(rejeicoes).toEqual([]);
+      expect(AlertasPendentes()).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', anotar);
+    }
+  });
+
   test('"App" as the service address fails as a transport failure', async () => {
     const { servico, sessao } = NovoServico('App');
     const desfecho = await Executar(servico, { NomeFuncionalidade: 'ObterAppTemaConta' });
@@ -308,8 +335,36 @@ describe('ListarNegocios and ListarUnico', () => {
     expect(log.mock.calls.map((chamada) => String(chamada[0]).startsWith('Erro ServicoAplicacao [ListarNegocios] '))).toEqual(registrado ? [true] : []);
   });
 
+  test('a transport failure writes the debug line and shows the title followed by the error\'s message', async () => {
+    const fechado = createServer();
+    await new Promise<void>((resolver) => fechado.listen(0, '127.0.0.1', resolver));
+    const endereco = `http://127.0.0.1:${(fechado.address() as AddressInfo).port}`;
+    await new Promise((resolver) => fechado.close(resolver));
+    const { servico } = NovoServico(endereco);
+    const { Alerta } = await Listar(servico, false, null, null);
+    const [[linha]] = log.mock.calls as [string][];
+    expect(linha).toMatch(/^Erro ServicoAplicacao \[ListarNegocios\] \S/);
+    expect(Alerta).toBe('Erro ServicoAplicacao [ListarNegocios]:' + linha.slice('Erro ServicoAplicacao [ListarNegocios] '.length));
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address without a scheme is a transport failure too', async () => {
+    const { servico } = NovoServico('App');
+    const { Alerta } = await Listar(servico, false, null, null);
+    expect(Alerta).toBe('Erro ServicoAplicacao [ListarNegocios]:Endereço sem http:// ou https://: App/app/listarnegocios');
+  });
+
+  test('elements of the Lista that are not records are skipped', async () => {
+    const { servico } = NovoServico();
+    responder = () => ({ Corpo: '{"Lista":[null,{"IdCliente":7},3,"x",[],{"IdCliente":8}],"Solicitacao":{"NroPaginaAtual":1}}' });
+    const { Resposta } = await Listar(servico, false, null, null);
+    expect([...(Resposta!.Lista as Registro[])]).toEqual([{ IdCliente: 7 }, { IdCliente: 8 }]);
+    expect((Resposta!.Lista as Registro).Solicitacao).toEqual({ NroPaginaAtual: 1 });
+  });
+
   test.each([
     ['{"Lista":[{"IdCliente":7},{"IdCliente":8}]}', { IdCliente: 7 }],
+    ['{"Lista":[null,7,{"IdCliente":8}]}', { IdCliente: 8 }],
     ['{"Lista":[],"Total":0}', { Lista: [], Total: 0 }],
   ])('ListarUnico gives the first record of %s', async (corpo, esperado) => {
     const { servico } = NovoServico();

@@ -76,8 +76,16 @@ export class ServicoAplicacao {
     return conexao;
   }
 
+  /** A completion that fails leaves no busy indicator behind; the HTTP client shows the failure. */
   private Enviar(pedido: PedidoHttp, completion: (resposta: RespostaHttp) => void): void {
-    this.AbrirConexao().Conexao.Enviar(pedido, completion);
+    this.AbrirConexao().Conexao.Enviar(pedido, (resposta) => {
+      try {
+        completion(resposta);
+      } catch (erro) {
+        this.Sessao.HideBusy();
+        throw erro;
+      }
+    });
   }
 
   /**
@@ -150,6 +158,7 @@ export class ServicoAplicacao {
     };
     this.Enviar(pedido, (http) => {
       try {
+        if (http.Status === 0) throw new Error(http.Erro ?? 'Falha de transporte');
         const resposta = LerListagem(http.Texto);
         if (resposta && reportar && preenchido(resposta.Exception)) {
           Alert(TextoExcecao(resposta.Exception));

@@ -9,6 +9,18 @@ describe('the envelope', () => {
     expect(envelope.UsuarioLogin).toBe('ana');
   });
 
+  test.each<[unknown, number]>([
+    ['2', 2],
+    [3, 3],
+    [' 4 ', 4],
+    [null, 0],
+  ])('a user\'s IdIdioma %p is sent as the number %p', (idioma, numero) => {
+    const envelope = ObtemNovaSolicitacao({ Login: 'ana', IdIdioma: idioma });
+    expect(envelope.Usuario.IdIdioma).toBe(numero);
+    expect(JSON.stringify(envelope.Usuario)).toBe(`{"Login":"ana","IdIdioma":${numero}}`);
+    expect(JSON.stringify(ObtemNovaSolicitacao().Usuario)).toContain('"IdIdioma":0}');
+  });
+
   test('every envelope gets its own identifier and instant', () => {
     const [a, b] = [ObtemNovaSolicitacao(), ObtemNovaSolicitacao()];
     expect(a.Identificador).not.toBe(b.Identificador);

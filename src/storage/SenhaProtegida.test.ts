@@ -20,7 +20,12 @@ describe('the protected form', () => {
     expect(primeira).not.toContain(senha);
     expect(DesprotegerSenha(primeira)).toBe(senha);
     expect(DesprotegerSenha(segunda)).toBe(senha);
-    expect(ProtegerSenha(primeira)).toBe(primeira);
+  });
+
+  test.each(['zelvor-senha:v1:', 'zelvor-senha:v1:00ff', 'zelvor-senha:v1:abc senha'])('a password typed as %p is protected too', (senha) => {
+    const protegida = ProtegerSenha(senha);
+    expect(protegida).toMatch(/^zelvor-senha:v1:[0-9a-f]{56,}$/);
+    expect(DesprotegerSenha(protegida)).toBe(senha);
   });
 
   test.each<[unknown, unknown]>([
@@ -63,6 +68,23 @@ describe('the key', () => {
     expect(DesprotegerSenha(protegida)).toBe('');
   });
 
+  test.each([
+    ['16 bytes', '00'.repeat(16)],
+    ['33 bytes', 'ab'.repeat(33)],
+    ['not hexadecimal', 'z'.repeat(64)],
+  ])('a stored key of %s cannot be used: the passwords it protected read as empty and a usable key replaces it', async (_caso, guardada) => {
+    const cofre = CriarCofreMemoria();
+    DefinirCofreChave(cofre);
+    await CarregarChaveSenha();
+    const protegida = ProtegerSenha('guardada');
+    cofre.Itens.set([...cofre.Itens.keys()][0], guardada);
+    DefinirCofreChave(cofre);
+    await CarregarChaveSenha();
+    expect(DesprotegerSenha(protegida)).toBe('');
+    expect([...cofre.Itens.values()]).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
+    expect(DesprotegerSenha(ProtegerSenha('nova'))).toBe('nova');
+  });
+
   test('when it cannot be loaded, the failure is shown and no account is saved with its password in clear', async () => {
     DefinirCofreChave({ Ler: () => Promise.reject(new Error('cofre trancado')), Gravar: async () => undefined });
     await CarregarChaveSenha();
@@ -79,7 +101,7 @@ describe('the key', () => {
 });
 
 describe('accounts stored in AppConta', () => {
-  const Senhas = ['Senha-Salvar-8c1f', 'Senha-Lista-2b7e', 'Senha-Lista-9d04'];
+  const Senhas = ['Senha-Salvar-8c1f', 'Senha-Lista-2b7e', 'zelvor-senha:v1:Senha-Lista-9d04'];
 
   test('keep their passwords protected in the file and as typed in memory', async () => {
     const db = bancos.Abrir('contas.db');

@@ -57,9 +57,11 @@ export function SenhaEstaProtegida(texto: unknown): texto is string {
   return typeof texto === 'string' && texto.startsWith(Marcador);
 }
 
-/** The protected form of a password; a text already protected is returned as it is. Throws when the key is not loaded. */
+/**
+ * The protected form of a password, whatever its text: records in memory hold passwords as typed,
+ * so one that looks protected was typed that way. Throws when the key is not loaded.
+ */
 export function ProtegerSenha(texto: unknown): string {
-  if (SenhaEstaProtegida(texto)) return texto;
   if (!Chave) throw new Error('A chave de proteção das senhas não foi carregada.');
   const nonce = BytesAleatorios(BytesNonce);
   const cifrado = gcm(Chave, nonce).encrypt(utf8ToBytes(TextoDe(texto)));

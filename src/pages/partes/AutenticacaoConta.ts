@@ -69,7 +69,7 @@ export function AutentificarUsuarioCompleted(resposta: Registro | null | undefin
     return;
   }
   const conta = resposta.Conta as AppConta | undefined;
-  if (!conta || typeof conta !== 'object') {
+  if (!conta || typeof conta !== 'object' || Array.isArray(conta)) {
     MostrarAlertaSimples(SemResposta);
     return;
   }

@@ -172,6 +172,16 @@ describe('the edit page', () => {
     expect(await Linha()).toEqual(expect.objectContaining({ Descricao: 'Loja Centro', UrlServico: 'servidor:81/app', Senha: 'Segredo#7' }));
   });
 
+  test('"Salvar" pressed while "URL Serviço" still has the focus stores what the box shows', async () => {
+    await GuardarContas(Global(), [Guardada()]);
+    await AbrirEdicao();
+    await fireEvent(Caixa('URL Serviço'), 'focus');
+    await fireEvent.changeText(Caixa('URL Serviço'), 'servidor:82/app');
+    await Salvar();
+    await act(() => sessao.Bancos.Aguardar());
+    expect(await Linha()).toEqual(expect.objectContaining({ UrlServico: 'servidor:82/app' }));
+  });
+
   test.each<[string, AppConta, string]>([
     ['its description', {}, 'Loja Centro'],
     ['its login when the description is empty', { Descricao: null }, 'ana'],

@@ -1,0 +1,42 @@
+// Generates the native Android project into a temporary copy and checks its release manifest: the
+// app's scheme opens it, it asks for the camera and storage, and it may reach plain http services.
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { Rodar } from './passos.mjs';
+
+const raiz = resolve(import.meta.dirname, '..');
+const Ignorados = new Set(['node_modules', 'android', 'ios', 'dist', '.cache', '.expo', '.git']);
+
+/** What the release manifest must hold, each with the text that names it when it is missing. */
+export function FaltasManifesto(manifesto) {
+  const aplicacao = manifesto.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const filtros = manifesto.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  const exigencias = [
+    ['o filtro de intenção do esquema rovediruriz', filtros.some((f) => /android:scheme="rovediruriz"/.test(f) && /android\.intent\.action\.VIEW/.test(f) && /android\.intent\.category\.BROWSABLE/.test(f))],
+    ['a permissão CAMERA', /<uses-permission\b[^>]*android:name="android\.permission\.CAMERA"/.test(manifesto)],
+    ['a permissão WRITE_EXTERNAL_STORAGE', /<uses-permission\b[^>]*android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"/.test(manifesto)],
+    ['android:usesCleartextTraffic="true" em <application>', /android:usesCleartextTraffic="true"/.test(aplicacao)],
+  ];
+  return exigencias.filter(([, presente]) => !presente).map(([nome]) => nome);
+}
+
+function Verificar() {
+  const copia = mkdtempSync(join(tmpdir(), 'zelvor-android-'));
+  try {
+    cpSync(raiz, copia, { recursive: true, filter: (origem) => !Ignorados.has(origem.slice(raiz.length + 1).split('/')[0]) });
+    symlinkSync(join(raiz, 'node_modules'), join(copia, 'node_modules'), 'dir');
+    Rodar('expo prebuild (Android, cópia temporária)', 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { CI: '1', EXPO_OFFLINE: '1' }, copia);
+    const manifesto = readFileSync(join(copia, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const faltas = FaltasManifesto(manifesto);
+    if (faltas.length > 0) {
+      console.error('✖ O manifesto de release do Android não tem: ' + faltas.join('; '));
+      process.exit(1);
+    }
+    console.log('✔ Manifesto de release do Android: esquema rovediruriz, câmera, armazenamento e http sem TLS permitidos');
+  } finally {
+    rmSync(copia, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) Verificar();
