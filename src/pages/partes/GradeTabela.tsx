@@ -3,6 +3,8 @@ import type { Registro } from '../../common/Tipos';
 import { Estilos } from '../../controls';
 import { TextoCelula } from './TextoCelula';
 
+const LarguraColuna = 130;
+
 /** One listing: the columns read for a table and that same table's rows. */
 export interface ListagemTabela {
   Colunas: string[];
@@ -30,6 +32,8 @@ export function GradeTabela({ Listagem }: { Listagem: ListagemTabela | null }) {
   return (
     <FlatList
       testID="grade-tabela"
+      // As wide as its columns, and at least as wide as the area that scrolls it sideways.
+      style={[Estilos.flat_list, { width: Colunas.length * LarguraColuna }]}
       data={Listagem.Linhas}
       keyExtractor={(_linha, indice) => String(indice)}
       ListHeaderComponent={cabecalho}
@@ -49,7 +53,7 @@ export function GradeTabela({ Listagem }: { Listagem: ListagemTabela | null }) {
 
 const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0, 0.1)', backgroundColor: '#ffffff' },
-  celula: { width: 130, flexGrow: 1, justifyContent: 'center', alignItems: 'center', borderRightWidth: 1 },
+  celula: { width: LarguraColuna, flexGrow: 1, justifyContent: 'center', alignItems: 'center', borderRightWidth: 1 },
   celulaCabecalho: { borderRightColor: 'rgba(0,0,0, 0.15)', height: '100%' },
   celulaDado: { borderRightColor: 'rgba(0,0,0, 0.1)', paddingVertical: 2 },
   nomeColuna: { fontWeight: 'bold', textAlign: 'center', maxWidth: 125, paddingHorizontal: 2 },
