@@ -36,6 +36,7 @@ async function PrepararTabelas(page: Page): Promise<void> {
   await Rodar(page, 'CREATE TABLE "Vendas ""Sul"" ção" (Regiao, Total)');
   await Rodar(page, `INSERT INTO "Vendas ""Sul"" ção" VALUES ('Sul', 10)`);
   await Rodar(page, 'CREATE TABLE Vendas (Regiao)');
+  await Rodar(page, 'CREATE TABLE Longa AS WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 80) SELECT i AS Numero FROM n');
   await Rodar(page, "SELECT name FROM sqlite_master WHERE name LIKE 'Vendas%' ORDER BY name");
   await expect(Resultado(page)).toHaveText(['nameVendas', 'nameVendas "Sul" ção']);
 }
@@ -80,6 +81,19 @@ test('the editor runs a SELECT, an UPDATE and a failing statement on the account
   await expect(page.getByTestId('resultado-sql')).toBeAttached();
   await Rodar(page, "SELECT Coluna2 FROM Larga WHERE Coluna1 = 'L2C1'");
   await expect(Resultado(page)).toHaveText(['Coluna2mudou']);
+
+  // A long result stays within the window's height less 300 and scrolls inside its box.
+  await Rodar(page, 'SELECT Numero FROM Longa');
+  await expect(Resultado(page)).toHaveCount(80);
+  const caixa = page.getByTestId('caixa-resultado');
+  expect((await caixa.boundingBox())!.height).toBeLessThanOrEqual(860 - 300);
+  const ultima = Resultado(page).last();
+  await expect(ultima).not.toBeInViewport();
+  await Resultado(page).first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    await expect(ultima).toBeInViewport({ timeout: 500 });
+  }).toPass();
 });
 
 test('the browser lists the tables, shows a wide table that scrolls sideways, and drops only after confirmation', async ({ page }) => {
@@ -90,7 +104,7 @@ test('the browser lists the tables, shows a wide table that scrolls sideways, an
   await page.getByRole('button', { name: 'SQL Browser' }).click();
 
   const lista = page.getByTestId('lista-tabelas');
-  for (const tabela of ['Larga', 'Vendas "Sul" ção', 'Vendas']) await expect(page.getByTestId('tabela-' + tabela)).toBeVisible();
+  for (const tabela of ['Larga', 'Vendas "Sul" ção', 'Vendas', 'Longa']) await expect(page.getByTestId('tabela-' + tabela)).toBeVisible();
   await expect(lista).not.toContainText('sqlite_');
 
   await page.getByTestId('tabela-Larga').getByRole('button', { name: 'Listar' }).click();
@@ -109,6 +123,19 @@ test('the browser lists the tables, shows a wide table that scrolls sideways, an
   await expect.poll(() => rolagem.evaluate((elemento) => elemento.scrollLeft)).toBeGreaterThan(800);
   await expect(ultima).toBeInViewport();
   await Capturar(page, 'browser-tabela-larga-rolada');
+
+  // A long table scrolls under its header row, which stays on top.
+  await page.getByTestId('tabela-Longa').getByRole('button', { name: 'Listar' }).click();
+  await expect(cabecalho).toHaveText('Numero');
+  const topo = (await cabecalho.boundingBox())!.y;
+  const grade = page.getByTestId('grade-tabela');
+  await page.getByTestId('grade-linha').first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    await expect(grade.getByText('80', { exact: true })).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  expect((await cabecalho.boundingBox())!.y).toBe(topo);
+  await expect(cabecalho).toBeInViewport();
 
   const estranha = page.getByTestId('tabela-Vendas "Sul" ção');
   await estranha.getByRole('button', { name: 'Listar' }).click();

@@ -19,6 +19,7 @@ export default function SqlBrowser() {
   const pagina = useRef<PaginaShell>({}).current;
   const [dataTables, definirTabelas] = useState<string[] | null>(null);
   const [listagem, definirListagem] = useState<ListagemTabela | null>(null);
+  const [alturaGrade, definirAlturaGrade] = useState<number | undefined>(undefined);
 
   const BuscarTabelasCompleted = (linhas: readonly Registro[]) => {
     // A table's name is kept as stored, even one that looks like a date, so that it can be named again.
@@ -55,8 +56,14 @@ export default function SqlBrowser() {
       Show={() => (
         <>
           <ListaTabelas Tabelas={dataTables} OnListar={ListarTabela} OnDrop={DroparTabela} />
-          <ScrollView horizontal style={estilos.rolagem} contentContainerStyle={estilos.conteudoRolagem} testID="rolagem-grade">
-            <GradeTabela Listagem={listagem} />
+          <ScrollView
+            horizontal
+            style={estilos.rolagem}
+            contentContainerStyle={estilos.conteudoRolagem}
+            onLayout={(evento) => definirAlturaGrade(Math.max(evento.nativeEvent.layout.height - BordaGrade - EspacoGrade, 0))}
+            testID="rolagem-grade"
+          >
+            <GradeTabela Listagem={listagem} Altura={alturaGrade} />
           </ScrollView>
         </>
       )}
@@ -64,7 +71,11 @@ export default function SqlBrowser() {
   );
 }
 
+// The grid's area: a top border and some space inside it, above the grid.
+const BordaGrade = 1;
+const EspacoGrade = 4;
+
 const estilos = StyleSheet.create({
-  rolagem: { flex: 1, marginTop: 4, borderTopWidth: 1, borderTopColor: '#777777' },
-  conteudoRolagem: { flexGrow: 1, paddingTop: 4 },
+  rolagem: { flex: 1, marginTop: 4, borderTopWidth: BordaGrade, borderTopColor: '#777777' },
+  conteudoRolagem: { flexGrow: 1, paddingTop: EspacoGrade },
 });

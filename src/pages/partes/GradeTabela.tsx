@@ -16,7 +16,7 @@ export interface ListagemTabela {
  * cell per column, each at least 130 wide and sharing the spare width, so that the header and
  * the data columns stay aligned.
  */
-export function GradeTabela({ Listagem }: { Listagem: ListagemTabela | null }) {
+export function GradeTabela({ Listagem, Altura }: { Listagem: ListagemTabela | null; Altura?: number }) {
   if (!Listagem) return null;
   if (Listagem.Linhas.length === 0) return <Text style={estilos.vazia}>Nenhum Registro</Text>;
   const { Colunas } = Listagem;
@@ -32,8 +32,9 @@ export function GradeTabela({ Listagem }: { Listagem: ListagemTabela | null }) {
   return (
     <FlatList
       testID="grade-tabela"
-      // As wide as its columns, and at least as wide as the area that scrolls it sideways.
-      style={[Estilos.flat_list, { width: Colunas.length * LarguraColuna }]}
+      // As wide as its columns (at least as wide as the area that scrolls it sideways), and as high
+      // as that area, so that its rows scroll under the header rather than stretching the area.
+      style={[Estilos.flat_list, { width: Colunas.length * LarguraColuna, height: Altura }]}
       data={Listagem.Linhas}
       keyExtractor={(_linha, indice) => String(indice)}
       ListHeaderComponent={cabecalho}
