@@ -14,7 +14,7 @@ export function TelaTeste({ route }: { route: { name: string } }) {
 
 type Telas = Record<string, ComponentType<any>>;
 
-export const RotasAppTeste = ['Menu', 'Mobile', 'Sincronizar', 'DetalheAppConta', 'ConsultaTabCliente', 'DemoMenu', 'Configuracoes', 'TestesDev'];
+export const RotasAppTeste = ['Menu', 'Mobile', 'Sincronizar', 'DetalheAppConta', 'ConsultaTabCliente', 'DemoMenu', 'Configuracoes', 'TestesDev', 'SqlBrowser', 'SqlEditor'];
 export const RotasAuthTeste = ['Login', 'CadastroConta', 'EdicaoAppConta'];
 
 const Raiz = createStackNavigator();

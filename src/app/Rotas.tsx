@@ -2,11 +2,14 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PageComponent } from '../controls/PageComponent';
 import CadastroConta from '../pages/CadastroConta';
+import Configuracoes from '../pages/Configuracoes';
 import DetalheAppConta from '../pages/DetalheAppConta';
 import EdicaoAppConta from '../pages/EdicaoAppConta';
 import Login from '../pages/Login';
 import Menu from '../pages/Menu';
 import Mobile from '../pages/Mobile';
+import SqlBrowser from '../pages/SqlBrowser';
+import SqlEditor from '../pages/SqlEditor';
 import TestesDev from '../pages/TestesDev';
 
 /** An entry of a route table: the route's name, its screen and, optionally, header options of its own. */
@@ -25,8 +28,8 @@ function SemConteudo() {
 export const Pages: EntradaRota[] = [
   { Nome: 'Menu', Page: Menu },
   { Nome: 'Sincronizar', Page: SemConteudo },
-  { Nome: 'SqlBrowser', Page: SemConteudo },
-  { Nome: 'SqlEditor', Page: SemConteudo },
+  { Nome: 'SqlBrowser', Page: SqlBrowser },
+  { Nome: 'SqlEditor', Page: SqlEditor },
   { Nome: 'Mobile', Page: Mobile },
   { Nome: 'DetalheTabCliente', Page: SemConteudo },
   { Nome: 'DetalheAppConta', Page: DetalheAppConta },
@@ -35,7 +38,7 @@ export const Pages: EntradaRota[] = [
   { Nome: 'DemoMenu', Page: SemConteudo },
   { Nome: 'DemoClientes', Page: SemConteudo },
   { Nome: 'DemoPedidos', Page: SemConteudo },
-  { Nome: 'Configuracoes', Page: SemConteudo },
+  { Nome: 'Configuracoes', Page: Configuracoes },
   { Nome: 'EdicaoAppConta', Page: EdicaoAppConta },
 ];
 

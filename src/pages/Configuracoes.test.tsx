@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
+import { RenderizarNavegacao, RotasNaTela } from '../../jest/NavegacaoTeste';
+import { NovaSessao } from '../../jest/SessaoTeste';
+import type { Shell } from '../app/Shell';
+import { AlertasPendentes } from '../platform/FilaAlertas';
+import Configuracoes from './Configuracoes';
+
+let shell: Shell;
+beforeEach(() => {
+  shell = NovaSessao();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function Abrir() {
+  await RenderizarNavegacao(shell, { Telas: { Menu: Configuracoes } });
+}
+
+const Legendas = () => screen.queryAllByRole('button').map((botao) => botao.props.accessibilityLabel);
+
+test('on Android the page shows the four tiles, half a row each, in the shell\'s background with 48 above them', async () => {
+  shell.CorFundo = 'rgb(1, 2, 3)';
+  await Abrir();
+  expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);
+  // A tile is 100 high inside the button's margin of 5 on each side.
+  for (const botao of screen.getAllByRole('button')) expect(botao.parent).toHaveStyle({ width: '50%', height: 110 });
+  const grade = screen.getByTestId('grade-botoes');
+  expect(grade).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)' });
+  expect(grade.props.contentContainerStyle).toEqual(expect.arrayContaining([{ paddingTop: 48 }]));
+  expect(grade.props.refreshControl.props.refreshing).toBe(false);
+});
+
+test('elsewhere only the two SQL tools are shown', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  await Abrir();
+  expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor']);
+});
+
+test.each([
+  ['SQL Browser', 'SqlBrowser'],
+  ['SQL Editor', 'SqlEditor'],
+])('"%s" opens the route %s', async (legenda, rota) => {
+  await Abrir();
+  await fireEvent.press(screen.getByRole('button', { name: legenda }));
+  expect(RotasNaTela()).toEqual(['App', 'Menu', rota]);
+});
+
+test.each<[string, string]>([
+  ['Permissão Câmera', PermissionsAndroid.PERMISSIONS.CAMERA],
+  ['Permissão Storage', PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE],
+])('"%s" when already granted says so and asks nothing', async (legenda, permissao) => {
+  const consulta = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+  const pedido = jest.spyOn(PermissionsAndroid, 'request');
+  await Abrir();
+  await fireEvent.press(screen.getByRole('button', { name: legenda }));
+  await act(() => new Promise((fim) => setTimeout(fim, 0)));
+  expect(consulta).toHaveBeenCalledWith(permissao);
+  expect(pedido).not.toHaveBeenCalled();
+  expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['Essa permissão já foi concedida.']);
+});
+
+test('a permission not yet granted is asked for again', async () => {
+  jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+  const pedido = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
+  await Abrir();
+  await fireEvent.press(screen.getByRole('button', { name: 'Permissão Câmera' }));
+  await act(() => new Promise((fim) => setTimeout(fim, 0)));
+  expect(pedido).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, expect.objectContaining({ title: 'Permissões Zelvor BI' }));
+  expect(AlertasPendentes()).toEqual([]);
+});
+
+test('the page is the current page, with no commands of its own, and pulling keeps the same tiles', async () => {
+  await Abrir();
+  expect(shell.PageAtual).toEqual({});
+  await act(() => screen.getByTestId('grade-botoes').props.refreshControl.props.onRefresh());
+  expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);
+});

@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ObterShell } from '../app/Sessao';
+import type { PaginaShell } from '../app/Shell';
+import { Alert } from '../common/Alerta';
+import type { Registro } from '../common/Tipos';
+import { TextoDe } from '../common/Valores';
+import { PageComponent } from '../controls';
+import { Database } from '../storage/Database';
+import { GradeTabela, type ListagemTabela } from './partes/GradeTabela';
+import { LerColunas, LerEntao, Normalizadas, SqlDrop, SqlListagem, SqlTabelas } from './partes/LeituraSql';
+import { ListaTabelas } from './partes/ListaTabelas';
+
+/** The account database's tables: list them, show one as a grid, drop one after confirmation. */
+export default function SqlBrowser() {
+  const shell = ObterShell();
+  // Without a signed-in account, every reading says that the database does not exist.
+  const database = useRef(shell.Database ?? new Database()).current;
+  const pagina = useRef<PaginaShell>({}).current;
+  const [dataTables, definirTabelas] = useState<string[] | null>(null);
+  const [listagem, definirListagem] = useState<ListagemTabela | null>(null);
+  const [alturaGrade, definirAlturaGrade] = useState<number | undefined>(undefined);
+
+  const BuscarTabelasCompleted = (linhas: readonly Registro[]) => {
+    // A table's name is kept as stored, even one that looks like a date, so that it can be named again.
+    definirTabelas(linhas.map((linha) => TextoDe(linha.name)));
+    shell.HideBusy();
+  };
+
+  const BuscarTabelas = () => {
+    shell.ShowBusy();
+    LerEntao(database, SqlTabelas, BuscarTabelasCompleted, () => shell.HideBusy());
+  };
+
+  // The columns travel with their listing, so that two quick taps never mix two tables.
+  const ListarCompleted = (colunas: string[], linhas: readonly Registro[]) => {
+    shell.HideBusy();
+    definirListagem({ Colunas: colunas, Linhas: Normalizadas(database, linhas) });
+  };
+
+  const GetEstruturaCompleted = (tabela: string, colunas: string[]) => {
+    shell.ShowBusy();
+    LerEntao(database, SqlListagem(tabela), (linhas) => ListarCompleted(colunas, linhas), () => shell.HideBusy());
+  };
+
+  const ListarTabela = (tabela: string) => LerColunas(database, tabela, (colunas) => GetEstruturaCompleted(tabela, colunas));
+
+  const ExecuteDrop = (tabela: string) => database.ExecuteSql(SqlDrop(tabela), [], () => BuscarTabelas());
+
+  const DroparTabela = (tabela: string) => Alert('Dropar tabela ' + tabela + '?', { OnConfirmCallback: () => ExecuteDrop(tabela) });
+
+  return (
+    <PageComponent
+      Pagina={pagina}
+      Init={BuscarTabelas}
+      Show={() => (
+        <>
+          <ListaTabelas Tabelas={dataTables} OnListar={ListarTabela} OnDrop={DroparTabela} />
+          <ScrollView
+            horizontal
+            style={estilos.rolagem}
+            contentContainerStyle={estilos.conteudoRolagem}
+            onLayout={(evento) => definirAlturaGrade(Math.max(evento.nativeEvent.layout.height - BordaGrade - EspacoGrade, 0))}
+            testID="rolagem-grade"
+          >
+            <GradeTabela Listagem={listagem} Altura={alturaGrade} />
+          </ScrollView>
+        </>
+      )}
+    />
+  );
+}
+
+// The grid's area: a top border and some space inside it, above the grid.
+const BordaGrade = 1;
+const EspacoGrade = 4;
+
+const estilos = StyleSheet.create({
+  rolagem: { flex: 1, marginTop: 4, borderTopWidth: BordaGrade, borderTopColor: '#777777' },
+  conteudoRolagem: { flexGrow: 1, paddingTop: EspacoGrade },
+});

@@ -1,0 +1,63 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { Registro } from '../../common/Tipos';
+import { Estilos } from '../../controls';
+import { TextoCelula } from './TextoCelula';
+
+const LarguraColuna = 130;
+
+/** One listing: the columns read for a table and that same table's rows. */
+export interface ListagemTabela {
+  Colunas: string[];
+  Linhas: Registro[];
+}
+
+/**
+ * The SQL browser's grid: a header row that stays on top while the rows scroll under it, one
+ * cell per column, each at least 130 wide and sharing the spare width, so that the header and
+ * the data columns stay aligned.
+ */
+export function GradeTabela({ Listagem, Altura }: { Listagem: ListagemTabela | null; Altura?: number }) {
+  if (!Listagem) return null;
+  if (Listagem.Linhas.length === 0) return <Text style={estilos.vazia}>Nenhum Registro</Text>;
+  const { Colunas } = Listagem;
+  const cabecalho = (
+    <View style={Estilos.flat_list_header_colunas} testID="grade-cabecalho">
+      {Colunas.map((coluna, indice) => (
+        <View key={indice} style={[estilos.celula, estilos.celulaCabecalho]}>
+          <Text style={estilos.nomeColuna}>{coluna}</Text>
+        </View>
+      ))}
+    </View>
+  );
+  return (
+    <FlatList
+      testID="grade-tabela"
+      // As wide as its columns (at least as wide as the area that scrolls it sideways), and as high
+      // as that area, so that its rows scroll under the header rather than stretching the area.
+      style={[Estilos.flat_list, { width: Colunas.length * LarguraColuna, height: Altura }]}
+      data={Listagem.Linhas}
+      keyExtractor={(_linha, indice) => String(indice)}
+      ListHeaderComponent={cabecalho}
+      stickyHeaderIndices={[0]}
+      renderItem={({ item }) => (
+        <View style={estilos.linha} testID="grade-linha">
+          {Colunas.map((coluna, indice) => (
+            <View key={indice} style={[estilos.celula, estilos.celulaDado]}>
+              <Text style={estilos.valor}>{TextoCelula(item[coluna])}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0, 0.1)', backgroundColor: '#ffffff' },
+  celula: { width: LarguraColuna, flexGrow: 1, justifyContent: 'center', alignItems: 'center', borderRightWidth: 1 },
+  celulaCabecalho: { borderRightColor: 'rgba(0,0,0, 0.15)', height: '100%' },
+  celulaDado: { borderRightColor: 'rgba(0,0,0, 0.1)', paddingVertical: 2 },
+  nomeColuna: { fontWeight: 'bold', textAlign: 'center', maxWidth: 125, paddingHorizontal: 2 },
+  valor: { textAlign: 'center', paddingHorizontal: 4 },
+  vazia: { padding: 8, fontSize: 16, color: '#333333' },
+});
