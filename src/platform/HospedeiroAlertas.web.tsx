@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertaAtual, AssinarAlertas, DispensarAlerta, PressionarBotao } from './FilaAlertas';
+import { OrdenarComoAndroid } from './OrdemBotoes';
 
 /** Draws the alert on screen over the whole app, one at a time. */
 export function HospedeiroAlertas() {
@@ -30,7 +31,7 @@ export function HospedeiroAlertas() {
           {pedido.Mensagem}
         </Text>
         <View style={estilos.botoes}>
-          {pedido.Botoes.map((botao, indice) => (
+          {OrdenarComoAndroid(pedido.Botoes).map((botao, indice) => (
             <Pressable
               key={indice + botao.text}
               role="button"
