@@ -67,3 +67,17 @@ test.each<[string, BotaoAlerta[], string[]]>([
 ])('%s: the negative button comes first, the others keep their order', (_caso, botoes, esperado) => {
   expect(OrdenarComoAndroid(botoes).map((botao) => botao.text)).toEqual(esperado);
 });
+
+test('each alert drawn has an id of its own, also when the next one follows at once with the same text', () => {
+  render(<HospedeiroAlertas />);
+  const ids: string[] = [];
+  act(() => {
+    for (let i = 0; i < 2; i++) AdicionarAlerta({ Titulo: '', Mensagem: 'Igual', Botoes: [{ text: 'OK' }], Cancelavel: true });
+  });
+  ids.push(screen.getByTestId('alerta').id);
+  fireEvent.click(screen.getByText('OK'));
+  ids.push(screen.getByTestId('alerta').id);
+  expect(ids[0]).toMatch(/^alerta-\d+$/);
+  expect(ids[1]).toMatch(/^alerta-\d+$/);
+  expect(ids[1]).not.toBe(ids[0]);
+});

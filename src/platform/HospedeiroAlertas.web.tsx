@@ -2,6 +2,17 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertaAtual, AssinarAlertas, DispensarAlerta, PressionarBotao } from './FilaAlertas';
 import { OrdenarComoAndroid } from './OrdemBotoes';
+import type { PedidoAlerta } from './TiposAlerta';
+
+// Each alert drawn carries its own id, so that one alert can be told from the next even when
+// they follow each other at once (what a test waits for after closing one).
+const Numeros = new WeakMap<PedidoAlerta, number>();
+let ultimoNumero = 0;
+
+function IdDe(pedido: PedidoAlerta): string {
+  if (!Numeros.has(pedido)) Numeros.set(pedido, ++ultimoNumero);
+  return 'alerta-' + String(Numeros.get(pedido));
+}
 
 /** Draws the alert on screen over the whole app, one at a time. */
 export function HospedeiroAlertas() {
@@ -25,7 +36,7 @@ export function HospedeiroAlertas() {
         style={StyleSheet.absoluteFill}
         onPress={() => DispensarAlerta(pedido)}
       />
-      <View style={estilos.caixa} role="alertdialog" aria-modal testID="alerta">
+      <View style={estilos.caixa} role="alertdialog" aria-modal testID="alerta" nativeID={IdDe(pedido)}>
         {pedido.Titulo !== '' && <Text style={estilos.titulo}>{pedido.Titulo}</Text>}
         <Text style={estilos.mensagem} testID="alerta-mensagem">
           {pedido.Mensagem}
