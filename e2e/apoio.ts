@@ -57,9 +57,15 @@ export function Alerta(page: Page) {
   return page.getByTestId('alerta-mensagem');
 }
 
+/**
+ * Presses a button of the alert on screen and waits for that alert to be gone: the app may show
+ * the next one at once, so the wait is for this alert's own id, not for no alert at all.
+ */
 export async function FecharAlerta(page: Page, botao = 'OK'): Promise<void> {
-  await page.getByTestId('alerta').getByRole('button', { name: botao, exact: true }).click();
-  await expect(page.getByTestId('alerta')).toHaveCount(0);
+  const alerta = page.getByTestId('alerta');
+  const id = await alerta.getAttribute('id');
+  await alerta.getByRole('button', { name: botao, exact: true }).click();
+  await expect(page.locator(`[id="${id}"]`)).toHaveCount(0);
 }
 
 export interface DadosRegistro {

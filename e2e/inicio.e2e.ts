@@ -32,3 +32,26 @@ test('a document link opened while an account is cached signs it in and shows th
   await expect(documento.locator('h1')).toHaveText('Documento 501');
   await expect(documento.locator('[data-peca="idconta"]')).toHaveText('101');
 });
+
+test('after a document opened by a launching link, back shows the menu with its tiles', async ({ page, context }) => {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
+  await page.close();
+  const outra = await context.newPage();
+  await outra.goto(UrlWeb('/#rovediruriz://documento/501'));
+  await expect(outra.frameLocator('iframe').last().locator('h1')).toHaveText('Documento 501');
+  await outra.getByTestId('botao-opcoes').last().click();
+  await outra.getByTestId('dialog').getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(outra.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
+});
+
+test('a registration link received while the account screens show opens the registration filled in', async ({ page }) => {
+  await AbrirApp(page);
+  await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = '#rovediruriz://urlservico/Servidor$8090@App/login/maria.souza';
+  });
+  await expect(page.getByLabel('Url Serviço')).toHaveValue('servidor:8090/app');
+  await expect(page.getByLabel('Login')).toHaveValue('maria.souza');
+});

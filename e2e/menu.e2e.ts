@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, BotaoOpcoes, Capturar, expect, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, BotaoOpcoes, Capturar, expect, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
 
@@ -74,20 +74,26 @@ test('the header opens the options dialog; the system information names the serv
   await expect(page.getByTestId(`conta-${Servico().Conta('menu').IdConta}`)).toBeVisible();
 });
 
-test('on the web page the header\'s back goes back in the page\'s history and its refresh reloads the page shown', async ({ page }) => {
-  await RegistrarContaExemplo(page, Servico(), 'web');
+test('on the web page the header\'s back goes back in the page\'s history, also after a refresh, which reloads the page shown', async ({ page }) => {
+  // The account with a native menu: leaving the web page shows its tiles, which the web-only
+  // account's menu would bounce straight back from to the same index page.
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await page.getByRole('button', { name: 'Metas do Mês' }).click();
   const pagina = PaginaWeb(page);
-  await expect(pagina.locator('h1')).toHaveText('Página inicial');
+  await expect(pagina.locator('h1')).toHaveText('Metas do mes');
   await pagina.locator('#link-outra-pagina').click();
-  await expect(pagina.locator('h1')).toHaveText('Relatorio vendas');
+  await expect(pagina.locator('h1')).toHaveText('Página inicial');
   await Marcar(page);
   await Opcao(page, 'Atualizar');
   await expect(pagina.locator('body[data-marcada]')).toHaveCount(0);
-  await expect(pagina.locator('h1')).toHaveText('Relatorio vendas');
-  await Opcao(page, 'Voltar');
   await expect(pagina.locator('h1')).toHaveText('Página inicial');
+  await Opcao(page, 'Voltar');
+  await expect(pagina.locator('h1')).toHaveText('Metas do mes');
   await Opcao(page, 'Informações Sistema');
-  await expect(page.getByTestId('informacoes-sistema')).toContainText(`Url Corrente (WebView): ${Servico().UrlMobile}/index/`);
+  await expect(page.getByTestId('informacoes-sistema')).toContainText(`Url Corrente (WebView): ${Servico().UrlMobile}/metas-do-mes/`);
+  await page.getByTestId('dialog-fechar').click();
+  await Opcao(page, 'Voltar');
+  await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
 });
 
 test('the logo reloads the web page in place with the index; "Configurações Mobile" shows the settings page', async ({ page }) => {
@@ -112,13 +118,25 @@ test('a document link received while signed in opens the document page in place'
   await expect(page.getByTestId('visao-web')).toHaveCount(1);
 });
 
-test('a link to another host is handed to the browser, in a new tab', async ({ page, context }) => {
-  await RegistrarContaExemplo(page, Servico(), 'web');
+test('a link to another host is handed to the browser, in a new tab, and is not part of the page\'s history', async ({ page, context }) => {
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await page.getByRole('button', { name: 'Metas do Mês' }).click();
   const pagina = PaginaWeb(page);
-  await expect(pagina.locator('h1')).toHaveText('Página inicial');
+  await expect(pagina.locator('h1')).toHaveText('Metas do mes');
   const [aba] = await Promise.all([context.waitForEvent('page'), pagina.locator('#link-outro-host').click()]);
   await expect(aba).toHaveURL(new RegExp('^' + Servico().EnderecoOutroHost));
-  await expect(pagina.locator('h1')).toHaveText('Página inicial');
+  // The tab is cut from the app.
+  expect(await aba.evaluate(() => window.opener)).toBeNull();
+  await expect(pagina.locator('h1')).toHaveText('Metas do mes');
+  // The tab did open: no alert says it was blocked (the dialog below is drawn after any alert).
+  await Opcao(page, 'Informações Sistema');
+  await expect(page.getByTestId('informacoes-sistema')).toBeVisible();
+  await expect(page.getByTestId('alerta')).toHaveCount(0);
+  await page.getByTestId('dialog-fechar').click();
+  // Back leaves the page for the menu: the other host never entered the page's history.
+  await Opcao(page, 'Voltar');
+  await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp('^' + UrlWeb('/')));
 });
 
 test('an offline account that has never synchronised shows the welcome panel with "Sincronizar"', async ({ page, errosConsole }) => {

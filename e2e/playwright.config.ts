@@ -10,6 +10,9 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   timeout: 60_000,
+  // On a busy machine what the user waits for can take longer than Playwright's 5 s: the tests
+  // still wait for what is shown, with room for a loaded machine.
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     headless: true,

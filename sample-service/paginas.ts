@@ -210,3 +210,60 @@ export function MontarPaginaOutroHost(urlPagina: string): string {
 </html>
 `;
 }
+
+/** What a hostile page of the other host tries against the app that frames the web system's pages. */
+export type AcaoHostil = 'topo' | 'link' | 'mensagens';
+
+export interface PedidoHostil {
+  Acao: AcaoHostil;
+  /** The address the page tries to send the app's window to (topo, link). */
+  Alvo: string;
+  /** The address the forged contract messages report (mensagens). */
+  Url: string;
+}
+
+/** Reads "/hostil?acao=topo&alvo=...": none for any other address of the other host. */
+export function LerPedidoHostil(endereco: URL): PedidoHostil | null {
+  const acao = endereco.searchParams.get('acao');
+  if (endereco.pathname !== '/hostil' || (acao !== 'topo' && acao !== 'link' && acao !== 'mensagens')) return null;
+  return { Acao: acao, Alvo: endereco.searchParams.get('alvo') ?? '', Url: endereco.searchParams.get('url') ?? '' };
+}
+
+// A text inside a script element: "<" escaped so that no "</script>" can end it.
+function TextoScript(texto: string): string {
+  return JSON.stringify(texto).replace(/</g, '\\u003c');
+}
+
+/**
+ * A page of a third origin that tries to drive the app with no gesture: it sends the window on top
+ * to the app's address with a link in the fragment (topo), offers a target="_top" link to it (link),
+ * or posts the contract's messages to its parent and to the window on top (mensagens). When it has
+ * tried, its body carries data-tentativa="feita" and the outcome.
+ */
+export function MontarPaginaHostil(pedido: PedidoHostil): string {
+  const tentar = {
+    topo: `try { top.location.href = ${TextoScript(pedido.Alvo)}; resultado = 'enviada'; } catch (erro) { resultado = 'recusada: ' + erro.message; }`,
+    link: `document.getElementById('link-topo').addEventListener('click', function () { setTimeout(marcar, 0); }); return;`,
+    mensagens: `var mensagem = { zelvor: 'navegacao', url: ${TextoScript(pedido.Url)} };
+      parent.postMessage(mensagem, '*'); if (top !== parent) top.postMessage(mensagem, '*'); resultado = 'postadas';`,
+  }[pedido.Acao];
+  return `<!DOCTYPE html>
+<html lang="pt-BR">
+<head><meta charset="utf-8"><title>Página hostil - Zelvor BI</title><style>${Estilo}</style></head>
+<body data-destino="hostil">
+<main>
+<h1>Página hostil</h1>
+<section class="cartao links"><a id="link-topo" target="_top" href="${Html(pedido.Alvo)}">Abrir o app</a><p id="resultado"></p></section>
+</main>
+<script>
+(function () {
+  var resultado = 'clicado';
+  function marcar() { document.getElementById('resultado').textContent = resultado; document.body.setAttribute('data-tentativa', 'feita'); }
+  ${tentar}
+  marcar();
+})();
+</script>
+</body>
+</html>
+`;
+}

@@ -9,7 +9,7 @@ import { DefinicoesContas, type ContaExemplo, type Registro } from './contas';
 import { RespostaDaFalha, ValidarFalha, type Falha, type RespostaBruta } from './falhas';
 import { ErroServico, Funcionalidades, ListarApi, ListarNegocios, type Estado } from './funcionalidades';
 import { CriarNegocios } from './negocios';
-import { CaminhoMobile, LerEnderecoMobile, MontarPaginaMobile, MontarPaginaOutroHost } from './paginas';
+import { CaminhoMobile, LerEnderecoMobile, LerPedidoHostil, MontarPaginaHostil, MontarPaginaMobile, MontarPaginaOutroHost } from './paginas';
 
 export type { ChaveConta } from './configuracao';
 export type { ContaExemplo } from './contas';
@@ -320,7 +320,9 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
     });
   });
   const outroHost = createServer((pedido, resposta) => {
-    Enviar(resposta, { Status: 200, Tipo: 'text/html; charset=utf-8', Corpo: MontarPaginaOutroHost(enderecoOutroHost + (pedido.url ?? '/')) });
+    const hostil = LerPedidoHostil(new URL(enderecoOutroHost + (pedido.url ?? '/')));
+    const corpo = hostil ? MontarPaginaHostil(hostil) : MontarPaginaOutroHost(enderecoOutroHost + (pedido.url ?? '/'));
+    Enviar(resposta, { Status: 200, Tipo: 'text/html; charset=utf-8', Corpo: corpo });
   });
 
   const porta = await Escutar(principal, opcoes.porta ?? configuracao.Porta);

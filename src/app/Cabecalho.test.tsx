@@ -40,7 +40,7 @@ async function Tocar(legenda: string) {
   await fireEvent.press(within(Dialogo()).getByRole('button', { name: legenda }));
 }
 
-test('the ratchet spins while the screen is busy, on a holder in the header colour except on "Mobile"', async () => {
+test('the ratchet spins while the screen is busy, on a holder in the header colour except on "Mobile", where it has a round dark disc', async () => {
   expect(screen.getByTestId('catraca')).toBeTruthy();
   expect(Botao()).toHaveStyle({ backgroundColor: '#123456', opacity: 0.88, borderRadius: 13 });
   await act(() => shell.ShowBusy());
@@ -48,7 +48,9 @@ test('the ratchet spins while the screen is busy, on a holder in the header colo
   await act(() => shell.HideBusy());
   expect(screen.getByTestId('catraca')).toBeTruthy();
   await act(() => shell.Navigate('Mobile'));
-  expect(Botao()).toHaveStyle({ backgroundColor: 'transparent' });
+  // Visible over a white page: a dark, translucent disc as wide as it is round.
+  expect(Botao()).toHaveStyle({ backgroundColor: 'rgba(0,0,0, 0.45)', borderRadius: 16, width: 32, height: 32 });
+  expect(screen.getByTestId('cabecalho')).toHaveStyle({ backgroundColor: 'transparent' });
 });
 
 test.each<[string, string[]]>([

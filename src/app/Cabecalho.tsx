@@ -161,14 +161,14 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   const corHeader = TextoDe(shell.Tema?.CorFundoHeader ?? '');
   const ocupado = (route.params as { ShowBusy?: unknown } | undefined)?.ShowBusy === true;
   return (
-    <View style={Estilos.fake_header} pointerEvents="box-none">
+    <View style={Estilos.fake_header} pointerEvents="box-none" testID="cabecalho">
       <StatusBar backgroundColor={corHeader} hidden={false} />
       <Pressable
         role="button"
         accessibilityLabel="Opções"
         testID="botao-opcoes"
         onPress={OnClickConfigs}
-        style={[Estilos.holder_catraca, { backgroundColor: route.name === 'Mobile' ? 'transparent' : corHeader }]}
+        style={[Estilos.holder_catraca, route.name === 'Mobile' || corHeader === '' ? estilos.fundoDiscreto : { backgroundColor: corHeader }]}
       >
         <Catraca Girando={ocupado} />
       </Pressable>
@@ -178,6 +178,9 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
 }
 
 const estilos = StyleSheet.create({
+  // Over a web page of any colour, light and error pages included, the white ratchet keeps a
+  // small dark disc of its own; the header around it stays transparent.
+  fundoDiscreto: { backgroundColor: 'rgba(0,0,0, 0.45)', borderRadius: 16 },
   opcoes: { alignItems: 'center', width: '100%', paddingBottom: 8 },
   icones: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTest
 import type { AppConta } from '../common/Tipos';
 import { Shell } from './Shell';
 import { NovaSessao } from '../../jest/SessaoTeste';
+import { AlertasPendentes } from '../platform/FilaAlertas';
 
 const bancos = UsarBancosTemporarios();
 let shell: Shell;
@@ -69,12 +70,46 @@ describe('links of the app\'s scheme', () => {
     ['a link that is neither', 'rovediruriz://outra/coisa', true, contaCache],
     ['a key in capitals', 'rovediruriz://URLSERVICO/h$1@app', true, undefined],
     ['no link', null, true, contaCache],
-    ['a registration link before any handle is known', 'rovediruriz://login/ana', false, undefined],
+    ['a document link before any handle is known', 'rovediruriz://documento/15', false, contaCache],
   ])('%s is not acted on', async (_caso, link, comHandle, cache) => {
     await RenderizarNavegacao(shell, { Inicial: 'Auth' });
     shell.Navigation = null;
     expect(shell.ExecutarDeepLink(link, comHandle ? {} : null, cache)).toBe(false);
     expect(Pilha()).toEqual(['Auth', 'Login']);
     expect(shell.Database).toBeNull();
+  });
+
+  test('a registration link received on the account screens, before any handle is known, opens the registration filled in', async () => {
+    await RenderizarNavegacao(shell, { Inicial: 'Auth' });
+    shell.Navigation = null;
+    let tratado = false;
+    await act(() => {
+      tratado = shell.ExecutarDeepLink('rovediruriz://urlservico/Servidor$81@App/login/ana');
+    });
+    expect(tratado).toBe(true);
+    expect(Pilha()).toEqual(['Auth', 'Login', 'CadastroConta']);
+    expect({ ...(Topo()?.params?.DeepLink as object) }).toEqual({ urlservico: 'servidor:81/app', login: 'ana' });
+  });
+
+  test.each([
+    ['letters', 'rovediruriz://documento/abc', 'abc'],
+    ['an escape that does not decode', 'rovediruriz://documento/%ZZ', '%ZZ'],
+    ['zero', 'rovediruriz://documento/0', '0'],
+    ['a number followed by letters', 'rovediruriz://documento/15abc', '15abc'],
+    ['a negative number', 'rovediruriz://documento/-3', '-3'],
+  ])('a document link whose document is %s is refused with an alert, signed in or at launch', async (_caso, link, documento) => {
+    await RenderizarNavegacao(shell);
+    shell.Conta = contaCache;
+    const aviso = `O link não abre nenhum documento: "${documento}" não é o número de um documento.`;
+    await act(() => {
+      expect(shell.ExecutarDeepLink(link)).toBe(false);
+    });
+    expect(Pilha()).toEqual(['App', 'Menu']);
+    expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([aviso]);
+    // At launch with a cached account nobody is signed in for it: start-up routes as usual.
+    shell.Conta = null;
+    expect(shell.ExecutarDeepLink(link, {}, contaCache)).toBe(false);
+    expect(shell.Database).toBeNull();
+    expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([aviso, aviso]);
   });
 });

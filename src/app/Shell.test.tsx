@@ -2,9 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
-import type { MenuOpcao } from '../common/Tipos';
+import type { MenuOpcao, Registro } from '../common/Tipos';
 import { AlertaAtual, AlertasPendentes } from '../platform/FilaAlertas';
+import { AguardarArquivos, FecharArquivos } from '../storage/ArquivoSqlite';
+import { AberturaAtual, DefinirAberturaMotor } from '../storage/MotorSqlite';
 import { SenhaEstaProtegida } from '../storage/SenhaProtegida';
+import { Vigiar } from '../../jest/MotorVigiado';
 import { ReferenciaNavegacao } from './Navegacao';
 import { Shell } from './Shell';
 import { NovaSessao } from '../../jest/SessaoTeste';
@@ -228,5 +231,42 @@ describe('the internal login', () => {
     expect(shell.Conta).toBeNull();
     expect(completion).not.toHaveBeenCalled();
     expect(AlertaAtual()?.Mensagem).toBe(`A conta [${id}] tem uma identificação que não serve de nome de arquivo local.`);
+  });
+
+  test('signing in to another account closes the previous account\'s file once its work has ended; coming back opens it again', async () => {
+    const anterior = AberturaAtual();
+    const fechados: string[] = [];
+    DefinirAberturaMotor(Vigiar(anterior, (motor, nome) => ({ Fechar: () => (fechados.push(nome), motor.Fechar()) })));
+    try {
+      const Entrar = (id: number) => new Promise<void>((fim) => shell.RealizarLoginInterno({ IdConta: id, UrlServico: 'http://127.0.0.1:9' }, fim));
+      const Sql = (sql: string) =>
+        new Promise<readonly Registro[]>((fim) => shell.Database!.ExecuteSql(sql, [], (_transacao, resultado) => fim(resultado.Linhas)));
+      await new Promise<void>((fim) =>
+        shell.DatabaseGlobal!.ExecuteSql('CREATE TABLE IF NOT EXISTS AppConta (IdConta NUMERIC PRIMARY KEY, AcessoMenuLocal TEXT)', null, () => fim()),
+      );
+      await Entrar(42);
+      const primeira = shell.Database!;
+      // Work still queued on the first account's file when the next sign-in comes.
+      const gravacao = Sql('CREATE TABLE Nota (Texto TEXT)').then(() => new Promise<void>((fim) => primeira.ExecuteSql("INSERT INTO Nota VALUES ('ok')", [], () => fim())));
+      await Entrar(43);
+      await gravacao;
+      await AguardarArquivos();
+      expect(fechados).toEqual(['ZelvorApp_42.db']);
+      expect(primeira.Database?.Aberto).toBe(false);
+      expect(shell.Database?.Database?.Aberto).toBe(true);
+
+      await Entrar(42);
+      expect(await Sql('SELECT Texto FROM Nota')).toEqual([{ Texto: 'ok' }]);
+      await AguardarArquivos();
+      expect(fechados).toEqual(['ZelvorApp_42.db', 'ZelvorApp_43.db']);
+      // Signing in to the same account again keeps its file open.
+      await Entrar(42);
+      await AguardarArquivos();
+      expect(fechados).toEqual(['ZelvorApp_42.db', 'ZelvorApp_43.db']);
+      expect(Mensagens()).toEqual([]);
+    } finally {
+      await FecharArquivos();
+      DefinirAberturaMotor(anterior);
+    }
   });
 });

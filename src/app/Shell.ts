@@ -199,6 +199,8 @@ export class Shell {
       const database = new Database();
       database.DbName = arquivo;
       database.InicializarDatabase();
+      // The previous account's file is let go (the browser has room for very few open files).
+      if (this.Database && this.Database.DbName !== database.DbName) void this.Database.Fechar();
       this.Database = database;
       this.Conta = conta;
       this.DatabaseGlobal!.DataReader('SELECT AcessoMenuLocal FROM AppConta WHERE IdConta = ' + LiteralSql(conta.IdConta), (linhas) =>

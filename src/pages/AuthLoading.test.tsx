@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { RotasNaTela } from '../../jest/NavegacaoTeste';
 import App from '../app/App';
 import { ObterShell } from '../app/Sessao';
+import { AguardarArquivos } from '../storage/ArquivoSqlite';
 import { ProtegerSenha } from '../storage/SenhaProtegida';
 
 const bancos = UsarBancosTemporarios();
@@ -39,4 +40,25 @@ test.each([0, '', 'conta_demo_0', -3])('a cached account whose IdConta is %p is 
   await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login']));
   expect(ObterShell().Conta).toBeNull();
   expect(await AsyncStorage.getItem('ContaLogada')).toBe(guardado);
+});
+
+test('a launching registration link stays on the registration screen, filled in, even with a cached account', async () => {
+  const Linking = require('expo-linking') as typeof import('expo-linking');
+  const inicial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('rovediruriz://urlservico/Servidor$81@App/login/ana');
+  try {
+    await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'bia', Senha: ProtegerSenha('s3nha') }));
+    await render(<App />);
+    await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login', 'CadastroConta']));
+    expect(await screen.findByDisplayValue('servidor:81/app')).toBeTruthy();
+    expect(screen.getByDisplayValue('ana')).toBeTruthy();
+    // Start-up's own routing does not run after the link: no sign-in, nothing moves on later.
+    await waitFor(async () => expect(await AsyncStorage.getItem('ContaLogada')).toBeNull());
+    await AguardarArquivos();
+    await act(() => new Promise((fim) => setTimeout(fim, 50)));
+    expect(Rotas()).toEqual(['Auth', 'Login', 'CadastroConta']);
+    expect(ObterShell().Conta).toBeNull();
+    expect(ObterShell().Database).toBeNull();
+  } finally {
+    inicial.mockRestore();
+  }
 });

@@ -196,17 +196,18 @@ describe('the local menu of an offline account', () => {
   });
 });
 
-test('reached with an option to open, the menu opens it and loads nothing, also when come back to, until pulled', async () => {
+test('reached with an option to open, the menu opens it first and loads its tiles when come back to', async () => {
   shell.Conta = { IdConta: 102, AcessoMenuLocal: true, UrlMobile: 'http://m' };
   await RenderizarNavegacao(shell, { Inicial: 'Auth', Telas: { Menu } });
   await act(() => IrPara('Menu', { AbrirOpcao: { IdDocumento: 9 } }));
   await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']));
   expect(Topo()?.params).toEqual({ Opcoes: { IdDocumento: 9 } });
+  expect(servico.Chamadas()).toEqual([]);
+  // Back from the document: the menu is never left blank (the browser has no pull-down).
   await act(() => shell.VoltarCommand(true));
   expect(RotasNaTela()).toEqual(['App', 'Menu']);
-  expect(Legendas()).toEqual([]);
-  expect(servico.Chamadas()).toEqual([]);
-  // Pulling the grid down.
-  await act(() => screen.getByTestId('grade-botoes').props.refreshControl.props.onRefresh());
   await waitFor(() => expect(Legendas()).toContain('Painel de Vendas'));
+  expect(servico.Chamadas().map((chamada) => chamada.NomeFuncionalidade)).toEqual(['ObterMenuAppConta']);
+  // The option is not opened a second time.
+  expect(RotasNaTela()).toEqual(['App', 'Menu']);
 });

@@ -134,21 +134,20 @@ export default function Menu({ route }: PropsMenu) {
   };
   pagina.current.AtualizarCommand = CarregarMenu;
 
-  const semFoco = useRef<boolean | null>(null);
+  const primeiroFoco = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      if (semFoco.current === null) {
-        // First shown: an option to open (from a document link) is opened at once, and then the
-        // menu loads only when pulled down. The screen's own parameter is read: right after a
+      if (primeiroFoco.current) {
+        primeiroFoco.current = false;
+        // First shown: an option to open (from a document link) is opened at once, and the menu
+        // loads when the user comes back to it. The screen's own parameter is read: right after a
         // switch of stacks the navigator may not have recorded this one yet.
         const abrir = route.params?.AbrirOpcao;
-        semFoco.current = Boolean(abrir && typeof abrir === 'object');
-        if (semFoco.current) {
+        if (abrir && typeof abrir === 'object') {
           shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);
           return;
         }
       }
-      if (semFoco.current) return;
       shell.PageAtual = pagina.current;
       pagina.current.AtualizarCommand?.();
       // eslint-disable-next-line react-hooks/exhaustive-deps -- runs at each focus, not when what it reads changes

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AdicionarAlerta, AlertaAtual } from './FilaAlertas';
 import { HospedeiroAlertas } from './HospedeiroAlertas';
+import { OrdenarComoAndroid } from './OrdemBotoes';
+import type { BotaoAlerta } from './TiposAlerta';
 
 function Botoes(): string[] {
   return screen.getAllByRole('button').map((b) => b.textContent ?? '');
 }
 
-test('shows title, message and buttons in order, one alert at a time, each callback once', () => {
+test('shows title, message and buttons as Android does (negative left, positive right), one alert at a time, each callback once', () => {
   const primeiro = jest.fn();
   const segundo = jest.fn();
   render(<HospedeiroAlertas />);
@@ -21,7 +23,7 @@ test('shows title, message and buttons in order, one alert at a time, each callb
   });
   expect(screen.getByText('Confirmar?')).toBeTruthy();
   expect(screen.getByTestId('alerta-mensagem').textContent).toBe('Deseja excluir a conta [Loja] ?\nSem volta.');
-  expect(Botoes()).toEqual(['Confirmar', 'Cancelar']);
+  expect(Botoes()).toEqual(['Cancelar', 'Confirmar']);
 
   const confirmar = screen.getByText('Confirmar');
   fireEvent.click(confirmar);
@@ -55,4 +57,27 @@ test.each([
   expect(screen.queryByText('Pode fechar')).toBeNull();
   expect(AlertaAtual()).toBeUndefined();
   expect(callback).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, BotaoAlerta[], string[]]>([
+  ['one button', [{ text: 'Ok' }], ['Ok']],
+  ['confirmation', [{ text: 'Confirmar' }, { text: 'Cancelar', style: 'cancel' }], ['Cancelar', 'Confirmar']],
+  ['three, cancel in the middle', [{ text: 'Depois' }, { text: 'Cancelar', style: 'cancel' }, { text: 'Sim' }], ['Cancelar', 'Depois', 'Sim']],
+  ['already in order', [{ text: 'Não', style: 'cancel' }, { text: 'Sim', style: 'default' }], ['Não', 'Sim']],
+])('%s: the negative button comes first, the others keep their order', (_caso, botoes, esperado) => {
+  expect(OrdenarComoAndroid(botoes).map((botao) => botao.text)).toEqual(esperado);
+});
+
+test('each alert drawn has an id of its own, also when the next one follows at once with the same text', () => {
+  render(<HospedeiroAlertas />);
+  const ids: string[] = [];
+  act(() => {
+    for (let i = 0; i < 2; i++) AdicionarAlerta({ Titulo: '', Mensagem: 'Igual', Botoes: [{ text: 'OK' }], Cancelavel: true });
+  });
+  ids.push(screen.getByTestId('alerta').id);
+  fireEvent.click(screen.getByText('OK'));
+  ids.push(screen.getByTestId('alerta').id);
+  expect(ids[0]).toMatch(/^alerta-\d+$/);
+  expect(ids[1]).toMatch(/^alerta-\d+$/);
+  expect(ids[1]).not.toBe(ids[0]);
 });

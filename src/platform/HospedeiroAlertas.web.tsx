@@ -1,7 +1,18 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertaAtual, AssinarAlertas, DispensarAlerta, PressionarBotao } from './FilaAlertas';
-import type { ComponenteHospedeiroAlertas } from './TiposAlerta';
+import { OrdenarComoAndroid } from './OrdemBotoes';
+import type { ComponenteHospedeiroAlertas, PedidoAlerta } from './TiposAlerta';
+
+// Each alert drawn carries its own id, so that one alert can be told from the next even when
+// they follow each other at once (what a test waits for after closing one).
+const Numeros = new WeakMap<PedidoAlerta, number>();
+let ultimoNumero = 0;
+
+function IdDe(pedido: PedidoAlerta): string {
+  if (!Numeros.has(pedido)) Numeros.set(pedido, ++ultimoNumero);
+  return 'alerta-' + String(Numeros.get(pedido));
+}
 
 /** Draws the alert on screen over the whole app, one at a time. */
 export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function HospedeiroAlertas() {
@@ -25,13 +36,13 @@ export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function Hospedeir
         style={StyleSheet.absoluteFill}
         onPress={() => DispensarAlerta(pedido)}
       />
-      <View style={estilos.caixa} role="alertdialog" aria-modal testID="alerta">
+      <View style={estilos.caixa} role="alertdialog" aria-modal testID="alerta" nativeID={IdDe(pedido)}>
         {pedido.Titulo !== '' && <Text style={estilos.titulo}>{pedido.Titulo}</Text>}
         <Text style={estilos.mensagem} testID="alerta-mensagem">
           {pedido.Mensagem}
         </Text>
         <View style={estilos.botoes}>
-          {pedido.Botoes.map((botao, indice) => (
+          {OrdenarComoAndroid(pedido.Botoes).map((botao, indice) => (
             <Pressable
               key={indice + botao.text}
               role="button"

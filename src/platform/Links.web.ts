@@ -31,7 +31,14 @@ export const AssinarLinks: ModuloLinks['AssinarLinks'] = (ouvinte) => {
   return () => window.removeEventListener('hashchange', aoMudar);
 };
 
+/**
+ * Opens the address in a new tab. With "noopener" window.open answers null whether or not the tab
+ * opened, so a blocked window could not be told apart: the tab is opened with its handle, which
+ * tells, and is cut from the app at once, before its page can load and reach back through it.
+ */
 export const AbrirEnderecoExterno: ModuloLinks['AbrirEnderecoExterno'] = (endereco) => {
-  const janela = window.open(endereco, '_blank', 'noopener,noreferrer');
-  return janela === null ? Promise.reject(new Error('O navegador bloqueou a nova janela.')) : Promise.resolve(undefined);
+  const janela = window.open(endereco, '_blank');
+  if (!janela) return Promise.reject(new Error('O navegador bloqueou a nova janela.'));
+  janela.opener = null;
+  return Promise.resolve(undefined);
 };

@@ -11,6 +11,14 @@ export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb 
 //                (which the page does not follow itself, so that the app can hand it to the browser);
 //   app -> page  { zelvor: 'voltar' }          the page goes back in its own history.
 // Only messages from this frame's window and from the trusted host are accepted.
+//
+// What the frame may do: run its scripts, send forms, keep its own origin (its cookies and
+// storage), show dialogs, download, and open other hosts in windows outside the sandbox. Never
+// navigate the app: without allow-top-navigation neither the page, nor a frame nested in it, nor a
+// target="_top" link can change the app's address, whose fragment would be read as a link of the
+// app's scheme (a registration link signs the user out).
+const SandboxQuadro =
+  'allow-scripts allow-forms allow-same-origin allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox';
 
 interface Mensagem {
   zelvor?: unknown;
@@ -23,6 +31,11 @@ function HostDe(origem: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The host of a web address; none for an address that is not http or https. */
+function HostWeb(endereco: string): string | null {
+  return /^https?:\/\//i.test(endereco) ? HostDe(endereco) : null;
 }
 
 export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
@@ -38,6 +51,8 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
 
   useEffect(() => {
     propsAtuais.current.AoIniciarCarga?.();
+    // A reload replaces the page shown, so that the frame keeps its history.
+    if (carga.vez > 0) quadro.current?.contentWindow?.location.replace(carga.endereco);
     // A frame reports no failure of its own: a request that cannot reach the address tells it.
     let cancelado = false;
     fetch(carga.endereco, { mode: 'no-cors', cache: 'no-store' }).catch((erro: unknown) => {
@@ -59,6 +74,12 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
       origemPagina.current = evento.origin;
       const url = evento.data.url;
       const lista = historico.current;
+      const host = HostWeb(url);
+      if (host !== null && host !== confiavel) {
+        // A link to another host, which the page did not follow: the frame's history is unchanged.
+        propsAtuais.current.AoNavegar?.({ Url: url, PodeVoltar: lista.length > 1 });
+        return;
+      }
       if (voltando.current && lista.length > 1) lista.pop();
       else if (lista[lista.length - 1] !== url) lista.push(url);
       voltando.current = false;
@@ -76,7 +97,6 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
     },
     Recarregar: () => {
       const atual = historico.current[historico.current.length - 1] ?? carga.endereco;
-      historico.current = [];
       definirCarga((anterior) => ({ endereco: atual, vez: anterior.vez + 1 }));
     },
     // The frame's loading belongs to another host and cannot be stopped from here; links to other
@@ -87,9 +107,9 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
   return (
     <View style={[estilos.caixa, props.Estilo]}>
       {createElement('iframe', {
-        key: carga.vez,
         ref: quadro,
-        src: carga.endereco,
+        src: props.Endereco,
+        sandbox: SandboxQuadro,
         title: 'Zelvor BI - página',
         'data-testid': 'visao-web',
         allow: 'camera; clipboard-write; geolocation',

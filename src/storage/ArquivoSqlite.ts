@@ -8,15 +8,24 @@ import { Transacao } from './Transacao';
 export class ArquivoSqlite {
   private readonly Fila: Transacao[] = [];
   private Execucao: Promise<void> | undefined;
-  readonly Motor: Promise<MotorSqlite>;
+  private MotorAberto: Promise<MotorSqlite> | undefined;
+  private FecharAoEsvaziar = false;
 
   constructor(
     readonly Nome: string,
-    abertura: AberturaMotor,
+    private readonly Abertura: AberturaMotor,
   ) {
-    this.Motor = abertura(Nome);
-    // A file that cannot be opened is reported by each transaction that needs it.
-    this.Motor.catch(() => undefined);
+    void this.Motor;
+  }
+
+  /** The file's engine, opened again when a transaction comes after the file was closed. */
+  get Motor(): Promise<MotorSqlite> {
+    if (!this.MotorAberto) {
+      this.MotorAberto = this.Abertura(this.Nome);
+      // A file that cannot be opened is reported by each transaction that needs it.
+      this.MotorAberto.catch(() => undefined);
+    }
+    return this.MotorAberto;
   }
 
   /** Opens a transaction; `aoAbrir` receives it, later, once the transactions opened before it have ended. */
@@ -25,6 +34,16 @@ export class ArquivoSqlite {
     this.Fila.push(transacao);
     this.Execucao ??= this.Esvaziar();
     return transacao;
+  }
+
+  /**
+   * Closes the file once the transactions opened before have ended, so that it holds nothing of
+   * the browser's few file handles; a transaction opened later opens it again.
+   */
+  Fechar(): Promise<void> {
+    this.FecharAoEsvaziar = true;
+    this.Execucao ??= this.Esvaziar();
+    return this.Ocioso();
   }
 
   /** Resolves when no transaction is waiting or running on the file. */
@@ -36,13 +55,29 @@ export class ArquivoSqlite {
     return this.Execucao !== undefined;
   }
 
+  /** Whether the engine is open now. */
+  get Aberto(): boolean {
+    return this.MotorAberto !== undefined;
+  }
+
   private async Esvaziar(): Promise<void> {
     // Yield first, so that nothing of a transaction ever runs inside the call that opened it.
     await Promise.resolve();
-    for (let transacao = this.Fila.shift(); transacao; transacao = this.Fila.shift()) {
-      await transacao.Rodar(this.Motor);
+    for (;;) {
+      for (let transacao = this.Fila.shift(); transacao; transacao = this.Fila.shift()) {
+        await transacao.Rodar(this.Motor);
+      }
+      if (!this.FecharAoEsvaziar) break;
+      this.FecharAoEsvaziar = false;
+      await this.FecharMotor();
     }
     this.Execucao = undefined;
+  }
+
+  private async FecharMotor(): Promise<void> {
+    const aberto = this.MotorAberto;
+    this.MotorAberto = undefined;
+    await (await aberto?.catch(() => undefined))?.Fechar().catch(() => undefined);
   }
 }
 
@@ -82,6 +117,6 @@ export async function AguardarArquivos(): Promise<void> {
 export async function FecharArquivos(): Promise<void> {
   const arquivos = ArquivosDaAbertura();
   await AguardarArquivos();
-  for (const arquivo of arquivos.values()) await (await arquivo.Motor.catch(() => undefined))?.Fechar();
+  for (const arquivo of arquivos.values()) await arquivo.Fechar();
   arquivos.clear();
 }

@@ -57,6 +57,11 @@ export class Database {
     this.Database = AbrirArquivo(this.DbName);
   }
 
+  /** Closes the file once the transactions opened on it have ended; a later statement opens it again. */
+  Fechar(): Promise<void> {
+    return this.Database?.Fechar() ?? Promise.resolve();
+  }
+
   /** Runs one statement, as given, in a new transaction. */
   ExecuteSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql): void {
     this.Arquivo()?.NovaTransacao().ExecutarSql(sql, valores, completion);
