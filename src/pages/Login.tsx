@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IrPara } from '../app/Navegacao';
+import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import type { AppConta } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
@@ -23,12 +24,10 @@ export default function Login({ route }: PropsLogin) {
   // A card's caption is taken when the list is read: editing the record later does not change it.
   const [quadros, definirQuadros] = useState<{ Conta: AppConta; Legenda: string }[]>([]);
   const [fazendoLogin, definirFazendoLogin] = useState(false);
-  const criado = useRef(false);
-  if (!criado.current) {
-    criado.current = true;
+  useAoGanharFoco(() => {
     ObterShell().UrlMobileAtual = null;
     ObterShell().PageNameAtual = 'Login';
-  }
+  });
 
   const BuscarContasExistentes = () => {
     ObterShell().DatabaseGlobal!.Listar('AppConta', null, null, (linhas) =>

@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useAoGanharFoco, usePaginaAtual } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
@@ -78,11 +78,7 @@ export default function Menu({ route }: PropsMenu) {
     shell.UrlMobileAtual = '';
     shell.PageNameAtual = 'Menu';
   };
-  const criado = useRef(false);
-  if (!criado.current) {
-    criado.current = true;
-    Registrar();
-  }
+  usePaginaAtual(pagina.current, Registrar);
 
   const ShowMenu = (lista: unknown) => {
     shell.HideBusy();
@@ -129,24 +125,21 @@ export default function Menu({ route }: PropsMenu) {
   pagina.current.AtualizarCommand = CarregarMenu;
 
   const semFoco = useRef<boolean | null>(null);
-  useFocusEffect(
-    useCallback(() => {
-      if (semFoco.current === null) {
-        // First shown: an option to open (from a document link) is opened at once, and then the
-        // menu loads only when pulled down. The screen's own parameter is read: right after a
-        // switch of stacks the navigator may not have recorded this one yet.
-        const abrir = route.params?.AbrirOpcao;
-        semFoco.current = Boolean(abrir && typeof abrir === 'object');
-        if (semFoco.current) {
-          shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);
-          return;
-        }
+  useAoGanharFoco(() => {
+    if (semFoco.current === null) {
+      // First shown: an option to open (from a document link) is opened at once, and then the
+      // menu loads only when pulled down. The screen's own parameter is read: right after a
+      // switch of stacks the navigator may not have recorded this one yet.
+      const abrir = route.params?.AbrirOpcao;
+      semFoco.current = Boolean(abrir && typeof abrir === 'object');
+      if (semFoco.current) {
+        shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);
+        return;
       }
-      if (semFoco.current) return;
-      shell.PageAtual = pagina.current;
-      pagina.current.AtualizarCommand?.();
-    }, []),
-  );
+    }
+    if (semFoco.current) return;
+    pagina.current.AtualizarCommand?.();
+  });
 
   return (
     <GradeBotoes CorFundo={shell.CorFundo} Carregando={carregandoMenu} AoPuxar={CarregarMenu}>

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { IrPara } from '../../app/Navegacao';
+import { usePaginaAtual } from '../../app/PaginaAtual';
 import { ObterShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
 import { Alert } from '../../common/Alerta';
@@ -80,8 +81,8 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
 
   const pagina = useRef<PaginaShell>({});
   pagina.current.AtualizarCommand = BuscarNegocio;
-  // The detail page is the current page whenever it is drawn, so the header's refresh reaches it.
-  if (Modo === 'detalhe') shell.PageAtual = pagina.current;
+  // The detail page is the current page while it has the focus, so the header's refresh reaches it.
+  usePaginaAtual(Modo === 'detalhe' ? pagina.current : null);
 
   const VerificarContaExiste = () => {
     const conta = registro.current;
@@ -93,10 +94,14 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
     });
   };
 
+  const mostrada = useRef(false);
   useEffect(() => {
+    // Once, when first shown: an effect may run again on the same page (React's StrictMode does so).
+    if (mostrada.current) return;
+    mostrada.current = true;
     CriarFormularioCadastro();
     if (Modo === 'edicao') VerificarContaExiste();
-  }, []); // once, when first shown
+  }, []);
 
   const SalvarCommand = () => {
     // Closing the keyboard ends the editing in progress, so the box being edited hands its text over.
