@@ -2,9 +2,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HospedeiroAlertas } from '../platform/HospedeiroAlertas';
+import { useInicioApp } from './Inicio';
 import { Navegadores } from './Navegadores';
 
 export default function App() {
+  useInicioApp();
   return (
     <GestureHandlerRootView style={estilos.raiz}>
       <SafeAreaProvider>
