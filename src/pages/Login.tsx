@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IrPara } from '../app/Navegacao';
 import { useAoGanharFoco } from '../app/PaginaAtual';
@@ -6,6 +6,7 @@ import { ObterShell } from '../app/Sessao';
 import type { AppConta } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button } from '../controls';
+import { AlteracoesContas, ListarContas } from '../storage/ContasApp';
 import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
 import { MolduraContas } from './partes/MolduraContas';
 
@@ -24,16 +25,20 @@ export default function Login({ route }: PropsLogin) {
   // A card's caption is taken when the list is read: editing the record later does not change it.
   const [quadros, definirQuadros] = useState<{ Conta: AppConta; Legenda: string }[]>([]);
   const [fazendoLogin, definirFazendoLogin] = useState(false);
+  // The accounts stored or deleted since the list was read (by another screen): none yet read.
+  const lidas = useRef<number | null>(null);
+
+  const BuscarContasExistentes = () => {
+    lidas.current = AlteracoesContas();
+    ListarContas(ObterShell().DatabaseGlobal!, (contas) => definirQuadros(contas.map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))));
+  };
+
   useAoGanharFoco(() => {
     ObterShell().UrlMobileAtual = null;
     ObterShell().PageNameAtual = 'Login';
+    // Back from a screen that stored an account (a registration not validated yet): its card shows.
+    if (lidas.current !== null && lidas.current !== AlteracoesContas()) BuscarContasExistentes();
   });
-
-  const BuscarContasExistentes = () => {
-    ObterShell().DatabaseGlobal!.Listar('AppConta', null, null, (linhas) =>
-      definirQuadros((linhas as AppConta[]).map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))),
-    );
-  };
 
   const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: BuscarContasExistentes };
 

@@ -6,16 +6,19 @@ import { usePaginaAtual } from '../../app/PaginaAtual';
 import { ObterShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
 import { Alert } from '../../common/Alerta';
-import type { AppConta, EsquemaNegocio, Registro } from '../../common/Tipos';
-import { Criterio, LiteralSql, preenchido, TextoDe, toDecimal, toSql } from '../../common/Valores';
+import type { AppConta, Registro } from '../../common/Tipos';
+import { preenchido, TextoDe, toDecimal } from '../../common/Valores';
 import { Button, ConstruirElementoInput, Estilos } from '../../controls';
 import type { TipoCampo } from '../../controls/FormularioRegistro';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { ContaGuardada, EhContaDemo, ExcluirConta as ApagarConta, LerConta, SalvarConta } from '../../storage/ContasApp';
 
 // The two account pages share one form: the detail page shows the signed-in account, the edit page
 // a stored account chosen on the login screen, and only the edit page deletes.
 
 export type ModoPaginaConta = 'detalhe' | 'edicao';
+
+const AvisoContaDemo = 'A conta Demo não é guardada no aparelho: as alterações valem só enquanto ela estiver aberta.';
 
 const Formulario: [string, TipoCampo, Registro][] = [
   ['IdConta', 'texto', { Caption: 'IdConta', Enabled: false, Largura: 100 }],
@@ -72,9 +75,9 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       return;
     }
     shell.ShowBusy();
-    shell.DatabaseGlobal!.Listar('AppConta', [Criterio('A.IdConta = ' + toSql(numero))], null, (linhas) => {
+    LerConta(shell.DatabaseGlobal!, numero, (lida) => {
       shell.HideBusy();
-      if (linhas[0]) registro.current = linhas[0] as AppConta;
+      if (lida) registro.current = lida;
       CriarFormularioCadastro();
     });
   };
@@ -87,8 +90,8 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
   const VerificarContaExiste = () => {
     const conta = registro.current;
     if (!conta) return;
-    shell.DatabaseGlobal!.DataReader('SELECT 1 FROM AppConta WHERE IdConta = ' + LiteralSql(conta.IdConta), (linhas) => {
-      if (linhas.length > 0) return;
+    ContaGuardada(shell.DatabaseGlobal!, conta.IdConta, (guardada) => {
+      if (guardada) return;
       MostrarAlertaSimples('A conta com Id [' + TextoDe(conta.IdConta) + '] não pôde ser encontrada.');
       VoltarParaContas();
     });
@@ -108,15 +111,15 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
     Keyboard.dismiss();
     const conta = registro.current;
     if (!conta) return;
-    shell.DatabaseGlobal!.Salvar(
-      conta,
-      (salvo) => {
-        MostrarAlertaSimples('Salvo com Sucesso');
-        if (Modo === 'detalhe') shell.Conta = salvo as AppConta;
-        else VoltarParaContas();
-      },
-      { NomeTabela: 'AppConta', EsquemaNegocio: shell.GetEsquemaNegocio('AppConta') as EsquemaNegocio },
-    );
+    if (EhContaDemo(conta)) {
+      MostrarAlertaSimples(AvisoContaDemo);
+      return;
+    }
+    SalvarConta(shell.DatabaseGlobal!, conta, (salvo) => {
+      MostrarAlertaSimples('Salvo com Sucesso');
+      if (Modo === 'detalhe') shell.Conta = salvo;
+      else VoltarParaContas();
+    });
   };
 
   const ExcluirConta = () => {
@@ -126,8 +129,8 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       return;
     }
     try {
-      shell.DatabaseGlobal!.ExecuteSql('DELETE FROM AppConta WHERE IdConta = ' + numero, null, (_transacao, resultado) => {
-        if (resultado.LinhasAfetadas > 0) {
+      ApagarConta(shell.DatabaseGlobal!, numero, (excluidas) => {
+        if (excluidas > 0) {
           MostrarAlertaSimples('Conta excluída.');
           VoltarParaContas();
         } else {
