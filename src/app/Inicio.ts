@@ -3,6 +3,7 @@ import type { AppConta, Valor } from '../common/Tipos';
 import { LeituraNumerica } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
+import { AssinarVoltarSistema } from '../platform/VoltarSistema';
 import { ServicoAplicacao } from '../service/ServicoAplicacao';
 import { Database } from '../storage/Database';
 import { VerificarEstruturasGlobal } from '../storage/Esquemas';
@@ -11,6 +12,7 @@ import { GetInformacoesDevice } from './Dispositivo';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
+import { TratarVoltarSistema } from './VoltarSistema';
 
 // The start-up of the app: the one session, the password key, the accounts table, the link
 // listener and the routing decision. The start-up screen only shows the logo meanwhile.
@@ -50,10 +52,11 @@ async function InicializarApp(shell: Shell, ativo: () => boolean): Promise<void>
   else if (decisao) IrPara('Auth');
 }
 
-/** Runs the start-up steps on the session; the result ends what is still running and removes the link listener. */
+/** Runs the start-up steps on the session; the result ends what is still running and removes the link and back listeners. */
 export function IniciarApp(shell: Shell): () => void {
   let ativo = true;
   let removerLinks: (() => void) | undefined;
+  const removerVoltar = AssinarVoltarSistema(TratarVoltarSistema);
   CarregarChaveSenha()
     .then(() => {
       if (!ativo) return;
@@ -65,6 +68,7 @@ export function IniciarApp(shell: Shell): () => void {
   return () => {
     ativo = false;
     removerLinks?.();
+    removerVoltar();
   };
 }
 
