@@ -45,6 +45,11 @@ export function useAoGanharFoco(passo: () => void | (() => void)): void {
     return () => {
       semFoco?.();
       comFoco?.();
+      // A screen taken off its stack is no longer focused: it leaves at once.
+      if (navegacao && !navegacao.isFocused()) {
+        perder();
+        return;
+      }
       const saida = ++foco.Saida;
       Agendar(0, () => {
         if (foco.Saida === saida) perder();
