@@ -64,7 +64,9 @@ export function IniciarApp(shell: Shell): () => void {
       // Registered before the routing decision runs, for as long as the app is mounted.
       removerLinks = AssinarLinks((link) => shell.ExecutarDeepLink(link));
     })
-    .catch((erro: unknown) => MostrarAlertaSimples('Não foi possível abrir a chave que protege as senhas.\n' + String(erro)));
+    .catch((erro: unknown) => {
+      if (ativo) MostrarAlertaSimples('Não foi possível abrir a chave que protege as senhas.\n' + String(erro));
+    });
   return () => {
     ativo = false;
     removerLinks?.();
