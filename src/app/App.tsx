@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HospedeiroAlertas } from '../platform/HospedeiroAlertas';
-import { useInicioApp } from './Inicio';
 import { Navegadores } from './Navegadores';
+import { useInicioApp } from './Inicio';
 
 export default function App() {
   useInicioApp();
