@@ -27,6 +27,7 @@ export function PageComponent({ Pagina, Init, Show }: PropsPageComponent) {
     mostrado.current = true;
     ObterShell().HideBusy();
     Init?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
   }, []);
   if (!Show) {
     return (

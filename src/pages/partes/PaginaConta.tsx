@@ -104,6 +104,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
     mostrada.current = true;
     CriarFormularioCadastro();
     if (Modo === 'edicao') VerificarContaExiste();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
   }, []);
 
   const SalvarCommand = () => {
