@@ -10,7 +10,7 @@ import type { PaginaShell } from './Shell';
 interface EstadoFoco {
   Focado: boolean;
   AoPerder: (() => void) | void;
-  /** A removal asked for by the effect's cleanup, not yet carried out. */
+  /** Counts the effect's set-ups and cleanups: a cleanup's leaving is carried out only when no set-up followed it. */
   Saida: number;
 }
 
