@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { RenderizarNavegacao, RotasNaTela, TelaTeste, Topo } from '../../jest/NavegacaoTeste';
 import type { MenuOpcao } from '../common/Tipos';
 import { FullScreen } from '../platform/TelaCheia';
@@ -155,6 +155,20 @@ test('back and refresh reach the current page; "Alternar Tela Cheia" hides the h
   expect(shell.ModoFullscreen).toBe(true);
   expect(screen.queryAllByTestId('botao-opcoes')).toHaveLength(0);
   await act(() => shell.Navigate('DetalheAppConta'));
+  expect(shell.ModoFullscreen).toBe(false);
+  expect(screen.getAllByTestId('botao-opcoes').length).toBeGreaterThan(0);
+});
+
+test('when fullscreen ends through a change of the app\'s state, the header shows again at once', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(FullScreen, 'enable').mockImplementation(() => undefined);
+  jest.spyOn(FullScreen, 'disable').mockImplementation(() => undefined);
+  const assinar = jest.spyOn(AppState, 'addEventListener');
+  await AbrirOpcoes();
+  await Tocar('Alternar Tela Cheia');
+  expect(screen.queryAllByTestId('botao-opcoes')).toHaveLength(0);
+  const ouvinte = assinar.mock.calls.at(-1)![1] as (estado: string) => void;
+  await act(() => ouvinte('background'));
   expect(shell.ModoFullscreen).toBe(false);
   expect(screen.getAllByTestId('botao-opcoes').length).toBeGreaterThan(0);
 });

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { MenuOpcao } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { Button, Dialog, Estilos } from '../controls';
 import { EhAndroid } from '../platform/Plataforma';
+import { AssinarTelaCheia } from './Dispositivo';
 import { ConstruirInformacoesSistema } from './InformacoesSistema';
 import { ObterShell } from './Sessao';
 
@@ -65,6 +66,8 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   const [dialogo, definirDialogo] = useState<ReactElement | null>(null);
   const continuacao = useRef<(() => void) | null>(null);
   const geracao = useRef(0);
+  // Fullscreen may end without any move of this screen (the app sent to the background, say).
+  const telaCheia = useSyncExternalStore(AssinarTelaCheia, () => shell.ModoFullscreen);
 
   useEffect(() => {
     // A continuation of CloseDialog runs once the header has been drawn without the dialog.
@@ -157,7 +160,7 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     });
   };
 
-  if (shell.ModoFullscreen) return <StatusBar hidden />;
+  if (telaCheia) return <StatusBar hidden />;
   const corHeader = TextoDe(shell.Tema?.CorFundoHeader ?? '');
   const ocupado = (route.params as { ShowBusy?: unknown } | undefined)?.ShowBusy === true;
   return (

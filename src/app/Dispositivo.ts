@@ -32,8 +32,24 @@ export function GetInformacoesDevice(shell: Shell, completion?: (informacoes: In
 
 let RegistroEstadoApp: (() => void) | undefined;
 
+const OuvintesTelaCheia = new Set<() => void>();
+
+/** Calls the listener whenever fullscreen mode is turned on or off, whoever did it; the result unregisters it. */
+export function AssinarTelaCheia(ouvinte: () => void): () => void {
+  OuvintesTelaCheia.add(ouvinte);
+  return () => {
+    OuvintesTelaCheia.delete(ouvinte);
+  };
+}
+
+function DefinirModoFullscreen(shell: Shell, ligado: boolean): void {
+  const mudou = shell.ModoFullscreen !== ligado;
+  shell.ModoFullscreen = ligado;
+  if (mudou) for (const ouvinte of [...OuvintesTelaCheia]) ouvinte();
+}
+
 export function AtivarFullscreen(shell: Shell): void {
-  shell.ModoFullscreen = true;
+  DefinirModoFullscreen(shell, true);
   if (EhAndroid()) {
     FullScreen.enable(() => AtivarFullscreen(shell));
     RegistroEstadoApp ??= AssinarEstadoApp((estado) => shell.OnAppStateFocusChange(estado));
@@ -42,7 +58,7 @@ export function AtivarFullscreen(shell: Shell): void {
 }
 
 export function DesativarFullscreen(shell: Shell): void {
-  shell.ModoFullscreen = false;
+  DefinirModoFullscreen(shell, false);
   if (EhAndroid()) {
     FullScreen.disable();
     RegistroEstadoApp?.();

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
 import AuthLoading from '../pages/AuthLoading';
 import { Cabecalho } from './Cabecalho';
 import { RegistrarPilha, ReferenciaNavegacao } from './Navegacao';
@@ -14,15 +15,30 @@ RegistrarPilha('App', 'Menu', Pages.map((entrada) => entrada.Nome));
 RegistrarPilha('Auth', 'Login', LoginPages.map((entrada) => entrada.Nome));
 
 /** Each screen of the signed-in stack carries the floating header over its own background. */
-const OpcoesApp = ({ navigation }: { navigation: object }): StackNavigationOptions => {
-  ObterShell().Navigation = navigation;
-  return {
-    header: ({ route }) => <Cabecalho route={route} />,
-    headerTransparent: true,
-    cardStyle: { backgroundColor: 'transparent', opacity: 1 },
-    animation: 'none',
-  };
+const OpcoesApp: StackNavigationOptions = {
+  header: ({ route }) => <Cabecalho route={route} />,
+  headerTransparent: true,
+  cardStyle: { backgroundColor: 'transparent', opacity: 1 },
+  animation: 'none',
 };
+
+type Ouvintes = (tela: { navigation: object; route: { name: string } }) => Partial<{ focus: () => void }>;
+
+/** The screen that gains the focus is the session's current route, whatever moved there (a system back included). */
+export const OuvintesContas: Ouvintes = ({ route }) => ({
+  focus: () => {
+    ObterShell().PageNameAtual = route.name;
+  },
+});
+
+/** In the signed-in stack the focused screen's navigation is also the session's navigation handle. */
+export const OuvintesApp: Ouvintes = ({ navigation, route }) => ({
+  focus: () => {
+    const shell = ObterShell();
+    shell.Navigation = navigation;
+    shell.PageNameAtual = route.name;
+  },
+});
 
 const OpcoesContas: StackNavigationOptions = {
   title: 'Contas e Login',
@@ -34,15 +50,26 @@ const OpcoesContas: StackNavigationOptions = {
   headerTitleAlign: 'center',
 };
 
+/**
+ * The signed-in stack gives the session its navigation handle as soon as it is mounted: a layout
+ * effect runs before the first screen's own effects, which may already move on (the menu does).
+ */
+export function useNavegacaoDaSessao(navigation: object): void {
+  useLayoutEffect(() => {
+    ObterShell().Navigation = navigation;
+  }, [navigation]);
+}
+
 function Telas(Pilha: typeof PilhaDoApp, entradas: EntradaRota[]) {
   return entradas.map((entrada) => (
     <Pilha.Screen key={entrada.Nome} name={entrada.Nome} component={entrada.Page} options={entrada.Opcoes} />
   ));
 }
 
-function App() {
+function App({ navigation }: { navigation: object }) {
+  useNavegacaoDaSessao(navigation);
   return (
-    <PilhaDoApp.Navigator initialRouteName="Menu" screenOptions={OpcoesApp}>
+    <PilhaDoApp.Navigator initialRouteName="Menu" screenOptions={OpcoesApp} screenListeners={OuvintesApp}>
       {Telas(PilhaDoApp, Pages)}
     </PilhaDoApp.Navigator>
   );
@@ -50,7 +77,7 @@ function App() {
 
 function Auth() {
   return (
-    <PilhaDeContas.Navigator initialRouteName="Login" screenOptions={OpcoesContas}>
+    <PilhaDeContas.Navigator initialRouteName="Login" screenOptions={OpcoesContas} screenListeners={OuvintesContas}>
       {Telas(PilhaDeContas, LoginPages)}
     </PilhaDeContas.Navigator>
   );

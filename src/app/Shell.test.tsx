@@ -97,7 +97,7 @@ describe('navigation', () => {
     expect(shell.PageNameAtual).toBe('Mobile');
   });
 
-  test('VoltarCommand lets the current page go back first, unless forced; the route name follows 500 ms later', async () => {
+  test('VoltarCommand lets the current page go back first, unless forced; the route name follows the screen in focus at once', async () => {
     jest.useFakeTimers();
     try {
       await act(() => shell.Navigate('Mobile'));
@@ -112,7 +112,8 @@ describe('navigation', () => {
         await act(() => shell.VoltarCommand(forcado));
         expect(Pilha()).toEqual(['Menu']);
         expect(shell.PageAtual).toBeNull();
-        expect(shell.PageNameAtual).toBe('Mobile');
+        // The screen below gained the focus: the session no longer believes the web view page is shown.
+        expect(shell.PageNameAtual).toBe('Menu');
         await act(() => jest.advanceTimersByTime(500));
         expect(shell.PageNameAtual).toBe('Menu');
       }

@@ -1,13 +1,14 @@
 import { MensagemErro } from '../platform/Erros';
 import type { ReactElement } from 'react';
 import type { AppStateStatus } from 'react-native';
-import { Criterio, LiteralSql, preenchido, TextoDe, toBool, toDecimal, toJSON, toSql } from '../common/Valores';
+import { Criterio, preenchido, TextoDe, toBool, toDecimal, toJSON, toSql } from '../common/Valores';
 import type { AppConta, EsquemaNegocio, InformacoesSistema, MenuOpcao, Registro, Solicitacao, Tema, Valor } from '../common/Tipos';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { GravarChave, LerChave, RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
 import { ObtemNovaSolicitacao, ObtemSolicitacaoPara } from '../service/Solicitacao';
 import type { ServicoAplicacao } from '../service/ServicoAplicacao';
+import { LerAcessoMenuLocal } from '../storage/ContasApp';
 import { Database } from '../storage/Database';
 import { GetAppContaEsquemaNegocio, GetAppParametroEsquemaNegocio } from '../storage/Esquemas';
 import { DesprotegerSenha, ProtegerSenha } from '../storage/SenhaProtegida';
@@ -203,9 +204,7 @@ export class Shell {
       if (this.Database && this.Database.DbName !== database.DbName) void this.Database.Fechar();
       this.Database = database;
       this.Conta = conta;
-      this.DatabaseGlobal!.DataReader('SELECT AcessoMenuLocal FROM AppConta WHERE IdConta = ' + LiteralSql(conta.IdConta), (linhas) =>
-        this.BuscarContaLocalCompleted(completion, linhas),
-      );
+      LerAcessoMenuLocal(this.DatabaseGlobal!, conta.IdConta, (linhas) => this.BuscarContaLocalCompleted(completion, linhas));
     } catch {
       this.BuscarContaLocalCompleted(completion, []);
     }

@@ -209,6 +209,10 @@ describe('toSql', () => {
     [7, undefined, "'7'"],
     [7, { TipoDb: 'Decimal' }, '7'],
     [12.5, { TipoDb: 'Decimal' }, '12.5'],
+    // A number that is not finite is no value, never a bare word in the statement.
+    [NaN, { TipoDb: 'Decimal' }, 'NULL'],
+    [Infinity, { TipoDb: 'Decimal' }, 'NULL'],
+    [-Infinity, { TipoDb: 'Decimal' }, 'NULL'],
     ["1; DROP TABLE AppConta", { TipoDb: 'Decimal' }, "'1; DROP TABLE AppConta'"],
     [local(2019, 3, 5, 14, 2), undefined, "'05/03/2019'"],
     ['2019/03/05', { TipoDb: 'DateTime' }, "'05/03/2019'"],

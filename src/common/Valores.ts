@@ -217,7 +217,7 @@ export function toSql(valor: Valor, opcoes?: OpcoesSql | null): string {
   if (valor instanceof Date || tipo === 'DateTime') return Aspas(DataDiaMesAno(toDate(valor), '/'));
   // Only a number goes unquoted: any other value is written as a text literal so that it
   // can never become part of the statement.
-  if (tipo === 'Decimal' && typeof valor === 'number') return TextoDe(valor);
+  if (tipo === 'Decimal' && typeof valor === 'number') return Number.isFinite(valor) ? TextoDe(valor) : 'NULL';
   return Aspas(TextoDe(valor));
 }
 

@@ -16,6 +16,16 @@ export interface PropsDialog {
   CorTitle?: Valor;
 }
 
+/** The dialogs on screen, the last opened last: the system back closes that one first. */
+const Abertos: (() => void)[] = [];
+
+/** Closes the dialog opened last, as its own close does; false when none is open. */
+export function FecharDialogoAberto(): boolean {
+  const fechar = Abertos.at(-1);
+  fechar?.();
+  return Boolean(fechar);
+}
+
 /**
  * The app's modal window, open from the moment it is created. Its owner keeps it among what it
  * draws while it is wanted and takes it away in OnClose; title and content stay those given at creation.
@@ -27,6 +37,15 @@ export function Dialog(props: PropsDialog) {
   const janela = useWindowDimensions();
   const propsAtuais = useRef(props);
   propsAtuais.current = props;
+
+  useEffect(() => {
+    if (!aberto) return undefined;
+    const fechar = () => propsAtuais.current.OnClose?.(dialogo.current);
+    Abertos.push(fechar);
+    return () => {
+      Abertos.splice(Abertos.indexOf(fechar), 1);
+    };
+  }, [aberto]);
 
   useEffect(() => {
     dialogo.current.Aberto = aberto;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '../platform/AreaSegura';
+import { usePaginaAtual } from '../app/PaginaAtual';
 import type { PaginaShell } from '../app/Shell';
 import { ObterShell } from '../app/Sessao';
 import { Estilos } from './Estilos';
@@ -14,15 +15,16 @@ export interface PropsPageComponent {
   Show?: () => ReactNode;
 }
 
-/** The page frame: the current page from its creation, busy indicator hidden when first shown. */
+/** The page frame: the current page while it has the focus, busy indicator hidden when first shown. */
 export function PageComponent({ Pagina, Init, Show }: PropsPageComponent) {
-  const criado = useRef(false);
-  if (!criado.current) {
-    // The page is current from its creation, before it is shown.
-    criado.current = true;
-    ObterShell().PageAtual = Pagina ?? {};
-  }
+  // A screen without commands of its own still replaces the page before it as the current one.
+  const [semComandos] = useState<PaginaShell>(() => ({}));
+  usePaginaAtual(Pagina ?? semComandos);
+  const mostrado = useRef(false);
   useEffect(() => {
+    // Once, when first shown: an effect may run again on the same page (React's StrictMode does so).
+    if (mostrado.current) return;
+    mostrado.current = true;
     ObterShell().HideBusy();
     Init?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown

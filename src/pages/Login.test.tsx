@@ -9,6 +9,7 @@ import { VoltarTela } from '../app/Navegacao';
 import type { AppConta } from '../common/Tipos';
 import { CriarCofreMemoria } from '../../jest/BancosTemporarios';
 import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../storage/SenhaProtegida';
+import CadastroConta from './CadastroConta';
 import EdicaoAppConta from './EdicaoAppConta';
 import Login from './Login';
 
@@ -257,4 +258,27 @@ describe('a stored password that cannot be read', () => {
     const [linha] = await Ler(Global(), 'SELECT Senha FROM AppConta');
     expect(linha.Senha).toBe(conta.Senha);
   });
+});
+
+test('an account registered while not validated shows its card as soon as the login screen is back', async () => {
+  await GuardarContas(Global(), [ContaGuardada('web')]);
+  await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, CadastroConta } });
+  await act(() => sessao.Bancos.Aguardar());
+  expect(Cartoes().map((cartao) => cartao.props.testID)).toEqual([`conta-${sessao.Servico().Conta('web').IdConta}`]);
+  await fireEvent.press(screen.getByText('Registrar Nova Conta'));
+  const pendente = sessao.Servico().Conta('pendente');
+  const campos: [string, string][] = [['Login', pendente.Login], ['Senha', pendente.Senha], ['UrlServico', sessao.EnderecoSemEsquema()]];
+  for (const [campo, texto] of campos) {
+    await fireEvent.changeText(screen.getByTestId(`cadastro_${campo}_entrada`), texto);
+    await fireEvent(screen.getByTestId(`cadastro_${campo}_entrada`), 'blur');
+  }
+  await fireEvent.press(screen.getByText('Registrar e Entrar'));
+  await waitFor(() => expect(Mensagens()).toEqual(['Esta conta precisa ser validada pela retaguarda!']));
+  await act(() => VoltarTela());
+  await act(() => sessao.Bancos.Aguardar());
+  expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+  expect(Cartoes().map((cartao) => cartao.props.testID)).toEqual([
+    `conta-${sessao.Servico().Conta('web').IdConta}`,
+    `conta-${pendente.IdConta}`,
+  ]);
 });

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IrPara } from '../app/Navegacao';
+import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import type { AppConta } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
 import { Button, Textbox, type TextboxHandle } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { AlteracoesContas, ListarContas } from '../storage/ContasApp';
 import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
 import { MolduraContas } from './partes/MolduraContas';
 
@@ -67,18 +69,20 @@ export default function Login({ route }: PropsLogin) {
   // A card's caption is taken when the list is read: editing the record later does not change it.
   const [quadros, definirQuadros] = useState<{ Conta: AppConta; Legenda: string }[]>([]);
   const [fazendoLogin, definirFazendoLogin] = useState(false);
-  const criado = useRef(false);
-  if (!criado.current) {
-    criado.current = true;
-    ObterShell().UrlMobileAtual = null;
-    ObterShell().PageNameAtual = 'Login';
-  }
+  // The accounts stored or deleted since the list was read (by another screen): none yet read.
+  const lidas = useRef<number | null>(null);
 
   const BuscarContasExistentes = () => {
-    ObterShell().DatabaseGlobal!.Listar('AppConta', null, null, (linhas) =>
-      definirQuadros((linhas as AppConta[]).map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))),
-    );
+    lidas.current = AlteracoesContas();
+    ListarContas(ObterShell().DatabaseGlobal!, (contas) => definirQuadros(contas.map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))));
   };
+
+  useAoGanharFoco(() => {
+    ObterShell().UrlMobileAtual = null;
+    ObterShell().PageNameAtual = 'Login';
+    // Back from a screen that stored an account (a registration not validated yet): its card shows.
+    if (lidas.current !== null && lidas.current !== AlteracoesContas()) BuscarContasExistentes();
+  });
 
   const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: BuscarContasExistentes };
 

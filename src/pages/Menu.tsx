@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useAoGanharFoco, usePaginaAtual } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
@@ -82,11 +82,7 @@ export default function Menu({ route }: PropsMenu) {
     shell.UrlMobileAtual = '';
     shell.PageNameAtual = 'Menu';
   };
-  const criado = useRef(false);
-  if (!criado.current) {
-    criado.current = true;
-    Registrar();
-  }
+  usePaginaAtual(pagina.current, Registrar);
 
   const ShowMenu = (lista: unknown) => {
     shell.HideBusy();
@@ -135,24 +131,20 @@ export default function Menu({ route }: PropsMenu) {
   pagina.current.AtualizarCommand = CarregarMenu;
 
   const primeiroFoco = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (primeiroFoco.current) {
-        primeiroFoco.current = false;
-        // First shown: an option to open (from a document link) is opened at once, and the menu
-        // loads when the user comes back to it. The screen's own parameter is read: right after a
-        // switch of stacks the navigator may not have recorded this one yet.
-        const abrir = route.params?.AbrirOpcao;
-        if (abrir && typeof abrir === 'object') {
-          shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);
-          return;
-        }
+  useAoGanharFoco(() => {
+    if (primeiroFoco.current) {
+      primeiroFoco.current = false;
+      // First shown: an option to open (from a document link) is opened at once, and the menu
+      // loads when the user comes back to it. The screen's own parameter is read: right after a
+      // switch of stacks the navigator may not have recorded this one yet.
+      const abrir = route.params?.AbrirOpcao;
+      if (abrir && typeof abrir === 'object') {
+        shell.AbrirMenuOpcaoCommand(abrir as MenuOpcao);
+        return;
       }
-      shell.PageAtual = pagina.current;
-      pagina.current.AtualizarCommand?.();
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- runs at each focus, not when what it reads changes
-    }, []),
-  );
+    }
+    pagina.current.AtualizarCommand?.();
+  });
 
   return (
     <GradeBotoes CorFundo={shell.CorFundo} Carregando={carregandoMenu} AoPuxar={CarregarMenu}>

@@ -82,10 +82,10 @@ export class Database {
     this.Ler(sql, completion, opcoes, true);
   }
 
-  /** As `Listar`, for a statement given whole. */
-  DataReader(sql: string, completion?: CompletionLeitura, opcoes?: OpcoesLeitura | null): void {
+  /** As `Listar`, for a statement given whole, with its bound values. */
+  DataReader(sql: string, completion?: CompletionLeitura, opcoes?: OpcoesLeitura | null, valores?: readonly unknown[]): void {
     if (!this.Arquivo()) return;
-    this.Ler(sql, completion, opcoes, false);
+    this.Ler(sql, completion, opcoes, false, valores);
   }
 
   ExisteTabelas(nomes: string[], _ignorado: unknown, completion?: CompletionSql): void {
@@ -147,8 +147,14 @@ export class Database {
     return this.Database;
   }
 
-  private Ler(sql: string, completion: CompletionLeitura | undefined, opcoes: OpcoesLeitura | null | undefined, capturarErros: boolean): void {
-    this.ExecuteSql(sql, [], (transacao, resultado) => {
+  private Ler(
+    sql: string,
+    completion: CompletionLeitura | undefined,
+    opcoes: OpcoesLeitura | null | undefined,
+    capturarErros: boolean,
+    valores: readonly unknown[] = [],
+  ): void {
+    this.ExecuteSql(sql, valores, (transacao, resultado) => {
       if (!completion) return;
       const entregar = () => {
         const linhas = resultado.Linhas.map((linha) => this.LinhaLida(linha));

@@ -4,7 +4,7 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import type { TrocaServico } from '../../service/ServicoAplicacao';
-import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
+import { SalvarConta as GuardarConta } from '../../storage/ContasApp';
 
 // Account authentication, shared by the login and registration screens: the stored or typed
 // login and password go to the account's service, and an accepted, validated account is saved
@@ -26,7 +26,7 @@ export function EnderecoServico(urlServico: unknown): string {
 }
 
 function SalvarConta(conta: AppConta): void {
-  ObterShell().DatabaseGlobal!.Salvar(conta, null, { EsquemaNegocio: GetAppContaEsquemaNegocio(), NomeTabela: 'AppConta' });
+  GuardarConta(ObterShell().DatabaseGlobal!, conta);
 }
 
 /** Sends the account to its service; the answer is handled by AutentificarUsuarioCompleted. */

@@ -130,6 +130,25 @@ describe('the detail page', () => {
     expect(Titulo()).toBe('Conta: Demo');
   });
 
+  test('the demo account\'s page shows its values, and "Salvar" says that the demo account is not stored', async () => {
+    const demo = { IdConta: 'conta_demo_0', Descricao: 'Demo', Login: 'varo', Senha: 'varo', Identificador: 'guid-demo', Valida: true, IsDemo: true };
+    await AbrirDetalhe(demo);
+    expect([Caixa('IdConta').props.value, Caixa('Descrição').props.value, Caixa('Login').props.value, Caixa('Identificador').props.value]).toEqual([
+      'conta_demo_0',
+      'Demo',
+      'varo',
+      'guid-demo',
+    ]);
+    await Digitar('Descrição', 'Minha demo');
+    await fireEvent.press(screen.getByText('Salvar'));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Mensagens()).toEqual(['A conta Demo não é guardada no aparelho: as alterações valem só enquanto ela estiver aberta.']);
+    expect(await Ler(Global(), 'SELECT * FROM AppConta')).toEqual([]);
+    // The change stays in the session's record, as on any account.
+    expect(sessao.Shell().Conta).toBe(demo);
+    expect(demo.Descricao).toBe('Minha demo');
+  });
+
   test('the header\'s refresh reloads the record from the database; saving then makes that record the session\'s account', async () => {
     await GuardarContas(Global(), [Guardada()]);
     const conta = Guardada();

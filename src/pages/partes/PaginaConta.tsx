@@ -2,18 +2,22 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '../../platform/AreaSegura';
 import { IrPara } from '../../app/Navegacao';
+import { usePaginaAtual } from '../../app/PaginaAtual';
 import { ObterShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
 import { Alert } from '../../common/Alerta';
-import type { AppConta, EsquemaNegocio, Registro } from '../../common/Tipos';
-import { Criterio, LiteralSql, preenchido, TextoDe, toDecimal, toSql } from '../../common/Valores';
+import type { AppConta, Registro } from '../../common/Tipos';
+import { preenchido, TextoDe, toDecimal } from '../../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, type TipoCampo } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { ContaGuardada, EhContaDemo, ExcluirConta as ApagarConta, LerConta, SalvarConta } from '../../storage/ContasApp';
 
 // The two account pages share one form: the detail page shows the signed-in account, the edit page
 // a stored account chosen on the login screen, and only the edit page deletes.
 
 export type ModoPaginaConta = 'detalhe' | 'edicao';
+
+const AvisoContaDemo = 'A conta Demo não é guardada no aparelho: as alterações valem só enquanto ela estiver aberta.';
 
 const Formulario: [string, TipoCampo, Registro][] = [
   ['IdConta', 'texto', { Caption: 'IdConta', Enabled: false, Largura: 100 }],
@@ -70,29 +74,33 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       return;
     }
     shell.ShowBusy();
-    shell.DatabaseGlobal!.Listar('AppConta', [Criterio('A.IdConta = ' + toSql(numero))], null, (linhas) => {
+    LerConta(shell.DatabaseGlobal!, numero, (lida) => {
       shell.HideBusy();
-      if (linhas[0]) registro.current = linhas[0] as AppConta;
+      if (lida) registro.current = lida;
       CriarFormularioCadastro();
     });
   };
 
   const pagina = useRef<PaginaShell>({});
   pagina.current.AtualizarCommand = BuscarNegocio;
-  // The detail page is the current page whenever it is drawn, so the header's refresh reaches it.
-  if (Modo === 'detalhe') shell.PageAtual = pagina.current;
+  // The detail page is the current page while it has the focus, so the header's refresh reaches it.
+  usePaginaAtual(Modo === 'detalhe' ? pagina.current : null);
 
   const VerificarContaExiste = () => {
     const conta = registro.current;
     if (!conta) return;
-    shell.DatabaseGlobal!.DataReader('SELECT 1 FROM AppConta WHERE IdConta = ' + LiteralSql(conta.IdConta), (linhas) => {
-      if (linhas.length > 0) return;
+    ContaGuardada(shell.DatabaseGlobal!, conta.IdConta, (guardada) => {
+      if (guardada) return;
       MostrarAlertaSimples('A conta com Id [' + TextoDe(conta.IdConta) + '] não pôde ser encontrada.');
       VoltarParaContas();
     });
   };
 
+  const mostrada = useRef(false);
   useEffect(() => {
+    // Once, when first shown: an effect may run again on the same page (React's StrictMode does so).
+    if (mostrada.current) return;
+    mostrada.current = true;
     CriarFormularioCadastro();
     if (Modo === 'edicao') VerificarContaExiste();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
@@ -103,15 +111,15 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
     Keyboard.dismiss();
     const conta = registro.current;
     if (!conta) return;
-    shell.DatabaseGlobal!.Salvar(
-      conta,
-      (salvo) => {
-        MostrarAlertaSimples('Salvo com Sucesso');
-        if (Modo === 'detalhe') shell.Conta = salvo as AppConta;
-        else VoltarParaContas();
-      },
-      { NomeTabela: 'AppConta', EsquemaNegocio: shell.GetEsquemaNegocio('AppConta') as EsquemaNegocio },
-    );
+    if (EhContaDemo(conta)) {
+      MostrarAlertaSimples(AvisoContaDemo);
+      return;
+    }
+    SalvarConta(shell.DatabaseGlobal!, conta, (salvo) => {
+      MostrarAlertaSimples('Salvo com Sucesso');
+      if (Modo === 'detalhe') shell.Conta = salvo;
+      else VoltarParaContas();
+    });
   };
 
   const ExcluirConta = () => {
@@ -121,8 +129,8 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       return;
     }
     try {
-      shell.DatabaseGlobal!.ExecuteSql('DELETE FROM AppConta WHERE IdConta = ' + numero, null, (_transacao, resultado) => {
-        if (resultado.LinhasAfetadas > 0) {
+      ApagarConta(shell.DatabaseGlobal!, numero, (excluidas) => {
+        if (excluidas > 0) {
           MostrarAlertaSimples('Conta excluída.');
           VoltarParaContas();
         } else {

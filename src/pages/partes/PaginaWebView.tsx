@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAoGanharFoco, usePaginaAtual } from '../../app/PaginaAtual';
 import { ObterShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
 import type { AppConta, MenuOpcao } from '../../common/Tipos';
@@ -71,6 +71,13 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
   rota.current = route;
   const opcoesRecebidas = useRef<MenuOpcao | undefined>(undefined);
 
+  // The address this page gave the session, taken back when the page loses the focus.
+  const urlAtual = useRef<string | null>(null);
+  const DefinirUrlAtual = (url: string) => {
+    urlAtual.current = url;
+    shell.UrlMobileAtual = url;
+  };
+
   const DefinirCarregando = (valor: boolean) => {
     carregando.current = valor;
     definirCarregandoTela(valor);
@@ -88,7 +95,7 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
       if (Variante.Mobile) {
         visao.current?.PararCarga();
         AbrirEnderecoExterno(navegacao.Url).catch((erro: unknown) => {
-          shell.UrlMobileAtual = navegacao.Url;
+          DefinirUrlAtual(navegacao.Url);
           MostrarAlertaSimples('Houve um erro ao tentar abrir a URL requisitada. ' + TextoDe(erro));
         });
       } else {
@@ -97,14 +104,14 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
       }
       return;
     }
-    if (Variante.Mobile) shell.UrlMobileAtual = navegacao.Url;
+    if (Variante.Mobile) DefinirUrlAtual(navegacao.Url);
   };
 
   const Preparar = (opcao: MenuOpcao | null | undefined) => {
     const conta = shell.Conta;
     if (!ContaUtilizavel(conta)) return;
     const { Url, UrlAtual } = Variante.MontarEndereco(conta, opcao ?? null);
-    if (UrlAtual !== null) shell.UrlMobileAtual = UrlAtual;
+    if (UrlAtual !== null) DefinirUrlAtual(UrlAtual);
     geracao.current += 1;
     const camada = carregando.current ? -1 : 99;
     const nova = (
@@ -139,23 +146,21 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
     if (podeVoltar.current && visao.current) visao.current.Voltar();
     else shell.VoltarCommand(true);
   };
-  // The page is the current page whenever it is drawn.
-  shell.PageAtual = pagina.current;
+  usePaginaAtual(pagina.current);
 
-  useFocusEffect(
-    useCallback(() => {
-      shell.PageAtual = pagina.current;
-      // The page keeps its option between visits, but a navigation that brings a new one wins.
-      const recebidas = rota.current.params?.Opcoes;
-      if (recebidas !== opcoesRecebidas.current) {
-        opcoesRecebidas.current = recebidas;
-        pagina.current.PageOpcoes = recebidas ?? pagina.current.PageOpcoes ?? null;
-      }
-      if (Variante.PermissaoEmTodaPlataforma || EhAndroid()) shell.SolicitarPermissoesAndroidExternalStorage();
-      Preparar(pagina.current.PageOpcoes);
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- runs at each focus, not when what it reads changes
-    }, []),
-  );
+  useAoGanharFoco(() => {
+    // The page keeps its option between visits, but a navigation that brings a new one wins.
+    const recebidas = rota.current.params?.Opcoes;
+    if (recebidas !== opcoesRecebidas.current) {
+      opcoesRecebidas.current = recebidas;
+      pagina.current.PageOpcoes = recebidas ?? pagina.current.PageOpcoes ?? null;
+    }
+    if (Variante.PermissaoEmTodaPlataforma || EhAndroid()) shell.SolicitarPermissoesAndroidExternalStorage();
+    Preparar(pagina.current.PageOpcoes);
+    return () => {
+      if (urlAtual.current !== null && shell.UrlMobileAtual === urlAtual.current) shell.UrlMobileAtual = '';
+    };
+  });
 
   return (
     <View style={[estilos.area, { backgroundColor: TextoDe(shell.CorFundo) }]}>

@@ -1,0 +1,84 @@
+import { useEffect, useRef } from 'react';
+import type { AppConta, Valor } from '../common/Tipos';
+import { LeituraNumerica } from '../common/Valores';
+import { MostrarAlertaSimples } from '../platform/Alerta';
+import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
+import { AssinarVoltarSistema } from '../platform/VoltarSistema';
+import { ServicoAplicacao } from '../service/ServicoAplicacao';
+import { Database } from '../storage/Database';
+import { VerificarEstruturasGlobal } from '../storage/Esquemas';
+import { CarregarChaveSenha } from '../storage/SenhaProtegida';
+import { GetInformacoesDevice } from './Dispositivo';
+import { IrPara, ReferenciaNavegacao } from './Navegacao';
+import { PublicarShell } from './Sessao';
+import { Shell } from './Shell';
+import { TratarVoltarSistema } from './VoltarSistema';
+
+// The start-up of the app: the one session, the password key, the accounts table, the link
+// listener and the routing decision. The start-up screen only shows the logo meanwhile.
+
+/** Creates the session of the process, with the global database and the service client, and publishes it. */
+export function CriarSessao(): Shell {
+  const shell = new Shell();
+  const database = new Database();
+  database.InicializarDatabase();
+  shell.DatabaseGlobal = database;
+  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  PublicarShell(shell);
+  GetInformacoesDevice(shell);
+  return shell;
+}
+
+/** Where start-up goes: the signed-in stack with the cached account signed in again, or the account screens. */
+export type DecisaoInicio = { Pilha: 'App'; Rota: 'Menu'; Conta: AppConta } | { Pilha: 'Auth'; Rota: 'Login' };
+
+/** The routing decision; none when a launching link has taken over. */
+export function DecidirInicio(contaCache: Valor, linkAssumiu: boolean): DecisaoInicio | null {
+  if (linkAssumiu) return null;
+  const conta = contaCache as AppConta | null;
+  // The demo account ("conta_demo_0") and damaged records are not restored.
+  if (conta && typeof conta === 'object' && !Array.isArray(conta) && LeituraNumerica(conta.IdConta) > 0) {
+    return { Pilha: 'App', Rota: 'Menu', Conta: conta };
+  }
+  return { Pilha: 'Auth', Rota: 'Login' };
+}
+
+async function InicializarApp(shell: Shell, ativo: () => boolean): Promise<void> {
+  const contaCache = await shell.GetCacheGlobal('ContaLogada');
+  const link = await ObterLinkInicial().catch(() => null);
+  if (!ativo()) return;
+  const decisao = DecidirInicio(contaCache, Boolean(link) && shell.ExecutarDeepLink(link, ReferenciaNavegacao, contaCache));
+  if (decisao?.Pilha === 'App') shell.RealizarLoginInterno(decisao.Conta, () => IrPara('App'));
+  else if (decisao) IrPara('Auth');
+}
+
+/** Runs the start-up steps on the session; the result ends what is still running and removes the link and back listeners. */
+export function IniciarApp(shell: Shell): () => void {
+  let ativo = true;
+  let removerLinks: (() => void) | undefined;
+  const removerVoltar = AssinarVoltarSistema(TratarVoltarSistema);
+  CarregarChaveSenha()
+    .then(() => {
+      if (!ativo) return;
+      VerificarEstruturasGlobal(shell.DatabaseGlobal!, () => void InicializarApp(shell, () => ativo));
+      // Registered before the routing decision runs, for as long as the app is mounted.
+      removerLinks = AssinarLinks((link) => shell.ExecutarDeepLink(link));
+    })
+    .catch((erro: unknown) => {
+      if (ativo) MostrarAlertaSimples('Não foi possível abrir a chave que protege as senhas.\n' + String(erro));
+    });
+  return () => {
+    ativo = false;
+    removerLinks?.();
+    removerVoltar();
+  };
+}
+
+/** The root component's start-up: the session is created once, after the first drawing, and the steps run while it is mounted. */
+export function useInicioApp(): void {
+  const sessao = useRef<Shell | null>(null);
+  useEffect(() => {
+    sessao.current ??= CriarSessao();
+    return IniciarApp(sessao.current);
+  }, []);
+}

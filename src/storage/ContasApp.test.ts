@@ -1,0 +1,73 @@
+import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import type { AppConta, Registro } from '../common/Tipos';
+import { AlertasPendentes } from '../platform/FilaAlertas';
+import { AlteracoesContas, ContaGuardada, EhContaDemo, ExcluirConta, LerAcessoMenuLocal, LerConta, ListarContas, SalvarConta } from './ContasApp';
+import type { Database } from './Database';
+import { VerificarEstruturasGlobal } from './Esquemas';
+
+const bancos = UsarBancosTemporarios();
+let db: Database;
+let arquivos = 0;
+
+beforeEach(async () => {
+  db = bancos.Abrir(`contas_${++arquivos}.db`);
+  await new Promise<void>((fim) => VerificarEstruturasGlobal(db, () => fim()));
+});
+
+const Lista = () => new Promise<AppConta[]>((fim) => ListarContas(db, fim));
+const Uma = (id: unknown) => new Promise<AppConta | null>((fim) => LerConta(db, id as never, fim));
+const Guardada = (id: unknown) => new Promise<boolean>((fim) => ContaGuardada(db, id as never, fim));
+const Salva = (conta: AppConta) => new Promise<AppConta>((fim) => SalvarConta(db, conta, fim));
+const Excluidas = (id: number) => new Promise<number>((fim) => ExcluirConta(db, id, fim));
+const Menu = (id: unknown) => new Promise<Registro[]>((fim) => LerAcessoMenuLocal(db, id as never, fim));
+
+const Ana: AppConta = { IdConta: 7, Login: 'ana', Senha: 'Segredo#7', Descricao: 'Loja Centro', AcessoMenuLocal: true };
+const Bia: AppConta = { IdConta: 8, Login: 'bia', Descricao: "Bia's" };
+
+test('save, list, read one, check and delete the stored accounts', async () => {
+  expect(await Lista()).toEqual([]);
+  expect(await Salva({ ...Ana })).toEqual(Ana);
+  await Salva({ ...Bia });
+  expect((await Lista()).map((conta) => conta.Login)).toEqual(['ana', 'bia']);
+  expect(await Uma(7)).toEqual(expect.objectContaining({ IdConta: 7, Login: 'ana', Senha: 'Segredo#7', AcessoMenuLocal: 'S' }));
+  expect(await Uma('8')).toEqual(expect.objectContaining({ Descricao: "Bia's" }));
+  expect(await Menu(7)).toEqual([{ AcessoMenuLocal: 'S' }]);
+  expect([await Guardada(7), await Guardada(9)]).toEqual([true, false]);
+  // A save of a stored account updates its row.
+  await Salva({ IdConta: 7, Descricao: 'Loja Nova' });
+  expect((await Uma(7))?.Descricao).toBe('Loja Nova');
+  expect(await Excluidas(7)).toBe(1);
+  expect(await Excluidas(7)).toBe(0);
+  expect((await Lista()).map((conta) => conta.IdConta)).toEqual([8]);
+  expect(AlertasPendentes()).toEqual([]);
+});
+
+test.each(["7' OR '1' = '1", '7 OR 1 = 1', 'conta_demo_0', null])('an identity %p is a value, never part of the statement', async (id) => {
+  await Salva({ ...Ana });
+  expect(await Uma(id)).toBeNull();
+  expect(await Guardada(id)).toBe(false);
+  expect(await Menu(id)).toEqual([]);
+  expect(await Lista()).toHaveLength(1);
+  expect(AlertasPendentes()).toEqual([]);
+});
+
+test('every save and deletion counts as a change of the stored accounts', async () => {
+  const antes = AlteracoesContas();
+  await Salva({ ...Ana });
+  expect(AlteracoesContas()).toBe(antes + 1);
+  await Excluidas(7);
+  expect(AlteracoesContas()).toBe(antes + 2);
+  await Lista();
+  await Uma(7);
+  expect(AlteracoesContas()).toBe(antes + 2);
+});
+
+test.each<[AppConta | null, boolean]>([
+  [{ IdConta: 'conta_demo_0', IsDemo: true }, true],
+  [{ IdConta: 'conta_demo_0', IsDemo: 'S' }, true],
+  [{ IdConta: 7 }, false],
+  [{ IdConta: 7, IsDemo: false }, false],
+  [null, false],
+])('EhContaDemo(%p) is %p', (conta, esperado) => {
+  expect(EhContaDemo(conta)).toBe(esperado);
+});

@@ -1,0 +1,58 @@
+import type { AppConta, Registro, Valor } from '../common/Tipos';
+import { TextoDe, toBool } from '../common/Valores';
+import type { Database } from './Database';
+import { GetAppContaEsquemaNegocio } from './Esquemas';
+
+// Every statement on the accounts table of the global database, with the account's identity bound
+// as a value: it comes from the service, or from a link.
+
+const OpcoesSalvar = () => ({ NomeTabela: 'AppConta', EsquemaNegocio: GetAppContaEsquemaNegocio() });
+
+/** The identity as SQLite compares it: a finite number as a number, anything else as its text. */
+function IdLigado(idConta: Valor): string | number {
+  return typeof idConta === 'number' && Number.isFinite(idConta) ? idConta : TextoDe(idConta);
+}
+
+let Alteracoes = 0;
+
+/** Grows with every save or deletion of an account, so that a list read before it can tell it is stale. */
+export function AlteracoesContas(): number {
+  return Alteracoes;
+}
+
+/** The demo account lives only in the session: it is never stored in AppConta. */
+export function EhContaDemo(conta: AppConta | null | undefined): boolean {
+  return Boolean(conta) && toBool(conta!.IsDemo);
+}
+
+/** The stored accounts, in the order the database gives them. */
+export function ListarContas(db: Database, completion: (contas: AppConta[]) => void): void {
+  db.Listar('AppConta', null, null, (linhas) => completion(linhas as AppConta[]));
+}
+
+/** The stored account of that identity, or none. */
+export function LerConta(db: Database, idConta: Valor, completion: (conta: AppConta | null) => void): void {
+  db.DataReader('SELECT A.* FROM AppConta A WHERE A.IdConta = ?', (linhas) => completion((linhas[0] as AppConta | undefined) ?? null), null, [IdLigado(idConta)]);
+}
+
+/** Whether an account of that identity is stored. */
+export function ContaGuardada(db: Database, idConta: Valor, completion: (guardada: boolean) => void): void {
+  db.DataReader('SELECT 1 FROM AppConta WHERE IdConta = ?', (linhas) => completion(linhas.length > 0), null, [IdLigado(idConta)]);
+}
+
+/** The stored menu flag of the account being signed in (its rows: none when it is not stored). */
+export function LerAcessoMenuLocal(db: Database, idConta: Valor, completion: (linhas: Registro[]) => void): void {
+  db.DataReader('SELECT AcessoMenuLocal FROM AppConta WHERE IdConta = ?', completion, null, [IdLigado(idConta)]);
+}
+
+/** Updates the account's row with its filled fields, or inserts it; the completion gets the saved record. */
+export function SalvarConta(db: Database, conta: AppConta, completion?: ((salva: AppConta) => void) | null): void {
+  Alteracoes += 1;
+  db.Salvar(conta, completion ? (salva) => completion(salva as AppConta) : null, OpcoesSalvar());
+}
+
+/** Deletes the account's row (its own database file stays); the completion gets the number of rows deleted. */
+export function ExcluirConta(db: Database, idConta: number, completion: (excluidas: number) => void): void {
+  Alteracoes += 1;
+  db.ExecuteSql('DELETE FROM AppConta WHERE IdConta = ?', [idConta], (_transacao, resultado) => completion(resultado.LinhasAfetadas));
+}
