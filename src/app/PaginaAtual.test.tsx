@@ -48,7 +48,10 @@ test('"Mobile", system back to "DetalheAppConta", then "Mobile" again opens the 
 
 test('a page frame is the current page while its screen has the focus, and again when come back to', async () => {
   const paginas: Record<string, PaginaShell> = { Sincronizar: { AtualizarCommand: jest.fn() }, Configuracoes: {} };
-  const Tela = (nome: string) => () => <PageComponent Pagina={paginas[nome]} />;
+  const Tela = (nome: string) =>
+    function TelaDePagina() {
+      return <PageComponent Pagina={paginas[nome]} />;
+    };
   await RenderizarNavegacao(shell, { Telas: { Sincronizar: Tela('Sincronizar'), Configuracoes: Tela('Configuracoes') } });
   await act(() => shell.Navigate('Sincronizar'));
   expect(shell.PageAtual).toBe(paginas.Sincronizar);
