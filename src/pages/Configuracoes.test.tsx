@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
+import { PaiDesenhado } from '../../jest/ArvoreNativa';
 import { RenderizarNavegacao, RotasNaTela } from '../../jest/NavegacaoTeste';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import type { Shell } from '../app/Shell';
@@ -23,7 +24,7 @@ test('on Android the page shows the four tiles, half a row each, in the shell\'s
   await Abrir();
   expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);
   // A tile is 100 high inside the button's margin of 5 on each side.
-  for (const botao of screen.getAllByRole('button')) expect(botao.parent).toHaveStyle({ width: '50%', height: 110 });
+  for (const botao of screen.getAllByRole('button')) expect(PaiDesenhado(botao)).toHaveStyle({ width: '50%', height: 110 });
   const grade = screen.getByTestId('grade-botoes');
   expect(grade).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)' });
   expect(grade.props.contentContainerStyle).toEqual(expect.arrayContaining([{ paddingTop: 48 }]));
