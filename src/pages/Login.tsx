@@ -6,7 +6,7 @@ import { ObterShell } from '../app/Sessao';
 import type { AppConta } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
 import { Button, Textbox, type TextboxHandle } from '../controls';
-import { MostrarAlertaSimples } from '../platform/Alerta';
+import { MostrarAlerta } from '../platform/Alerta';
 import { AlteracoesContas, ListarContas } from '../storage/ContasApp';
 import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
 import { MolduraContas } from './partes/MolduraContas';
@@ -39,7 +39,8 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
     } else if (pedirSenha) {
       caixa.current?.RequestFocus();
     } else {
-      MostrarAlertaSimples(SenhaIlegivel);
+      // The box appears under the alert: the focus goes to it once the alert is closed.
+      MostrarAlerta({ Titulo: '', Mensagem: SenhaIlegivel, Botoes: [{ text: 'OK', onPress: () => caixa.current?.RequestFocus() }], Cancelavel: true });
       definirPedirSenha(true);
     }
   };
