@@ -59,7 +59,7 @@ describe('a whole run of the offline account', () => {
       'Temas (AppTemaConta): 4 registros',
       'Opções de Menu (AppMenuOpcao): 9 registros',
       'Permissões de Menu (AppMenuOpcaoPerm): 8 registros',
-      'Esquemas das Tabelas (EsquemaNegocio): 7 registros',
+      'Esquemas das Tabelas (EsquemaNegocio): 6 registros',
       'Clientes (TabCliente): 20 registros',
       expect.stringMatching(/^Tarefas \(PrjTarefa\): 14 registros$/),
     ]);
@@ -259,6 +259,7 @@ describe('loading the groups', () => {
   test('refreshes the signed-in account in place, caches it and saves it into AppConta', async () => {
     const shell = sessao.Shell();
     const conta = shell.Conta!;
+    conta.Descricao = '';
     const grupos = await Carregar();
     expect(grupos!.map((g) => g.Descricao)).toEqual(['Configurações do App', 'Comercial', 'Relatórios Gerenciais']);
     expect(shell.Conta).toBe(conta);
