@@ -44,7 +44,7 @@ test('tiles of the native menu open native routes and mobile pages', async ({ pa
   expect(Math.round((linhas!.width + 10) * 2)).toBe(Math.round(painel!.width + 10));
 
   await page.getByRole('button', { name: 'Sincronizar' }).click();
-  await expect(page.getByText('Conteúdo da página não encontrado.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sinc. Views' })).toBeVisible();
   await Opcao(page, 'Informações Sistema');
   await expect(page.getByTestId('informacoes-sistema')).toContainText('Nome Page: Sincronizar');
   await page.getByTestId('dialog-fechar').click();

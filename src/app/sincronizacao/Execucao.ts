@@ -24,6 +24,8 @@ export interface ExecucaoSincronizacao {
   Commands: ExecuteCommands;
   Falhas: FalhaSincronizacao[];
   Gravados: string[];
+  /** The position of the command running now in the chain. */
+  Atual: number;
   /** Set once the run has ended, by its last command or by a failure that stops it. */
   Encerrada: boolean;
   AoProgresso: (progresso: ProgressoSincronizacao) => void;
@@ -46,21 +48,22 @@ export interface PassoSincronizacao {
 /** A new run whose chain holds the steps, every one signalling its own end. */
 export function NovaExecucao(shell: Shell, passos: PassoSincronizacao[], tela: TelaSincronizacao): ExecucaoSincronizacao {
   const commands = new ExecuteCommands();
-  const execucao: ExecucaoSincronizacao = { Shell: shell, Commands: commands, Falhas: [], Gravados: [], Encerrada: false, ...tela };
+  const execucao: ExecucaoSincronizacao = { Shell: shell, Commands: commands, Falhas: [], Gravados: [], Atual: 0, Encerrada: false, ...tela };
   commands.DataContext = execucao;
   for (const passo of passos) commands.Add((item) => passo.Comando(execucao, (item ?? {}) as Registro), passo.Descricao, true, passo.Item);
   return execucao;
 }
 
 export function Progresso(execucao: ExecucaoSincronizacao): ProgressoSincronizacao {
-  const { Commands } = execucao;
-  const indice = Math.min(Commands.IndexCommand, Commands.Commands.length - 1);
-  return { Indice: indice + 1, Total: Commands.Commands.length, Descricao: Commands.Commands[indice]?.Descricao ?? '', Gravados: [...execucao.Gravados] };
+  const { Commands } = execucao.Commands;
+  const indice = Math.min(execucao.Atual, Commands.length - 1);
+  return { Indice: indice + 1, Total: Commands.length, Descricao: Commands[indice]?.Descricao ?? '', Gravados: [...execucao.Gravados] };
 }
 
 /** Moves this run's chain on; a run that has ended is never moved again. */
 export function Avancar(execucao: ExecucaoSincronizacao): void {
   if (execucao.Encerrada) return;
+  execucao.Atual = execucao.Commands.IndexCommand;
   execucao.AoProgresso(Progresso(execucao));
   execucao.Commands.ExecuteNext();
 }
