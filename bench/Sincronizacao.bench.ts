@@ -7,7 +7,7 @@ import { IniciarServicoExemplo, type ServicoExemplo } from '../sample-service/se
 import { PublicarShell } from '../src/app/Sessao';
 import { Shell } from '../src/app/Shell';
 import { PassosSincronizarItem } from '../src/app/sincronizacao/Corridas';
-import { CriteriosItem } from '../src/app/sincronizacao/Criterios';
+import { RequisicaoItem } from '../src/app/sincronizacao/Comandos';
 import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
 import type { AppConta, Registro } from '../src/common/Tipos';
 import { toJSON } from '../src/common/Valores';
@@ -60,22 +60,10 @@ async function Sincronizar(arquivo: string): Promise<number> {
   return performance.now() - inicio;
 }
 
-/** The same request the chain sends for the item. */
+/** The same request the chain sends for the item, as the client encodes it. */
 function Corpo(): string {
-  const shell = NovaSessao('corpo.db');
-  const solicitacao = shell.ObtemNovaSolicitacao();
-  solicitacao.MaximoRegistrosPorSolicitacao = 100000;
-  const item = Item();
-  const requisicao = {
-    NomeFuncionalidade: 'SincronizarAppNegocios',
-    Conta: shell.Conta,
-    IdNegocio: item.IdNegocio,
-    IdConexao: item.IdConexao,
-    OrderBy: item.OrderBy,
-    Criterios: CriteriosItem(item, shell.Conta),
-    ObterEsquemaNegocio: true,
-    Solicitacao: { ...solicitacao, Encode: 'UTF8' },
-  };
+  const requisicao = RequisicaoItem(NovaSessao('corpo.db'), Item());
+  (requisicao.Solicitacao as Registro).Encode = 'UTF8';
   return SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) });
 }
 
