@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from './TiposSqlite';
 
@@ -14,6 +15,8 @@ async function Rodar(comando: SQLiteStatement, valores: Valores, leitor: boolean
 }
 
 class MotorExpo implements MotorSqlite {
+  // In the browser each call is a round trip to the worker (about 60 µs), more than SQLite's own work on a row.
+  readonly GravaEmBlocos = Platform.OS === 'web';
   private EmTransacao = false;
 
   constructor(private readonly Banco: SQLiteDatabase) {}
