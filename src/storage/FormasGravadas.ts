@@ -13,8 +13,8 @@ import { TextoBemFormado } from './TextoSqlite';
 //   still makes its statement fail, as it always did);
 // - a number in a column that is not "Decimal" is stored as its JavaScript text, the same on
 //   every engine (SQLite would otherwise write a text of its own, which differs by engine);
-// - an integer beyond what SQLite's 64-bit integers hold is bound as its text, which the
-//   NUMERIC column reads back as the same REAL (some engines store such a bound integer as NULL);
+// - a number is bound as the number itself (SQLite's reading of a decimal text is not exact
+//   for every double); an engine that cannot bind one exactly refuses it;
 // - a record or a list is stored as its JSON text, and a date that is not valid, outside a
 //   date attribute, as NULL;
 // - a text that UTF-8 cannot hold (a lone surrogate) is refused.
@@ -103,12 +103,8 @@ export function LiteralGravado(atributo: AtributoNegocio, valor: unknown): strin
   return toSql(valor);
 }
 
-const LimiteInteiro = 2 ** 63;
-
-/** A number as a NUMERIC column keeps it exactly: beyond the 64-bit integers, as its text. */
-function NumeroLigado(valor: number): unknown {
-  if (!Number.isFinite(valor)) return null;
-  return valor >= LimiteInteiro || valor < -LimiteInteiro ? String(valor) : valor;
+function NumeroLigado(valor: number): number | null {
+  return Number.isFinite(valor) ? valor : null;
 }
 
 /** Thrown for a value that cannot be stored exactly; the write is refused with its message. */

@@ -1,6 +1,7 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { ErroDe, SemLinhas, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
 import { TextoErro } from './TextoErro';
+import { CabeEmJson } from './ValoresJson';
 
 /** A statement result as the database operations hand it over. */
 export interface ResultadoSql extends ResultadoMotor {
@@ -206,14 +207,34 @@ export class Transacao {
         this.Relatar('ERRO: ' + TextoErro(erro));
         return;
       }
-      const emBloco = bloco.SqlEmBloco && motor.GravaEmBlocos ? await this.ParteEmBloco(motor, bloco.SqlEmBloco, conjuntos) : undefined;
-      const resultados = emBloco ?? (await this.Lote(motor, comando.Sql, conjuntos));
+      const resultados =
+        bloco.SqlEmBloco && motor.GravaEmBlocos
+          ? await this.ParteEmBlocos(motor, comando.Sql, bloco.SqlEmBloco, conjuntos)
+          : await this.Lote(motor, comando.Sql, conjuntos);
       for (let i = inicio; i < fim; i++) this.Concluir(comando.Sql, bloco.CompletionDe(i), false, resultados[i - inicio]);
     }
   }
 
-  /** One part of a block as one statement; undefined when it failed. */
-  private async ParteEmBloco(motor: MotorSqlite, sqlEmBloco: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[] | undefined> {
+  /**
+   * A part of a block on an engine that writes in blocks: each run of statements whose values a
+   * JSON text carries exactly is one statement; the others run bound, in their place.
+   */
+  private async ParteEmBlocos(motor: MotorSqlite, sql: string, sqlEmBloco: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[]> {
+    const resultados: ResultadoConjunto[] = [];
+    for (let inicio = 0; inicio < conjuntos.length; ) {
+      const emJson = CabeEmJson(conjuntos[inicio]);
+      let fim = inicio + 1;
+      while (fim < conjuntos.length && CabeEmJson(conjuntos[fim]) === emJson) fim++;
+      const trecho = conjuntos.slice(inicio, fim);
+      const emBloco = emJson ? await this.TrechoEmBloco(motor, sqlEmBloco, trecho) : undefined;
+      for (const resultado of emBloco ?? (await this.Lote(motor, sql, trecho))) resultados.push(resultado);
+      inicio = fim;
+    }
+    return resultados;
+  }
+
+  /** Statements of a block as one statement; undefined when it failed. */
+  private async TrechoEmBloco(motor: MotorSqlite, sqlEmBloco: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[] | undefined> {
     let alteradas: number;
     try {
       alteradas = (await motor.Executar(sqlEmBloco, [JSON.stringify(conjuntos)])).LinhasAfetadas;
