@@ -15,7 +15,10 @@ function Rodar(comando: BetterSqlite3.Statement, leitor: boolean, valores: Valor
 class MotorBetterSqlite implements MotorSqlite {
   private EmTransacao = false;
 
-  constructor(private readonly Banco: BetterSqlite3.Database) {}
+  constructor(
+    private readonly Banco: BetterSqlite3.Database,
+    readonly GravaEmBlocos: boolean,
+  ) {}
 
   async Executar(sql: string, valores: Valores): Promise<ResultadoMotor> {
     try {
@@ -72,7 +75,11 @@ class MotorBetterSqlite implements MotorSqlite {
   }
 }
 
-/** Opens database files by name inside the given folder. */
-export function CriarAberturaBetterSqlite(pasta: string): AberturaMotor {
-  return async (nomeArquivo) => new MotorBetterSqlite(new BetterSqlite3(join(pasta, nomeArquivo)));
+/**
+ * Opens database files by name inside the given folder. A prepared statement per row is this
+ * engine's fastest way to write a list; `emBlocos` makes it ask for blocks, as the browser's
+ * engine does, so that Node tests cover that path on real files too.
+ */
+export function CriarAberturaBetterSqlite(pasta: string, emBlocos = false): AberturaMotor {
+  return async (nomeArquivo) => new MotorBetterSqlite(new BetterSqlite3(join(pasta, nomeArquivo)), emBlocos);
 }
