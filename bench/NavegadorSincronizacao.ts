@@ -47,6 +47,7 @@ async function Principal(): Promise<void> {
         `    fetch ${Mediana(r.pisos.map((p) => p.Busca)).toFixed(0)} ms, JSON.parse ${Mediana(r.pisos.map((p) => p.Leitura)).toFixed(0)} ms, INSERT ${Mediana(r.pisos.map((p) => p.Insercao)).toFixed(0)} ms`,
         `  razão das medianas: ${(Mediana(r.cadeia) / Mediana(piso)).toFixed(2)}; dos mínimos: ${(Math.min(...r.cadeia) / Math.min(...piso)).toFixed(2)}  (meta: até 2)`,
         `  texto JSON da resposta: ${Megabytes(json)}; pico do heap JS durante a cadeia: ${Megabytes(r.pico)} (${(r.pico / json).toFixed(2)} vezes; meta: até 2.5)`,
+        `    só o fetch + JSON.parse do piso, texto e registros vivos: ${Megabytes(Mediana(r.pisos.map((p) => p.PicoLeitura)))} (${(Mediana(r.pisos.map((p) => p.PicoLeitura)) / json).toFixed(2)} vezes)`,
       ].join('\n'),
     );
   } finally {

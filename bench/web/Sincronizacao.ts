@@ -84,6 +84,8 @@ async function LerGravado() {
 
 async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<ReturnType<typeof LerGravado>>) {
   await Apagar('piso.db');
+  ColetarLixo();
+  const base = EmUso();
   const t0 = performance.now();
   const http = await fetch(urlServico + '/app/executarfuncionalidade', {
     method: 'POST',
@@ -94,6 +96,8 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
   const t1 = performance.now();
   const resposta = JSON.parse(texto);
   const t2 = performance.now();
+  // The answer's text and its records, both alive: what any reading of the answer holds at once.
+  const picoLeitura = EmUso() - base;
   const motor = await AbrirMotorExpo('piso.db');
   await motor.Executar(gravado.Criacao, []);
   const t3 = performance.now();
@@ -105,7 +109,7 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
   await motor.Confirmar();
   const t4 = performance.now();
   await motor.Fechar();
-  return { Busca: t1 - t0, Leitura: t2 - t1, Insercao: t4 - t3, Bytes: texto.length, Linhas: resposta.ListaNegocios.Lista.length as number };
+  return { Busca: t1 - t0, Leitura: t2 - t1, Insercao: t4 - t3, Bytes: texto.length, PicoLeitura: picoLeitura, Linhas: resposta.ListaNegocios.Lista.length as number };
 }
 
 /** The chain against the floor, rounds alternating; memory sampled at every call into the engine. */
