@@ -62,3 +62,15 @@ test('a server error on a download ends the waiting and shows the groups again',
   await expect(page.getByTestId('catraca-girando')).toHaveCount(0);
   expect(Chamadas('SincronizarAppNegocios')).toHaveLength(1);
 });
+
+test('a list that cannot be written ends the run with an alert that names its item and the reason', async ({ page }) => {
+  await AbrirSincronizacao(page);
+  const lista = { NomeNegocio: 'TabCliente; DROP TABLE AppConta', Lista: [{ Id: 1 }], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] } };
+  Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+  await page.getByTestId('sincronizar-item-22').getByRole('button').click();
+  await expect(Alerta(page)).toHaveText('A sincronização terminou, mas não foi possível gravar:\n- Clientes: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].');
+  await expect(page.getByTestId('alerta')).toContainText('Falha na sincronização');
+  await Capturar(page, 'sincronizar-falha-gravacao');
+  await FecharAlerta(page, 'Ok');
+  await expect(page.getByText('Comercial (3)')).toBeVisible();
+});

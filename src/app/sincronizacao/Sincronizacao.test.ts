@@ -235,7 +235,7 @@ describe('a run that cannot finish', () => {
   });
 
   test('an answer without ListaNegocios names the item', async () => {
-    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'RegistroVazio', Vezes: 1 });
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: '{"Recebido": true}', Vezes: 1 });
     await Rodar(PassosSincronizarTudo(Grupos(1)));
     expect(Mensagens()).toEqual(['O serviço não enviou a lista do item [Temas]. A sincronização foi interrompida.']);
   });
