@@ -68,7 +68,7 @@ test('a list that cannot be written ends the run with an alert that names its it
   const lista = { NomeNegocio: 'TabCliente; DROP TABLE AppConta', Lista: [{ Id: 1 }], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] } };
   Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
   await page.getByTestId('sincronizar-item-22').getByRole('button').click();
-  await expect(Alerta(page)).toHaveText('A sincronização terminou, mas não foi possível gravar:\n- Clientes: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].');
+  await expect(Alerta(page)).toHaveText('A sincronização terminou, mas não foi possível gravar:\n- Clientes: ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].');
   await expect(page.getByTestId('alerta')).toContainText('Falha na sincronização');
   await Capturar(page, 'sincronizar-falha-gravacao');
   await FecharAlerta(page, 'Ok');

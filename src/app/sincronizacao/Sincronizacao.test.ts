@@ -9,6 +9,7 @@ import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } 
 import { PreencherCriterio } from './Criterios';
 import { Avancar, NovaExecucao, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from './Execucao';
 import { BuscarGruposSincronizar } from './Grupos';
+import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
 
 const sessao = UsarSessaoContas();
@@ -240,6 +241,17 @@ describe('a run that cannot finish', () => {
     expect(Mensagens()).toEqual(['O serviço não enviou a lista do item [Temas]. A sincronização foi interrompida.']);
   });
 
+  test.each([
+    ['without a schema', { NomeNegocio: 'TabCliente', Lista: [{ IdCliente: 1 }] }, 'O serviço não enviou o esquema da lista [TabCliente].'],
+    ['with a table name that could change a statement', { NomeNegocio: 'TabCliente; DROP TABLE AppConta', Lista: [], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] } },
+      'ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].'],
+  ])('a list %s is not written, and the end names its item', async (_caso, lista, motivo) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual([`A sincronização terminou, mas não foi possível gravar:\n- Clientes: ${motivo}`]);
+    expect(await Tabelas()).toEqual(['AppParametro']);
+  });
+
   test('a write that fails ends the run with one alert naming the item and its reason, the table as it was', async () => {
     const db = sessao.Shell().Database!;
     await Executar(db, 'CREATE TABLE TabCliente (IdCliente NUMERIC PRIMARY KEY NOT NULL, Nome TEXT CHECK (length(Nome) < 3))');
@@ -282,6 +294,15 @@ describe('loading the groups', () => {
     const [grupo] = (await Carregar())!;
     expect((grupo.Itens as Registro[]).map((i) => i.NomeNegocio)).toEqual(['EsquemaNegocio', 'AppTemaConta', 'AppMenuOpcao', 'AppMenuOpcaoPerm', 'AppCicloSincMenu', 'TabCliente', 'PrjTarefa']);
   });
+});
+
+test.each<[string, Registro, unknown]>([
+  ['a list stays a list', { NomeTabela: 'T', Atributos: [{ NomePropriedade: 'A' }] }, [{ NomePropriedade: 'A' }]],
+  ['JSON text becomes its list', { NomeTabela: 'T', Atributos: '[{"NomePropriedade":"A"}]' }, [{ NomePropriedade: 'A' }]],
+  ['text that is not JSON gives none', { NomeTabela: 'T', Atributos: '[{' }, []],
+  ['JSON that is not a list gives none', { NomeTabela: 'T', Atributos: '{"a":1}' }, []],
+])('a stored schema row: %s', (_caso, linha, atributos) => {
+  expect(EsquemaLido(linha)).toEqual({ NomeTabela: 'T', Atributos: atributos });
 });
 
 test('counts are written with the thousands separator', () => {
