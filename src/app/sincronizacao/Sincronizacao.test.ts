@@ -289,6 +289,14 @@ describe('loading the groups', () => {
     expect(Mensagens()).toEqual(['A conta atualmente logada foi invalidada. Necessário validar na retaguarda.']);
   });
 
+  test('a failed exchange shows the client\'s text, keeps the account as it was and gives no groups', async () => {
+    sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Erro500', Vezes: 1 });
+    const antes = { ...sessao.Shell().Conta };
+    expect(await Carregar()).toBeNull();
+    expect(Mensagens()).toEqual([expect.stringContaining('500')]);
+    expect(sessao.Shell().Conta).toEqual(antes);
+  });
+
   test('the volume account has one group with an item per list of the service', async () => {
     sessao.Shell().Conta = { IdConta: 105 };
     const [grupo] = (await Carregar())!;
