@@ -112,10 +112,8 @@ function Recusar(atributo: AtributoNegocio, motivo: string): never {
   throw new Error('Valor que não pode ser gravado no campo [' + TextoDe(atributo.NomePropriedade) + ']: ' + motivo + '.');
 }
 
-const Substituto = /[\uD800-\uDFFF]/;
-
 function TextoLigado(atributo: AtributoNegocio, texto: string): string {
-  if (Substituto.test(texto) && !TextoBemFormado(texto)) Recusar(atributo, 'texto com caractere UTF-16 isolado');
+  if (!TextoBemFormado(texto)) Recusar(atributo, 'texto com caractere UTF-16 isolado');
   return texto;
 }
 
