@@ -117,7 +117,7 @@ function TextoLigado(atributo: AtributoNegocio, texto: string): string {
   return texto;
 }
 
-/** A value of a column that is not "Decimal", read as a bound value; undefined when it is a text, left to the caller. */
+/** A value of a column that is not "Decimal" as it is bound; a text that UTF-8 cannot hold is refused. */
 function OutroLigado(atributo: AtributoNegocio, valor: unknown): unknown {
   if (valor === true) return 'S';
   if (valor === false) return 'N';
@@ -143,7 +143,7 @@ export function ConversorLigado(tabela: string, atributo: AtributoNegocio): Conv
     return (valor) => (typeof valor === 'number' ? NumeroLigado(valor) : isDate(valor) ? TextoDataGravada(valor) : NumeroLigado(toDecimal(valor)));
   }
   if (GuardaSenha(tabela, atributo)) return (valor) => (preenchido(valor) ? ProtegerSenha(valor) : OutroLigado(atributo, valor));
-  return (valor) => (typeof valor === 'string' ? TextoLigado(atributo, valor) : OutroLigado(atributo, valor));
+  return (valor) => (typeof valor === 'string' && TextoBemFormado(valor) ? valor : OutroLigado(atributo, valor));
 }
 
 /**

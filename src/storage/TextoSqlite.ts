@@ -16,4 +16,4 @@ type ComVerificacao = string & { isWellFormed?: () => boolean };
 
 /** False when the text holds a surrogate without its pair, which a UTF-8 file cannot keep. */
 export const TextoBemFormado: (texto: string) => boolean =
-  typeof ('' as ComVerificacao).isWellFormed === 'function' ? (texto) => (texto as ComVerificacao).isWellFormed?.() !== false : Percorrer;
+  typeof ('' as ComVerificacao).isWellFormed === 'function' ? (texto) => (texto as Required<ComVerificacao>).isWellFormed() : Percorrer;
