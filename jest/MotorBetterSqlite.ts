@@ -7,9 +7,13 @@ import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type Resultado
 
 type Valores = readonly unknown[];
 
+// The results of statements that change no row or one row, shared: a list's inserts make a hundred thousand.
+const Alteradas = [0, 1].map((LinhasAfetadas): ResultadoMotor => Object.freeze({ Linhas: SemLinhas, LinhasAfetadas }));
+
 function Rodar(comando: BetterSqlite3.Statement, leitor: boolean, valores: Valores): ResultadoMotor {
   if (leitor) return { Linhas: comando.all(valores) as ResultadoMotor['Linhas'], LinhasAfetadas: 0 };
-  return { Linhas: SemLinhas, LinhasAfetadas: comando.run(valores).changes };
+  const alteradas = comando.run(valores).changes;
+  return Alteradas[alteradas] ?? { Linhas: SemLinhas, LinhasAfetadas: alteradas };
 }
 
 class MotorBetterSqlite implements MotorSqlite {

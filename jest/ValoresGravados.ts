@@ -70,12 +70,21 @@ function ValorAleatorio(sorteio: ReturnType<typeof Gerador>): unknown {
   return Especiais[sorteio.inteiro(Especiais.length)];
 }
 
-/** Seeded records, the keys 1 to `quantidade`, every other member a value of any kind. */
-export function RegistrosValores(semente: number, quantidade: number): Registro[] {
+/** An integral number beyond the 64-bit integers, which the browser's engine refuses. */
+export const InteiroGrande = (valor: unknown) => typeof valor === 'number' && Number.isInteger(valor) && (valor >= 2 ** 63 || valor < -(2 ** 63));
+
+/** Seeded records, the keys 1 to `quantidade`, every other member a value of any kind (but those `excluir` says). */
+export function RegistrosValores(semente: number, quantidade: number, excluir: (valor: unknown) => boolean = () => false): Registro[] {
   const sorteio = Gerador(semente);
+  const sortear = () => {
+    for (;;) {
+      const valor = ValorAleatorio(sorteio);
+      if (!excluir(valor)) return valor;
+    }
+  };
   return Array.from({ length: quantidade }, (_, i) => {
     const registro: Registro = { Id: i + 1 };
-    for (const coluna of ColunasValores) registro[coluna] = ValorAleatorio(sorteio);
+    for (const coluna of ColunasValores) registro[coluna] = sortear();
     return registro;
   });
 }

@@ -17,7 +17,7 @@ const NaWeb = Platform.OS === 'web';
 function ConferirValores(valores: Valores): void {
   if (!NaWeb) return;
   for (const valor of valores) {
-    if (typeof valor === 'number' && Number.isInteger(valor) && Math.abs(valor) >= 2 ** 63) {
+    if (typeof valor === 'number' && Number.isInteger(valor) && (valor >= 2 ** 63 || valor < -(2 ** 63))) {
       throw new Error('Número inteiro fora do alcance que o banco do navegador grava exatamente: ' + String(valor) + '.');
     }
     if (typeof valor === 'string' && valor.includes('\0')) throw new Error('Texto com o caractere NUL, que o banco do navegador não grava por valor.');

@@ -112,14 +112,12 @@ function Recusar(atributo: AtributoNegocio, motivo: string): never {
   throw new Error('Valor que não pode ser gravado no campo [' + TextoDe(atributo.NomePropriedade) + ']: ' + motivo + '.');
 }
 
-const Substituto = /[\uD800-\uDFFF]/;
-
 function TextoLigado(atributo: AtributoNegocio, texto: string): string {
-  if (Substituto.test(texto) && !TextoBemFormado(texto)) Recusar(atributo, 'texto com caractere UTF-16 isolado');
+  if (!TextoBemFormado(texto)) Recusar(atributo, 'texto com caractere UTF-16 isolado');
   return texto;
 }
 
-/** A value of a column that is not "Decimal", read as a bound value; undefined when it is a text, left to the caller. */
+/** A value of a column that is not "Decimal" as it is bound; a text that UTF-8 cannot hold is refused. */
 function OutroLigado(atributo: AtributoNegocio, valor: unknown): unknown {
   if (valor === true) return 'S';
   if (valor === false) return 'N';
@@ -145,7 +143,7 @@ export function ConversorLigado(tabela: string, atributo: AtributoNegocio): Conv
     return (valor) => (typeof valor === 'number' ? NumeroLigado(valor) : isDate(valor) ? TextoDataGravada(valor) : NumeroLigado(toDecimal(valor)));
   }
   if (GuardaSenha(tabela, atributo)) return (valor) => (preenchido(valor) ? ProtegerSenha(valor) : OutroLigado(atributo, valor));
-  return (valor) => (typeof valor === 'string' ? TextoLigado(atributo, valor) : OutroLigado(atributo, valor));
+  return (valor) => (typeof valor === 'string' && TextoBemFormado(valor) ? valor : OutroLigado(atributo, valor));
 }
 
 /**

@@ -20,6 +20,25 @@ function ValoresLigados(registro: Registro, nomes: string[], conversores: Conver
   return valores;
 }
 
+type Leitor = (conversores: Conversor[], registro: Registro) => unknown[];
+
+/**
+ * As `ValoresLigados`, with a member read and a conversion call of its own for each attribute
+ * position: a list's records share one shape, so each stays monomorphic, which is most of the
+ * time of a long list. The names enter the code only as JSON string literals.
+ */
+function LeitorDeValores(nomes: string[], conversores: Conversor[]): (registro: Registro) => unknown[] {
+  let leitor: Leitor;
+  try {
+    const corpo = 'return [' + nomes.map((nome, i) => 'c[' + i + '](r[' + JSON.stringify(nome) + '])').join(', ') + '];';
+    leitor = new Function('c', 'r', corpo) as Leitor;
+  } catch {
+    // An engine without the Function constructor reads in a loop.
+    return (registro) => ValoresLigados(registro, nomes, conversores);
+  }
+  return (registro) => leitor(conversores, registro);
+}
+
 function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
   return opcoes?.NomeTabela as string;
 }
@@ -223,6 +242,7 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
     transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
+  const ler = LeitorDeValores(nomes, conversores);
   let inseridos = 0;
   const contar: CompletionSql = (_t, resultado: ResultadoSql) => {
     if (resultado.LinhasAfetadas > 0) inseridos++;
@@ -235,7 +255,7 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
   transacao.ExecutarBloco(
     sql,
     quantidade,
-    (i) => ValoresLigados(lista[i], nomes, conversores),
+    (i) => ler(lista[i]),
     (i) => (i === quantidade - 1 ? concluir : contar),
     sqlEmBloco,
   );
