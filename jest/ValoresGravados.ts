@@ -174,7 +174,7 @@ export function Divergencias(registros: readonly Registro[], linhas: readonly Re
     for (const coluna of ColunasValores) {
       const prometido = Prometido(coluna, registro[coluna], salvar) as Guardado;
       const guardado = GuardadoDe(linha, coluna);
-      const aceitos = registro[coluna] === -(2 ** 63) && coluna === 'N' ? [prometido, MenorInteiro] : [prometido];
+      const aceitos = prometido.Tipo === 'real' && prometido.Valor === String(-(2 ** 63)) ? [prometido, MenorInteiro] : [prometido];
       if (aceitos.some((aceito) => aceito.Tipo === guardado.Tipo && aceito.Valor === guardado.Valor)) continue;
       divergencias.push(`registro ${registro.Id}, ${coluna} = ${Descrever(registro[coluna])}: prometido ${JSON.stringify(prometido)}, gravado ${JSON.stringify(guardado)}`);
     }

@@ -8,6 +8,7 @@ import { DefinirAberturaMotor, type AberturaMotor, type MotorSqlite } from '../.
 import { CarregarChaveSenha } from '../../src/storage/SenhaProtegida';
 import { MedirMemoria } from '../Memoria';
 import { EsquemaBench, RegistrosBench } from '../Registros';
+import { toDecimal } from '../../src/common/Valores';
 import { CabeEmJson } from '../../src/storage/ValoresJson';
 import { ConsultaValores, Divergencias, EsquemaValores, InteiroGrande, RegistrosValores } from '../../jest/ValoresGravados';
 
@@ -140,7 +141,11 @@ function Ler(db: Database, sql: string): Promise<Record<string, unknown>[]> {
 }
 
 const ComNul = (valor: unknown) => typeof valor === 'string' && valor.includes('\0');
-const ForaDoJson = (valor: unknown) => typeof valor === 'number' && !CabeEmJson([valor]);
+// What a "Decimal" column would bind for the value: a number the JSON text cannot carry makes the row bound.
+const ForaDoJson = (valor: unknown) => {
+  const numero = typeof valor === 'number' || typeof valor === 'string' ? toDecimal(valor) : 0;
+  return Number.isFinite(numero) && !CabeEmJson([numero]);
+};
 
 /**
  * The property test of stored values on this engine: seeded values of every kind through
