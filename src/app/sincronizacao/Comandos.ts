@@ -14,7 +14,7 @@ import { SqlTarefasPendentes, TarefaPendente } from './TarefasPendentes';
 
 export function SincronizarViewsExecute(execucao: ExecucaoSincronizacao): void {
   const requisicao = { NomeFuncionalidade: 'ObterViewsApp', Conta: execucao.Shell.Conta, Solicitacao: SolicitacaoLimitada(execucao.Shell, 20000) };
-  // Nothing of the answer is kept: the call lets the service prepare the account's views.
+  // Nothing of the answer is used.
   ChamarServico(execucao, requisicao, () => Avancar(execucao));
 }
 
@@ -64,7 +64,7 @@ function LerNaExecucao(execucao: ExecucaoSincronizacao, ler: (lida: () => void) 
   ler(() => {
     concluida = true;
   });
-  execucao.Shell.Database!.AguardarGravacoes(() => {
+  execucao.Database.AguardarGravacoes(() => {
     if (!concluida) Encerrar(execucao);
   });
 }
@@ -75,7 +75,7 @@ export function ValidarItemExecute(execucao: ExecucaoSincronizacao, item: Regist
     Avancar(execucao);
     return;
   }
-  const database = execucao.Shell.Database!;
+  const database = execucao.Database;
   LerNaExecucao(execucao, (existencia) =>
     database.ExisteTabelas(['PrjTarefa'], null, (_transacao, resultado) => {
       existencia();
@@ -112,7 +112,7 @@ export function TextoFalhas(falhas: FalhaSincronizacao[]): string {
 /** The last command: the parameters table checked, and the end told only once every write has committed. */
 export function FinalizarSincronizacaoCommand(execucao: ExecucaoSincronizacao): void {
   const shell = execucao.Shell;
-  const database = shell.Database!;
+  const database = execucao.Database;
   database.GetTransaction((transacao) =>
     database.CheckTable('AppParametro', { EsquemaNegocio: shell.GetEsquemaNegocio('AppParametro'), Transaction: transacao }),
   );

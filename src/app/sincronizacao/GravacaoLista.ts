@@ -35,7 +35,7 @@ export function GravarLista(
     execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: 'O serviço não enviou o esquema da lista [' + nomeNegocio + '].' });
     return;
   }
-  execucao.Shell.Database!.SalvarLista(
+  execucao.Database.SalvarLista(
     lista,
     () => {
       execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));

@@ -265,6 +265,23 @@ describe('a run that cannot finish', () => {
   });
 });
 
+describe('a run whose account is signed out', () => {
+  test('stops at its next step and writes nothing into the next account\'s database', async () => {
+    const shell = sessao.Shell();
+    const antiga = shell.Database!;
+    sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 200, Vezes: 1 });
+    const corrida = Rodar(PassosSincronizarTudo(Grupos(1)));
+    shell.Conta = { IdConta: 102, IdUsuario: 8 };
+    shell.Database = sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`);
+    await corrida;
+    await sessao.Bancos.Aguardar();
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toEqual([]);
+    expect(await Tabelas()).toEqual([]);
+    expect(await Ler(antiga, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    expect(Mensagens()).toEqual([]);
+  });
+});
+
 describe('loading the groups', () => {
   const Carregar = () => new Promise<Registro[] | null>((fim) => BuscarGruposSincronizar(sessao.Shell(), fim));
 
