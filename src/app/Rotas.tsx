@@ -8,6 +8,7 @@ import EdicaoAppConta from '../pages/EdicaoAppConta';
 import Login from '../pages/Login';
 import Menu from '../pages/Menu';
 import Mobile from '../pages/Mobile';
+import Sincronizar from '../pages/Sincronizar';
 import SqlBrowser from '../pages/SqlBrowser';
 import SqlEditor from '../pages/SqlEditor';
 import TestesDev from '../pages/TestesDev';
@@ -27,7 +28,7 @@ function SemConteudo() {
 /** The routes of the signed-in stack, in order; "Menu" is its initial route. */
 export const Pages: EntradaRota[] = [
   { Nome: 'Menu', Page: Menu },
-  { Nome: 'Sincronizar', Page: SemConteudo },
+  { Nome: 'Sincronizar', Page: Sincronizar },
   { Nome: 'SqlBrowser', Page: SqlBrowser },
   { Nome: 'SqlEditor', Page: SqlEditor },
   { Nome: 'Mobile', Page: Mobile },

@@ -10,6 +10,7 @@ export class ArquivoSqlite {
   private Execucao: Promise<void> | undefined;
   private MotorAberto: Promise<MotorSqlite> | undefined;
   private FecharAoEsvaziar = false;
+  private Ultima: Transacao | undefined;
 
   constructor(
     readonly Nome: string,
@@ -32,8 +33,15 @@ export class ArquivoSqlite {
   NovaTransacao(aoAbrir?: (transacao: Transacao) => void): Transacao {
     const transacao = new Transacao(aoAbrir);
     this.Fila.push(transacao);
+    this.Ultima = transacao;
     this.Execucao ??= this.Esvaziar();
     return transacao;
+  }
+
+  /** Calls `completion`, later, once every transaction opened on the file before this call has ended. */
+  AguardarTransacoes(completion: () => void): void {
+    // Transactions end in the order opened: the last one ending means they all have.
+    (this.Ultima ?? this.NovaTransacao()).AoEncerrar(() => completion(), true);
   }
 
   /**

@@ -1,10 +1,11 @@
-import type { EsquemaNegocio, OpcoesSalvar, Registro } from '../common/Tipos';
+import type { AtributoNegocio, EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
 import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import type { ArquivoSqlite } from './ArquivoSqlite';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados } from './EstruturaTabela';
-import { ConversorLigado, GuardaSenha, LiteralGravado, type Conversor } from './FormasGravadas';
-import { RecusarNomes } from './NomesSql';
+import { ConversorLigado, GuardaSenha, LiteralGravado, ValorSalvar, type Conversor } from './FormasGravadas';
+import { NomeSql, RecusarNomes } from './NomesSql';
 import { ProtegerSenha } from './SenhaProtegida';
 import { TextoErro } from './TextoErro';
 import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
@@ -19,71 +20,212 @@ function ValoresLigados(registro: Registro, nomes: string[], conversores: Conver
   return valores;
 }
 
+type Leitor = (conversores: Conversor[], registro: Registro) => unknown[];
+
+/**
+ * As `ValoresLigados`, with a member read and a conversion call of its own for each attribute
+ * position: a list's records share one shape, so each stays monomorphic, which is most of the
+ * time of a long list. The names enter the code only as JSON string literals.
+ */
+function LeitorDeValores(nomes: string[], conversores: Conversor[]): (registro: Registro) => unknown[] {
+  let leitor: Leitor;
+  try {
+    const corpo = 'return [' + nomes.map((nome, i) => 'c[' + i + '](r[' + JSON.stringify(nome) + '])').join(', ') + '];';
+    leitor = new Function('c', 'r', corpo) as Leitor;
+  } catch {
+    // An engine without the Function constructor reads in a loop.
+    return (registro) => ValoresLigados(registro, nomes, conversores);
+  }
+  return (registro) => leitor(conversores, registro);
+}
+
 function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
   return opcoes?.NomeTabela as string;
 }
 
-/** Opens the transaction and runs the structure check; `continuar` runs in the check's completion, on its transaction. */
-function ComEstrutura(db: Database, opcoes: OpcoesSalvar | undefined, continuar: (transacao: Transacao) => void): void {
-  const tabela = NomeTabela(opcoes);
-  const esquema = opcoes?.EsquemaNegocio;
-  db.GetTransaction((transacao) => {
-    db.CheckTable(tabela, { NomeTabela: tabela, EsquemaNegocio: esquema, Transaction: transacao }, (t) => continuar(t));
-  });
+type Relator = (texto: string) => void;
+
+/** Where a write's failures go: to the caller's `AoFalhar`, once and later, or to the alert. */
+function RelatorDe(opcoes: OpcoesSalvar | undefined): Relator {
+  const aoFalhar = opcoes?.AoFalhar;
+  if (typeof aoFalhar !== 'function') return MostrarAlertaSimples;
+  let relatado = false;
+  return (texto) => {
+    if (relatado) return;
+    relatado = true;
+    void Promise.resolve().then(() => {
+      try {
+        aoFalhar(texto);
+      } catch (erro) {
+        MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
+      }
+    });
+  };
 }
 
+/** A transaction of the write; with `AoFalhar`, its failures go there instead of the alert. */
+function AbrirTransacao(arquivo: ArquivoSqlite, relatar: Relator, aoAbrir: (transacao: Transacao) => void): Transacao {
+  const transacao = arquivo.NovaTransacao(aoAbrir);
+  if (relatar !== MostrarAlertaSimples) transacao.DesviarFalhas(relatar);
+  return transacao;
+}
+
+/** Runs the structure check on the transaction; `continuar` runs in the check's completion, on the same transaction. */
+function ComEstrutura(db: Database, transacao: Transacao, opcoes: OpcoesSalvar | undefined, continuar: (transacao: Transacao) => void): void {
+  const tabela = NomeTabela(opcoes);
+  db.CheckTable(tabela, { NomeTabela: tabela, EsquemaNegocio: opcoes?.EsquemaNegocio, Transaction: transacao }, (t) => continuar(t));
+}
+
+/**
+ * `Salvar`'s completion runs once its transaction has committed; it is not called when the update
+ * or insert failed, or when the COMMIT failed.
+ */
 export function Salvar(db: Database, registro: Registro, completion: CompletionSalvar | null | undefined, opcoes: OpcoesSalvar | undefined): void {
-  if (!db.Arquivo()) return;
+  const relatar = RelatorDe(opcoes);
+  const arquivo = db.Arquivo(relatar);
+  if (!arquivo) return;
   if (isNull(opcoes?.EsquemaNegocio)) {
-    MostrarAlertaSimples('Não localizado Esquema Negócio para tabela [' + TextoDe(opcoes?.NomeTabela) + ']');
+    relatar('Não localizado Esquema Negócio para tabela [' + TextoDe(opcoes?.NomeTabela) + ']');
     return;
   }
-  if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio)) return;
+  if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio, relatar)) return;
   // The record is read when the transaction runs, so members set right after this call are saved too.
-  ComEstrutura(db, opcoes, (transacao) => Gravar(transacao, registro, NomeTabela(opcoes), opcoes?.EsquemaNegocio as EsquemaNegocio, () => completion?.(registro, opcoes)));
+  AbrirTransacao(arquivo, relatar, (transacao) =>
+    ComEstrutura(db, transacao, opcoes, (t) =>
+      Gravar(t, registro, NomeTabela(opcoes), opcoes?.EsquemaNegocio as EsquemaNegocio, () =>
+        t.AoEncerrar((confirmada) => {
+          if (confirmada) completion?.(registro, opcoes);
+        }),
+      ),
+    ),
+  );
+}
+
+/** One value of `Salvar`'s statements: its place in the statement run, its bound value, and its literal in the text a failure shows. */
+interface Parametro {
+  Marcador: string;
+  Valores: unknown[];
+  Literal: string;
+}
+
+// Some engines cut a bound text at its first NUL: such a text travels as the hex of its UTF-8 bytes.
+const Utf8 = new TextEncoder();
+
+function HexUtf8(texto: string): string {
+  let hex = '';
+  for (const byte of Utf8.encode(texto)) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
+  const literal = LiteralGravado(atributo, valor);
+  const ligado = ValorSalvar(atributo, valor);
+  // A "Decimal" that is not a number keeps its literal, and its statement fails as it always did.
+  if (ligado === undefined) return { Marcador: literal, Valores: [], Literal: literal };
+  if (typeof ligado === 'string' && ligado.includes('\0')) return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
+  return { Marcador: '?', Valores: [ligado], Literal: literal };
+}
+
+/** A statement as it runs, with its values bound, and as a failure shows it, with its values written in. */
+interface Montado {
+  Sql: string;
+  Valores: unknown[];
+  Texto: string;
+}
+
+function Montar(pedacos: readonly (string | Parametro)[]): Montado {
+  const montado: Montado = { Sql: '', Valores: [], Texto: '' };
+  for (const pedaco of pedacos) {
+    if (typeof pedaco === 'string') {
+      montado.Sql += pedaco;
+      montado.Texto += pedaco;
+    } else {
+      montado.Sql += pedaco.Marcador;
+      montado.Texto += pedaco.Literal;
+      montado.Valores.push(...pedaco.Valores);
+    }
+  }
+  return montado;
+}
+
+/** The items joined by the separator, each as the pieces `pedacosDe` gives. */
+function Juntar<T>(itens: readonly T[], separador: string, pedacosDe: (item: T) => (string | Parametro)[]): (string | Parametro)[] {
+  return itens.flatMap((item, i) => (i === 0 ? pedacosDe(item) : [separador, ...pedacosDe(item)]));
 }
 
 function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquema: EsquemaNegocio, concluir: () => void): void {
-  const colunas: string[] = [];
-  const valores: string[] = [];
-  const chaves: string[] = [];
-  const atribuicoes: string[] = [];
+  const colunas: [string, Parametro][] = [];
+  const chaves: [string, Parametro][] = [];
+  const atribuicoes: [string, Parametro][] = [];
   try {
     for (const atributo of AtributosGravados(esquema)) {
       const nome = TextoDe(atributo.NomePropriedade);
       const valor = registro[nome];
       if (!preenchido(valor)) continue;
-      const literal = LiteralGravado(atributo, GuardaSenha(tabela, atributo) ? ProtegerSenha(valor) : valor);
-      colunas.push(nome);
-      valores.push(literal);
-      (toBool(atributo.ChavePrimaria) ? chaves : atribuicoes).push(nome + ' = ' + literal);
+      const coluna: [string, Parametro] = [NomeSql(nome), ParametroDe(atributo, GuardaSenha(tabela, atributo) ? ProtegerSenha(valor) : valor)];
+      colunas.push(coluna);
+      (toBool(atributo.ChavePrimaria) ? chaves : atribuicoes).push(coluna);
     }
   } catch (erro) {
-    MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
+    transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
-  const atualizacao = 'UPDATE ' + tabela + ' SET ' + atribuicoes.join(', ') + ' WHERE ' + chaves.join(' AND ');
-  const insercao = 'INSERT INTO ' + tabela + '(' + colunas.join(', ') + ') VALUES (' + valores.join(', ') + ')';
-  transacao.ExecutarSql(atualizacao, [], (t, resultado) => {
-    if (resultado.LinhasAfetadas >= 1) concluir();
-    else t.ExecutarSql(insercao, [], concluir);
-  });
+  const igual = ([nome, parametro]: [string, Parametro]) => [nome + ' = ', parametro];
+  const atualizacao = Montar([
+    'UPDATE ' + NomeSql(tabela) + ' SET ',
+    ...Juntar(atribuicoes, ', ', igual),
+    ' WHERE ',
+    ...Juntar(chaves, ' AND ', igual),
+  ]);
+  const insercao = Montar([
+    'INSERT INTO ' + NomeSql(tabela) + '(' + colunas.map(([nome]) => nome).join(', ') + ') VALUES (',
+    ...Juntar(colunas, ', ', ([, parametro]) => [parametro]),
+    ')',
+  ]);
+  transacao.ExecutarSql(
+    atualizacao.Sql,
+    atualizacao.Valores,
+    (t, resultado) => {
+      if (resultado.LinhasAfetadas >= 1) concluir();
+      else t.ExecutarSql(insercao.Sql, insercao.Valores, concluir, insercao.Texto);
+    },
+    atualizacao.Texto,
+  );
 }
 
+/**
+ * `SalvarLista`'s completion runs once the list's transaction has ended: after its COMMIT, with
+ * every record written; or, without `AoFalhar`, after the rollback that follows a failed insert
+ * other than the last, with `Sucesso` false (the table then holds its old rows). It is not called
+ * when the last insert or the COMMIT failed, nor, with `AoFalhar`, after any failure.
+ */
 export function SalvarLista(db: Database, lista: Registro[], completion: CompletionSalvarLista | null | undefined, opcoes: OpcoesSalvar | undefined): void {
-  if (!db.Arquivo()) return;
-  if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio)) return;
-  ComEstrutura(db, opcoes, () => {
+  const relatar = RelatorDe(opcoes);
+  const arquivo = db.Arquivo(relatar);
+  if (!arquivo) return;
+  if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio, relatar)) return;
+  let conferida = false;
+  AbrirTransacao(arquivo, relatar, (verificacao) => {
+    ComEstrutura(db, verificacao, opcoes, () => verificacao.AoEncerrar((confirmada) => (conferida = confirmada)));
+  });
+  // Both transactions are opened now, so that waiting for the file's writes covers the whole list.
+  // The second runs after the check's has committed; the emptying and the inserts share it, so
+  // they are kept or lost together.
+  AbrirTransacao(arquivo, relatar, (transacao) => {
+    if (!conferida) return;
     const tabela = NomeTabela(opcoes);
-    const exclusao = preenchido(opcoes?.ComandoExclusao) ? TextoDe(opcoes?.ComandoExclusao) : 'DELETE FROM ' + tabela;
-    // A new transaction, after the check's has committed; the inserts join it, so the emptying
-    // and the whole list are kept or lost together.
-    db.ExecuteSql(exclusao, [], (transacao) => Inserir(transacao, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, completion));
+    const exclusao = preenchido(opcoes?.ComandoExclusao) ? TextoDe(opcoes?.ComandoExclusao) : 'DELETE FROM ' + NomeSql(tabela);
+    const entregar = (resultado: ResultadoSalvarLista) =>
+      transacao.AoEncerrar((confirmada) => {
+        if (confirmada || (!resultado.Sucesso && relatar === MostrarAlertaSimples)) completion?.(resultado);
+      });
+    transacao.ExecutarSql(exclusao, [], (t) => Inserir(t, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, entregar));
   });
 }
 
-function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquema: EsquemaNegocio, completion: CompletionSalvarLista | null | undefined): void {
+function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquema: EsquemaNegocio, entregar: (resultado: ResultadoSalvarLista) => void): void {
   let sql: string;
+  let sqlEmBloco: string;
   let nomes: string[];
   let conversores: Conversor[];
   let quantidade: number;
@@ -91,27 +233,30 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
     const atributos = AtributosGravados(esquema);
     nomes = atributos.map((atributo) => TextoDe(atributo.NomePropriedade));
     conversores = atributos.map((atributo) => ConversorLigado(tabela, atributo));
-    sql = 'INSERT INTO ' + tabela + '(' + nomes.join(', ') + ') VALUES (' + nomes.map(() => '?').join(', ') + ')';
+    const colunas = 'INSERT INTO ' + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
+    sql = colunas + ' VALUES (' + nomes.map(() => '?').join(', ') + ')';
+    sqlEmBloco = colunas + ' SELECT ' + nomes.map((_nome, i) => 'value->>' + i).join(', ') + ' FROM json_each(?)';
     quantidade = lista.length;
   } catch (erro) {
     // The emptying has already run in this transaction: the table must not stay emptied.
-    MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
-    transacao.Cancelar();
+    transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
+  const ler = LeitorDeValores(nomes, conversores);
   let inseridos = 0;
   const contar: CompletionSql = (_t, resultado: ResultadoSql) => {
     if (resultado.LinhasAfetadas > 0) inseridos++;
   };
   const concluir: CompletionSql = () => {
     const rowsAffected = inseridos + 1;
-    completion?.({ RowsAffected: rowsAffected, NegociosNaLista: quantidade, Sucesso: rowsAffected === quantidade });
+    entregar({ RowsAffected: rowsAffected, NegociosNaLista: quantidade, Sucesso: rowsAffected === quantidade });
   };
   // Every insert is queued now; each record is read and converted just before its insert runs.
   transacao.ExecutarBloco(
     sql,
     quantidade,
-    (i) => ValoresLigados(lista[i], nomes, conversores),
+    (i) => ler(lista[i]),
     (i) => (i === quantidade - 1 ? concluir : contar),
+    sqlEmBloco,
   );
 }
