@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ChaveConta } from '../sample-service/servidor';
-import { AbrirApp, Alerta, BotaoOpcoes, expect, FecharAlerta, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, BotaoOpcoes, expect, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 // The browser keeps room for six SQLite files: the global database, the account signed in and
 // their journals. Every sign-in to another account closes the previous account's database.
@@ -14,10 +14,9 @@ async function Entrou(page: Page, chave: ChaveConta): Promise<void> {
   if (chave === 'menu') {
     await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
   } else if (chave === 'offline') {
-    // Never synchronised: its theme table does not exist yet, which the alert says.
-    await expect(Alerta(page)).toContainText('no such table: AppTemaConta');
-    await FecharAlerta(page);
+    // Never synchronised: the welcome panel, in the default theme, with no alert.
     await expect(page.getByTestId('boas-vindas')).toBeVisible();
+    await expect(Alerta(page)).toHaveCount(0);
   } else {
     await expect(PaginaWeb(page).locator('[data-peca="idconta"]')).toHaveText(String(Servico().Conta(chave).IdConta));
   }
@@ -31,7 +30,6 @@ async function TrocarConta(page: Page): Promise<void> {
 
 test('switching between the four sample accounts ten times, signing in each time, keeps working', async ({ page, errosConsole }) => {
   test.setTimeout(180_000);
-  errosConsole.Permitir(/no such table/);
   Servico().DefinirValidacao('pendente', true);
   await AbrirApp(page);
   for (const chave of Contas) {

@@ -40,12 +40,12 @@ test('with the options dialog open, back closes it and the screen stays', async 
   await RegistrarContaExemplo(page, Servico(), 'menu');
   await expect(page.getByText('Painel de Vendas')).toBeVisible();
   await page.getByRole('button', { name: 'Sincronizar' }).click();
-  await expect(page.getByText('Conteúdo da página não encontrado.')).toBeVisible();
+  await expect(page.getByText('Sinc. Views')).toBeVisible();
   await BotaoOpcoes(page).click();
   await expect(page.getByTestId('dialogo-opcoes')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('dialogo-opcoes')).toHaveCount(0);
-  await expect(page.getByText('Conteúdo da página não encontrado.')).toBeVisible();
+  await expect(page.getByText('Sinc. Views')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
   await NaApp(page);
