@@ -2,7 +2,12 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PageComponent } from '../controls/PageComponent';
 import CadastroConta from '../pages/CadastroConta';
+import ConsultaTabCliente from '../pages/ConsultaTabCliente';
+import DemoClientes from '../pages/DemoClientes';
+import DemoMenu from '../pages/DemoMenu';
+import DemoPedidos from '../pages/DemoPedidos';
 import DetalheAppConta from '../pages/DetalheAppConta';
+import DetalheTabCliente from '../pages/DetalheTabCliente';
 import EdicaoAppConta from '../pages/EdicaoAppConta';
 import Login from '../pages/Login';
 import Menu from '../pages/Menu';
@@ -28,13 +33,13 @@ export const Pages: EntradaRota[] = [
   { Nome: 'SqlBrowser', Page: SemConteudo },
   { Nome: 'SqlEditor', Page: SemConteudo },
   { Nome: 'Mobile', Page: Mobile },
-  { Nome: 'DetalheTabCliente', Page: SemConteudo },
+  { Nome: 'DetalheTabCliente', Page: DetalheTabCliente },
   { Nome: 'DetalheAppConta', Page: DetalheAppConta },
-  { Nome: 'ConsultaTabCliente', Page: SemConteudo },
+  { Nome: 'ConsultaTabCliente', Page: ConsultaTabCliente },
   { Nome: 'TestesDev', Page: TestesDev },
-  { Nome: 'DemoMenu', Page: SemConteudo },
-  { Nome: 'DemoClientes', Page: SemConteudo },
-  { Nome: 'DemoPedidos', Page: SemConteudo },
+  { Nome: 'DemoMenu', Page: DemoMenu },
+  { Nome: 'DemoClientes', Page: DemoClientes },
+  { Nome: 'DemoPedidos', Page: DemoPedidos },
   { Nome: 'Configuracoes', Page: SemConteudo },
   { Nome: 'EdicaoAppConta', Page: EdicaoAppConta },
 ];
