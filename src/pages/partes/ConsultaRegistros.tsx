@@ -76,7 +76,9 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
       Init={Listar}
       Show={() => (
         <View style={[estilos.pagina, { backgroundColor: TextoDe(shell.CorFundo) }]}>
-          <Text style={Estilos.titulo_pagina}>{Configuracao.DescricaoNegocio}</Text>
+          <Text style={Estilos.titulo_pagina} testID="titulo-consulta">
+            {Configuracao.DescricaoNegocio}
+          </Text>
           <View style={estilos.linhaPesquisa}>
             <Textbox
               key={caixaPesquisa}
