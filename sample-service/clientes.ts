@@ -122,7 +122,15 @@ const DescricoesTarefas = [
 ];
 const Situacoes = ['Aberta', 'Agendada', 'Concluida', 'Cancelada'];
 
-/** The tasks of `PrjTarefa`, for the users of the accounts that synchronise them. */
+// The drawn situation is drawn for every task, so that the other tasks stay as they were.
+function Situacao(pendente: boolean, sorteada: string): string {
+  return pendente ? 'EnviarServidor' : sorteada;
+}
+
+/**
+ * The tasks of `PrjTarefa`, for the users of the accounts that synchronise them. The first two of
+ * each offline account wait to be sent back ("EnviarServidor"), as tasks changed on the phone do.
+ */
 export function GerarTarefas(clientes: number): Registro[] {
   const g = Gerador(20240601);
   const tarefas: Registro[] = [];
@@ -134,6 +142,7 @@ export function GerarTarefas(clientes: number): Registro[] {
   for (const [idUsuario, idConta, quantidade] of responsaveis) {
     for (let i = 0; i < quantidade; i++) {
       const mes = 1 + g.inteiro(12);
+      const pendente = i < 2 && idConta !== 102;
       tarefas.push({
         IdTarefa: tarefas.length + 1,
         IdTarefaLocal: 0,
@@ -151,7 +160,7 @@ export function GerarTarefas(clientes: number): Registro[] {
         DataPrevisao: Data(2024, Math.min(mes + 1, 12), 1 + g.inteiro(28)),
         Descricao: g.um(DescricoesTarefas),
         Observacao: g.inteiro(3) === 0 ? 'Levar tabela de preços atualizada.' : '',
-        SituacaoTarefa: g.um(Situacoes),
+        SituacaoTarefa: Situacao(pendente, g.um(Situacoes)),
         IdUsuario: idUsuario,
         IdConta: idConta,
       });

@@ -1,6 +1,6 @@
 // Settings of the sample service, from the environment, with development defaults.
 
-export type ChaveConta = 'web' | 'menu' | 'offline' | 'pendente';
+export type ChaveConta = 'web' | 'menu' | 'offline' | 'pendente' | 'volume';
 
 export interface Credenciais {
   Login: string;
@@ -12,6 +12,8 @@ export interface Configuracao {
   PortaOutroHost: number;
   /** How many clients `TabCliente` holds (2,000; benchmarks raise it to 100,000). */
   Clientes: number;
+  /** How many clients the volume account's first synchronisation brings (100,000). */
+  ClientesVolume: number;
   Contas: Record<ChaveConta, Credenciais>;
   /** The access key and login of /api/listar; without them that address refuses every call. */
   Api: CredenciaisApi | null;
@@ -29,6 +31,7 @@ const CredenciaisPadrao: Record<ChaveConta, Credenciais> = {
   menu: { Login: 'carlos.lima', Senha: 'ValeVerde#Menu' },
   offline: { Login: 'beatriz.goncalves', Senha: 'Rota&Sul+100%' },
   pendente: { Login: 'diego.araujo', Senha: 'NovaEra2024' },
+  volume: { Login: 'elisa.martins', Senha: 'Horizonte#100mil' },
 };
 
 function Numero(texto: string | undefined, padrao: number): number {
@@ -57,6 +60,7 @@ export function LerConfiguracao(ambiente: Record<string, string | undefined> = p
     Porta: Numero(ambiente.EXEMPLO_PORTA, 8090),
     PortaOutroHost: Numero(ambiente.EXEMPLO_PORTA_OUTRO_HOST, 8091),
     Clientes: Numero(ambiente.EXEMPLO_CLIENTES, 2000),
+    ClientesVolume: Numero(ambiente.EXEMPLO_CLIENTES_VOLUME, 100000),
     Contas: contas,
     Api: chaveApi !== '' && loginApi !== '' ? { Chave: chaveApi, Login: loginApi } : null,
   };

@@ -88,6 +88,22 @@ export const DefinicoesContas: readonly DefinicaoConta[] = [
     Grupos: [],
     GruposSincronizacao: [],
   },
+  {
+    Chave: 'volume',
+    Perfil: 'offline: a primeira sincronização traz 100.000 clientes',
+    IdConta: 105,
+    IdUsuario: 11,
+    NomeUsuario: 'Elisa Martins',
+    Email: 'elisa.martins@horizonteatacado.com.br',
+    Descricao: 'Horizonte Atacado',
+    IdTemaConta: 1,
+    Valida: true,
+    AcessoOffline: true,
+    AcessoMenuLocal: false,
+    DataCadastro: '2024-09-10T00:00:00',
+    Grupos: [{ IdGrupo: 20, Descricao: 'Vendedores Externos' }],
+    GruposSincronizacao: [4],
+  },
 ];
 
 export interface ContaExemplo extends Credenciais {
@@ -239,4 +255,18 @@ export const GruposSincronizacao: readonly GrupoSincronizacao[] = [
     ],
   },
   { IdGrupoSincronizacao: 3, Descricao: 'Relatórios Gerenciais', Itens: [] },
+  {
+    // An item per list of the service; its clients are the large list.
+    IdGrupoSincronizacao: 4,
+    Descricao: 'Carga Completa',
+    Itens: [
+      Item(41, 'Esquemas das Tabelas', 'EsquemaNegocio', 9000, '', 'NomeTabela'),
+      Item(42, 'Temas', 'AppTemaConta', 9001, '', 'IdTemaConta'),
+      Item(43, 'Opções de Menu', 'AppMenuOpcao', 9002, '', 'Ordem, Descricao'),
+      Item(44, 'Permissões de Menu', 'AppMenuOpcaoPerm', 9003, '(IdConta = [IdConta] OR IdConta = 0)', 'IdMenuOpcaoPerm'),
+      Item(45, 'Ciclos de Sincronização', 'AppCicloSincMenu', 9004, 'IdConta = [IdConta]', ''),
+      Item(46, 'Clientes', 'TabCliente', 9103, '', ''),
+      Item(47, 'Tarefas', 'PrjTarefa', 9102, 'IdUsuario = [IdUsuario] AND IdConta = [IdConta]', 'DataPrevisao DESC'),
+    ],
+  },
 ];

@@ -153,6 +153,12 @@ function SincronizarAppPrjTarefas(requisicao: Registro, estado: Estado): Registr
   const tarefas = Array.isArray(requisicao.Tarefas) ? requisicao.Tarefas.map(ComoRegistro) : [];
   for (const tarefa of tarefas) {
     estado.TarefasRecebidas.push({ ...tarefa, IdContaEnvio: definicao.IdConta });
+    // A task the service already numbered is the one it handed out, now received.
+    const conhecida = Number(tarefa.IdTarefa) > 0 ? estado.Tarefas.find((t) => t.IdTarefa === Number(tarefa.IdTarefa)) : undefined;
+    if (conhecida) {
+      Object.assign(conhecida, tarefa, { IdTarefa: conhecida.IdTarefa, SituacaoTarefa: 'Recebida' });
+      continue;
+    }
     const proximo = estado.Tarefas.reduce((maior, t) => Math.max(maior, Number(t.IdTarefa) || 0), 0) + 1;
     estado.Tarefas.push({
       ...tarefa,

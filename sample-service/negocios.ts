@@ -63,6 +63,12 @@ const Definicoes: readonly DefinicaoNegocio[] = [
     ],
   },
   {
+    IdNegocio: 9103,
+    NomeNegocio: 'TabCliente',
+    Descricao: 'Cliente (carga completa)',
+    Colunas: [],
+  },
+  {
     IdNegocio: 9102,
     NomeNegocio: 'PrjTarefa',
     Descricao: 'Tarefa',
@@ -114,11 +120,12 @@ export interface Negocio {
 }
 
 /** The lists of one running service; clients and tasks are made on first use, tasks may grow. */
-export function CriarNegocios(quantidadeClientes: number, tarefas: Registro[]): Negocio[] {
+export function CriarNegocios(quantidadeClientes: number, tarefas: Registro[], quantidadeVolume = quantidadeClientes): Negocio[] {
   let clientes: Registro[] | undefined;
+  let clientesVolume: Registro[] | undefined;
   // The schema list keeps its attributes as JSON text: a table row holds no nested list.
   const esquemas = () =>
-    Definicoes.filter((d) => d.NomeNegocio !== 'EsquemaNegocio').map((d) => {
+    Definicoes.filter((d) => d.NomeNegocio !== 'EsquemaNegocio' && d.IdNegocio !== 9103).map((d) => {
       const esquema = EsquemaDe(d);
       return { ...esquema, Atributos: JSON.stringify(esquema.Atributos) };
     });
@@ -131,10 +138,15 @@ export function CriarNegocios(quantidadeClientes: number, tarefas: Registro[]): 
     TabCliente: () => (clientes ??= GerarClientes(quantidadeClientes)),
     PrjTarefa: () => tarefas,
   };
-  return Definicoes.map((d) => ({
-    IdNegocio: d.IdNegocio,
-    NomeNegocio: d.NomeNegocio,
-    Esquema: EsquemaDe(d),
-    Linhas: linhas[d.NomeNegocio],
-  }));
+  const clientesDoVolume = () => (clientesVolume ??= GerarClientes(quantidadeVolume));
+  return Definicoes.map((d) => {
+    // The large client list has the clients' own schema.
+    const definicao = d.IdNegocio === 9103 ? { ...Definicoes.find((c) => c.IdNegocio === 9101)!, IdNegocio: 9103 } : d;
+    return {
+      IdNegocio: d.IdNegocio,
+      NomeNegocio: d.NomeNegocio,
+      Esquema: EsquemaDe(definicao),
+      Linhas: d.IdNegocio === 9103 ? clientesDoVolume : linhas[d.NomeNegocio],
+    };
+  });
 }

@@ -26,6 +26,8 @@ export interface OpcoesServicoExemplo {
   portaOutroHost?: number;
   /** Clients of `TabCliente`; 2,000 unless EXEMPLO_CLIENTES says otherwise. */
   clientes?: number;
+  /** Clients of the volume account's list; 100,000 unless EXEMPLO_CLIENTES_VOLUME says otherwise. */
+  clientesVolume?: number;
   contas?: Partial<Record<ChaveConta, Partial<Credenciais>>>;
   /** Access key and login of /api/listar (EXEMPLO_API_CHAVE, EXEMPLO_API_LOGIN); none refuses every call. */
   api?: CredenciaisApi | null;
@@ -163,7 +165,8 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
   function NovoEstadoDados(): Pick<Estado, 'Negocios' | 'Tarefas' | 'TarefasRecebidas'> {
     const quantidade = opcoes.clientes ?? configuracao.Clientes;
     const tarefas = GerarTarefas(quantidade);
-    return { Negocios: CriarNegocios(quantidade, tarefas), Tarefas: tarefas, TarefasRecebidas: [] };
+    const volume = opcoes.clientesVolume ?? configuracao.ClientesVolume;
+    return { Negocios: CriarNegocios(quantidade, tarefas, volume), Tarefas: tarefas, TarefasRecebidas: [] };
   }
 
   function Registrar(chamada: ChamadaRecebida): void {

@@ -12,6 +12,7 @@ import EdicaoAppConta from '../pages/EdicaoAppConta';
 import Login from '../pages/Login';
 import Menu from '../pages/Menu';
 import Mobile from '../pages/Mobile';
+import Sincronizar from '../pages/Sincronizar';
 import TestesDev from '../pages/TestesDev';
 
 /** An entry of a route table: the route's name, its screen and, optionally, header options of its own. */
@@ -29,7 +30,7 @@ function SemConteudo() {
 /** The routes of the signed-in stack, in order; "Menu" is its initial route. */
 export const Pages: EntradaRota[] = [
   { Nome: 'Menu', Page: Menu },
-  { Nome: 'Sincronizar', Page: SemConteudo },
+  { Nome: 'Sincronizar', Page: Sincronizar },
   { Nome: 'SqlBrowser', Page: SemConteudo },
   { Nome: 'SqlEditor', Page: SemConteudo },
   { Nome: 'Mobile', Page: Mobile },

@@ -163,7 +163,7 @@ export class Shell {
       MostrarAlertaSimples('ERRO: Database local não existe. Tente reiniciar o app ou refazer o login.');
       return null;
     }
-    this.Database.Listar('EsquemaNegocio', [Criterio('A.NomeTabela = ' + toSql(tabela))], null, completion);
+    this.Database.Listar('EsquemaNegocio', [Criterio('A.NomeTabela = ' + toSql(tabela))], null, completion && ((linhas) => completion(linhas.map(EsquemaLido))));
     return null;
   }
 
@@ -275,6 +275,19 @@ export class Shell {
 function NomeArquivoConta(idConta: Valor): string | null {
   const id = TextoDe(idConta);
   return /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..') ? 'ZelvorApp_' + id + '.db' : null;
+}
+
+/** A stored schema row as a schema record: a table row holds its attribute list as JSON text. */
+export function EsquemaLido(linha: Registro): EsquemaNegocio {
+  const atributos = linha.Atributos;
+  if (typeof atributos !== 'string') return linha as EsquemaNegocio;
+  let lista: unknown;
+  try {
+    lista = JSON.parse(atributos);
+  } catch {
+    lista = undefined;
+  }
+  return { ...linha, Atributos: Array.isArray(lista) ? lista : [] };
 }
 
 /** The cached account keeps its password protected. */

@@ -104,17 +104,31 @@ describe('an offline account', () => {
     expect(Mensagens()).toEqual([]);
   });
 
-  test('without the AppTemaConta table, the statement failure is reported and the theme stays', async () => {
+  test('without the AppTemaConta table (before the first synchronisation), the default theme is installed silently', async () => {
     const shell = sessao.Shell();
     shell.Database = await BancoOffline(false);
     shell.Conta = Offline();
-    const antes = { Tema: shell.Tema, Cores: { ...shell.Tema }, CorFundo: shell.CorFundo };
+    shell.Tema = { ...Vermelho() };
+    shell.CorFundo = Vermelho().CorFundo;
     shell.BuscarTemas(3);
     await act(() => sessao.Bancos.Aguardar());
-    expect(Mensagens()).toEqual(['no such table: AppTemaConta SQL: SELECT A.* FROM AppTemaConta A WHERE 1 = 1']);
-    expect(shell.Tema).toBe(antes.Tema);
-    expect(shell.Tema).toEqual(antes.Cores);
-    expect(shell.CorFundo).toBe(antes.CorFundo);
+    expect(Mensagens()).toEqual([]);
+    expect(shell.Tema).toEqual(TemaPadrao);
+    expect(shell.CorFundo).toBe('#264574');
+    expect(shell.TodosTemas).toEqual([]);
+  });
+
+  test('SetTemaPadrao with no id takes the account\'s theme from TodosTemas', () => {
+    const shell = sessao.Shell();
+    shell.Conta = Offline({ IdTemaConta: 5 });
+    shell.TodosTemas = TemasLocais;
+    shell.SetTemaPadrao();
+    const { IdTemaConta: _id, ...cores } = TemasLocais[2];
+    expect(shell.Tema).toEqual(cores);
+    expect(shell.CorFundo).toBe('#000005');
+    shell.Conta.IdTemaConta = '3';
+    shell.SetTemaPadrao(undefined, null);
+    expect(shell.CorFundo).toBe('#000003');
   });
 });
 

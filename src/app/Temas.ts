@@ -27,13 +27,7 @@ export function BuscarTemas(shell: Shell, idTema: unknown): void {
   shell.TodosTemas = [];
   const conta = shell.Conta;
   if (preenchido(conta) && conta && toBool(conta.AcessoOffline)) {
-    shell.Database?.Listar('AppTemaConta', null, null, (linhas: Tema[]) => {
-      const atual = shell.Conta;
-      if (!preenchido(atual) || !atual) return;
-      const id = toDecimal(idTema) === 0 ? toDecimal(atual.IdTemaConta) : idTema;
-      shell.TodosTemas = linhas;
-      SetTemaPadrao(shell, id);
-    });
+    BuscarTemasLocais(shell, idTema);
     return;
   }
   shell.ServicoAplicacao?.ExecutarFuncionalidade(
@@ -42,6 +36,28 @@ export function BuscarTemas(shell: Shell, idTema: unknown): void {
     shell,
     { LevantarException: false },
   );
+}
+
+// Before an offline account's first synchronisation its database has no AppTemaConta: that is no
+// failure to show, the account simply has the default theme until its themes arrive.
+function BuscarTemasLocais(shell: Shell, idTema: unknown): void {
+  const database = shell.Database;
+  if (!database) return;
+  database.ExisteTabelas(['AppTemaConta'], null, (_transacao, resultado) => {
+    if (!preenchido(shell.Conta)) return;
+    if (!resultado.ExisteTabela) {
+      shell.Tema = null;
+      SetTemaPadrao(shell);
+      return;
+    }
+    database.Listar('AppTemaConta', null, null, (linhas: Tema[]) => {
+      const atual = shell.Conta;
+      if (!preenchido(atual) || !atual) return;
+      const id = toDecimal(idTema) === 0 ? toDecimal(atual.IdTemaConta) : idTema;
+      shell.TodosTemas = linhas;
+      SetTemaPadrao(shell, id);
+    });
+  });
 }
 
 export function BuscarTemaContaServicoCompleted(shell: Shell, resposta: unknown): void {

@@ -1,0 +1,50 @@
+import type { AppConta, Registro } from '../../common/Tipos';
+import { preenchido, toBool } from '../../common/Valores';
+import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
+import type { Shell } from '../Shell';
+
+const CamposConta = ['Grupos', 'Restricoes', 'AcessoOffline', 'UrlMobile', 'Descricao', 'IdTemaConta', 'Email', 'Ativa'] as const;
+
+/** The signed-in account refreshed in place from the service's view of it, cached, stored and its theme re-applied. */
+function AtualizarConta(shell: Shell, recebida: AppConta): void {
+  const conta = shell.Conta;
+  if (!conta) return;
+  for (const campo of CamposConta) conta[campo] = recebida[campo];
+  conta.Valida = true;
+  shell.SetCacheGlobal('ContaLogada', conta);
+  shell.DatabaseGlobal?.Salvar(conta, null, { NomeTabela: 'AppConta', EsquemaNegocio: GetAppContaEsquemaNegocio() });
+  shell.SetTemaPadrao();
+}
+
+/** The groups of an answer of "BuscarAppItensSincronizacao", after refreshing the account from it. */
+export function GruposDaResposta(shell: Shell, resposta: Registro): Registro[] {
+  const grupos = Array.isArray(resposta?.Grupos) ? (resposta.Grupos as Registro[]) : [];
+  const conta = resposta?.Conta;
+  if (!preenchido(conta) || typeof conta !== 'object') return grupos;
+  if (toBool((conta as AppConta).Valida)) {
+    AtualizarConta(shell, conta as AppConta);
+    return grupos;
+  }
+  MostrarAlertaSimples('A conta atualmente logada foi invalidada. Necessário validar na retaguarda.');
+  return [];
+}
+
+/** Loads the groups; the completion gets them, or null when the exchange failed (its alert shown). */
+export function BuscarGruposSincronizar(shell: Shell, completion: (grupos: Registro[] | null) => void): void {
+  shell.ShowBusy();
+  shell.ServicoAplicacao!.ExecutarFuncionalidade(
+    { NomeFuncionalidade: 'BuscarAppItensSincronizacao', Conta: shell.Conta },
+    (resposta, _contexto, _opcoes, troca) => {
+      shell.HideBusy();
+      if (troca.Falhou) {
+        MostrarAlertaSimples(troca.TextoErro);
+        completion(null);
+        return;
+      }
+      completion(GruposDaResposta(shell, resposta));
+    },
+    null,
+    { LevantarException: false },
+  );
+}

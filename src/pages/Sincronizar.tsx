@@ -1,0 +1,152 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ObterShell } from '../app/Sessao';
+import type { PaginaShell } from '../app/Shell';
+import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
+import { Avancar, NovaExecucao, Progresso, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
+import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
+import type { Registro } from '../common/Tipos';
+import { TextoDe } from '../common/Valores';
+import { Button, Estilos, PageComponent } from '../controls';
+import { MostrarAlertaSimples } from '../platform/Alerta';
+
+const Imagens = {
+  atualizar: require('../../images/icones/atualizar.png'),
+  sincronizar: require('../../images/icones/sincronizar.png'),
+};
+
+function Aguarde({ Progresso: progresso }: { Progresso: ProgressoSincronizacao | null }): ReactElement {
+  const fracao = progresso && progresso.Total > 0 ? progresso.Indice / progresso.Total : 0;
+  return (
+    <View style={estilos.aguarde} testID="aguarde-sincronizacao">
+      <Text style={estilos.textoAguarde}>{'Aguarde, isso pode levar alguns minutos\nSincronizando...'}</Text>
+      {progresso && (
+        <View testID="progresso-sincronizacao">
+          <Text style={estilos.passo}>{`${progresso.Indice} de ${progresso.Total}: ${progresso.Descricao}`}</Text>
+          <View style={estilos.barra}>
+            <View style={[estilos.barraFeita, { width: `${Math.round(fracao * 100)}%` }]} />
+          </View>
+          {progresso.Gravados.map((linha) => (
+            <Text key={linha} style={estilos.gravado}>
+              {linha}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Grupo({ Grupo: grupo, AoSincronizarItem }: { Grupo: Registro; AoSincronizarItem: (item: Registro) => void }): ReactElement {
+  const itens = Array.isArray(grupo.Itens) ? (grupo.Itens as Registro[]) : [];
+  return (
+    <View style={estilos.grupo} testID="grupo-sincronizacao">
+      <Text style={estilos.tituloGrupo}>{`${TextoDe(grupo.Descricao)} (${QuantidadeItens(grupo)})`}</Text>
+      {itens.map((item, indice) => (
+        <View key={TextoDe(item.IdGrupoSincItem) + '_' + indice} style={estilos.item}>
+          <Button
+            testID={'sincronizar-item-' + TextoDe(item.IdGrupoSincItem)}
+            Imagem={Imagens.sincronizar}
+            Largura={36}
+            Altura={30}
+            LarguraImagem={24}
+            AlturaImagem={24}
+            OnClick={() => AoSincronizarItem(item)}
+          />
+          <Text style={estilos.textoItem}>{TextoDe(item.Descricao)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Synchronises the account's lists from its service: everything, the views alone, or one item. */
+export default function Sincronizar() {
+  const shell = ObterShell();
+  const [grupos, definirGrupos] = useState<Registro[]>([]);
+  const [isSincronizando, definirIsSincronizando] = useState(false);
+  const [progresso, definirProgresso] = useState<ProgressoSincronizacao | null>(null);
+  const execucao = useRef<ExecucaoSincronizacao | null>(null);
+  const pagina = useRef<PaginaShell>({});
+
+  const EmCurso = () => execucao.current !== null && !execucao.current.Encerrada;
+
+  const BuscarGrupos = () =>
+    BuscarGruposSincronizar(shell, (lidos) => {
+      if (lidos) definirGrupos(lidos);
+      definirIsSincronizando(EmCurso());
+    });
+  pagina.current.AtualizarCommand = BuscarGrupos;
+
+  // One run at a time: a run asked for while another goes is not started.
+  const Iniciar = (passos: PassoSincronizacao[]) => {
+    if (EmCurso()) return;
+    const nova = NovaExecucao(shell, passos, {
+      AoProgresso: definirProgresso,
+      AoEncerrar: () => {
+        definirIsSincronizando(false);
+        definirProgresso(null);
+      },
+    });
+    execucao.current = nova;
+    shell.ShowBusy();
+    definirIsSincronizando(true);
+    definirProgresso(Progresso(nova));
+    Avancar(nova);
+  };
+
+  const OnSincronizarTudo = () => {
+    if (EmCurso()) return;
+    if (grupos.length === 0) {
+      MostrarAlertaSimples('Não há nada para sincronizar.');
+      return;
+    }
+    Iniciar(PassosSincronizarTudo(grupos));
+  };
+
+  const Conteudo = () => {
+    if (isSincronizando) return <Aguarde Progresso={progresso} />;
+    if (grupos.length === 0) return <Text style={estilos.vazio}>Esta conta não possui nenhum grupo de sincronização.</Text>;
+    return (
+      <ScrollView style={estilos.lista}>
+        {grupos.map((grupo, indice) => (
+          <Grupo key={TextoDe(grupo.IdGrupoSincronizacao) + '_' + indice} Grupo={grupo} AoSincronizarItem={(item) => Iniciar(PassosSincronizarItem(item))} />
+        ))}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <PageComponent
+      Pagina={pagina.current}
+      Init={BuscarGrupos}
+      Show={() => (
+        <View style={[estilos.tela, { backgroundColor: TextoDe(shell.CorFundo) }]}>
+          <View style={estilos.botoes}>
+            <Button testID="atualizar-grupos" Imagem={Imagens.atualizar} Largura={45} Altura={36} OnClick={BuscarGrupos} />
+            <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={OnSincronizarTudo} />
+            <Button Caption="Sinc. Views" Largura={125} Altura={36} OnClick={() => Iniciar(PassosSincronizarViews())} />
+          </View>
+          {Conteudo()}
+        </View>
+      )}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, paddingTop: 50 },
+  botoes: { flexDirection: 'row', justifyContent: 'center' },
+  vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: '#233f5a' },
+  aguarde: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, padding: 12 },
+  textoAguarde: { fontSize: 18, textAlign: 'center', color: '#233f5a' },
+  passo: { marginTop: 12, fontSize: 15, color: '#222222' },
+  barra: { height: 10, marginVertical: 8, borderRadius: 5, backgroundColor: '#d6dde6', overflow: 'hidden' },
+  barraFeita: { height: 10, backgroundColor: '#2e7d32' },
+  gravado: { fontSize: 14, color: '#333333' },
+  lista: { flex: 1, marginTop: 10 },
+  grupo: { ...StyleSheet.flatten(Estilos.holder_formulario), paddingBottom: 8 },
+  tituloGrupo: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, color: '#233f5a', marginVertical: 6 },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  textoItem: { fontSize: 16, color: '#222222', flexShrink: 1 },
+});
