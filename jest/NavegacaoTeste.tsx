@@ -14,7 +14,10 @@ export function TelaTeste({ route }: { route: { name: string } }) {
 
 type Telas = Record<string, ComponentType<any>>;
 
-export const RotasAppTeste = ['Menu', 'Mobile', 'Sincronizar', 'DetalheAppConta', 'ConsultaTabCliente', 'DemoMenu', 'Configuracoes', 'TestesDev'];
+export const RotasAppTeste = [
+  'Menu', 'Mobile', 'Sincronizar', 'DetalheAppConta', 'ConsultaTabCliente', 'DetalheTabCliente', 'DemoMenu', 'DemoClientes', 'DemoPedidos',
+  'Configuracoes', 'TestesDev',
+];
 export const RotasAuthTeste = ['Login', 'CadastroConta', 'EdicaoAppConta'];
 
 const Raiz = createStackNavigator();

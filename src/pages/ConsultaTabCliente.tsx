@@ -3,7 +3,7 @@ import type { ConfiguracaoConsulta, Registro } from '../common/Tipos';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
 
-const Configuracao: ConfiguracaoConsulta = {
+export const ConsultaClientes: ConfiguracaoConsulta = {
   DescricaoNegocio: 'Clientes',
   AtributoDescritivo: 'Nome',
   AtributoChave: 'IdCliente',
@@ -36,5 +36,5 @@ function OnClickItemCommand(registro: Registro): void {
 
 /** The clients of the account's local table `TabCliente`. */
 export default function ConsultaTabCliente() {
-  return <ConsultaRegistros Configuracao={Configuracao} ListarNegocio={ListarNegocio} OnClickItemCommand={OnClickItemCommand} />;
+  return <ConsultaRegistros Configuracao={ConsultaClientes} ListarNegocio={ListarNegocio} OnClickItemCommand={OnClickItemCommand} />;
 }
