@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { GravarClientes } from '../../jest/ClientesLocais';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
+import { InformacoesTeste } from '../../jest/SessaoContas';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import type { Shell } from '../app/Shell';
 import type { Registro } from '../common/Tipos';
@@ -26,6 +27,7 @@ const Clientes: Registro[] = [
 
 beforeEach(() => {
   shell = NovaSessao();
+  shell.InformacoesSistema = { ...InformacoesTeste };
   shell.Database = bancos.Abrir(`clientes_${++arquivos}.db`);
 });
 afterEach(() => bancos.Aguardar());

@@ -91,7 +91,9 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       Show={() => (
         <View style={[estilos.pagina, { backgroundColor: TextoDe(shell.CorFundo) }]}>
           <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">
-            <Text style={Estilos.titulo_pagina}>{negocio.current ? TextoDe(negocio.current.Nome ?? '') : ''}</Text>
+            <Text style={Estilos.titulo_pagina} testID="titulo-detalhe">
+              {negocio.current ? TextoDe(negocio.current.Nome ?? '') : ''}
+            </Text>
             <View style={Estilos.holder_formulario} testID="holder_formulario">
               {inputs}
             </View>
