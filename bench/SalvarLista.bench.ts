@@ -6,7 +6,7 @@ import type { Registro } from '../src/common/Tipos';
 import { AlertasPendentes } from '../src/platform/FilaAlertas';
 import { AguardarArquivos, FecharArquivos } from '../src/storage/ArquivoSqlite';
 import { Database } from '../src/storage/Database';
-import { CriarAberturaBetterSqlite } from '../src/storage/MotorBetterSqlite';
+import { CriarAberturaBetterSqlite } from '../jest/MotorBetterSqlite';
 import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { CofreChave } from '../src/platform/TiposChaveSegura';
 import { AguardarArquivos, FecharArquivos } from '../src/storage/ArquivoSqlite';
 import { Database } from '../src/storage/Database';
-import { CriarAberturaBetterSqlite } from '../src/storage/MotorBetterSqlite';
+import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
 import { AberturaAtual, DefinirAberturaMotor } from '../src/storage/MotorSqlite';
 import { CarregarChaveSenha, DefinirCofreChave } from '../src/storage/SenhaProtegida';
 

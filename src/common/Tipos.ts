@@ -130,9 +130,14 @@ export interface OpcoesSalvar extends Registro {
   EsquemaNegocio?: EsquemaNegocio | null;
   /** `SalvarLista` only: a whole statement run instead of emptying the table. */
   ComandoExclusao?: Valor;
+  /**
+   * When given, a failure of the write is handed here once, with the text the alert would have
+   * shown, instead of the alert; the write is then rolled back whole and the completion is not called.
+   */
+  AoFalhar?: (textoErro: string) => void;
 }
 
-/** What `SalvarLista` reports once the last record's insert has completed. */
+/** What `SalvarLista` reports once the list's transaction has ended (see `SalvarLista` for when). */
 export interface ResultadoSalvarLista {
   RowsAffected: number;
   NegociosNaLista: number;

@@ -8,6 +8,7 @@ import { Transacao } from './Transacao';
 export class ArquivoSqlite {
   private readonly Fila: Transacao[] = [];
   private Execucao: Promise<void> | undefined;
+  private Ultima: Transacao | undefined;
   readonly Motor: Promise<MotorSqlite>;
 
   constructor(
@@ -23,8 +24,15 @@ export class ArquivoSqlite {
   NovaTransacao(aoAbrir?: (transacao: Transacao) => void): Transacao {
     const transacao = new Transacao(aoAbrir);
     this.Fila.push(transacao);
+    this.Ultima = transacao;
     this.Execucao ??= this.Esvaziar();
     return transacao;
+  }
+
+  /** Calls `completion`, later, once every transaction opened on the file before this call has ended. */
+  AguardarTransacoes(completion: () => void): void {
+    // Transactions end in the order opened: the last one ending means they all have.
+    (this.Ultima ?? this.NovaTransacao()).AoEncerrar(() => completion(), true);
   }
 
   /** Resolves when no transaction is waiting or running on the file. */

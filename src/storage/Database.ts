@@ -84,7 +84,7 @@ export class Database {
   }
 
   ExisteTabelas(nomes: string[], _ignorado: unknown, completion?: CompletionSql): void {
-    if (!this.Arquivo() || nomes.some(RecusarTabela)) return;
+    if (!this.Arquivo() || nomes.some((nome) => RecusarTabela(nome))) return;
     const lista = nomes.map((nome) => "'" + nome + "'").join(', ');
     this.ExecuteSql("SELECT * from sqlite_master WHERE type = 'table' and tbl_name in (" + lista + ')', [], (transacao, resultado) => {
       resultado.ExisteTabela = resultado.Linhas.length === nomes.length;
@@ -136,9 +136,14 @@ export class Database {
     SalvarLista(this, lista, completion, opcoes);
   }
 
-  /** The open file, or none after showing that the database was never opened. */
-  Arquivo(): ArquivoSqlite | undefined {
-    if (!this.Database) MostrarAlertaSimples('ERRO: Database não existe.');
+  /** Calls `completion`, later, once every transaction opened on this database's file before the call has ended. */
+  AguardarGravacoes(completion: () => void): void {
+    this.Arquivo()?.AguardarTransacoes(completion);
+  }
+
+  /** The open file, or none after reporting (with an alert, unless told otherwise) that the database was never opened. */
+  Arquivo(relatar: (texto: string) => void = MostrarAlertaSimples): ArquivoSqlite | undefined {
+    if (!this.Database) relatar('ERRO: Database não existe.');
     return this.Database;
   }
 

@@ -5,7 +5,7 @@ import type { CompletionCheckTable, Database, OpcoesCheckTable } from './Databas
 import { ExecuteCommands } from './ExecuteCommands';
 import { RecusarNomes } from './NomesSql';
 import { TextoErro } from './TextoErro';
-import type { ResultadoSql, Transacao } from './Transacao';
+import { Transacao, type ResultadoSql } from './Transacao';
 
 // The structure check: a table shaped by a schema is created when missing and gains the
 // columns it lacks; it never loses any.
@@ -61,20 +61,22 @@ export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTabl
     MostrarAlertaSimples('ERRO: [CheckTable] sem transaction no Banco de Dados.');
     return;
   }
+  const transacao = opcoes?.Transaction as Transacao;
+  // Reported through the transaction, which then rolls back: a write that wants its failures handed over gets these too.
+  const falhar = (texto: string) => (transacao instanceof Transacao ? transacao.Falhar(texto) : MostrarAlertaSimples(texto));
   if (isNull(opcoes?.EsquemaNegocio)) {
-    MostrarAlertaSimples('ERRO: [CheckTable] EsquemaNegocio nulo.');
+    falhar('ERRO: [CheckTable] EsquemaNegocio nulo.');
     return;
   }
-  const transacao = opcoes?.Transaction as Transacao;
   const esquema = opcoes?.EsquemaNegocio as EsquemaNegocio;
-  if (RecusarNomes(tabela, esquema)) return;
+  if (RecusarNomes(tabela, esquema, falhar)) return;
   const consulta = "SELECT * from sqlite_master WHERE type = 'table' and tbl_name = '" + tabela + "'";
   transacao.ExecutarSqlSilencioso(consulta, [], (t, resultado) => {
     try {
       if (resultado.Linhas.length === 0) Criar(tabela, esquema, t, completion);
       else Completar(db, tabela, esquema, t, resultado, completion);
     } catch (erro) {
-      MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
+      t.Falhar('ERRO: ' + TextoErro(erro));
     }
   });
 }

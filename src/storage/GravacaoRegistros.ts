@@ -1,6 +1,7 @@
-import type { EsquemaNegocio, OpcoesSalvar, Registro } from '../common/Tipos';
+import type { EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
 import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import type { ArquivoSqlite } from './ArquivoSqlite';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados } from './EstruturaTabela';
 import { ConversorLigado, GuardaSenha, LiteralGravado, type Conversor } from './FormasGravadas';
@@ -23,24 +24,62 @@ function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
   return opcoes?.NomeTabela as string;
 }
 
-/** Opens the transaction and runs the structure check; `continuar` runs in the check's completion, on its transaction. */
-function ComEstrutura(db: Database, opcoes: OpcoesSalvar | undefined, continuar: (transacao: Transacao) => void): void {
-  const tabela = NomeTabela(opcoes);
-  const esquema = opcoes?.EsquemaNegocio;
-  db.GetTransaction((transacao) => {
-    db.CheckTable(tabela, { NomeTabela: tabela, EsquemaNegocio: esquema, Transaction: transacao }, (t) => continuar(t));
-  });
+type Relator = (texto: string) => void;
+
+/** Where a write's failures go: to the caller's `AoFalhar`, once and later, or to the alert. */
+function RelatorDe(opcoes: OpcoesSalvar | undefined): Relator {
+  const aoFalhar = opcoes?.AoFalhar;
+  if (typeof aoFalhar !== 'function') return MostrarAlertaSimples;
+  let relatado = false;
+  return (texto) => {
+    if (relatado) return;
+    relatado = true;
+    void Promise.resolve().then(() => {
+      try {
+        aoFalhar(texto);
+      } catch (erro) {
+        MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
+      }
+    });
+  };
 }
 
+/** A transaction of the write; with `AoFalhar`, its failures go there instead of the alert. */
+function AbrirTransacao(arquivo: ArquivoSqlite, relatar: Relator, aoAbrir: (transacao: Transacao) => void): Transacao {
+  const transacao = arquivo.NovaTransacao(aoAbrir);
+  if (relatar !== MostrarAlertaSimples) transacao.DesviarFalhas(relatar);
+  return transacao;
+}
+
+/** Runs the structure check on the transaction; `continuar` runs in the check's completion, on the same transaction. */
+function ComEstrutura(db: Database, transacao: Transacao, opcoes: OpcoesSalvar | undefined, continuar: (transacao: Transacao) => void): void {
+  const tabela = NomeTabela(opcoes);
+  db.CheckTable(tabela, { NomeTabela: tabela, EsquemaNegocio: opcoes?.EsquemaNegocio, Transaction: transacao }, (t) => continuar(t));
+}
+
+/**
+ * `Salvar`'s completion runs once its transaction has committed; it is not called when the update
+ * or insert failed, or when the COMMIT failed.
+ */
 export function Salvar(db: Database, registro: Registro, completion: CompletionSalvar | null | undefined, opcoes: OpcoesSalvar | undefined): void {
-  if (!db.Arquivo()) return;
+  const relatar = RelatorDe(opcoes);
+  const arquivo = db.Arquivo(relatar);
+  if (!arquivo) return;
   if (isNull(opcoes?.EsquemaNegocio)) {
-    MostrarAlertaSimples('Não localizado Esquema Negócio para tabela [' + TextoDe(opcoes?.NomeTabela) + ']');
+    relatar('Não localizado Esquema Negócio para tabela [' + TextoDe(opcoes?.NomeTabela) + ']');
     return;
   }
-  if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio)) return;
+  if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio, relatar)) return;
   // The record is read when the transaction runs, so members set right after this call are saved too.
-  ComEstrutura(db, opcoes, (transacao) => Gravar(transacao, registro, NomeTabela(opcoes), opcoes?.EsquemaNegocio as EsquemaNegocio, () => completion?.(registro, opcoes)));
+  AbrirTransacao(arquivo, relatar, (transacao) =>
+    ComEstrutura(db, transacao, opcoes, (t) =>
+      Gravar(t, registro, NomeTabela(opcoes), opcoes?.EsquemaNegocio as EsquemaNegocio, () =>
+        t.AoEncerrar((confirmada) => {
+          if (confirmada) completion?.(registro, opcoes);
+        }),
+      ),
+    ),
+  );
 }
 
 function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquema: EsquemaNegocio, concluir: () => void): void {
@@ -59,7 +98,7 @@ function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquem
       (toBool(atributo.ChavePrimaria) ? chaves : atribuicoes).push(nome + ' = ' + literal);
     }
   } catch (erro) {
-    MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
+    transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
   const atualizacao = 'UPDATE ' + tabela + ' SET ' + atribuicoes.join(', ') + ' WHERE ' + chaves.join(' AND ');
@@ -70,19 +109,37 @@ function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquem
   });
 }
 
+/**
+ * `SalvarLista`'s completion runs once the list's transaction has ended: after its COMMIT, with
+ * every record written; or, without `AoFalhar`, after the rollback that follows a failed insert
+ * other than the last, with `Sucesso` false (the table then holds its old rows). It is not called
+ * when the last insert or the COMMIT failed, nor, with `AoFalhar`, after any failure.
+ */
 export function SalvarLista(db: Database, lista: Registro[], completion: CompletionSalvarLista | null | undefined, opcoes: OpcoesSalvar | undefined): void {
-  if (!db.Arquivo()) return;
-  if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio)) return;
-  ComEstrutura(db, opcoes, () => {
+  const relatar = RelatorDe(opcoes);
+  const arquivo = db.Arquivo(relatar);
+  if (!arquivo) return;
+  if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio, relatar)) return;
+  let conferida = false;
+  AbrirTransacao(arquivo, relatar, (verificacao) => {
+    ComEstrutura(db, verificacao, opcoes, () => verificacao.AoEncerrar((confirmada) => (conferida = confirmada)));
+  });
+  // Both transactions are opened now, so that waiting for the file's writes covers the whole list.
+  // The second runs after the check's has committed; the emptying and the inserts share it, so
+  // they are kept or lost together.
+  AbrirTransacao(arquivo, relatar, (transacao) => {
+    if (!conferida) return;
     const tabela = NomeTabela(opcoes);
     const exclusao = preenchido(opcoes?.ComandoExclusao) ? TextoDe(opcoes?.ComandoExclusao) : 'DELETE FROM ' + tabela;
-    // A new transaction, after the check's has committed; the inserts join it, so the emptying
-    // and the whole list are kept or lost together.
-    db.ExecuteSql(exclusao, [], (transacao) => Inserir(transacao, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, completion));
+    const entregar = (resultado: ResultadoSalvarLista) =>
+      transacao.AoEncerrar((confirmada) => {
+        if (confirmada || (!resultado.Sucesso && relatar === MostrarAlertaSimples)) completion?.(resultado);
+      });
+    transacao.ExecutarSql(exclusao, [], (t) => Inserir(t, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, entregar));
   });
 }
 
-function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquema: EsquemaNegocio, completion: CompletionSalvarLista | null | undefined): void {
+function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquema: EsquemaNegocio, entregar: (resultado: ResultadoSalvarLista) => void): void {
   let sql: string;
   let nomes: string[];
   let conversores: Conversor[];
@@ -95,8 +152,7 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
     quantidade = lista.length;
   } catch (erro) {
     // The emptying has already run in this transaction: the table must not stay emptied.
-    MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
-    transacao.Cancelar();
+    transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
   let inseridos = 0;
@@ -105,7 +161,7 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
   };
   const concluir: CompletionSql = () => {
     const rowsAffected = inseridos + 1;
-    completion?.({ RowsAffected: rowsAffected, NegociosNaLista: quantidade, Sucesso: rowsAffected === quantidade });
+    entregar({ RowsAffected: rowsAffected, NegociosNaLista: quantidade, Sucesso: rowsAffected === quantidade });
   };
   // Every insert is queued now; each record is read and converted just before its insert runs.
   transacao.ExecutarBloco(

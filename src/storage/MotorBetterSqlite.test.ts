@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MotorSqlite } from '../platform/TiposSqlite';
-import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
+import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 
 let pasta: string;
 let motor: MotorSqlite;

@@ -12,18 +12,18 @@ export function IdentificadorValido(nome: unknown): nome is string {
 }
 
 /** Shows the refusal and answers true when the table name is not a plain identifier. */
-export function RecusarTabela(tabela: unknown): boolean {
+export function RecusarTabela(tabela: unknown, relatar: (texto: string) => void = MostrarAlertaSimples): boolean {
   if (IdentificadorValido(tabela)) return false;
-  MostrarAlertaSimples('ERRO: Nome de tabela inválido [' + TextoDe(tabela) + '].');
+  relatar('ERRO: Nome de tabela inválido [' + TextoDe(tabela) + '].');
   return true;
 }
 
 /** As `RecusarTabela`, and also for the name of every stored attribute of the schema. */
-export function RecusarNomes(tabela: unknown, esquema: EsquemaNegocio | null | undefined): boolean {
-  if (RecusarTabela(tabela)) return true;
+export function RecusarNomes(tabela: unknown, esquema: EsquemaNegocio | null | undefined, relatar: (texto: string) => void = MostrarAlertaSimples): boolean {
+  if (RecusarTabela(tabela, relatar)) return true;
   const atributos = Array.isArray(esquema?.Atributos) ? esquema.Atributos : [];
   const invalido = atributos.find((atributo) => preenchido(atributo?.NomeColuna) && !IdentificadorValido(atributo.NomePropriedade));
   if (!invalido) return false;
-  MostrarAlertaSimples('ERRO: Nome de coluna inválido [' + TextoDe(invalido.NomePropriedade) + '] na tabela [' + TextoDe(tabela) + '].');
+  relatar('ERRO: Nome de coluna inválido [' + TextoDe(invalido.NomePropriedade) + '] na tabela [' + TextoDe(tabela) + '].');
   return true;
 }

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { FecharArquivos } from './ArquivoSqlite';
-import { EsquemaQueda, RegistrosQueda } from './QuedaSalvarLista.dados';
+import { EsquemaQueda, RegistrosQueda } from '../../jest/QuedaSalvarLista.dados';
 
 const bancos = UsarBancosTemporarios();
 const raiz = resolve(__dirname, '..', '..');
@@ -23,7 +23,7 @@ test('a process killed halfway through a list leaves the old rows whole and the 
 
   const marca = join(bancos.Pasta(), 'metade');
   const projeto = require('../../jest.config.js').projects[0];
-  const configuracao = { ...projeto, rootDir: raiz, testMatch: ['<rootDir>/src/storage/QuedaSalvarLista.filho.ts'], testPathIgnorePatterns: [] };
+  const configuracao = { ...projeto, rootDir: raiz, testMatch: ['<rootDir>/jest/QuedaSalvarLista.filho.ts'], testPathIgnorePatterns: [] };
   const filho = spawn(process.execPath, [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'], {
     cwd: raiz,
     env: { ...process.env, PASTA_QUEDA: bancos.Pasta(), MARCA_QUEDA: marca },

@@ -28,6 +28,9 @@ interface Comando {
 
 type Estado = 'esperando' | 'aberta' | 'encerrada';
 
+/** Receives a failure's text in place of the alert. */
+export type DesvioFalha = (textoErro: string) => void;
+
 // The values of a block are asked for this many statements at a time, just before they run, so
 // that a list of a hundred thousand records is never held twice over.
 const ParteDoBloco = 1000;
@@ -46,6 +49,13 @@ export class Transacao {
   private Falhou = false;
   // Many statements of one transaction failing alike (every insert of a list, say) make one alert.
   private readonly Relatadas = new Set<string>();
+  private Desvio: DesvioFalha | undefined;
+  private PrimeiraFalha: string | undefined;
+  private Confirmada = false;
+  private readonly AoEncerrarLista: ((confirmada: boolean) => void)[] = [];
+  private readonly PorUltimo: ((confirmada: boolean) => void)[] = [];
+  /** The transaction has committed or rolled back; its `AoEncerrar` completions are being called or have been. */
+  Encerrada = false;
 
   constructor(private readonly AoAbrir?: (transacao: Transacao) => void) {}
 
@@ -79,6 +89,30 @@ export class Transacao {
     this.Falhou = true;
   }
 
+  /** Reports a failure of the caller's own as the transaction reports its statements', and rolls it back at its end. */
+  Falhar(texto: string): void {
+    this.Falhou = true;
+    this.Relatar(texto);
+  }
+
+  /**
+   * From now on the transaction's failures, silent statements included, are not shown: once it
+   * has rolled back (or its COMMIT failed), the first one's text goes to `desvio`, before the
+   * completions of `AoEncerrar`.
+   */
+  DesviarFalhas(desvio: DesvioFalha): void {
+    this.Desvio = desvio;
+  }
+
+  /**
+   * Calls `completion` once the transaction has ended: true when it committed, false when it rolled
+   * back or its COMMIT failed. Those given `porUltimo` run after the others.
+   */
+  AoEncerrar(completion: (confirmada: boolean) => void, porUltimo = false): void {
+    if (!this.Encerrada) (porUltimo ? this.PorUltimo : this.AoEncerrarLista).push(completion);
+    else void Promise.resolve().then(() => this.ChamarAoEncerrar(completion));
+  }
+
   /** Runs the whole transaction on the engine; the file runs one transaction at a time. */
   async Rodar(motorPrometido: Promise<MotorSqlite>): Promise<void> {
     let motor: MotorSqlite;
@@ -87,7 +121,8 @@ export class Transacao {
       await motor.Iniciar();
     } catch (erro) {
       this.Estado = 'encerrada';
-      MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
+      this.Falhar('ERRO: ' + TextoErro(erro));
+      this.Encerrar();
       return;
     }
     this.Estado = 'aberta';
@@ -103,6 +138,7 @@ export class Transacao {
     }
     this.Estado = 'encerrada';
     await this.Terminar(motor);
+    this.Encerrar();
   }
 
   private Enfileirar(comando: Comando): void {
@@ -160,7 +196,7 @@ export class Transacao {
   private Concluir(sql: string, completion: CompletionSql | undefined, silencioso: boolean, resultado: ResultadoConjunto): void {
     if (resultado instanceof Error) {
       this.Falhou = true;
-      if (!silencioso) this.Relatar(resultado.message + ' SQL: ' + sql);
+      if (!silencioso || this.Desvio) this.Relatar(resultado.message + ' SQL: ' + sql);
       return;
     }
     if (!completion) return;
@@ -178,6 +214,10 @@ export class Transacao {
   }
 
   private Relatar(texto: string): void {
+    if (this.Desvio) {
+      this.PrimeiraFalha ??= texto;
+      return;
+    }
     if (this.Relatadas.has(texto)) return;
     this.Relatadas.add(texto);
     MostrarAlertaSimples(texto);
@@ -187,6 +227,7 @@ export class Transacao {
     if (!this.Falhou) {
       try {
         await motor.Confirmar();
+        this.Confirmada = true;
         return;
       } catch (erro) {
         this.Relatar(TextoErro(erro) + ' SQL: COMMIT');
@@ -196,6 +237,22 @@ export class Transacao {
       await motor.Desfazer();
     } catch (erro) {
       this.Relatar(TextoErro(erro) + ' SQL: ROLLBACK');
+    }
+  }
+
+  private Encerrar(): void {
+    this.Encerrada = true;
+    const falha = this.PrimeiraFalha;
+    const desvio = this.Desvio;
+    if (desvio && falha !== undefined) this.ChamarAoEncerrar(() => desvio(falha));
+    for (const completion of [...this.AoEncerrarLista.splice(0), ...this.PorUltimo.splice(0)]) this.ChamarAoEncerrar(completion);
+  }
+
+  private ChamarAoEncerrar(completion: (confirmada: boolean) => void): void {
+    try {
+      completion(this.Confirmada);
+    } catch (erro) {
+      MostrarAlertaSimples('ERRO: ' + TextoErro(erro));
     }
   }
 }

@@ -3,7 +3,7 @@ import { Vigiar } from '../../jest/MotorVigiado';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import { AbrirArquivo } from './ArquivoSqlite';
 import type { Database, Transacao } from './Database';
-import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
+import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
 
 const bancos = UsarBancosTemporarios();

@@ -1,4 +1,4 @@
-import type { EsquemaNegocio, Registro } from '../common/Tipos';
+import type { EsquemaNegocio, Registro } from '../src/common/Tipos';
 
 // The table that the crash test writes, in the parent and in the child process.
 

@@ -2,10 +2,10 @@
 // runs the app's code in Node). It writes a list and freezes halfway through its inserts, inside
 // the list's transaction, until the parent kills it.
 import { writeFileSync } from 'node:fs';
-import { Vigiar } from '../../jest/MotorVigiado';
-import { Database } from './Database';
+import { Vigiar } from './MotorVigiado';
+import { Database } from '../src/storage/Database';
 import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
-import { DefinirAberturaMotor } from './MotorSqlite';
+import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
 import { EsquemaQueda, RegistrosQueda } from './QuedaSalvarLista.dados';
 
 const { PASTA_QUEDA = '', MARCA_QUEDA = '' } = process.env;

@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../src/platform/TiposSqlite';
 
 // better-sqlite3 on real files, for Node only (tests and benchmarks): the app never imports this
 // file, or Metro would try to bundle a native Node addon.

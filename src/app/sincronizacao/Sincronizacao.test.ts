@@ -1,0 +1,289 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ChamadasDe, Executar, Ler, Mensagens, UsarSessaoContas } from '../../../jest/SessaoContas';
+import { GruposSincronizacao, MenuLocal, Temas } from '../../../sample-service/contas';
+import type { AppConta, Registro } from '../../common/Tipos';
+import { toDate } from '../../common/Valores';
+import { AlertasPendentes } from '../../platform/FilaAlertas';
+import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
+import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
+import { PreencherCriterio } from './Criterios';
+import { Avancar, NovaExecucao, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from './Execucao';
+import { BuscarGruposSincronizar } from './Grupos';
+import { GravarLista, TextoQuantidade } from './GravacaoLista';
+
+const sessao = UsarSessaoContas();
+
+let arquivos = 0;
+function Conta(extras: AppConta = {}): AppConta {
+  const exemplo = sessao.Servico().Conta('offline');
+  return { IdConta: 103, IdUsuario: 9, Login: exemplo.Login, Senha: exemplo.Senha, AcessoOffline: true, IdTemaConta: 3, Descricao: 'Antiga', ...extras };
+}
+
+beforeEach(() => {
+  const shell = sessao.Shell();
+  shell.ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
+  shell.Database = sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`);
+  shell.Conta = Conta();
+});
+
+interface Corrida {
+  Execucao: ExecucaoSincronizacao;
+  Progressos: ProgressoSincronizacao[];
+}
+
+/** Runs a chain to its end, as the screen starts it. */
+function Rodar(passos: PassoSincronizacao[]): Promise<Corrida> {
+  return new Promise((fim) => {
+    const progressos: ProgressoSincronizacao[] = [];
+    const execucao = NovaExecucao(sessao.Shell(), passos, {
+      AoProgresso: (progresso) => progressos.push(progresso),
+      AoEncerrar: () => fim({ Execucao: execucao, Progressos: progressos }),
+    });
+    Avancar(execucao);
+  });
+}
+
+const Grupos = (...ids: number[]) => JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => ids.includes(g.IdGrupoSincronizacao)))) as Registro[];
+const ItemDe = (nome: string) => Grupos(1, 2).flatMap((g) => g.Itens as Registro[]).find((i) => i.NomeNegocio === nome)!;
+const Contar = async (tabela: string) => Number((await Ler(sessao.Shell().Database!, `SELECT COUNT(*) AS n FROM ${tabela}`))[0].n);
+const Tabelas = async () =>
+  (await Ler(sessao.Shell().Database!, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((l) => l.name);
+
+describe('a whole run of the offline account', () => {
+  test('stores every list but the cycles, applies its theme, and ends with success only after every write', async () => {
+    const shell = sessao.Shell();
+    const { Execucao, Progressos } = await Rodar(PassosSincronizarTudo(Grupos(1, 2, 3)));
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    // The lines are added as each write commits: all seven are there when the success shows.
+    expect(Execucao.Gravados).toEqual([
+      'Temas (AppTemaConta): 4 registros',
+      'Opções de Menu (AppMenuOpcao): 9 registros',
+      'Permissões de Menu (AppMenuOpcaoPerm): 8 registros',
+      'Esquemas das Tabelas (EsquemaNegocio): 6 registros',
+      'Clientes (TabCliente): 20 registros',
+      expect.stringMatching(/^Tarefas \(PrjTarefa\): 14 registros$/),
+    ]);
+    expect(await Tabelas()).toEqual(['AppMenuOpcao', 'AppMenuOpcaoPerm', 'AppParametro', 'AppTemaConta', 'EsquemaNegocio', 'PrjTarefa', 'TabCliente']);
+    expect(await Contar('AppMenuOpcao')).toBe(MenuLocal.length);
+    expect(shell.TodosTemas).toHaveLength(Temas.length);
+    expect(shell.CorFundo).toBe('#1b5e20');
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas')).toEqual([]);
+    // One progress report per command, in order, with its position and description.
+    const passos = Progressos.map((p) => `${p.Indice}/${p.Total} ${p.Descricao}`);
+    expect(passos.filter((p, i) => p !== passos[i - 1])).toEqual(
+      expect.arrayContaining(['1/9 Sincronizar Views...', '2/9 Sincronizar Item Temas', '6/9 Sincronizar Item Esquemas das Tabelas', '9/9 Finalizar Sincronizacao']),
+    );
+    expect(new Set(Progressos.map((p) => p.Total))).toEqual(new Set([9]));
+  });
+
+  test('the stored schema list gives back schema records whose Atributos is a list', async () => {
+    const shell = sessao.Shell();
+    await Rodar(PassosSincronizarItem(ItemDe('EsquemaNegocio')));
+    const esquemas = await new Promise<Registro[]>((fim) => shell.GetEsquemaNegocio('TabCliente', fim));
+    expect(esquemas).toHaveLength(1);
+    expect(Array.isArray(esquemas[0].Atributos)).toBe(true);
+    expect(esquemas[0].Atributos).toEqual(expect.arrayContaining([expect.objectContaining({ NomePropriedade: 'UFCliente', NomeColuna: 'UF_CLIENTE' })]));
+  });
+
+  test('a group without items adds no commands; with no groups "Sinc. Views" still runs its two commands', async () => {
+    expect(PassosSincronizarTudo(Grupos(3)).map((p) => p.Descricao)).toEqual(['Sincronizar Views...', 'Finalizar Sincronizacao']);
+    expect(PassosSincronizarViews().map((p) => p.Descricao)).toEqual(['Sincronizar Views...', 'Finalizar Sincronizacao']);
+    await Rodar(PassosSincronizarViews());
+    expect(ChamadasDe(sessao.Servico(), 'ObterViewsApp')).toEqual([
+      expect.objectContaining({ Solicitacao: expect.objectContaining({ MaximoRegistrosPorSolicitacao: 20000 }) }),
+    ]);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect(await Tabelas()).toEqual(['AppParametro']);
+  });
+});
+
+describe('an item', () => {
+  test('placeholders are replaced by the account\'s values as SQL texts, each time they occur', () => {
+    expect(PreencherCriterio('IdUsuario = [IdUsuario] AND (IdConta = [IdConta] OR Dono = [IdUsuario])', { IdUsuario: 7, IdConta: 3 })).toBe(
+      "IdUsuario = '7' AND (IdConta = '3' OR Dono = '7')",
+    );
+  });
+
+  test('is requested with its criterion, order, schema flag and an envelope of 100,000; without criterion, with none', async () => {
+    await Rodar(PassosSincronizarItem(ItemDe('AppMenuOpcaoPerm')));
+    await Rodar(PassosSincronizarItem(ItemDe('AppMenuOpcao')));
+    const [perm, menu] = ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios');
+    expect(perm).toMatchObject({
+      IdNegocio: 9003,
+      IdConexao: 1,
+      OrderBy: 'IdMenuOpcaoPerm',
+      ObterEsquemaNegocio: true,
+      Criterios: [{ WhereLivre: "(IdConta = '103' OR IdConta = 0)" }],
+      Solicitacao: expect.objectContaining({ MaximoRegistrosPorSolicitacao: 100000 }),
+    });
+    expect(menu.Criterios).toEqual([]);
+    // The second criterion of an item is never sent.
+    expect(JSON.stringify(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios'))).not.toContain('2024/01/01');
+  });
+
+  test('"AppCicloSincMenu" is not stored anywhere', async () => {
+    await Rodar(PassosSincronizarItem(ItemDe('AppCicloSincMenu')));
+    expect(await Tabelas()).toEqual(['AppParametro']);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+  });
+
+  test('an empty list empties its table', async () => {
+    const db = sessao.Shell().Database!;
+    await Executar(db, 'CREATE TABLE TabCliente (IdCliente NUMERIC PRIMARY KEY NOT NULL, Nome TEXT)');
+    await Executar(db, "INSERT INTO TabCliente VALUES (1, 'Velho')");
+    await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), CriterioRestricao: "Nome = 'Ninguém com este nome'" }));
+    expect(await Contar('TabCliente')).toBe(0);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+  });
+
+  test('a record or list in a row is stored as its JSON text', async () => {
+    const { Execucao } = await Rodar(PassosSincronizarViews());
+    Execucao.Encerrada = false;
+    const esquema = { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }, { NomePropriedade: 'Dados', NomeColuna: 'DADOS', TypeValor: 'String' }] };
+    await new Promise<void>((fim) => GravarLista(Execucao, { Descricao: 'Aninhados' }, 'Aninhados', [{ Id: 1, Dados: { a: [1, 2] } }, { Id: 2, Dados: ['x'] }], esquema, fim));
+    expect(await Ler(sessao.Shell().Database!, 'SELECT Dados FROM Aninhados ORDER BY Id')).toEqual([{ Dados: '{"a":[1,2]}' }, { Dados: '["x"]' }]);
+  });
+});
+
+describe('the theme list', () => {
+  test('replaces TodosTemas as soon as it arrives, and the theme is set once it is written', async () => {
+    const shell = sessao.Shell();
+    shell.TodosTemas = [];
+    let todosNoProgresso: unknown = null;
+    const corrida = new Promise<void>((fim) => {
+      const execucao = NovaExecucao(shell, PassosSincronizarItem(ItemDe('AppTemaConta')), {
+        AoProgresso: (p) => {
+          if (p.Descricao === 'Finalizar Sincronizacao' && todosNoProgresso === null) todosNoProgresso = shell.TodosTemas?.length;
+        },
+        AoEncerrar: () => fim(),
+      });
+      Avancar(execucao);
+    });
+    await corrida;
+    expect(todosNoProgresso).toBe(Temas.length);
+    expect(await Contar('AppTemaConta')).toBe(Temas.length);
+    expect(shell.CorFundo).toBe('#1b5e20');
+  });
+});
+
+describe('pending tasks', () => {
+  const CriarTarefas = async () => {
+    const db = sessao.Shell().Database!;
+    await Executar(db, 'CREATE TABLE PrjTarefa (IdTarefa NUMERIC PRIMARY KEY NOT NULL, IdTarefaLocal NUMERIC, IdCliente NUMERIC, Valor NUMERIC, DataCadastro TEXT, DataPrevisao TEXT, Descricao TEXT, Observacao TEXT, SituacaoTarefa TEXT)');
+    await Executar(
+      db,
+      "INSERT INTO PrjTarefa VALUES (-1, 5, 12, 10.5, '2024/03/02', NULL, 'Nova visita', 'obs', 'Nova'), (3, 0, 7, 1, '2024/01/10', '2024/02/01', 'Alterada', '', 'EnviarServidor'), (4, 0, 7, 1, '2024/01/10', '2024/02/01', 'Parada', '', 'Aberta')",
+    );
+  };
+
+  test('the task item alone sends the pending rows, as the sixteen-field records, before downloading the item', async () => {
+    await CriarTarefas();
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    const [envio] = ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas');
+    const tarefas = envio.Tarefas as Registro[];
+    expect(tarefas.map((t) => t.IdTarefa)).toEqual([-1, 3]);
+    expect(Object.keys(tarefas[0]).sort()).toEqual(
+      ['IdTarefa', 'IdTarefaLocal', 'IdCidade', 'IdCliente', 'IdSituacaoTarefa', 'IdGrupoTarefa', 'IdTipoTarefa', 'IdTipoAcao', 'IdMotivoNaoVenda',
+        'IdTipoDesfecho', 'Quantidade', 'Valor', 'DataCadastro', 'DataPrevisao', 'Descricao', 'Observacao'].sort(),
+    );
+    expect(tarefas[0]).toMatchObject({ IdTarefaLocal: 5, IdCliente: 12, Valor: 10.5, IdCidade: 0, Descricao: 'Nova visita', Observacao: 'obs' });
+    expect(new Date(String(tarefas[0].DataCadastro)).getTime()).toBe(new Date(2024, 2, 2).getTime());
+    // A missing date goes as the date toDate gives for an empty value.
+    expect(new Date(String(tarefas[0].DataPrevisao)).getTime()).toBe(toDate(null).getTime());
+    const chamadas = sessao.Servico().Chamadas().map((c) => c.NomeFuncionalidade);
+    expect(chamadas.indexOf('SincronizarAppPrjTarefas')).toBeLessThan(chamadas.indexOf('SincronizarAppNegocios'));
+    // The table is the service's list afterwards.
+    const linhas = await Ler(sessao.Shell().Database!, 'SELECT IdTarefa, SituacaoTarefa FROM PrjTarefa');
+    expect(linhas.some((l) => Number(l.IdTarefa) < 0)).toBe(false);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+  });
+
+  test('"Sincronizar" never sends them', async () => {
+    await CriarTarefas();
+    await Rodar(PassosSincronizarTudo(Grupos(2)));
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas')).toEqual([]);
+  });
+
+  test('before the first download there is nothing pending: the item is downloaded, and its pending rows go next time', async () => {
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas')).toEqual([]);
+    expect(await Contar('PrjTarefa')).toBe(14);
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    // The service's two tasks waiting to be sent back.
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas')[0].Tarefas).toHaveLength(2);
+  });
+
+  test('a database error while reading them ends the run', async () => {
+    await Executar(sessao.Shell().Database!, 'CREATE TABLE PrjTarefa (IdTarefa NUMERIC)');
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Mensagens()).toEqual([expect.stringContaining('no such column: a.SituacaoTarefa')]);
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toEqual([]);
+  });
+});
+
+describe('a run that cannot finish', () => {
+  test.each([
+    ['a server error', { Tipo: 'Erro500' as const }],
+    ['an exception', { Tipo: 'ExceptionTexto' as const, Texto: 'Serviço em manutenção.' }],
+  ])('%s on a download shows the client\'s text and ends the run without success', async (_caso, falha) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { ...falha, Vezes: 1 });
+    await Rodar(PassosSincronizarTudo(Grupos(1)));
+    expect(Mensagens()).toHaveLength(1);
+    expect(Mensagens()[0]).not.toBe('Sincronizado com sucesso!');
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1);
+  });
+
+  test('an answer without ListaNegocios names the item', async () => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'RegistroVazio', Vezes: 1 });
+    await Rodar(PassosSincronizarTudo(Grupos(1)));
+    expect(Mensagens()).toEqual(['O serviço não enviou a lista do item [Temas]. A sincronização foi interrompida.']);
+  });
+
+  test('a write that fails ends the run with one alert naming the item and its reason, the table as it was', async () => {
+    const db = sessao.Shell().Database!;
+    await Executar(db, 'CREATE TABLE TabCliente (IdCliente NUMERIC PRIMARY KEY NOT NULL, Nome TEXT CHECK (length(Nome) < 3))');
+    await Executar(db, "INSERT INTO TabCliente VALUES (1, 'Jo')");
+    await Rodar(PassosSincronizarTudo(Grupos(2)));
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      ['Falha na sincronização', expect.stringMatching(/^A sincronização terminou, mas não foi possível gravar:\n- Clientes: .*CHECK constraint failed/)],
+    ]);
+    expect(await Ler(db, 'SELECT IdCliente, Nome FROM TabCliente')).toEqual([{ IdCliente: 1, Nome: 'Jo' }]);
+    expect(await Contar('PrjTarefa')).toBe(14);
+  });
+});
+
+describe('loading the groups', () => {
+  const Carregar = () => new Promise<Registro[] | null>((fim) => BuscarGruposSincronizar(sessao.Shell(), fim));
+
+  test('refreshes the signed-in account in place, caches it and saves it into AppConta', async () => {
+    const shell = sessao.Shell();
+    const conta = shell.Conta!;
+    conta.Descricao = '';
+    const grupos = await Carregar();
+    expect(grupos!.map((g) => g.Descricao)).toEqual(['Configurações do App', 'Comercial', 'Relatórios Gerenciais']);
+    expect(shell.Conta).toBe(conta);
+    expect(conta).toMatchObject({ Descricao: 'Rota Sul Representações', Valida: true, Ativa: true, Email: 'beatriz.goncalves@rotasul.com.br', Grupos: [{ IdGrupo: 20, Descricao: 'Vendedores Externos' }] });
+    await sessao.Bancos.Aguardar();
+    const guardada = await Ler(shell.DatabaseGlobal!, 'SELECT * FROM AppConta WHERE IdConta = 103');
+    expect(guardada[0]).toMatchObject({ Descricao: 'Rota Sul Representações', Senha: conta.Senha });
+    expect(JSON.parse(String(await AsyncStorage.getItem('ContaLogada')))).toMatchObject({ IdConta: 103, Valida: true });
+    expect(GetAppContaEsquemaNegocio().Atributos!.length).toBeGreaterThan(0);
+  });
+
+  test('an account the service no longer accepts gets the invalidation alert and no groups', async () => {
+    sessao.Servico().DefinirValidacao('offline', false);
+    expect(await Carregar()).toEqual([]);
+    expect(Mensagens()).toEqual(['A conta atualmente logada foi invalidada. Necessário validar na retaguarda.']);
+  });
+
+  test('the volume account has one group with an item per list of the service', async () => {
+    sessao.Shell().Conta = { IdConta: 105 };
+    const [grupo] = (await Carregar())!;
+    expect((grupo.Itens as Registro[]).map((i) => i.NomeNegocio)).toEqual(['EsquemaNegocio', 'AppTemaConta', 'AppMenuOpcao', 'AppMenuOpcaoPerm', 'AppCicloSincMenu', 'TabCliente', 'PrjTarefa']);
+  });
+});
+
+test('counts are written with the thousands separator', () => {
+  expect([0, 7, 999, 1000, 100000, 1234567].map(TextoQuantidade)).toEqual(['0', '7', '999', '1.000', '100.000', '1.234.567']);
+});
