@@ -1,10 +1,10 @@
 import type { ConfiguracaoConsulta, Registro, Valor } from '../../common/Tipos';
 import { preenchido, removeAcentos, TextoDe } from '../../common/Valores';
 
-/** The texts a row is searched by, upper-cased; none where the row has no such value. */
+/** The texts the rows of one list are searched by, upper-cased, row by row; none where a row has no such value. */
 interface TextosPesquisa {
-  Descritivo: string | null;
-  Chave: string | null;
+  Descritivos: (string | null)[];
+  Chaves: (string | null)[];
 }
 
 /** A search narrows the rows it is given, keeping their order. */
@@ -26,33 +26,46 @@ export function ValorDescritivo(linha: Registro, atributo: string): Valor {
   return preenchido(linha.Descricao) ? linha.Descricao : linha.Nome;
 }
 
-function CalcularTextos(linha: Registro, configuracao: ConfiguracaoConsulta): TextosPesquisa {
-  const descritivo = ValorDescritivo(linha, configuracao.AtributoDescritivo);
-  const chave = linha[configuracao.AtributoChave];
-  return {
-    Descritivo: Presente(descritivo) ? removeAcentos(TextoDe(descritivo).toUpperCase()) : null,
-    Chave: Presente(chave) ? TextoDe(chave).toUpperCase() : null,
-  };
+function TextoDescritivo(linha: Registro, configuracao: ConfiguracaoConsulta): string | null {
+  const valor = ValorDescritivo(linha, configuracao.AtributoDescritivo);
+  return Presente(valor) ? removeAcentos(TextoDe(valor).toUpperCase()) : null;
+}
+
+function TextoChave(linha: Registro, configuracao: ConfiguracaoConsulta): string | null {
+  const valor = linha[configuracao.AtributoChave];
+  return Presente(valor) ? TextoDe(valor).toUpperCase() : null;
 }
 
 /**
- * The search of one list. Each row's texts are worked out at the first search that meets the row and
- * kept beside it, so that narrowing a list again compares texts only. A row read again from the
- * database is a new object and gets its texts anew.
+ * The search of one list. The texts of a list's rows are worked out at its first search and kept
+ * beside the list; the list a search keeps takes its rows' texts along, so that narrowing it again
+ * compares texts only and costs only the rows shown. A list read again from the database is a new
+ * list and gets its texts anew.
  */
 export function CriarPesquisa(configuracao: ConfiguracaoConsulta): Pesquisa {
-  const textos = new WeakMap<Registro, TextosPesquisa>();
-  const TextosDe = (linha: Registro): TextosPesquisa => {
-    let achados = textos.get(linha);
-    if (!achados) {
-      achados = CalcularTextos(linha, configuracao);
-      textos.set(linha, achados);
-    }
-    return achados;
+  const textos = new WeakMap<readonly Registro[], TextosPesquisa>();
+  const Calcular = (linhas: readonly Registro[]): TextosPesquisa => {
+    const calculados = {
+      Descritivos: linhas.map((linha) => TextoDescritivo(linha, configuracao)),
+      Chaves: linhas.map((linha) => TextoChave(linha, configuracao)),
+    };
+    textos.set(linhas, calculados);
+    return calculados;
   };
-  return (linhas, chave) =>
-    linhas.filter((linha) => {
-      const { Descritivo, Chave } = TextosDe(linha);
-      return (Descritivo !== null && Descritivo.includes(chave)) || (Chave !== null && Chave.includes(chave));
-    });
+  return (linhas, chave) => {
+    const { Descritivos, Chaves } = textos.get(linhas) ?? Calcular(linhas);
+    const mantidas: Registro[] = [];
+    const mantidos: TextosPesquisa = { Descritivos: [], Chaves: [] };
+    for (let i = 0; i < linhas.length; i++) {
+      const descritivo = Descritivos[i];
+      const chaveLinha = Chaves[i];
+      if ((descritivo !== null && descritivo.includes(chave)) || (chaveLinha !== null && chaveLinha.includes(chave))) {
+        mantidas.push(linhas[i]);
+        mantidos.Descritivos.push(descritivo);
+        mantidos.Chaves.push(chaveLinha);
+      }
+    }
+    textos.set(mantidas, mantidos);
+    return mantidas;
+  };
 }
