@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ObterShell } from '../../app/Sessao';
 import type { ConfiguracaoConsulta, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
@@ -70,12 +70,15 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
 
   const aoTocar = useCallback((registro: Registro) => OnClickItemCommand(registro), [OnClickItemCommand]);
   const shell = ObterShell();
+  // In the browser a stack screen grows with its content and the document scrolls instead; the grid
+  // draws only the rows on screen when its height is bounded, so the page is never taller than the window.
+  const { height: alturaJanela } = useWindowDimensions();
 
   return (
     <PageComponent
       Init={Listar}
       Show={() => (
-        <View style={[estilos.pagina, { backgroundColor: TextoDe(shell.CorFundo) }]}>
+        <View style={[estilos.pagina, { maxHeight: alturaJanela, backgroundColor: TextoDe(shell.CorFundo) }]}>
           <Text style={Estilos.titulo_pagina} testID="titulo-consulta">
             {Configuracao.DescricaoNegocio}
           </Text>
