@@ -39,8 +39,19 @@ test('the synchronised clients: the list, a search, the detail edited and saved,
   test.setTimeout(120_000);
   await EntrarSincronizado(page);
   await AbrirClientes(page);
-  await expect(Linhas(page)).toHaveCount(20);
   await Capturar(page, 'clientes');
+  // The grid scrolls inside the window, under a header row that stays on top.
+  const grade = page.getByTestId('grade-registros');
+  const caixa = (await grade.boundingBox())!;
+  expect(caixa.y + caixa.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  const cabecalho = (await page.getByTestId('grade-cabecalho').boundingBox())!;
+  await grade.evaluate((elemento) => (elemento.scrollTop = elemento.scrollHeight));
+  await expect(Linhas(page)).toHaveCount(20);
+  await expect(Linhas(page).last()).toBeInViewport();
+  await expect(Linhas(page).first()).not.toBeInViewport();
+  expect((await page.getByTestId('grade-cabecalho').boundingBox())!.y).toBe(cabecalho.y);
+  await Capturar(page, 'clientes-fim');
+  await grade.evaluate((elemento) => (elemento.scrollTop = 0));
 
   const primeiro = (await Linhas(page).first().innerText()).split('\n');
   const [id, nome] = [primeiro[0], primeiro[1]];
