@@ -1,6 +1,6 @@
 import { ObterShell } from '../app/Sessao';
 import type { ConfiguracaoConsulta, Registro } from '../common/Tipos';
-import { MostrarAlertaSimples } from '../platform/Alerta';
+import { BancoConta } from './partes/BancoConta';
 import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
 
 export const ConsultaClientes: ConfiguracaoConsulta = {
@@ -19,11 +19,8 @@ const PrimeirasLinhas = 'SELECT A.* FROM TabCliente A LIMIT 40';
 
 /** Every client, in the order the database gives them; a failure is shown by the database layer. */
 function ListarNegocio(entregar: EntregarLinhas): void {
-  const database = ObterShell().Database;
-  if (!database) {
-    MostrarAlertaSimples('ERRO: Database local não existe. Tente reiniciar o app ou refazer o login.');
-    return;
-  }
+  const database = BancoConta();
+  if (!database) return;
   database.DataReader(PrimeirasLinhas, (primeiras) => {
     entregar(primeiras, false);
     database.Listar('TabCliente', null, null, (linhas) => entregar(linhas, true));

@@ -6,6 +6,8 @@ import { TextoDe } from '../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, PageComponent } from '../controls';
 import type { TipoCampo } from '../controls/FormularioRegistro';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import type { Database } from '../storage/Database';
+import { BancoConta } from './partes/BancoConta';
 
 const Formulario: [string, TipoCampo, Registro?][] = [
   ['IdCliente', 'texto', { Enabled: false, Largura: 100 }],
@@ -58,12 +60,12 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
 
   const SalvarCommandCompleted = () => MostrarAlertaSimples('Salvo com Sucesso');
 
-  const SalvarComEsquema = (registro: TabCliente, esquema: EsquemaNegocio | undefined) => {
+  const SalvarComEsquema = (database: Database, registro: TabCliente, esquema: EsquemaNegocio | undefined) => {
     if (!esquema) {
       MostrarAlertaSimples('Não há esquema da tabela TabCliente no banco local: sincronize a conta antes de salvar. Nada foi salvo.');
       return;
     }
-    shell.Database!.Salvar(registro, SalvarCommandCompleted, { NomeTabela: 'TabCliente', EsquemaNegocio: esquema });
+    database.Salvar(registro, SalvarCommandCompleted, { NomeTabela: 'TabCliente', EsquemaNegocio: esquema });
   };
 
   const SalvarCommand = () => {
@@ -74,14 +76,12 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       MostrarAlertaSimples('Não há cliente para salvar: abra um cliente pela lista de clientes.');
       return;
     }
-    const database = shell.Database;
-    if (!database) {
-      MostrarAlertaSimples('ERRO: Database local não existe. Tente reiniciar o app ou refazer o login.');
-      return;
-    }
+    const database = BancoConta();
+    if (!database) return;
     database.ExisteTabelas(['EsquemaNegocio'], null, (_transacao, resultado) => {
-      if (!resultado.ExisteTabela) SalvarComEsquema(registro, undefined);
-      else shell.GetEsquemaNegocio('TabCliente', (esquemas) => SalvarComEsquema(registro, esquemas[0]));
+      // Without the schema table there is no schema to look up (and no statement failure to show).
+      if (!resultado.ExisteTabela) SalvarComEsquema(database, registro, undefined);
+      else shell.GetEsquemaNegocio('TabCliente', (esquemas) => SalvarComEsquema(database, registro, esquemas[0]));
     });
   };
 

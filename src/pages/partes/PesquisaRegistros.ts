@@ -20,7 +20,7 @@ function Presente(valor: Valor): boolean {
 }
 
 /** The descriptive value; a row without one is described by its `Descricao`, or else by its `Nome`. */
-export function ValorDescritivo(linha: Registro, atributo: string): Valor {
+function ValorDescritivo(linha: Registro, atributo: string): Valor {
   const valor = linha[atributo];
   if (Presente(valor)) return valor;
   return preenchido(linha.Descricao) ? linha.Descricao : linha.Nome;
