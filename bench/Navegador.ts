@@ -1,45 +1,59 @@
-// The browser benchmark: SalvarLista of 20,000 records on the web engine (expo-sqlite's worker
-// in headless Chromium) against the engine's own batch with the same rows, in one page and run.
+// The browser benchmark: SalvarLista of 20,000 and 100,000 records on the web engine (expo-sqlite's
+// worker in headless Chromium, with a profile on disk) against the bare block load of the same rows
+// and against the per-row batch the list was written with before, in one page and run.
 // The page is built by `npm run bench` beforehand (scripts/bench.mjs).
 import { chromium } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ArgumentosChromium, CaminhoChromium } from '../e2e/chromium';
 import { Megabytes, Mediana, Ms } from './Memoria';
 import type { PaginaBancos } from './web/Bancos';
 
-const Quantidade = 20_000;
-const Rodadas = 5;
+// 20,000 rows: five rounds of each; 100,000 rows: two (the per-row batch takes seconds a round).
+const Medidas = [
+  { Quantidade: 20_000, Rodadas: 5, RodadasPorLinha: 5 },
+  { Quantidade: 100_000, Rodadas: 3, RodadasPorLinha: 2 },
+];
+
+const Razao = (a: number[], b: number[]) => (Mediana(a) / Mediana(b)).toFixed(2);
 
 async function Principal(): Promise<void> {
   const { IniciarServidorEstatico } = await import('../scripts/servidor-estatico.mjs');
   const { servidor, endereco } = await IniciarServidorEstatico({ pasta: join(__dirname, '..', '.cache', 'bancos-web'), porta: 0 });
-  const navegador = await chromium.launch({
+  // A profile on disk, as users have: a throwaway one makes every file write many times slower.
+  const perfil = mkdtempSync(join(tmpdir(), 'zelvor-perfil-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: CaminhoChromium(),
     args: [...ArgumentosChromium, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
-    const pagina = await navegador.newPage();
+    const pagina = await contexto.newPage();
     await pagina.goto(endereco);
     await pagina.waitForFunction(() => document.title === 'bancos prontos');
-    const r = await pagina.evaluate(
-      ([quantidade, rodadas]) => (globalThis as unknown as { Bancos: PaginaBancos }).Bancos.MedirSalvarLista(quantidade, rodadas),
-      [Quantidade, Rodadas] as const,
-    );
-    if (!r.iguais || r.alertas.length > 0) throw new Error(`gravação divergente ou com alertas: ${r.alertas.join(' | ')}`);
-    console.log(
-      [
-        `Chromium, expo-sqlite (web): ${Quantidade} registros de 20 atributos, ${Rodadas} rodadas alternadas`,
-        `  SalvarLista:              mediana ${Mediana(r.lista).toFixed(0)} ms  (${Ms(r.lista)})`,
-        `  lote do motor, mesmas linhas: mediana ${Mediana(r.puro).toFixed(0)} ms  (${Ms(r.puro)})`,
-        `  razão das medianas: ${(Mediana(r.lista) / Mediana(r.puro)).toFixed(2)}; dos mínimos: ${(Math.min(...r.lista) / Math.min(...r.puro)).toFixed(2)}  (meta: até 1.25)`,
-        `  texto JSON dos registros: ${Megabytes(r.json)}; pico de memória do heap JS da página (meta: abaixo de 2.5 vezes o JSON):`,
-        `    SalvarLista, com o lixo ainda não coletado: ${Megabytes(r.pico)} (${(r.pico / r.json).toFixed(2)} vezes); o lote do motor sozinho: ${Megabytes(r.picoPuro)}`,
-        `    SalvarLista, retido, coletando a cada amostra: ${Megabytes(r.retido)} (${(r.retido / r.json).toFixed(2)} vezes)`,
-      ].join('\n'),
-    );
+    for (const { Quantidade, Rodadas, RodadasPorLinha } of Medidas) {
+      const r = await pagina.evaluate(
+        ([quantidade, rodadas, porLinha]) => (globalThis as unknown as { Bancos: PaginaBancos }).Bancos.MedirSalvarLista(quantidade, rodadas, porLinha),
+        [Quantidade, Rodadas, RodadasPorLinha] as const,
+      );
+      if (!r.iguais || r.alertas.length > 0) throw new Error(`gravação divergente ou com alertas: ${r.alertas.join(' | ')}`);
+      console.log(
+        [
+          `Chromium com perfil em disco, expo-sqlite (web): ${Quantidade} registros de 20 atributos, rodadas alternadas`,
+          `  SalvarLista:                                  mediana ${Mediana(r.lista).toFixed(0)} ms  (${Ms(r.lista)})`,
+          `  carga pura em blocos (json_each, 1000 linhas): mediana ${Mediana(r.blocos).toFixed(0)} ms  (${Ms(r.blocos)})`,
+          `  lote por linha (o caminho anterior):          mediana ${Mediana(r.porLinha).toFixed(0)} ms  (${Ms(r.porLinha)})`,
+          `  SalvarLista / carga em blocos: ${Razao(r.lista, r.blocos)} (meta: até 1.25)`,
+          `  lote por linha / SalvarLista: ${Razao(r.porLinha, r.lista)} vezes mais rápido (meta: pelo menos 6)`,
+          `  texto JSON dos registros: ${Megabytes(r.json)}; pico do heap JS durante o SalvarLista: ${Megabytes(r.pico)} (${(r.pico / r.json).toFixed(2)} vezes; meta: até 2.5)`,
+          `    retido, coletando a cada amostra: ${Megabytes(r.retido)} (${(r.retido / r.json).toFixed(2)} vezes)`,
+        ].join('\n'),
+      );
+    }
   } finally {
-    await navegador.close();
+    await contexto.close();
     servidor.close();
+    rmSync(perfil, { recursive: true, force: true });
   }
 }
 

@@ -44,7 +44,7 @@ test('tiles of the native menu open native routes and mobile pages', async ({ pa
   expect(Math.round((linhas!.width + 10) * 2)).toBe(Math.round(painel!.width + 10));
 
   await page.getByRole('button', { name: 'Sincronizar' }).click();
-  await expect(page.getByText('Conteúdo da página não encontrado.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sinc. Views' })).toBeVisible();
   await Opcao(page, 'Informações Sistema');
   await expect(page.getByTestId('informacoes-sistema')).toContainText('Nome Page: Sincronizar');
   await page.getByTestId('dialog-fechar').click();
@@ -121,14 +121,13 @@ test('a link to another host is handed to the browser, in a new tab', async ({ p
   await expect(pagina.locator('h1')).toHaveText('Página inicial');
 });
 
-test('an offline account that has never synchronised shows the welcome panel with "Sincronizar"', async ({ page, errosConsole }) => {
-  // The account's theme is read from its local table, which does not exist before the first synchronisation.
-  errosConsole.Permitir(/no such table/);
+test('an offline account that has never synchronised shows the welcome panel with "Sincronizar", in the default theme and without any alert', async ({ page }) => {
   await RegistrarContaExemplo(page, Servico(), 'offline');
   await expect(page.getByText('Olá, seja bem vindo ao Zelvor App. Será necessário sincronizar informações antes de utilizar.')).toBeVisible();
-  await expect(page.getByTestId('alerta-mensagem')).toContainText('no such table: AppTemaConta');
-  await page.getByTestId('alerta').getByRole('button', { name: 'OK' }).click();
+  // The account's local theme table does not exist before the first synchronisation: the default theme, silently.
+  await expect(page.getByTestId('alerta')).toHaveCount(0);
   await Capturar(page, 'menu-boas-vindas');
   await page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();
-  await expect(page.getByText('Conteúdo da página não encontrado.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sinc. Views' })).toBeVisible();
+  await expect(page.getByTestId('alerta')).toHaveCount(0);
 });

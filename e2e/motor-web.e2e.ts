@@ -98,3 +98,34 @@ test('accounts and lists are written and read back on the web engine, passwords 
   expect(lidas).toEqual([{ Senha: 'segredo-web', Data: expect.stringContaining('Mar 05 2019'), MeiaNoite: 0 }]);
 
 });
+
+test('values of every kind are stored exactly by SalvarLista (in blocks) and Salvar on the web engine', async ({ page, errosConsole }) => {
+  errosConsole.Permitir(/no such column: (NaN|Infinity)|near "WHERE": syntax error/);
+  const { divergencias, alertas } = await page.evaluate(() => (globalThis as unknown as Janela).Bancos.ProvarValores(20260305, 3000));
+  // Salvar's only failures are the statements its rules make fail: a "Decimal" that is not a number, nothing but the key.
+  expect(alertas.filter((alerta) => !/^(Error: Error code 1: )?(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(alerta))).toEqual([]);
+  expect(divergencias).toEqual([]);
+});
+
+test('a number the web engine cannot bind exactly makes the list fail with a message, and the table keeps its rows', async ({ page, errosConsole }) => {
+  errosConsole.Permitir(/fora do alcance/);
+  const resultado = await page.evaluate(async () => {
+    const B = (globalThis as unknown as Janela).Bancos;
+    const db = B.AbrirDatabase('e2e_grandes.db');
+    const opcoes = {
+      NomeTabela: 'Item',
+      EsquemaNegocio: { NomeTabela: 'Item', Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }, { NomePropriedade: 'Valor', NomeColuna: 'VALOR', TypeValor: 'Decimal' }] },
+    };
+    db.SalvarLista([{ Id: 1, Valor: 5 }], null, opcoes);
+    const completion: unknown[] = [];
+    db.SalvarLista(Array.from({ length: 1500 }, (_, i) => ({ Id: i + 1, Valor: i === 1200 ? 1e20 : i })), (r) => completion.push(r), opcoes);
+    await B.AguardarArquivos();
+    const linhas = await new Promise<unknown[]>((resolver) => db.ExecuteSql('SELECT Id, Valor FROM Item', [], (_t, r) => resolver([...r.Linhas])));
+    return { linhas, completion, alertas: B.Alertas() };
+  });
+  expect(resultado.alertas).toEqual([
+    'Número inteiro fora do alcance que o banco do navegador grava exatamente: 100000000000000000000. SQL: INSERT INTO Item(Id, Valor) VALUES (?, ?)',
+  ]);
+  expect(resultado.completion).toEqual([{ RowsAffected: 1499, NegociosNaLista: 1500, Sucesso: false }]);
+  expect(resultado.linhas).toEqual([{ Id: 1, Valor: 5 }]);
+});

@@ -7,15 +7,22 @@ import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type Resultado
 
 type Valores = readonly unknown[];
 
+// The results of statements that change no row or one row, shared: a list's inserts make a hundred thousand.
+const Alteradas = [0, 1].map((LinhasAfetadas): ResultadoMotor => Object.freeze({ Linhas: SemLinhas, LinhasAfetadas }));
+
 function Rodar(comando: BetterSqlite3.Statement, leitor: boolean, valores: Valores): ResultadoMotor {
   if (leitor) return { Linhas: comando.all(valores) as ResultadoMotor['Linhas'], LinhasAfetadas: 0 };
-  return { Linhas: SemLinhas, LinhasAfetadas: comando.run(valores).changes };
+  const alteradas = comando.run(valores).changes;
+  return Alteradas[alteradas] ?? { Linhas: SemLinhas, LinhasAfetadas: alteradas };
 }
 
 class MotorBetterSqlite implements MotorSqlite {
   private EmTransacao = false;
 
-  constructor(private readonly Banco: BetterSqlite3.Database) {}
+  constructor(
+    private readonly Banco: BetterSqlite3.Database,
+    readonly GravaEmBlocos: boolean,
+  ) {}
 
   async Executar(sql: string, valores: Valores): Promise<ResultadoMotor> {
     try {
@@ -72,7 +79,11 @@ class MotorBetterSqlite implements MotorSqlite {
   }
 }
 
-/** Opens database files by name inside the given folder. */
-export function CriarAberturaBetterSqlite(pasta: string): AberturaMotor {
-  return async (nomeArquivo) => new MotorBetterSqlite(new BetterSqlite3(join(pasta, nomeArquivo)));
+/**
+ * Opens database files by name inside the given folder. A prepared statement per row is this
+ * engine's fastest way to write a list; `emBlocos` makes it ask for blocks, as the browser's
+ * engine does, so that Node tests cover that path on real files too.
+ */
+export function CriarAberturaBetterSqlite(pasta: string, emBlocos = false): AberturaMotor {
+  return async (nomeArquivo) => new MotorBetterSqlite(new BetterSqlite3(join(pasta, nomeArquivo)), emBlocos);
 }

@@ -6,6 +6,7 @@ export function Vigiar(abertura: AberturaMotor, substituir: (motor: MotorSqlite,
   return async (nome) => {
     const motor = await abertura(nome);
     return {
+      GravaEmBlocos: motor.GravaEmBlocos,
       Executar: (sql, valores) => motor.Executar(sql, valores),
       ExecutarLote: (sql, conjuntos) => motor.ExecutarLote(sql, conjuntos),
       Iniciar: () => motor.Iniciar(),

@@ -8,7 +8,7 @@ export const TiposFalha = [
   'ExceptionTexto',
   'ExceptionRegistro',
   'Status304',
-  'RegistroVazio',
+  'CorpoJson',
   'Atraso',
 ] as const;
 
@@ -19,7 +19,7 @@ export interface Falha {
    * Erro500: status 500 with an HTML page (`Texto`, else a default page). CorpoVazio: status 200
    * and no body. CorpoNull: the body null. CorpoNaoJson: a plain-text body (`Texto`).
    * ExceptionTexto: `{"Exception": Texto}`. ExceptionRegistro: `{"Exception": {"MessagemUsuario":
-   * Texto, "message": Message}}`. Status304: status 304, which carries no body. RegistroVazio: status 200 and `{}`. Atraso: the usual
+   * Texto, "message": Message}}`. Status304: status 304, which carries no body. CorpoJson: status 200 with `Texto` as a JSON body, sent as given. Atraso: the usual
    * answer, late.
    */
   Tipo: TipoFalha;
@@ -69,8 +69,8 @@ export function RespostaDaFalha(falha: Falha): RespostaBruta | null {
       };
     case 'Status304':
       return { Status: 304, Tipo: Json, Corpo: '' };
-    case 'RegistroVazio':
-      return { Status: 200, Tipo: Json, Corpo: '{}' };
+    case 'CorpoJson':
+      return { Status: 200, Tipo: Json, Corpo: falha.Texto ?? '{}' };
     case 'Atraso':
       return null;
   }

@@ -20,7 +20,7 @@ let exemplo: ServicoExemplo;
 let cliente: ServicoAplicacao;
 
 beforeAll(async () => {
-  exemplo = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 300, api: { Chave: 'c'.repeat(39), Login: 'dev' } });
+  exemplo = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 300, clientesVolume: 40, api: { Chave: 'c'.repeat(39), Login: 'dev' } });
   cliente = new ServicoAplicacao({ ObtemSolicitacao: (r) => ObtemSolicitacaoPara(r), HideBusy: () => {} });
   cliente.UrlServico = exemplo.Endereco;
 });
@@ -343,6 +343,34 @@ describe('synchronisation', () => {
       [true, 'Recebida'],
       [true, 'Recebida'],
     ]);
+  });
+
+  test('the offline account has tasks waiting to be sent back; once sent, they are received in place', async () => {
+    const { conta } = await Grupos('offline');
+    const baixar = async () =>
+      ((
+        await Chamar({ NomeFuncionalidade: 'SincronizarAppNegocios', Conta: conta, IdNegocio: 9102, Criterios: [Criterio("IdConta = '103'")], OrderBy: '' })
+      ).ListaNegocios as Registro).Lista as Registro[];
+    const antes = await baixar();
+    const pendentes = antes.filter((t) => t.SituacaoTarefa === 'EnviarServidor');
+    expect(pendentes).toHaveLength(2);
+    await Chamar({ NomeFuncionalidade: 'SincronizarAppPrjTarefas', Conta: conta, Tarefas: pendentes.map((t) => ({ ...t, Descricao: 'Alterada no celular' })) });
+    const depois = await baixar();
+    expect(depois).toHaveLength(antes.length);
+    expect(depois.filter((t) => pendentes.some((p) => p.IdTarefa === t.IdTarefa)).map((t) => [t.SituacaoTarefa, t.Descricao])).toEqual([
+      ['Recebida', 'Alterada no celular'],
+      ['Recebida', 'Alterada no celular'],
+    ]);
+  });
+
+  test('the volume account\'s clients are a list of their own, with the clients\' schema', async () => {
+    const { Conta: conta } = await Autentificar('volume');
+    const { ListaNegocios } = await Chamar({ NomeFuncionalidade: 'SincronizarAppNegocios', Conta: conta, IdNegocio: 9103, ObterEsquemaNegocio: true, OrderBy: '' });
+    const lista = ListaNegocios as Registro;
+    expect(lista.NomeNegocio).toBe('TabCliente');
+    expect((lista.EsquemaNegocio as EsquemaNegocio).IdNegocio).toBe(9103);
+    expect((lista.EsquemaNegocio as EsquemaNegocio).Atributos!.map((a) => a.NomePropriedade)).toContain('UFCliente');
+    expect(lista.Lista).toHaveLength(40);
   });
 
   test('ObterViewsApp answers, and an unknown functionality is an Exception', async () => {

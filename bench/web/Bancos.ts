@@ -4,10 +4,13 @@ import { deleteDatabaseAsync } from 'expo-sqlite';
 import { AguardarArquivos, FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { GetAppContaEsquemaNegocio } from '../../src/storage/Esquemas';
-import { DefinirAberturaMotor, type AberturaMotor } from '../../src/storage/MotorSqlite';
+import { DefinirAberturaMotor, type AberturaMotor, type MotorSqlite } from '../../src/storage/MotorSqlite';
 import { CarregarChaveSenha } from '../../src/storage/SenhaProtegida';
 import { MedirMemoria } from '../Memoria';
 import { EsquemaBench, RegistrosBench } from '../Registros';
+import { toDecimal } from '../../src/common/Valores';
+import { CabeEmJson } from '../../src/storage/ValoresJson';
+import { ConsultaValores, Divergencias, EsquemaValores, InteiroGrande, RegistrosValores } from '../../jest/ValoresGravados';
 
 // What the browser page offers to the benchmark runner and to the browser tests. expo-sqlite
 // keeps at most six files in the browser's storage, journals included: each round starts from
@@ -55,21 +58,46 @@ async function Apagar(...nomes: string[]): Promise<void> {
   for (const nome of nomes) await deleteDatabaseAsync(nome).catch(() => undefined);
 }
 
-async function LotePuro(abrir: AberturaMotor, gravado: Awaited<ReturnType<typeof LerGravado>>): Promise<number> {
+type Gravado = Awaited<ReturnType<typeof LerGravado>>;
+
+/** A fresh file with the table of the list, on the engine, ready for a bare load. */
+async function Preparar(abrir: AberturaMotor, gravado: Gravado) {
   await Apagar('puro.db');
   const motor = await abrir('puro.db');
   await motor.Executar(gravado.Criacao, []);
+  return motor;
+}
+
+/** The same rows in one transaction, as the engine is driven: `carregar` runs the inserts. */
+async function Carga(abrir: AberturaMotor, gravado: Gravado, carregar: (motor: MotorSqlite) => Promise<unknown>): Promise<number> {
+  const motor = await Preparar(abrir, gravado);
   const inicio = performance.now();
   await motor.Iniciar();
-  await motor.ExecutarLote(gravado.Insercao, gravado.Linhas);
+  await carregar(motor);
   await motor.Confirmar();
   const tempo = performance.now() - inicio;
   await motor.Fechar();
   return tempo;
 }
 
-/** SalvarLista against the engine's own batch with the same rows, rounds alternating, in this page. */
-async function MedirSalvarLista(quantidade: number, rodadas: number) {
+/** The write as it was before blocks: one prepared INSERT, one awaited worker message per row. */
+const PorLinha = (abrir: AberturaMotor, gravado: Gravado) => Carga(abrir, gravado, (motor) => motor.ExecutarLote(gravado.Insercao, gravado.Linhas));
+
+/** The bare block load: the same rows, a thousand per statement read with json_each. */
+const EmBlocos = (abrir: AberturaMotor, gravado: Gravado) =>
+  Carga(abrir, gravado, async (motor) => {
+    const colunas = gravado.Insercao.slice(0, gravado.Insercao.indexOf(' VALUES'));
+    const sql = colunas + ' SELECT ' + gravado.Linhas[0].map((_v, i) => 'value->>' + i).join(', ') + ' FROM json_each(?)';
+    for (let inicio = 0; inicio < gravado.Linhas.length; inicio += 1000) {
+      await motor.Executar(sql, [JSON.stringify(gravado.Linhas.slice(inicio, inicio + 1000))]);
+    }
+  });
+
+/**
+ * SalvarLista against the bare block load of the same rows and against the per-row batch, rounds
+ * alternating, in this page; `rodadasPorLinha` rounds of the per-row batch, which is slow.
+ */
+async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorLinha: number) {
   const medidor = MedirMemoria(AbrirMotorExpo, EmUso, ColetarLixo);
   DefinirAberturaMotor(medidor.Abertura);
   const registros = RegistrosBench(quantidade);
@@ -77,35 +105,76 @@ async function MedirSalvarLista(quantidade: number, rodadas: number) {
   const aquecimento = AbrirDatabase('lista.db');
   await SalvarLista(aquecimento, registros);
   const gravado = await LerGravado(aquecimento);
-  await LotePuro(medidor.Abertura, gravado);
+  await EmBlocos(AbrirMotorExpo, gravado);
   const lista: number[] = [];
-  const puro: number[] = [];
+  const blocos: number[] = [];
+  const porLinha: number[] = [];
   const picos: number[] = [];
-  const picosPuro: number[] = [];
   for (let rodada = 0; rodada < rodadas; rodada++) {
-    medidor.Zerar(false);
-    puro.push(await LotePuro(medidor.Abertura, gravado));
-    picosPuro.push(medidor.Pico());
+    blocos.push(await EmBlocos(AbrirMotorExpo, gravado));
+    if (rodada < rodadasPorLinha) porLinha.push(await PorLinha(AbrirMotorExpo, gravado));
     await Apagar('lista.db');
     medidor.Zerar(false);
     lista.push(await SalvarLista(AbrirDatabase('lista.db'), registros));
     picos.push(medidor.Pico());
   }
   const ultima = await LerGravado(AbrirDatabase('lista.db'));
-  await Apagar('lista.db');
+  await Apagar('lista.db', 'puro.db');
   medidor.Zerar(true);
   await SalvarLista(AbrirDatabase('lista.db'), registros);
   const retido = medidor.Pico();
+  await Apagar('lista.db');
   return {
     lista,
-    puro,
+    blocos,
+    porLinha,
     pico: Math.max(...picos),
-    picoPuro: Math.max(...picosPuro),
     retido,
     json: JSON.stringify(registros).length,
     iguais: JSON.stringify(ultima.Linhas) === JSON.stringify(gravado.Linhas),
     alertas: AlertasPendentes().map((alerta) => alerta.Mensagem),
   };
+}
+
+function Ler(db: Database, sql: string): Promise<Record<string, unknown>[]> {
+  return new Promise((resolver) => db.ExecuteSql(sql, [], (_t, r) => resolver([...r.Linhas])));
+}
+
+const ComNul = (valor: unknown) => typeof valor === 'string' && valor.includes('\0');
+// What a "Decimal" column would bind for the value: a number the JSON text cannot carry makes the row bound.
+const ForaDoJson = (valor: unknown) => {
+  const numero = typeof valor === 'number' || typeof valor === 'string' ? toDecimal(valor) : 0;
+  return Number.isFinite(numero) && !CabeEmJson([numero]);
+};
+
+/**
+ * The property test of stored values on this engine: seeded values of every kind through
+ * SalvarLista and Salvar, read back exactly. This engine refuses integers beyond 64 bits, and,
+ * in a list, a text with NUL in a row that also holds a number the JSON text cannot carry (the
+ * row is then bound): each list leaves out one of the two.
+ */
+async function ProvarValores(semente: number, quantidade: number) {
+  DefinirAberturaMotor(AbrirMotorExpo);
+  const nomes = ['valores_a.db', 'valores_b.db', 'valores_salvar.db'];
+  await Apagar(...nomes);
+  const opcoes = () => ({ NomeTabela: 'Valores', EsquemaNegocio: EsquemaValores() });
+  const listas = [
+    RegistrosValores(semente, quantidade, (v) => InteiroGrande(v) || ComNul(v)),
+    RegistrosValores(semente + 1, quantidade, (v) => InteiroGrande(v) || ForaDoJson(v)),
+  ];
+  const dbs = nomes.map(AbrirDatabase);
+  listas.forEach((lista, i) => dbs[i].SalvarLista(lista, null, opcoes()));
+  const umAUm = RegistrosValores(semente + 2, Math.ceil(quantidade / 4), InteiroGrande);
+  for (const registro of umAUm) dbs[2].Salvar(registro, null, opcoes());
+  await AguardarArquivos();
+  const alertas = AlertasPendentes().map((alerta) => alerta.Mensagem);
+  const divergencias = [
+    ...Divergencias(listas[0], await Ler(dbs[0], ConsultaValores), false),
+    ...Divergencias(listas[1], await Ler(dbs[1], ConsultaValores), false),
+    ...Divergencias(umAUm, await Ler(dbs[2], ConsultaValores), true),
+  ];
+  await Apagar(...nomes);
+  return { divergencias, alertas };
 }
 
 export const Bancos = {
@@ -116,6 +185,7 @@ export const Bancos = {
   CarregarChaveSenha,
   GetAppContaEsquemaNegocio,
   MedirSalvarLista,
+  ProvarValores,
 };
 
 export type PaginaBancos = typeof Bancos;

@@ -39,7 +39,9 @@ test('without groups it says so, and "Sincronizar" starts nothing', async () => 
 });
 
 test('a run shows its progress, a second tap starts nothing, and the groups come back at the end', async () => {
+  // Every answer a little late, so that each state of the run stays on screen for a while.
   sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 300, Vezes: 1 });
+  sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 400 });
   await Abrir(103);
   await screen.findByText('Comercial (3)');
   await act(() => fireEvent.press(screen.getByText('Sincronizar')));
@@ -47,8 +49,8 @@ test('a run shows its progress, a second tap starts nothing, and the groups come
   expect(screen.getByText('1 de 9: Sincronizar Views...')).toBeTruthy();
   await act(() => fireEvent.press(screen.getByText('Sincronizar')));
   await act(() => fireEvent.press(screen.getByText('Sinc. Views')));
-  expect(await screen.findByText('Clientes (TabCliente): 20 registros', {}, { timeout: 5000 })).toBeTruthy();
-  await waitFor(() => expect(Mensagens()).toEqual(['Sincronizado com sucesso!']), { timeout: 5000 });
+  expect(await screen.findByText('Clientes (TabCliente): 20 registros', {}, { timeout: 10000 })).toBeTruthy();
+  await waitFor(() => expect(Mensagens()).toEqual(['Sincronizado com sucesso!']), { timeout: 10000 });
   expect(ChamadasDe(sessao.Servico(), 'ObterViewsApp')).toHaveLength(1);
   expect(await screen.findByText('Comercial (3)')).toBeTruthy();
   expect(screen.queryByTestId('aguarde-sincronizacao')).toBeNull();

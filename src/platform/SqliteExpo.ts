@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from './TiposSqlite';
 
@@ -7,13 +8,32 @@ import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type Resultado
 
 type Valores = readonly unknown[];
 
+const NaWeb = Platform.OS === 'web';
+
+/**
+ * The browser's worker binds an integral number as a 64-bit integer (NULL beyond it) and a text
+ * up to its first NUL: such values are refused instead of being stored changed.
+ */
+function ConferirValores(valores: Valores): void {
+  if (!NaWeb) return;
+  for (const valor of valores) {
+    if (typeof valor === 'number' && Number.isInteger(valor) && (valor >= 2 ** 63 || valor < -(2 ** 63))) {
+      throw new Error('Número inteiro fora do alcance que o banco do navegador grava exatamente: ' + String(valor) + '.');
+    }
+    if (typeof valor === 'string' && valor.includes('\0')) throw new Error('Texto com o caractere NUL, que o banco do navegador não grava por valor.');
+  }
+}
+
 async function Rodar(comando: SQLiteStatement, valores: Valores, leitor: boolean): Promise<ResultadoMotor> {
+  ConferirValores(valores);
   const resultado = await comando.executeAsync(valores as SQLiteBindValue[]);
   if (!leitor) return { Linhas: SemLinhas, LinhasAfetadas: resultado.changes };
   return { Linhas: (await resultado.getAllAsync()) as ResultadoMotor['Linhas'], LinhasAfetadas: 0 };
 }
 
 class MotorExpo implements MotorSqlite {
+  // In the browser each call is a round trip to the worker (about 60 µs), more than SQLite's own work on a row.
+  readonly GravaEmBlocos = NaWeb;
   private EmTransacao = false;
 
   constructor(private readonly Banco: SQLiteDatabase) {}

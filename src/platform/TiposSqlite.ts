@@ -15,6 +15,12 @@ export interface ResultadoMotor {
 export type ResultadoConjunto = ResultadoMotor | Error;
 
 export interface MotorSqlite {
+  /**
+   * True when the engine writes many rows fastest as one statement per block of rows reading a
+   * JSON text with json_each (every call crosses to a worker), rather than one prepared statement
+   * run per row.
+   */
+  readonly GravaEmBlocos?: boolean;
   /** Runs one statement; the promise fails with SQLite's error. */
   Executar(sql: string, valores: readonly unknown[]): Promise<ResultadoMotor>;
   /**

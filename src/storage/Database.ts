@@ -5,7 +5,7 @@ import { AbrirArquivo, type ArquivoSqlite } from './ArquivoSqlite';
 import { CheckTable, ExecutarCallBack, ExecutarItemSql } from './EstruturaTabela';
 import type { ExecuteCommands } from './ExecuteCommands';
 import { Salvar, SalvarLista } from './GravacaoRegistros';
-import { RecusarTabela } from './NomesSql';
+import { LiteralTexto, NomeSql, RecusarTabela } from './NomesSql';
 import { DesprotegerSenha } from './SenhaProtegida';
 import { TextoErro } from './TextoErro';
 import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
@@ -71,7 +71,7 @@ export class Database {
 
   Listar(tabela: string, criterios?: Criterio[] | null, ordem?: string | null, completion?: CompletionLeitura, opcoes?: OpcoesLeitura | null): void {
     if (!this.Arquivo() || RecusarTabela(tabela)) return;
-    let sql = 'SELECT A.* FROM ' + tabela + ' A WHERE 1 = 1';
+    let sql = 'SELECT A.* FROM ' + NomeSql(tabela) + ' A WHERE 1 = 1';
     for (const criterio of criterios ?? []) sql += ' AND ' + criterio.WhereLivre;
     if (preenchido(ordem)) sql += ' ORDER BY ' + ordem;
     this.Ler(sql, completion, opcoes, true);
@@ -85,7 +85,7 @@ export class Database {
 
   ExisteTabelas(nomes: string[], _ignorado: unknown, completion?: CompletionSql): void {
     if (!this.Arquivo() || nomes.some((nome) => RecusarTabela(nome))) return;
-    const lista = nomes.map((nome) => "'" + nome + "'").join(', ');
+    const lista = nomes.map(LiteralTexto).join(', ');
     this.ExecuteSql("SELECT * from sqlite_master WHERE type = 'table' and tbl_name in (" + lista + ')', [], (transacao, resultado) => {
       resultado.ExisteTabela = resultado.Linhas.length === nomes.length;
       completion?.(transacao, resultado);
@@ -103,7 +103,7 @@ export class Database {
     if (!arquivo || RecusarTabela(tabela)) return;
     arquivo
       .NovaTransacao()
-      .ExecutarSqlSilencioso('PRAGMA table_info(' + tabela + ')', [], (_transacao, resultado) => {
+      .ExecutarSqlSilencioso('PRAGMA table_info(' + NomeSql(tabela) + ')', [], (_transacao, resultado) => {
         const colunas = resultado.Linhas.map((linha) => ({
           NomePropriedade: linha.name,
           TypeValor: linha.type,

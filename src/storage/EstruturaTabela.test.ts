@@ -71,12 +71,12 @@ test('missing columns are added one after another in schema order, a name found 
 });
 
 test('a failing ALTER stops the queue, is reported, and leaves the table as it was', async () => {
-  db.ExecuteSql('CREATE TABLE Conta (IdConta NUMERIC PRIMARY KEY NOT NULL, nome TEXT)');
-  // The search is case-sensitive: "Nome" is taken for absent, and SQLite refuses it.
-  const completion = await Verificar(Esquema(Atributo('IdConta', 'Decimal', true), Atributo('Saldo', 'Decimal'), Atributo('Nome'), Atributo('Fim')));
-  expect(Mensagens()).toEqual(['duplicate column name: Nome SQL: ALTER TABLE Conta ADD Nome TEXT']);
+  // A STRICT table refuses the declared type NUMERIC: the second ALTER fails after the first has run.
+  db.ExecuteSql('CREATE TABLE Conta (IdConta INTEGER PRIMARY KEY NOT NULL, nome TEXT) STRICT');
+  const completion = await Verificar(Esquema(Atributo('IdConta', 'Decimal', true), Atributo('Fim'), Atributo('Saldo', 'Decimal'), Atributo('Nome'), Atributo('Outro')));
+  expect(Mensagens()).toEqual(['error in table Conta after add column: unknown datatype for Conta.Saldo: "NUMERIC" SQL: ALTER TABLE Conta ADD Saldo NUMERIC']);
   expect(completion).not.toHaveBeenCalled();
-  expect(await Colunas()).toEqual(['IdConta NUMERIC', 'nome TEXT']);
+  expect(await Colunas()).toEqual(['IdConta INTEGER', 'nome TEXT']);
 });
 
 test.each<[string, EsquemaNegocio, string]>([

@@ -3,16 +3,26 @@ import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { CompletionCheckTable, Database, OpcoesCheckTable } from './Database';
 import { ExecuteCommands } from './ExecuteCommands';
-import { RecusarNomes } from './NomesSql';
+import { ChaveColuna, LiteralTexto, NomeSql, RecusarNomes } from './NomesSql';
 import { TextoErro } from './TextoErro';
 import { Transacao, type ResultadoSql } from './Transacao';
 
 // The structure check: a table shaped by a schema is created when missing and gains the
 // columns it lacks; it never loses any.
 
-/** The attributes that are stored as columns, in schema order. */
+/**
+ * The attributes that are stored as columns, in schema order. Names that differ only in the case
+ * of ASCII letters are one column to SQLite: the first attribute of such names stands for them all.
+ */
 export function AtributosGravados(esquema: EsquemaNegocio): AtributoNegocio[] {
-  return (esquema.Atributos as AtributoNegocio[]).filter((atributo) => preenchido(atributo.NomeColuna));
+  const vistos = new Set<string>();
+  return (esquema.Atributos as AtributoNegocio[]).filter((atributo) => {
+    if (!preenchido(atributo.NomeColuna)) return false;
+    const chave = ChaveColuna(TextoDe(atributo.NomePropriedade));
+    if (vistos.has(chave)) return false;
+    vistos.add(chave);
+    return true;
+  });
 }
 
 function TipoColuna(atributo: AtributoNegocio): string {
@@ -20,16 +30,12 @@ function TipoColuna(atributo: AtributoNegocio): string {
 }
 
 function DefinicaoColuna(atributo: AtributoNegocio): string {
-  return TextoDe(atributo.NomePropriedade) + TipoColuna(atributo) + (toBool(atributo.ChavePrimaria) ? ' PRIMARY KEY NOT NULL' : '');
-}
-
-function ColunaPresente(criacao: string, nome: string): boolean {
-  return criacao.includes(' ' + nome + ' ') || criacao.includes('(' + nome + ' ');
+  return NomeSql(TextoDe(atributo.NomePropriedade)) + TipoColuna(atributo) + (toBool(atributo.ChavePrimaria) ? ' PRIMARY KEY NOT NULL' : '');
 }
 
 function Criar(tabela: string, esquema: EsquemaNegocio, transacao: Transacao, completion?: CompletionCheckTable): void {
   const colunas = AtributosGravados(esquema).map(DefinicaoColuna).join(', ');
-  transacao.ExecutarSql('CREATE TABLE ' + tabela + ' (' + colunas + ')', [], (t, resultado) => completion?.(t, resultado));
+  transacao.ExecutarSql('CREATE TABLE ' + NomeSql(tabela) + ' (' + colunas + ')', [], (t, resultado) => completion?.(t, resultado));
 }
 
 function Completar(
@@ -38,12 +44,12 @@ function Completar(
   esquema: EsquemaNegocio,
   transacao: Transacao,
   consulta: ResultadoSql,
+  presentes: ReadonlySet<string>,
   completion?: CompletionCheckTable,
 ): void {
-  const criacao = TextoDe(consulta.Linhas[0].sql);
   const alteracoes = AtributosGravados(esquema)
-    .filter((atributo) => !ColunaPresente(criacao, TextoDe(atributo.NomePropriedade)))
-    .map((atributo) => 'ALTER TABLE ' + tabela + ' ADD ' + TextoDe(atributo.NomePropriedade) + TipoColuna(atributo));
+    .filter((atributo) => !presentes.has(ChaveColuna(TextoDe(atributo.NomePropriedade))))
+    .map((atributo) => 'ALTER TABLE ' + NomeSql(tabela) + ' ADD ' + NomeSql(TextoDe(atributo.NomePropriedade)) + TipoColuna(atributo));
   if (alteracoes.length === 0) {
     completion?.(transacao, consulta, db);
     return;
@@ -55,6 +61,8 @@ function Completar(
   if (completion) fila.Add(() => db.ExecutarCallBackExecute(completion, transacao), 'callBack', true);
   fila.Start();
 }
+
+const ColunasDaTabela = 'SELECT name FROM pragma_table_info(?)';
 
 export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTable | null | undefined, completion?: CompletionCheckTable): void {
   if (isNull(opcoes?.Transaction)) {
@@ -70,14 +78,24 @@ export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTabl
   }
   const esquema = opcoes?.EsquemaNegocio as EsquemaNegocio;
   if (RecusarNomes(tabela, esquema, falhar)) return;
-  const consulta = "SELECT * from sqlite_master WHERE type = 'table' and tbl_name = '" + tabela + "'";
-  transacao.ExecutarSqlSilencioso(consulta, [], (t, resultado) => {
+  const consulta = "SELECT * from sqlite_master WHERE type = 'table' and tbl_name = " + LiteralTexto(tabela);
+  const tentar = (t: Transacao, passo: () => void) => {
     try {
-      if (resultado.Linhas.length === 0) Criar(tabela, esquema, t, completion);
-      else Completar(db, tabela, esquema, t, resultado, completion);
+      passo();
     } catch (erro) {
       t.Falhar('ERRO: ' + TextoErro(erro));
     }
+  };
+  transacao.ExecutarSqlSilencioso(consulta, [], (t, resultado) => {
+    if (resultado.Linhas.length === 0) {
+      tentar(t, () => Criar(tabela, esquema, t, completion));
+      return;
+    }
+    // The table's columns as SQLite knows them, whatever the text that created or altered it.
+    t.ExecutarSqlSilencioso(ColunasDaTabela, [tabela], (t2, colunas) => {
+      const presentes = new Set(colunas.Linhas.map((linha) => ChaveColuna(TextoDe(linha.name))));
+      tentar(t2, () => Completar(db, tabela, esquema, t2, resultado, presentes, completion));
+    });
   });
 }
 

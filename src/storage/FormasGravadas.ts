@@ -1,10 +1,23 @@
 import type { AtributoNegocio } from '../common/Tipos';
 import { isDate, preenchido, TextoDe, toDate, toDecimal, toSql } from '../common/Valores';
 import { ProtegerSenha } from './SenhaProtegida';
+import { TextoBemFormado } from './TextoSqlite';
 
 // How values are stored in schema-shaped tables: booleans as "S"/"N", "Decimal" as numbers,
 // dates as year/month/day texts (the time of day is not kept), and an account's password
-// protected. `Salvar` writes them into the statement text; `SalvarLista` binds them.
+// protected. Both writers bind them; `Salvar` also writes them as literals into the statement
+// text that a failure report shows.
+//
+// Every value is stored exactly or refused with a message, never changed on the way:
+// - a number that is not finite is stored as NULL (a "Decimal" that is not a number in `Salvar`
+//   still makes its statement fail, as it always did);
+// - a number in a column that is not "Decimal" is stored as its JavaScript text, the same on
+//   every engine (SQLite would otherwise write a text of its own, which differs by engine);
+// - a number is bound as the number itself (SQLite's reading of a decimal text is not exact
+//   for every double); an engine that cannot bind one exactly refuses it;
+// - a record or a list is stored as its JSON text, and a date that is not valid, outside a
+//   date attribute, as NULL;
+// - a text that UTF-8 cannot hold (a lone surrogate) is refused.
 
 const DoisDigitos = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
 
@@ -81,7 +94,7 @@ export function GuardaSenha(tabela: string, atributo: AtributoNegocio): boolean 
   return tabela === 'AppConta' && atributo.NomePropriedade === 'Senha';
 }
 
-/** A value as `Salvar` writes it inside the statement text. */
+/** A value as `Salvar` writes it inside the statement text shown when the statement fails. */
 export function LiteralGravado(atributo: AtributoNegocio, valor: unknown): string {
   if (atributo.TypeValor === 'DateTime' || isDate(valor)) return "'" + TextoDataDe(valor) + "'";
   if (atributo.TypeValor === 'Decimal') return TextoDe(toDecimal(valor));
@@ -90,17 +103,59 @@ export function LiteralGravado(atributo: AtributoNegocio, valor: unknown): strin
   return toSql(valor);
 }
 
-function Ligado(valor: unknown): unknown {
+function NumeroLigado(valor: number): number | null {
+  return Number.isFinite(valor) ? valor : null;
+}
+
+/** Thrown for a value that cannot be stored exactly; the write is refused with its message. */
+function Recusar(atributo: AtributoNegocio, motivo: string): never {
+  throw new Error('Valor que não pode ser gravado no campo [' + TextoDe(atributo.NomePropriedade) + ']: ' + motivo + '.');
+}
+
+function TextoLigado(atributo: AtributoNegocio, texto: string): string {
+  if (!TextoBemFormado(texto)) Recusar(atributo, 'texto com caractere UTF-16 isolado');
+  return texto;
+}
+
+/** A value of a column that is not "Decimal" as it is bound; a text that UTF-8 cannot hold is refused. */
+function OutroLigado(atributo: AtributoNegocio, valor: unknown): unknown {
   if (valor === true) return 'S';
   if (valor === false) return 'N';
-  if (valor === undefined) return null;
-  return isDate(valor) ? TextoDataGravada(valor) : valor;
+  if (valor === undefined || valor === null) return null;
+  if (typeof valor === 'number') return Number.isFinite(valor) ? String(valor) : null;
+  if (valor instanceof Date) return isDate(valor) ? TextoDataGravada(valor) : null;
+  if (typeof valor === 'object') return TextoLigado(atributo, TextoJson(atributo, valor));
+  return TextoLigado(atributo, TextoDe(valor));
+}
+
+function TextoJson(atributo: AtributoNegocio, valor: object): string {
+  try {
+    return JSON.stringify(valor);
+  } catch (erro) {
+    return Recusar(atributo, erro instanceof Error ? erro.message : TextoDe(erro));
+  }
 }
 
 /** How `SalvarLista` binds the values of one attribute, decided once per list, the common kinds first. */
 export function ConversorLigado(tabela: string, atributo: AtributoNegocio): Conversor {
   if (atributo.TypeValor === 'DateTime') return ConversorDatas();
-  if (atributo.TypeValor === 'Decimal') return (valor) => (typeof valor === 'number' ? valor : isDate(valor) ? TextoDataGravada(valor) : toDecimal(valor));
-  if (GuardaSenha(tabela, atributo)) return (valor) => (preenchido(valor) ? ProtegerSenha(valor) : Ligado(valor));
-  return (valor) => (typeof valor === 'string' ? valor : Ligado(valor));
+  if (atributo.TypeValor === 'Decimal') {
+    return (valor) => (typeof valor === 'number' ? NumeroLigado(valor) : isDate(valor) ? TextoDataGravada(valor) : NumeroLigado(toDecimal(valor)));
+  }
+  if (GuardaSenha(tabela, atributo)) return (valor) => (preenchido(valor) ? ProtegerSenha(valor) : OutroLigado(atributo, valor));
+  return (valor) => (typeof valor === 'string' && TextoBemFormado(valor) ? valor : OutroLigado(atributo, valor));
+}
+
+/**
+ * How `Salvar` binds a filled value, as its rules write it: as `SalvarLista` binds it, except that
+ * any other value is its text. Undefined for a "Decimal" that is not a number, which `Salvar`
+ * writes as its literal.
+ */
+export function ValorSalvar(atributo: AtributoNegocio, valor: unknown): unknown {
+  if (atributo.TypeValor === 'DateTime' || isDate(valor)) return TextoDataDe(valor);
+  if (atributo.TypeValor === 'Decimal') {
+    const numero = toDecimal(valor);
+    return Number.isFinite(numero) ? NumeroLigado(numero) : undefined;
+  }
+  return OutroLigado(atributo, valor);
 }

@@ -1,11 +1,11 @@
-import type { EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
+import type { AtributoNegocio, EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
 import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { ArquivoSqlite } from './ArquivoSqlite';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados } from './EstruturaTabela';
-import { ConversorLigado, GuardaSenha, LiteralGravado, type Conversor } from './FormasGravadas';
-import { RecusarNomes } from './NomesSql';
+import { ConversorLigado, GuardaSenha, LiteralGravado, ValorSalvar, type Conversor } from './FormasGravadas';
+import { NomeSql, RecusarNomes } from './NomesSql';
 import { ProtegerSenha } from './SenhaProtegida';
 import { TextoErro } from './TextoErro';
 import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
@@ -18,6 +18,25 @@ function ValoresLigados(registro: Registro, nomes: string[], conversores: Conver
   const valores: unknown[] = new Array(nomes.length);
   for (let i = 0; i < nomes.length; i++) valores[i] = conversores[i](registro[nomes[i]]);
   return valores;
+}
+
+type Leitor = (conversores: Conversor[], registro: Registro) => unknown[];
+
+/**
+ * As `ValoresLigados`, with a member read and a conversion call of its own for each attribute
+ * position: a list's records share one shape, so each stays monomorphic, which is most of the
+ * time of a long list. The names enter the code only as JSON string literals.
+ */
+function LeitorDeValores(nomes: string[], conversores: Conversor[]): (registro: Registro) => unknown[] {
+  let leitor: Leitor;
+  try {
+    const corpo = 'return [' + nomes.map((nome, i) => 'c[' + i + '](r[' + JSON.stringify(nome) + '])').join(', ') + '];';
+    leitor = new Function('c', 'r', corpo) as Leitor;
+  } catch {
+    // An engine without the Function constructor reads in a loop.
+    return (registro) => ValoresLigados(registro, nomes, conversores);
+  }
+  return (registro) => leitor(conversores, registro);
 }
 
 function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
@@ -82,31 +101,96 @@ export function Salvar(db: Database, registro: Registro, completion: CompletionS
   );
 }
 
+/** One value of `Salvar`'s statements: its place in the statement run, its bound value, and its literal in the text a failure shows. */
+interface Parametro {
+  Marcador: string;
+  Valores: unknown[];
+  Literal: string;
+}
+
+// Some engines cut a bound text at its first NUL: such a text travels as the hex of its UTF-8 bytes.
+const Utf8 = new TextEncoder();
+
+function HexUtf8(texto: string): string {
+  let hex = '';
+  for (const byte of Utf8.encode(texto)) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
+  const literal = LiteralGravado(atributo, valor);
+  const ligado = ValorSalvar(atributo, valor);
+  // A "Decimal" that is not a number keeps its literal, and its statement fails as it always did.
+  if (ligado === undefined) return { Marcador: literal, Valores: [], Literal: literal };
+  if (typeof ligado === 'string' && ligado.includes('\0')) return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
+  return { Marcador: '?', Valores: [ligado], Literal: literal };
+}
+
+/** A statement as it runs, with its values bound, and as a failure shows it, with its values written in. */
+interface Montado {
+  Sql: string;
+  Valores: unknown[];
+  Texto: string;
+}
+
+function Montar(pedacos: readonly (string | Parametro)[]): Montado {
+  const montado: Montado = { Sql: '', Valores: [], Texto: '' };
+  for (const pedaco of pedacos) {
+    if (typeof pedaco === 'string') {
+      montado.Sql += pedaco;
+      montado.Texto += pedaco;
+    } else {
+      montado.Sql += pedaco.Marcador;
+      montado.Texto += pedaco.Literal;
+      montado.Valores.push(...pedaco.Valores);
+    }
+  }
+  return montado;
+}
+
+/** The items joined by the separator, each as the pieces `pedacosDe` gives. */
+function Juntar<T>(itens: readonly T[], separador: string, pedacosDe: (item: T) => (string | Parametro)[]): (string | Parametro)[] {
+  return itens.flatMap((item, i) => (i === 0 ? pedacosDe(item) : [separador, ...pedacosDe(item)]));
+}
+
 function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquema: EsquemaNegocio, concluir: () => void): void {
-  const colunas: string[] = [];
-  const valores: string[] = [];
-  const chaves: string[] = [];
-  const atribuicoes: string[] = [];
+  const colunas: [string, Parametro][] = [];
+  const chaves: [string, Parametro][] = [];
+  const atribuicoes: [string, Parametro][] = [];
   try {
     for (const atributo of AtributosGravados(esquema)) {
       const nome = TextoDe(atributo.NomePropriedade);
       const valor = registro[nome];
       if (!preenchido(valor)) continue;
-      const literal = LiteralGravado(atributo, GuardaSenha(tabela, atributo) ? ProtegerSenha(valor) : valor);
-      colunas.push(nome);
-      valores.push(literal);
-      (toBool(atributo.ChavePrimaria) ? chaves : atribuicoes).push(nome + ' = ' + literal);
+      const coluna: [string, Parametro] = [NomeSql(nome), ParametroDe(atributo, GuardaSenha(tabela, atributo) ? ProtegerSenha(valor) : valor)];
+      colunas.push(coluna);
+      (toBool(atributo.ChavePrimaria) ? chaves : atribuicoes).push(coluna);
     }
   } catch (erro) {
     transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
-  const atualizacao = 'UPDATE ' + tabela + ' SET ' + atribuicoes.join(', ') + ' WHERE ' + chaves.join(' AND ');
-  const insercao = 'INSERT INTO ' + tabela + '(' + colunas.join(', ') + ') VALUES (' + valores.join(', ') + ')';
-  transacao.ExecutarSql(atualizacao, [], (t, resultado) => {
-    if (resultado.LinhasAfetadas >= 1) concluir();
-    else t.ExecutarSql(insercao, [], concluir);
-  });
+  const igual = ([nome, parametro]: [string, Parametro]) => [nome + ' = ', parametro];
+  const atualizacao = Montar([
+    'UPDATE ' + NomeSql(tabela) + ' SET ',
+    ...Juntar(atribuicoes, ', ', igual),
+    ' WHERE ',
+    ...Juntar(chaves, ' AND ', igual),
+  ]);
+  const insercao = Montar([
+    'INSERT INTO ' + NomeSql(tabela) + '(' + colunas.map(([nome]) => nome).join(', ') + ') VALUES (',
+    ...Juntar(colunas, ', ', ([, parametro]) => [parametro]),
+    ')',
+  ]);
+  transacao.ExecutarSql(
+    atualizacao.Sql,
+    atualizacao.Valores,
+    (t, resultado) => {
+      if (resultado.LinhasAfetadas >= 1) concluir();
+      else t.ExecutarSql(insercao.Sql, insercao.Valores, concluir, insercao.Texto);
+    },
+    atualizacao.Texto,
+  );
 }
 
 /**
@@ -130,7 +214,7 @@ export function SalvarLista(db: Database, lista: Registro[], completion: Complet
   AbrirTransacao(arquivo, relatar, (transacao) => {
     if (!conferida) return;
     const tabela = NomeTabela(opcoes);
-    const exclusao = preenchido(opcoes?.ComandoExclusao) ? TextoDe(opcoes?.ComandoExclusao) : 'DELETE FROM ' + tabela;
+    const exclusao = preenchido(opcoes?.ComandoExclusao) ? TextoDe(opcoes?.ComandoExclusao) : 'DELETE FROM ' + NomeSql(tabela);
     const entregar = (resultado: ResultadoSalvarLista) =>
       transacao.AoEncerrar((confirmada) => {
         if (confirmada || (!resultado.Sucesso && relatar === MostrarAlertaSimples)) completion?.(resultado);
@@ -141,6 +225,7 @@ export function SalvarLista(db: Database, lista: Registro[], completion: Complet
 
 function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquema: EsquemaNegocio, entregar: (resultado: ResultadoSalvarLista) => void): void {
   let sql: string;
+  let sqlEmBloco: string;
   let nomes: string[];
   let conversores: Conversor[];
   let quantidade: number;
@@ -148,13 +233,16 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
     const atributos = AtributosGravados(esquema);
     nomes = atributos.map((atributo) => TextoDe(atributo.NomePropriedade));
     conversores = atributos.map((atributo) => ConversorLigado(tabela, atributo));
-    sql = 'INSERT INTO ' + tabela + '(' + nomes.join(', ') + ') VALUES (' + nomes.map(() => '?').join(', ') + ')';
+    const colunas = 'INSERT INTO ' + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
+    sql = colunas + ' VALUES (' + nomes.map(() => '?').join(', ') + ')';
+    sqlEmBloco = colunas + ' SELECT ' + nomes.map((_nome, i) => 'value->>' + i).join(', ') + ' FROM json_each(?)';
     quantidade = lista.length;
   } catch (erro) {
     // The emptying has already run in this transaction: the table must not stay emptied.
     transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
+  const ler = LeitorDeValores(nomes, conversores);
   let inseridos = 0;
   const contar: CompletionSql = (_t, resultado: ResultadoSql) => {
     if (resultado.LinhasAfetadas > 0) inseridos++;
@@ -167,7 +255,8 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
   transacao.ExecutarBloco(
     sql,
     quantidade,
-    (i) => ValoresLigados(lista[i], nomes, conversores),
+    (i) => ler(lista[i]),
     (i) => (i === quantidade - 1 ? concluir : contar),
+    sqlEmBloco,
   );
 }

@@ -1,6 +1,7 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import { ErroDe, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import { ErroDe, SemLinhas, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
 import { TextoErro } from './TextoErro';
+import { CabeEmJson } from './ValoresJson';
 
 /** A statement result as the database operations hand it over. */
 export interface ResultadoSql extends ResultadoMotor {
@@ -12,6 +13,8 @@ export type CompletionSql = (transacao: Transacao, resultado: ResultadoSql) => v
 
 /** Many statements of one text queued at once, each with its own values and completion. */
 interface Bloco {
+  /** The same inserts as one statement reading a JSON list of the value lists, for engines that write in blocks. */
+  SqlEmBloco?: string;
   Quantidade: number;
   ValoresDe: (indice: number) => readonly unknown[];
   CompletionDe: (indice: number) => CompletionSql | undefined;
@@ -19,6 +22,8 @@ interface Bloco {
 
 interface Comando {
   Sql: string;
+  /** The statement as a failure shows it, when it is not `Sql` itself. */
+  Texto?: string;
   Valores: readonly unknown[];
   Completion?: CompletionSql;
   /** A silent statement's failure is not shown; it still rolls the transaction back. */
@@ -34,6 +39,9 @@ export type DesvioFalha = (textoErro: string) => void;
 // The values of a block are asked for this many statements at a time, just before they run, so
 // that a list of a hundred thousand records is never held twice over.
 const ParteDoBloco = 1000;
+
+const LinhaAlterada: ResultadoMotor = Object.freeze({ Linhas: SemLinhas, LinhasAfetadas: 1 });
+const NenhumaAlterada: ResultadoMotor = Object.freeze({ Linhas: SemLinhas, LinhasAfetadas: 0 });
 
 /**
  * A transaction on one database file. Statements are queued on it before it opens, from the
@@ -59,9 +67,12 @@ export class Transacao {
 
   constructor(private readonly AoAbrir?: (transacao: Transacao) => void) {}
 
-  /** Queues a statement; a failure is shown as its message, " SQL: " and the statement. */
-  ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql): void {
-    this.Enfileirar({ Sql: sql, Valores: valores ?? [], Completion: completion, Silencioso: false });
+  /**
+   * Queues a statement; a failure is shown as its message, " SQL: " and the statement, or `texto`
+   * when given (the statement with its values written in, say).
+   */
+  ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql, texto?: string): void {
+    this.Enfileirar({ Sql: sql, Texto: texto, Valores: valores ?? [], Completion: completion, Silencioso: false });
   }
 
   /** Queues a statement whose failure is not shown. */
@@ -74,14 +85,22 @@ export class Transacao {
    * has the values `valoresDe` gives for its position, asked for shortly before it runs, and its
    * own completion. An error raised while giving values is shown as "ERRO: " and its text; the
    * statements after it do not run and the transaction rolls back.
+   *
+   * `sqlEmBloco`, an INSERT of one row per element of the JSON list bound as its only value (each
+   * element the value list of one statement), serves engines that write in blocks: each part of
+   * the block is then one statement, and every statement of it completes as having changed one
+   * row. A part that fails runs again statement by statement, so that failures and completions
+   * are exactly those of `sql` (the transaction rolls back anyway).
    */
   ExecutarBloco(
     sql: string,
     quantidade: number,
     valoresDe: (indice: number) => readonly unknown[],
     completionDe: (indice: number) => CompletionSql | undefined,
+    sqlEmBloco?: string,
   ): void {
-    if (quantidade > 0) this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Bloco: { Quantidade: quantidade, ValoresDe: valoresDe, CompletionDe: completionDe } });
+    const bloco: Bloco = { SqlEmBloco: sqlEmBloco, Quantidade: quantidade, ValoresDe: valoresDe, CompletionDe: completionDe };
+    if (quantidade > 0) this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Bloco: bloco });
   }
 
   /** Makes the transaction roll back at its end, after an error of the caller's own. */
@@ -174,7 +193,7 @@ export class Transacao {
 
   private async RodarGrupo(motor: MotorSqlite, grupo: Comando[]): Promise<void> {
     const resultados = await this.Lote(motor, grupo[0].Sql, grupo.map((comando) => comando.Valores));
-    for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
+    for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Texto ?? grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
   }
 
   private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {
@@ -188,9 +207,42 @@ export class Transacao {
         this.Relatar('ERRO: ' + TextoErro(erro));
         return;
       }
-      const resultados = await this.Lote(motor, comando.Sql, conjuntos);
+      const resultados =
+        bloco.SqlEmBloco && motor.GravaEmBlocos
+          ? await this.ParteEmBlocos(motor, comando.Sql, bloco.SqlEmBloco, conjuntos)
+          : await this.Lote(motor, comando.Sql, conjuntos);
       for (let i = inicio; i < fim; i++) this.Concluir(comando.Sql, bloco.CompletionDe(i), false, resultados[i - inicio]);
     }
+  }
+
+  /**
+   * A part of a block on an engine that writes in blocks: each run of statements whose values a
+   * JSON text carries exactly is one statement; the others run bound, in their place.
+   */
+  private async ParteEmBlocos(motor: MotorSqlite, sql: string, sqlEmBloco: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[]> {
+    const resultados: ResultadoConjunto[] = [];
+    for (let inicio = 0; inicio < conjuntos.length; ) {
+      const emJson = CabeEmJson(conjuntos[inicio]);
+      let fim = inicio + 1;
+      while (fim < conjuntos.length && CabeEmJson(conjuntos[fim]) === emJson) fim++;
+      const trecho = conjuntos.slice(inicio, fim);
+      const emBloco = emJson ? await this.TrechoEmBloco(motor, sqlEmBloco, trecho) : undefined;
+      for (const resultado of emBloco ?? (await this.Lote(motor, sql, trecho))) resultados.push(resultado);
+      inicio = fim;
+    }
+    return resultados;
+  }
+
+  /** Statements of a block as one statement; undefined when it failed. */
+  private async TrechoEmBloco(motor: MotorSqlite, sqlEmBloco: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[] | undefined> {
+    let alteradas: number;
+    try {
+      alteradas = (await motor.Executar(sqlEmBloco, [JSON.stringify(conjuntos)])).LinhasAfetadas;
+    } catch {
+      return undefined;
+    }
+    // A trigger may have skipped rows: the count stays right, spread over the first statements.
+    return conjuntos.map((_valores, i) => (i < alteradas ? LinhaAlterada : NenhumaAlterada));
   }
 
   private Concluir(sql: string, completion: CompletionSql | undefined, silencioso: boolean, resultado: ResultadoConjunto): void {

@@ -1,5 +1,6 @@
 import type { Registro } from '../../common/Tipos';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import type { Shell } from '../Shell';
 import { Encerrar, type ExecucaoSincronizacao } from './Execucao';
 
 /**
@@ -24,8 +25,8 @@ export function ChamarServico(execucao: ExecucaoSincronizacao, requisicao: Regis
 }
 
 /** A new envelope that allows at most that many records. */
-export function SolicitacaoLimitada(execucao: ExecucaoSincronizacao, maximo: number): Registro {
-  const solicitacao = execucao.Shell.ObtemNovaSolicitacao();
+export function SolicitacaoLimitada(shell: Shell, maximo: number): Registro {
+  const solicitacao = shell.ObtemNovaSolicitacao();
   solicitacao.MaximoRegistrosPorSolicitacao = maximo;
   return solicitacao;
 }

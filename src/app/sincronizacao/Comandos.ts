@@ -2,6 +2,7 @@ import { Alert } from '../../common/Alerta';
 import type { Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import type { Shell } from '../Shell';
 import { ChamarServico, SolicitacaoLimitada } from './ChamadaServico';
 import { CriteriosItem } from './Criterios';
 import { Avancar, Encerrar, type ExecucaoSincronizacao, type FalhaSincronizacao } from './Execucao';
@@ -12,14 +13,14 @@ import { SqlTarefasPendentes, TarefaPendente } from './TarefasPendentes';
 // wait for their writes, the last command does.
 
 export function SincronizarViewsExecute(execucao: ExecucaoSincronizacao): void {
-  const requisicao = { NomeFuncionalidade: 'ObterViewsApp', Conta: execucao.Shell.Conta, Solicitacao: SolicitacaoLimitada(execucao, 20000) };
-  // Nothing of the answer is kept: the call lets the service prepare the account's views.
+  const requisicao = { NomeFuncionalidade: 'ObterViewsApp', Conta: execucao.Shell.Conta, Solicitacao: SolicitacaoLimitada(execucao.Shell, 20000) };
+  // Nothing of the answer is used.
   ChamarServico(execucao, requisicao, () => Avancar(execucao));
 }
 
-export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Registro): void {
-  const shell = execucao.Shell;
-  const requisicao = {
+/** The download request of an item. */
+export function RequisicaoItem(shell: Shell, item: Registro): Registro {
+  return {
     NomeFuncionalidade: 'SincronizarAppNegocios',
     Conta: shell.Conta,
     IdNegocio: item.IdNegocio,
@@ -27,9 +28,12 @@ export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Re
     OrderBy: item.OrderBy,
     Criterios: CriteriosItem(item, shell.Conta),
     ObterEsquemaNegocio: true,
-    Solicitacao: SolicitacaoLimitada(execucao, 100000),
+    Solicitacao: SolicitacaoLimitada(shell, 100000),
   };
-  ChamarServico(execucao, requisicao, (resposta) => SincronizarAppNegociosCompleted(execucao, item, resposta));
+}
+
+export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Registro): void {
+  ChamarServico(execucao, RequisicaoItem(execucao.Shell, item), (resposta) => SincronizarAppNegociosCompleted(execucao, item, resposta));
 }
 
 function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: Registro, resposta: Registro): void {
@@ -60,7 +64,7 @@ function LerNaExecucao(execucao: ExecucaoSincronizacao, ler: (lida: () => void) 
   ler(() => {
     concluida = true;
   });
-  execucao.Shell.Database!.AguardarGravacoes(() => {
+  execucao.Database.AguardarGravacoes(() => {
     if (!concluida) Encerrar(execucao);
   });
 }
@@ -71,7 +75,7 @@ export function ValidarItemExecute(execucao: ExecucaoSincronizacao, item: Regist
     Avancar(execucao);
     return;
   }
-  const database = execucao.Shell.Database!;
+  const database = execucao.Database;
   LerNaExecucao(execucao, (existencia) =>
     database.ExisteTabelas(['PrjTarefa'], null, (_transacao, resultado) => {
       existencia();
@@ -108,7 +112,7 @@ export function TextoFalhas(falhas: FalhaSincronizacao[]): string {
 /** The last command: the parameters table checked, and the end told only once every write has committed. */
 export function FinalizarSincronizacaoCommand(execucao: ExecucaoSincronizacao): void {
   const shell = execucao.Shell;
-  const database = shell.Database!;
+  const database = execucao.Database;
   database.GetTransaction((transacao) =>
     database.CheckTable('AppParametro', { EsquemaNegocio: shell.GetEsquemaNegocio('AppParametro'), Transaction: transacao }),
   );

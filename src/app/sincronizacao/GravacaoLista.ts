@@ -1,6 +1,5 @@
-import type { AtributoNegocio, EsquemaNegocio, Registro } from '../../common/Tipos';
+import type { EsquemaNegocio, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe } from '../../common/Valores';
-import { IdentificadorValido } from '../../storage/NomesSql';
 import { EsquemaLido } from '../Shell';
 import { Progresso, type ExecucaoSincronizacao } from './Execucao';
 
@@ -13,28 +12,10 @@ export function LinhaGravada(item: Registro, nomeNegocio: string, quantidade: nu
   return `${TextoDe(item.Descricao)} (${nomeNegocio}): ${TextoQuantidade(quantidade)} ${quantidade === 1 ? 'registro' : 'registros'}`;
 }
 
-function AtributosArmazenados(esquema: EsquemaNegocio): AtributoNegocio[] {
-  return (esquema.Atributos ?? []).filter((atributo) => preenchido(atributo?.NomeColuna));
-}
-
-/** Why the list cannot be written into that table with that schema, or nothing when it can. */
-function MotivoRecusa(nomeNegocio: unknown, esquema: EsquemaNegocio | null): string | null {
-  if (!IdentificadorValido(nomeNegocio)) return 'Nome de tabela inválido [' + TextoDe(nomeNegocio) + '].';
-  const atributos = esquema ? AtributosArmazenados(esquema) : [];
-  if (atributos.length === 0) return 'O serviço não enviou o esquema da lista [' + nomeNegocio + '].';
-  const invalido = atributos.find((atributo) => !IdentificadorValido(atributo.NomePropriedade));
-  return invalido ? 'Nome de coluna inválido [' + TextoDe(invalido.NomePropriedade) + '].' : null;
-}
-
-/** A record or list inside a row is stored as its JSON text, as the schema list's attributes are. */
-function ValoresComoTexto(lista: Registro[], atributos: AtributoNegocio[]): void {
-  const nomes = atributos.map((atributo) => TextoDe(atributo.NomePropriedade));
-  for (const linha of lista) {
-    for (const nome of nomes) {
-      const valor = linha?.[nome];
-      if (typeof valor === 'object' && valor !== null && !(valor instanceof Date)) linha[nome] = JSON.stringify(valor);
-    }
-  }
+// The storage layer refuses unsafe names and reports failed statements through AoFalhar; a list
+// sent without the attributes of its schema is refused here, since no table can be shaped from it.
+function SemAtributos(esquema: EsquemaNegocio | null): boolean {
+  return !esquema || !(esquema.Atributos ?? []).some((atributo) => preenchido(atributo?.NomeColuna));
 }
 
 /**
@@ -50,13 +31,11 @@ export function GravarLista(
   depois?: () => void,
 ): void {
   const esquema = esquemaRecebido && typeof esquemaRecebido === 'object' ? EsquemaLido(esquemaRecebido as Registro) : null;
-  const recusa = MotivoRecusa(nomeNegocio, esquema);
-  if (recusa || !esquema) {
-    execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: recusa ?? '' });
+  if (!esquema || SemAtributos(esquema)) {
+    execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: 'O serviço não enviou o esquema da lista [' + nomeNegocio + '].' });
     return;
   }
-  ValoresComoTexto(lista, AtributosArmazenados(esquema));
-  execucao.Shell.Database!.SalvarLista(
+  execucao.Database.SalvarLista(
     lista,
     () => {
       execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));

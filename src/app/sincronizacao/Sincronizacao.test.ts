@@ -9,6 +9,7 @@ import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } 
 import { PreencherCriterio } from './Criterios';
 import { Avancar, NovaExecucao, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from './Execucao';
 import { BuscarGruposSincronizar } from './Grupos';
+import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
 
 const sessao = UsarSessaoContas();
@@ -235,9 +236,20 @@ describe('a run that cannot finish', () => {
   });
 
   test('an answer without ListaNegocios names the item', async () => {
-    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'RegistroVazio', Vezes: 1 });
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: '{"Recebido": true}', Vezes: 1 });
     await Rodar(PassosSincronizarTudo(Grupos(1)));
     expect(Mensagens()).toEqual(['O serviço não enviou a lista do item [Temas]. A sincronização foi interrompida.']);
+  });
+
+  test.each([
+    ['without a schema', { NomeNegocio: 'TabCliente', Lista: [{ IdCliente: 1 }] }, 'O serviço não enviou o esquema da lista [TabCliente].'],
+    ['with a table name that could change a statement', { NomeNegocio: 'TabCliente; DROP TABLE AppConta', Lista: [], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] } },
+      'ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].'],
+  ])('a list %s is not written, and the end names its item', async (_caso, lista, motivo) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual([`A sincronização terminou, mas não foi possível gravar:\n- Clientes: ${motivo}`]);
+    expect(await Tabelas()).toEqual(['AppParametro']);
   });
 
   test('a write that fails ends the run with one alert naming the item and its reason, the table as it was', async () => {
@@ -250,6 +262,23 @@ describe('a run that cannot finish', () => {
     ]);
     expect(await Ler(db, 'SELECT IdCliente, Nome FROM TabCliente')).toEqual([{ IdCliente: 1, Nome: 'Jo' }]);
     expect(await Contar('PrjTarefa')).toBe(14);
+  });
+});
+
+describe('a run whose account is signed out', () => {
+  test('stops at its next step and writes nothing into the next account\'s database', async () => {
+    const shell = sessao.Shell();
+    const antiga = shell.Database!;
+    sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 200, Vezes: 1 });
+    const corrida = Rodar(PassosSincronizarTudo(Grupos(1)));
+    shell.Conta = { IdConta: 102, IdUsuario: 8 };
+    shell.Database = sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`);
+    await corrida;
+    await sessao.Bancos.Aguardar();
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toEqual([]);
+    expect(await Tabelas()).toEqual([]);
+    expect(await Ler(antiga, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    expect(Mensagens()).toEqual([]);
   });
 });
 
@@ -277,11 +306,28 @@ describe('loading the groups', () => {
     expect(Mensagens()).toEqual(['A conta atualmente logada foi invalidada. Necessário validar na retaguarda.']);
   });
 
+  test('a failed exchange shows the client\'s text, keeps the account as it was and gives no groups', async () => {
+    sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Erro500', Vezes: 1 });
+    const antes = { ...sessao.Shell().Conta };
+    expect(await Carregar()).toBeNull();
+    expect(Mensagens()).toEqual([expect.stringContaining('500')]);
+    expect(sessao.Shell().Conta).toEqual(antes);
+  });
+
   test('the volume account has one group with an item per list of the service', async () => {
     sessao.Shell().Conta = { IdConta: 105 };
     const [grupo] = (await Carregar())!;
     expect((grupo.Itens as Registro[]).map((i) => i.NomeNegocio)).toEqual(['EsquemaNegocio', 'AppTemaConta', 'AppMenuOpcao', 'AppMenuOpcaoPerm', 'AppCicloSincMenu', 'TabCliente', 'PrjTarefa']);
   });
+});
+
+test.each<[string, Registro, unknown]>([
+  ['a list stays a list', { NomeTabela: 'T', Atributos: [{ NomePropriedade: 'A' }] }, [{ NomePropriedade: 'A' }]],
+  ['JSON text becomes its list', { NomeTabela: 'T', Atributos: '[{"NomePropriedade":"A"}]' }, [{ NomePropriedade: 'A' }]],
+  ['text that is not JSON gives none', { NomeTabela: 'T', Atributos: '[{' }, []],
+  ['JSON that is not a list gives none', { NomeTabela: 'T', Atributos: '{"a":1}' }, []],
+])('a stored schema row: %s', (_caso, linha, atributos) => {
+  expect(EsquemaLido(linha)).toEqual({ NomeTabela: 'T', Atributos: atributos });
 });
 
 test('counts are written with the thousands separator', () => {

@@ -1,0 +1,140 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { GruposSincronizacao } from '../sample-service/contas';
+import { IniciarServicoExemplo, type ServicoExemplo } from '../sample-service/servidor';
+import { PublicarShell } from '../src/app/Sessao';
+import { Shell } from '../src/app/Shell';
+import { PassosSincronizarItem } from '../src/app/sincronizacao/Corridas';
+import { RequisicaoItem } from '../src/app/sincronizacao/Comandos';
+import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
+import type { AppConta, Registro } from '../src/common/Tipos';
+import { toJSON } from '../src/common/Valores';
+import { AlertasPendentes } from '../src/platform/FilaAlertas';
+import { ServicoAplicacao } from '../src/service/ServicoAplicacao';
+import { SerializeObjectToParam } from '../src/service/Solicitacao';
+import { FecharArquivos } from '../src/storage/ArquivoSqlite';
+import { Database } from '../src/storage/Database';
+import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
+import { CriarAberturaBetterSqlite } from '../jest/MotorBetterSqlite';
+import { Mediana, Megabytes, Ms } from './Memoria';
+
+// 100,000 clients of the sample service synchronised by the real chain (the service client, the
+// download, SalvarLista, the end that waits for the commit) on better-sqlite3, against the floor
+// of the same work done bare in the same run: fetch of the same answer, JSON.parse, and one
+// prepared INSERT loop in one transaction binding the very rows the chain stored. Alternating rounds; medians.
+
+const Quantidade = 100_000;
+const Rodadas = 5;
+const pasta = mkdtempSync(join(tmpdir(), 'zelvor-bench-sinc-'));
+let servico: ServicoExemplo;
+beforeAll(async () => {
+  servico = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 10, clientesVolume: Quantidade });
+});
+afterAll(async () => {
+  await servico.Fechar();
+  rmSync(pasta, { recursive: true, force: true });
+});
+
+const Item = () => GruposSincronizacao.find((g) => g.IdGrupoSincronizacao === 4)!.Itens.find((i) => i.NomeNegocio === 'TabCliente')! as Registro;
+const Conta = (): AppConta => ({ IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 });
+
+function NovaSessao(arquivo: string): Shell {
+  const shell = new Shell();
+  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  shell.ServicoAplicacao.UrlServico = servico.Endereco;
+  shell.Conta = Conta();
+  const database = new Database();
+  database.DbName = arquivo;
+  database.InicializarDatabase();
+  shell.Database = database;
+  PublicarShell(shell);
+  return shell;
+}
+
+async function Sincronizar(arquivo: string): Promise<number> {
+  const shell = NovaSessao(arquivo);
+  const inicio = performance.now();
+  await new Promise<void>((fim) => Avancar(NovaExecucao(shell, PassosSincronizarItem(Item()), { AoProgresso: () => undefined, AoEncerrar: fim })));
+  return performance.now() - inicio;
+}
+
+/** The same request the chain sends for the item, as the client encodes it. */
+function Corpo(): string {
+  const requisicao = RequisicaoItem(NovaSessao('corpo.db'), Item());
+  (requisicao.Solicitacao as Registro).Encode = 'UTF8';
+  return SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) });
+}
+
+interface Piso {
+  Busca: number;
+  Leitura: number;
+  Insercao: number;
+  Bytes: number;
+}
+
+/** fetch + JSON.parse + a bare prepared INSERT loop of the stored rows into a fresh file. */
+async function MedirPiso(corpo: string, criacao: string, insercao: string, linhas: unknown[][], arquivo: string): Promise<Piso> {
+  const t0 = performance.now();
+  const http = await fetch(servico.Endereco + '/app/executarfuncionalidade', {
+    method: 'POST',
+    headers: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: corpo,
+  });
+  const texto = await http.text();
+  const t1 = performance.now();
+  const resposta = JSON.parse(texto);
+  const t2 = performance.now();
+  expect(resposta.ListaNegocios.Lista).toHaveLength(Quantidade);
+  const banco = new BetterSqlite3(join(pasta, arquivo));
+  banco.exec(criacao);
+  const t3 = performance.now();
+  const comando = banco.prepare(insercao);
+  banco.exec('BEGIN');
+  for (const valores of linhas) comando.run(valores);
+  banco.exec('COMMIT');
+  const t4 = performance.now();
+  banco.close();
+  return { Busca: t1 - t0, Leitura: t2 - t1, Insercao: t4 - t3, Bytes: Buffer.byteLength(texto) };
+}
+
+function LerGravado(arquivo: string) {
+  const banco = new BetterSqlite3(join(pasta, arquivo), { readonly: true });
+  const criacao = banco.prepare("SELECT sql FROM sqlite_master WHERE name = 'TabCliente'").pluck().get() as string;
+  const colunas = banco.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('TabCliente') as string[];
+  const linhas = banco.prepare('SELECT * FROM TabCliente ORDER BY rowid').raw().all() as unknown[][];
+  banco.close();
+  return { criacao, insercao: `INSERT INTO TabCliente(${colunas.join(', ')}) VALUES (${colunas.map(() => '?').join(', ')})`, linhas };
+}
+
+test(`synchronising ${Quantidade} clients through the real chain against fetch + parse + a bare INSERT loop (better-sqlite3)`, async () => {
+  DefinirAberturaMotor(CriarAberturaBetterSqlite(pasta));
+  await Sincronizar('aquecimento.db');
+  const { criacao, insercao, linhas } = LerGravado('aquecimento.db');
+  expect(linhas).toHaveLength(Quantidade);
+  const corpo = Corpo();
+  await MedirPiso(corpo, criacao, insercao, linhas, 'aquecimento_piso.db');
+
+  const cadeia: number[] = [];
+  const pisos: Piso[] = [];
+  for (let rodada = 0; rodada < Rodadas; rodada++) {
+    pisos.push(await MedirPiso(corpo, criacao, insercao, linhas, `piso_${rodada}.db`));
+    cadeia.push(await Sincronizar(`cadeia_${rodada}.db`));
+  }
+  await FecharArquivos();
+  expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(Array(Rodadas + 1).fill('Sincronizado com sucesso!'));
+  expect(LerGravado(`cadeia_${Rodadas - 1}.db`).linhas).toEqual(linhas);
+
+  const piso = pisos.map((p) => p.Busca + p.Leitura + p.Insercao);
+  const razao = Mediana(cadeia) / Mediana(piso);
+  console.log(
+    [
+      `better-sqlite3: sincronização de ${Quantidade} clientes (TabCliente) pela cadeia real, ${Rodadas} rodadas alternadas`,
+      `  cadeia (chamada, download, SalvarLista, fim após o COMMIT): mediana ${Mediana(cadeia).toFixed(0)} ms  (${Ms(cadeia)})`,
+      `  piso (fetch + JSON.parse + laço INSERT preparado):        mediana ${Mediana(piso).toFixed(0)} ms  (${Ms(piso)})`,
+      `    fetch ${Mediana(pisos.map((p) => p.Busca)).toFixed(0)} ms, JSON.parse ${Mediana(pisos.map((p) => p.Leitura)).toFixed(0)} ms, INSERT ${Mediana(pisos.map((p) => p.Insercao)).toFixed(0)} ms; resposta ${Megabytes(pisos[0].Bytes)}`,
+      `  razão das medianas: ${razao.toFixed(2)}; dos mínimos: ${(Math.min(...cadeia) / Math.min(...piso)).toFixed(2)}  (meta: até 1.5)`,
+    ].join('\n'),
+  );
+});

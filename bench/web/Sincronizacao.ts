@@ -1,0 +1,148 @@
+import { deleteDatabaseAsync } from 'expo-sqlite';
+import { PublicarShell } from '../../src/app/Sessao';
+import { Shell } from '../../src/app/Shell';
+import { RequisicaoItem } from '../../src/app/sincronizacao/Comandos';
+import { PassosSincronizarItem } from '../../src/app/sincronizacao/Corridas';
+import { Avancar, NovaExecucao } from '../../src/app/sincronizacao/Execucao';
+import type { Registro } from '../../src/common/Tipos';
+import { toJSON } from '../../src/common/Valores';
+import { AlertasPendentes } from '../../src/platform/FilaAlertas';
+import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
+import { ServicoAplicacao } from '../../src/service/ServicoAplicacao';
+import { SerializeObjectToParam } from '../../src/service/Solicitacao';
+import { FecharArquivos } from '../../src/storage/ArquivoSqlite';
+import { Database } from '../../src/storage/Database';
+import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
+import { MedirMemoria } from '../Memoria';
+
+// The synchronisation of the sample service's large client list by the real chain in this page,
+// against the floor of the same work done bare here: fetch of the same answer, JSON.parse, and
+// the fastest load of the very rows the chain stored (INSERT ... SELECT from json_each, by blocks).
+
+interface MemoriaChrome {
+  memory?: { usedJSHeapSize: number };
+}
+
+const EmUso = () => (performance as MemoriaChrome).memory?.usedJSHeapSize ?? NaN;
+const ColetarLixo = () => (globalThis as { gc?: () => void }).gc?.();
+const Arquivo = 'sinc.db';
+const Bloco = 1000;
+
+async function Apagar(...nomes: string[]): Promise<void> {
+  await FecharArquivos();
+  for (const nome of nomes) await deleteDatabaseAsync(nome).catch(() => undefined);
+}
+
+function NovaSessao(urlServico: string): Shell {
+  const shell = SessaoSemBanco(urlServico);
+  const database = new Database();
+  database.DbName = Arquivo;
+  database.InicializarDatabase();
+  shell.Database = database;
+  PublicarShell(shell);
+  return shell;
+}
+
+function SessaoSemBanco(urlServico: string): Shell {
+  const shell = new Shell();
+  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  shell.ServicoAplicacao.UrlServico = urlServico;
+  shell.Conta = { IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 };
+  PublicarShell(shell);
+  return shell;
+}
+
+async function Sincronizar(urlServico: string, item: Registro): Promise<number> {
+  await Apagar(Arquivo);
+  const shell = NovaSessao(urlServico);
+  const inicio = performance.now();
+  await new Promise<void>((fim) => Avancar(NovaExecucao(shell, PassosSincronizarItem(item), { AoProgresso: () => undefined, AoEncerrar: fim })));
+  return performance.now() - inicio;
+}
+
+/** What the chain stored: the creation text, an insert of every column, the rows as bound values. */
+async function LerGravado() {
+  await FecharArquivos();
+  const database = new Database();
+  database.DbName = Arquivo;
+  database.InicializarDatabase();
+  const gravado = await new Promise<{ Criacao: string; InsercaoJson: string; Linhas: unknown[][] }>((resolver) =>
+    database.ExecuteSql("SELECT sql FROM sqlite_master WHERE name = 'TabCliente'", [], (transacao, criacao) =>
+      transacao.ExecutarSql('SELECT * FROM TabCliente ORDER BY rowid', [], (_t, linhas) => {
+        const colunas = Object.keys(linhas.Linhas[0]);
+        resolver({
+          Criacao: String(criacao.Linhas[0].sql),
+          InsercaoJson: `INSERT INTO TabCliente(${colunas.join(', ')}) SELECT ${colunas.map((_c, i) => `value->>${i}`).join(', ')} FROM json_each(?)`,
+          Linhas: linhas.Linhas.map((linha) => Object.values(linha)),
+        });
+      }),
+    ),
+  );
+  await FecharArquivos();
+  return gravado;
+}
+
+async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<ReturnType<typeof LerGravado>>) {
+  await Apagar('piso.db');
+  ColetarLixo();
+  const base = EmUso();
+  const t0 = performance.now();
+  const http = await fetch(urlServico + '/app/executarfuncionalidade', {
+    method: 'POST',
+    headers: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: corpo,
+  });
+  const texto = await http.text();
+  const t1 = performance.now();
+  const resposta = JSON.parse(texto);
+  const t2 = performance.now();
+  // The answer's text and its records, both alive: what any reading of the answer holds at once.
+  const picoLeitura = EmUso() - base;
+  const motor = await AbrirMotorExpo('piso.db');
+  await motor.Executar(gravado.Criacao, []);
+  const t3 = performance.now();
+  // The fastest load this engine allows: one statement per block of rows, given as one JSON text.
+  await motor.Iniciar();
+  for (let inicio = 0; inicio < gravado.Linhas.length; inicio += Bloco) {
+    await motor.Executar(gravado.InsercaoJson, [JSON.stringify(gravado.Linhas.slice(inicio, inicio + Bloco))]);
+  }
+  await motor.Confirmar();
+  const t4 = performance.now();
+  await motor.Fechar();
+  return { Busca: t1 - t0, Leitura: t2 - t1, Insercao: t4 - t3, Bytes: texto.length, PicoLeitura: picoLeitura, Linhas: resposta.ListaNegocios.Lista.length as number };
+}
+
+/** The chain against the floor, rounds alternating; memory sampled at every call into the engine. */
+async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: number) {
+  const medidor = MedirMemoria(AbrirMotorExpo, EmUso, ColetarLixo);
+  DefinirAberturaMotor(medidor.Abertura);
+  await Sincronizar(urlServico, item);
+  const gravado = await LerGravado();
+  const requisicao = RequisicaoItem(SessaoSemBanco(urlServico), item);
+  (requisicao.Solicitacao as Registro).Encode = 'UTF8';
+  const corpo = SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) });
+  const cadeia: number[] = [];
+  const pisos: Awaited<ReturnType<typeof MedirPiso>>[] = [];
+  const picos: number[] = [];
+  for (let rodada = 0; rodada < rodadas; rodada++) {
+    pisos.push(await MedirPiso(urlServico, corpo, gravado));
+    await Apagar(Arquivo);
+    medidor.Zerar(false);
+    cadeia.push(await Sincronizar(urlServico, item));
+    picos.push(medidor.Pico());
+  }
+  const ultima = await LerGravado();
+  await Apagar(Arquivo, 'piso.db');
+  return {
+    cadeia,
+    pisos,
+    pico: Math.max(...picos),
+    linhas: gravado.Linhas.length,
+    iguais: JSON.stringify(ultima.Linhas) === JSON.stringify(gravado.Linhas),
+    alertas: AlertasPendentes().map((alerta) => alerta.Mensagem),
+  };
+}
+
+export const Sincronizacao = { MedirSincronizacao };
+
+export type PaginaSincronizacao = typeof Sincronizacao;

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { Alerta, BotaoOpcoes, Capturar, expect, FecharAlerta, AbrirApp, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+
+const Servico = UsarServicoExemplo();
+
+test.beforeEach(async ({ page }) => {
+  await AbrirApp(page);
+});
+
+async function AbrirSincronizacao(page: Page): Promise<void> {
+  await RegistrarContaExemplo(page, Servico(), 'offline');
+  await page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();
+  await expect(page.getByText('Configurações do App (4)')).toBeVisible();
+}
+
+const Chamadas = (nome: string) => Servico().Chamadas().filter((c) => c.NomeFuncionalidade === nome);
+
+test('the offline account synchronises from the welcome panel, then shows its local menu in its own theme', async ({ page }) => {
+  await AbrirSincronizacao(page);
+  await expect(page.getByText('Comercial (3)')).toBeVisible();
+  await Capturar(page, 'sincronizar-grupos');
+  // Each download a little late, so that the run can be watched.
+  Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 700, Vezes: 7 });
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
+  await expect(page.getByText('Aguarde, isso pode levar alguns minutos')).toBeVisible();
+  // A second tap during the run starts nothing.
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
+  await expect(page.getByText('Clientes (TabCliente): 20 registros')).toBeVisible();
+  await expect(page.getByTestId('progresso-sincronizacao')).toContainText(/\d de 9: Sincronizar Item/);
+  await Capturar(page, 'sincronizar-em-curso');
+  await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!');
+  await Capturar(page, 'sincronizar-fim');
+  await FecharAlerta(page, 'Ok');
+  expect(Chamadas('ObterViewsApp')).toHaveLength(1);
+  expect(Chamadas('SincronizarAppNegocios')).toHaveLength(7);
+  await expect(page.getByText('Comercial (3)')).toBeVisible();
+
+  await BotaoOpcoes(page).click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Voltar', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Clientes' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Relatório de Visitas' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Comissões' })).toHaveCount(0);
+  await expect(page.getByTestId('boas-vindas')).toHaveCount(0);
+  const fundo = await page.getByRole('button', { name: 'Clientes' }).evaluate((botao) => {
+    let elemento: HTMLElement | null = botao as HTMLElement;
+    while (elemento && getComputedStyle(elemento).backgroundColor !== 'rgb(27, 94, 32)') elemento = elemento.parentElement;
+    return elemento ? 'tema' : 'outro';
+  });
+  expect(fundo).toBe('tema');
+  await Capturar(page, 'menu-offline-sincronizado');
+});
+
+test('a server error on a download ends the waiting and shows the groups again', async ({ page, errosConsole }) => {
+  errosConsole.Permitir(/status of 500/);
+  await AbrirSincronizacao(page);
+  Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Erro500', Vezes: 1 });
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
+  await expect(Alerta(page)).toContainText('500');
+  await FecharAlerta(page);
+  await expect(page.getByText('Comercial (3)')).toBeVisible();
+  await expect(page.getByText('Aguarde, isso pode levar alguns minutos')).toHaveCount(0);
+  await expect(page.getByTestId('catraca-girando')).toHaveCount(0);
+  expect(Chamadas('SincronizarAppNegocios')).toHaveLength(1);
+});
+
+test('a list that cannot be written ends the run with an alert that names its item and the reason', async ({ page }) => {
+  await AbrirSincronizacao(page);
+  const lista = { NomeNegocio: 'TabCliente; DROP TABLE AppConta', Lista: [{ Id: 1 }], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] } };
+  Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+  await page.getByTestId('sincronizar-item-22').getByRole('button').click();
+  await expect(Alerta(page)).toHaveText('A sincronização terminou, mas não foi possível gravar:\n- Clientes: ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].');
+  await expect(page.getByTestId('alerta')).toContainText('Falha na sincronização');
+  await Capturar(page, 'sincronizar-falha-gravacao');
+  await FecharAlerta(page, 'Ok');
+  await expect(page.getByText('Comercial (3)')).toBeVisible();
+});

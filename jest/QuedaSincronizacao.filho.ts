@@ -1,0 +1,36 @@
+// Not a test: the program that QuedaSincronizacao.test.ts runs in a child process (Jest is what
+// runs the app's code in Node). It runs a whole synchronisation of the offline sample account
+// against the sample service, marking when it starts and when it has ended; the parent kills it
+// at a random moment in between.
+import { writeFileSync } from 'node:fs';
+import { GruposSincronizacao } from '../sample-service/contas';
+import { Shell } from '../src/app/Shell';
+import { PublicarShell } from '../src/app/Sessao';
+import { PassosSincronizarTudo } from '../src/app/sincronizacao/Corridas';
+import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
+import { ServicoAplicacao } from '../src/service/ServicoAplicacao';
+import { Database } from '../src/storage/Database';
+import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
+import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
+
+const { PASTA_QUEDA = '', MARCA_QUEDA = '', URL_QUEDA = '' } = process.env;
+
+test('sincroniza a conta offline inteira', async () => {
+  DefinirAberturaMotor(CriarAberturaBetterSqlite(PASTA_QUEDA));
+  const shell = new Shell();
+  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  shell.ServicoAplicacao.UrlServico = URL_QUEDA;
+  PublicarShell(shell);
+  const database = new Database();
+  database.DbName = 'ZelvorApp_103.db';
+  database.InicializarDatabase();
+  shell.Database = database;
+  shell.Conta = { IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 };
+  const grupos = JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => [1, 2, 3].includes(g.IdGrupoSincronizacao))));
+  await new Promise<void>((fim) => {
+    const execucao = NovaExecucao(shell, PassosSincronizarTudo(grupos), { AoProgresso: () => undefined, AoEncerrar: () => fim() });
+    writeFileSync(MARCA_QUEDA + '.inicio', String(Date.now()));
+    Avancar(execucao);
+  });
+  writeFileSync(MARCA_QUEDA + '.fim', String(Date.now()));
+});

@@ -1,0 +1,183 @@
+// The property test of stored values, shared by the Node tests (better-sqlite3) and the browser
+// page of bench/web (expo-sqlite's web engine): seeded records holding values of every kind in
+// every kind of column, what the storage rules promise for each, and the check of what a file holds.
+import type { AtributoNegocio, EsquemaNegocio, Registro } from '../src/common/Tipos';
+import { isDate, isNull, toDecimal } from '../src/common/Valores';
+import { TextoDataDe } from '../src/storage/FormasGravadas';
+
+export function EsquemaValores(): EsquemaNegocio {
+  const atributo = (NomePropriedade: string, TypeValor: string, ChavePrimaria = false): AtributoNegocio => ({
+    NomePropriedade,
+    NomeColuna: NomePropriedade.toUpperCase(),
+    TypeValor,
+    ChavePrimaria,
+  });
+  return {
+    NomeTabela: 'Valores',
+    Atributos: [atributo('Id', 'Decimal', true), atributo('N', 'Decimal'), atributo('S', 'String'), atributo('B', 'Boolean'), atributo('D', 'DateTime')],
+  };
+}
+
+export const ColunasValores = ['N', 'S', 'B', 'D'];
+
+function Gerador(semente: number) {
+  let estado = semente >>> 0;
+  const proximo = () => {
+    estado = (estado + 0x6d2b79f5) >>> 0;
+    let t = estado;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { proximo, inteiro: (n: number) => Math.floor(proximo() * n) };
+}
+
+const Especiais: unknown[] = [
+  2 ** 53 + 2, -(2 ** 53) - 2, 2 ** 53 - 1, 2 ** 62, 2 ** 63, -(2 ** 63), 2 ** 64, -(2 ** 64), 1e20, 1e308, -1e308, 5e-324, -5e-324,
+  Number.MAX_VALUE, Number.MIN_VALUE, 2.2250738585072014e-308, -0, 0, 1, -1, 0.1, 1 / 3, 123456789.12345679, NaN, Infinity, -Infinity,
+  '9007199254740993', '-9223372036854775809', '1.250,90', '12,5', '1e400', 'abc', '', 'null', 'undefined', ' ',
+  'a\u0000b', '\u0000', 'fim\u0000', 'emoji 😀👍🏽🇧🇷', 'aspas \' e " e `', 'Descrição – “texto”', 'x'.repeat(20000) + '\u0000y',
+  '2019-03-05T10:00:00', '2019/03/05', '05/03/2019', true, false, null, undefined,
+  new Date(2020, 1, 29, 23, 59), new Date(NaN), { a: 1, b: [2, 'três'] }, [1, 'dois', null], {},
+];
+
+function DoubleAleatorio(sorteio: ReturnType<typeof Gerador>): number {
+  const bytes = new DataView(new ArrayBuffer(8));
+  bytes.setUint32(0, sorteio.inteiro(2 ** 32));
+  bytes.setUint32(4, sorteio.inteiro(2 ** 32));
+  const numero = bytes.getFloat64(0);
+  return Number.isFinite(numero) ? numero : sorteio.proximo();
+}
+
+function TextoAleatorio(sorteio: ReturnType<typeof Gerador>): string {
+  let texto = '';
+  const tamanho = sorteio.inteiro(12);
+  for (let i = 0; i < tamanho; i++) {
+    const tipo = sorteio.inteiro(5);
+    if (tipo === 0) texto += String.fromCodePoint(0x1f300 + sorteio.inteiro(0x300));
+    else if (tipo === 1) texto += String.fromCharCode(sorteio.inteiro(0x20));
+    else if (tipo === 2) texto += String.fromCharCode(0xe000 + sorteio.inteiro(0x1f00));
+    else texto += String.fromCharCode(0x20 + sorteio.inteiro(0x3e0));
+  }
+  return texto;
+}
+
+function ValorAleatorio(sorteio: ReturnType<typeof Gerador>): unknown {
+  const tipo = sorteio.inteiro(6);
+  if (tipo === 0) return DoubleAleatorio(sorteio);
+  if (tipo === 1) return (sorteio.inteiro(2) ? -1 : 1) * sorteio.inteiro(2 ** 31) * 2 ** sorteio.inteiro(40);
+  if (tipo === 2) return TextoAleatorio(sorteio);
+  return Especiais[sorteio.inteiro(Especiais.length)];
+}
+
+/** An integral number beyond the 64-bit integers, which the browser's engine refuses. */
+export const InteiroGrande = (valor: unknown) => typeof valor === 'number' && Number.isInteger(valor) && (valor >= 2 ** 63 || valor < -(2 ** 63));
+
+/** Seeded records, the keys 1 to `quantidade`, every other member a value of any kind (but those `excluir` says). */
+export function RegistrosValores(semente: number, quantidade: number, excluir: (valor: unknown) => boolean = () => false): Registro[] {
+  const sorteio = Gerador(semente);
+  const sortear = () => {
+    for (;;) {
+      const valor = ValorAleatorio(sorteio);
+      if (!excluir(valor)) return valor;
+    }
+  };
+  return Array.from({ length: quantidade }, (_, i) => {
+    const registro: Registro = { Id: i + 1 };
+    for (const coluna of ColunasValores) registro[coluna] = sortear();
+    return registro;
+  });
+}
+
+/** A stored value as the checks compare it: SQLite's type and an exact text of the value. */
+export interface Guardado {
+  Tipo: 'integer' | 'real' | 'text' | 'null';
+  /** An integer's digits, a real's shortest JavaScript text ("-0" for minus zero), a text's UTF-8 bytes in hex. */
+  Valor: string;
+}
+
+const Utf8 = new TextEncoder();
+export const Hex = (texto: string) => Array.from(Utf8.encode(texto), (byte) => byte.toString(16).padStart(2, '0').toUpperCase()).join('');
+const Texto = (texto: string): Guardado => ({ Tipo: 'text', Valor: Hex(texto) });
+const Nulo: Guardado = { Tipo: 'null', Valor: '' };
+export const TextoReal = (numero: number) => (Object.is(numero, -0) ? '-0' : String(numero));
+
+function Numero(numero: number): Guardado {
+  if (!Number.isFinite(numero)) return Nulo;
+  // A NUMERIC column keeps an integral value below 2^63 as an INTEGER, minus zero included.
+  if (Number.isInteger(numero) && Math.abs(numero) < 2 ** 63) return { Tipo: 'integer', Valor: BigInt(numero).toString() };
+  return { Tipo: 'real', Valor: TextoReal(numero) };
+}
+
+/** What a text column holds for a value other than a text. */
+function OutroTexto(valor: unknown): Guardado {
+  if (valor === true) return Texto('S');
+  if (valor === false) return Texto('N');
+  if (valor === null || valor === undefined) return Nulo;
+  if (typeof valor === 'number') return Number.isFinite(valor) ? Texto(String(valor)) : Nulo;
+  if (valor instanceof Date) return isDate(valor) ? Texto(TextoDataDe(valor)) : Nulo;
+  if (typeof valor === 'object') return Texto(JSON.stringify(valor));
+  return Texto(String(valor));
+}
+
+/**
+ * What the rules promise for a value of that column, written by `SalvarLista` (`salvar` false) or by
+ * `Salvar`; 'falha' when `Salvar` must fail (a "Decimal" that is not a number).
+ */
+export function Prometido(coluna: string, valor: unknown, salvar: boolean): Guardado | 'falha' {
+  if (salvar && isNull(valor)) return Nulo;
+  if (coluna === 'D') return Texto(TextoDataDe(valor));
+  if (coluna === 'N') {
+    if (isDate(valor)) return Texto(TextoDataDe(valor));
+    const numero = toDecimal(valor);
+    if (salvar && !Number.isFinite(numero)) return 'falha';
+    return Numero(numero);
+  }
+  return typeof valor === 'string' ? Texto(valor) : OutroTexto(valor);
+}
+
+/** The query that reads a stored row exactly, on any engine: per column its type, integer digits, real value and text bytes. */
+export const ConsultaValores =
+  'SELECT Id, ' + ColunasValores.map((c) => `typeof(${c}) AS ${c}_tipo, CAST(${c} AS TEXT) AS ${c}_inteiro, ${c} AS ${c}_real, hex(${c}) AS ${c}_hex`).join(', ') + ' FROM Valores ORDER BY Id';
+
+/** A stored row as read with `ConsultaValores`. */
+export function GuardadoDe(linha: Record<string, unknown>, coluna: string): Guardado {
+  const tipo = linha[coluna + '_tipo'] as Guardado['Tipo'];
+  if (tipo === 'integer') return { Tipo: tipo, Valor: String(linha[coluna + '_inteiro']) };
+  if (tipo === 'real') return { Tipo: tipo, Valor: TextoReal(Number(linha[coluna + '_real'])) };
+  if (tipo === 'text') return { Tipo: tipo, Valor: String(linha[coluna + '_hex']) };
+  return { Tipo: tipo, Valor: '' };
+}
+
+const Descrever = (valor: unknown) =>
+  typeof valor === 'number' ? TextoReal(valor) : valor instanceof Date ? `Date(${valor.getTime()})` : JSON.stringify(valor)?.slice(0, 80) ?? String(valor);
+
+/** A record that `Salvar` cannot write: a "Decimal" that is not a number, or nothing filled but the key. */
+function SalvarFalha(registro: Registro): boolean {
+  return ColunasValores.some((coluna) => Prometido(coluna, registro[coluna], true) === 'falha') || ColunasValores.every((coluna) => isNull(registro[coluna]));
+}
+
+// -2^63 fits an INTEGER, but SQLite keeps a REAL of it as a REAL: either is that value.
+const MenorInteiro: Guardado = { Tipo: 'integer', Valor: '-9223372036854775808' };
+
+/** Every difference between what the rows hold and what the rules promise, as readable lines. */
+export function Divergencias(registros: readonly Registro[], linhas: readonly Record<string, unknown>[], salvar: boolean): string[] {
+  const divergencias: string[] = [];
+  const porId = new Map(linhas.map((linha) => [Number(linha.Id), linha]));
+  for (const registro of registros) {
+    const linha = porId.get(registro.Id as number);
+    const ausente = salvar && SalvarFalha(registro);
+    if (!linha || ausente) {
+      if (!linha !== ausente) divergencias.push(`registro ${registro.Id}: ${ausente ? 'gravado, mas devia falhar' : 'ausente'}`);
+      continue;
+    }
+    for (const coluna of ColunasValores) {
+      const prometido = Prometido(coluna, registro[coluna], salvar) as Guardado;
+      const guardado = GuardadoDe(linha, coluna);
+      const aceitos = prometido.Tipo === 'real' && prometido.Valor === String(-(2 ** 63)) ? [prometido, MenorInteiro] : [prometido];
+      if (aceitos.some((aceito) => aceito.Tipo === guardado.Tipo && aceito.Valor === guardado.Valor)) continue;
+      divergencias.push(`registro ${registro.Id}, ${coluna} = ${Descrever(registro[coluna])}: prometido ${JSON.stringify(prometido)}, gravado ${JSON.stringify(guardado)}`);
+    }
+  }
+  return divergencias;
+}

@@ -1,0 +1,104 @@
+import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
+import { Vigiar } from '../../jest/MotorVigiado';
+import type { EsquemaNegocio, Registro, ResultadoSalvarLista } from '../common/Tipos';
+import { AlertasPendentes } from '../platform/FilaAlertas';
+import type { Database } from './Database';
+import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
+
+// SalvarLista on an engine that writes in blocks (as the browser's does), on real files: the same
+// rows, results and failures as statement by statement.
+
+const bancos = UsarBancosTemporarios();
+const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
+const Esquema = (): EsquemaNegocio => ({
+  NomeTabela: 'Item',
+  Atributos: [
+    { NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true },
+    { NomePropriedade: 'Nome', NomeColuna: 'NOME', TypeValor: 'String' },
+    { NomePropriedade: 'Valor', NomeColuna: 'VALOR', TypeValor: 'Decimal' },
+  ],
+});
+const Opcoes = () => ({ NomeTabela: 'Item', EsquemaNegocio: Esquema() });
+const Insercao = 'INSERT INTO Item(Id, Nome, Valor) VALUES (?, ?, ?)';
+const Lista = (n: number, nome = 'novo'): Registro[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Nome: `${nome} ${i + 1}`, Valor: i / 4 }));
+
+// What reached the engine: statements run once with a JSON list, and sets bound one statement each.
+const vistos = { Blocos: 0, Ligados: 0 };
+let anterior = AberturaAtual();
+beforeAll(() => {
+  anterior = AberturaAtual();
+  DefinirAberturaMotor(
+    Vigiar(CriarAberturaBetterSqlite(bancos.Pasta(), true), (motor) => ({
+      Executar: (sql, valores) => {
+        if (sql.includes('json_each')) vistos.Blocos++;
+        else if (sql.startsWith('INSERT')) vistos.Ligados++;
+        return motor.Executar(sql, valores);
+      },
+      ExecutarLote: (sql, conjuntos) => {
+        if (sql.startsWith('INSERT')) vistos.Ligados += conjuntos.length;
+        return motor.ExecutarLote(sql, conjuntos);
+      },
+    })),
+  );
+});
+afterAll(() => DefinirAberturaMotor(anterior));
+
+let db: Database;
+let numero = 0;
+beforeEach(async () => {
+  db = bancos.Abrir(`blocos_${++numero}.db`);
+  db.SalvarLista(Lista(2, 'antigo'), null, Opcoes());
+  await bancos.Aguardar();
+  vistos.Blocos = 0;
+  vistos.Ligados = 0;
+});
+
+async function SalvarLista(lista: Registro[]): Promise<ResultadoSalvarLista[]> {
+  const resultados: ResultadoSalvarLista[] = [];
+  db.SalvarLista(lista, (r) => resultados.push(r), Opcoes());
+  await bancos.Aguardar();
+  return resultados;
+}
+
+const Linhas = () => new Promise<readonly Registro[]>((resolver) => db.ExecuteSql('SELECT * FROM Item ORDER BY Id', [], (_t, r) => resolver(r.Linhas)));
+const Nomes = async () => (await Linhas()).map((linha) => linha.Nome);
+
+test('a long list goes in blocks of a thousand rows, and every row is stored', async () => {
+  const lista = Lista(2500);
+  expect(await SalvarLista(lista)).toEqual([{ RowsAffected: 2500, NegociosNaLista: 2500, Sucesso: true }]);
+  expect(vistos).toEqual({ Blocos: 3, Ligados: 0 });
+  expect(await Linhas()).toEqual(lista);
+});
+
+test('a row that JSON cannot carry exactly is bound in its place, between blocks', async () => {
+  const lista = Lista(1500);
+  lista[700].Valor = 2 ** 60;
+  lista[701].Valor = 1.2345678901234567e200;
+  expect(await SalvarLista(lista)).toEqual([{ RowsAffected: 1500, NegociosNaLista: 1500, Sucesso: true }]);
+  expect(vistos).toEqual({ Blocos: 3, Ligados: 2 });
+  expect(await Linhas()).toEqual(lista);
+});
+
+test.each<[string, number, ResultadoSalvarLista[]]>([
+  ['in the middle of a block', 1500, [{ RowsAffected: 2499, NegociosNaLista: 2500, Sucesso: false }]],
+  ['in the last row', 2499, []],
+])('a duplicate key %s is reported as statement by statement, and the whole list is undone, emptying included', async (_caso, posicao, resultados) => {
+  const lista = Lista(2500);
+  lista[posicao].Id = 10;
+  expect(await SalvarLista(lista)).toEqual(resultados);
+  expect(Mensagens()).toEqual(['UNIQUE constraint failed: Item.Id SQL: ' + Insercao]);
+  expect(await Nomes()).toEqual(['antigo 1', 'antigo 2']);
+});
+
+test('a record that cannot be read in a later block is reported, and nothing of the list is kept', async () => {
+  const lista = Lista(2500);
+  Object.defineProperty(lista[2100], 'Nome', {
+    get: () => {
+      throw new Error('registro corrompido');
+    },
+  });
+  expect(await SalvarLista(lista)).toEqual([]);
+  expect(Mensagens()).toEqual(['ERRO: registro corrompido']);
+  expect(await Nomes()).toEqual(['antigo 1', 'antigo 2']);
+});
