@@ -29,7 +29,7 @@ async function AbrirJanela(endereco: string): Promise<Janela> {
     executablePath: CaminhoChromium(),
     headless: true,
     viewport: { width: 412, height: 860 },
-    args: [...ArgumentosChromium, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+    args: [...ArgumentosChromium, '--enable-precise-memory-info'],
   });
   const Pagina = Contexto.pages()[0] ?? (await Contexto.newPage());
   await Pagina.goto(endereco);
@@ -116,17 +116,22 @@ interface Amostras {
   relogio: number;
 }
 
-type JanelaMedida = Window & { gc: () => void; Amostras: Amostras };
+type JanelaMedida = Window & { Amostras: Amostras };
 
-// Inside the page the heap is read inline: the runner's compiler would name a helper with a
-// function that the page does not have. The page updates its heap figure between tasks only, so
-// garbage is collected in one call and the figure read in the next.
+// The peak is sampled in the page (its heap figure changes between tasks, so a timer catches it
+// between the steps of the load); what stays is read through the DevTools protocol after a full
+// collection. Inside the page the heap is read inline: the runner's compiler would name a helper
+// with a function that the page does not have.
 async function MedirMemoria(pagina: Page): Promise<Memoria> {
   // A fresh page, signed in again, so that nothing of the timed rounds is still in the heap.
   await pagina.reload();
   await pagina.getByRole('button', { name: 'Clientes', exact: true }).last().waitFor();
-  const coletar = () => pagina.evaluate(() => (window as unknown as JanelaMedida).gc());
-  await coletar();
+  const cdp = await pagina.context().newCDPSession(pagina);
+  const emUso = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const base = await emUso();
   await pagina.evaluate(() => {
     const memoria = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory;
     const amostras: Amostras = { base: memoria.usedJSHeapSize, pico: memoria.usedJSHeapSize, relogio: 0 };
@@ -143,11 +148,8 @@ async function MedirMemoria(pagina: Page): Promise<Memoria> {
     const memoria = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory;
     return Math.max(amostras.pico, memoria.usedJSHeapSize) - amostras.base;
   });
-  await coletar();
-  const retido = await pagina.evaluate(() => {
-    const memoria = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory;
-    return memoria.usedJSHeapSize - (window as unknown as JanelaMedida).Amostras.base;
-  });
+  const retido = (await emUso()) - base;
+  await cdp.detach();
   return { Pico: pico, Retido: retido };
 }
 
