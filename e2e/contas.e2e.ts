@@ -113,7 +113,7 @@ test('a server error shows the detailed alert and clears "Entrando..."', async (
 
 test('the access code enters the demo account at once; after a reload the login screen shows', async ({ page }) => {
   await Registrar(page, { Login: 'VaRo', Senha: 'vArO' });
-  await expect(page.getByText('Conteúdo da página não encontrado.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pedidos', exact: true })).toBeVisible();
   expect(Servico().Chamadas()).toEqual([]);
   await page.reload();
   await expect(page.getByText('Registrar Nova Conta')).toBeVisible();

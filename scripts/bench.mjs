@@ -1,6 +1,7 @@
 // `npm run bench`: SalvarLista and the synchronisation against the bare engine, on better-sqlite3
-// (Node) and on the web engine (headless Chromium), and the app's start in the browser against a
-// blank Expo app, each with its baseline measured in the same run.
+// (Node) and on the web engine (headless Chromium), the client list's search and its opening in the
+// web build, and the app's start in the browser against a blank Expo app, each with its baseline
+// measured in the same run.
 import { ExportarAppEmBranco } from '../bench/AppEmBranco.mjs';
 import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar } from './passos.mjs';
 
@@ -12,3 +13,4 @@ Rodar('benchmark da sincronização no navegador (expo-sqlite web)', 'npx', ['ts
 ExportarWeb();
 ExportarAppEmBranco();
 Rodar('benchmark do início no navegador (app contra app em branco)', 'npx', ['tsx', 'bench/Inicio.ts']);
+Rodar('benchmark da lista de clientes no navegador (build web)', 'npx', ['tsx', 'bench/ListaClientes.ts']);

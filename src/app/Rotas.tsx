@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { PageComponent } from '../controls/PageComponent';
 import CadastroConta from '../pages/CadastroConta';
 import Configuracoes from '../pages/Configuracoes';
+import ConsultaTabCliente from '../pages/ConsultaTabCliente';
+import DemoClientes from '../pages/DemoClientes';
+import DemoMenu from '../pages/DemoMenu';
+import DemoPedidos from '../pages/DemoPedidos';
 import DetalheAppConta from '../pages/DetalheAppConta';
+import DetalheTabCliente from '../pages/DetalheTabCliente';
 import EdicaoAppConta from '../pages/EdicaoAppConta';
 import Login from '../pages/Login';
 import Menu from '../pages/Menu';
@@ -20,11 +24,6 @@ export interface EntradaRota {
   Opcoes?: StackNavigationOptions;
 }
 
-/** A route whose screen the app does not have: the page frame alone says so. */
-function SemConteudo() {
-  return <PageComponent />;
-}
-
 /** The routes of the signed-in stack, in order; "Menu" is its initial route. */
 export const Pages: EntradaRota[] = [
   { Nome: 'Menu', Page: Menu },
@@ -32,13 +31,13 @@ export const Pages: EntradaRota[] = [
   { Nome: 'SqlBrowser', Page: SqlBrowser },
   { Nome: 'SqlEditor', Page: SqlEditor },
   { Nome: 'Mobile', Page: Mobile },
-  { Nome: 'DetalheTabCliente', Page: SemConteudo },
+  { Nome: 'DetalheTabCliente', Page: DetalheTabCliente },
   { Nome: 'DetalheAppConta', Page: DetalheAppConta },
-  { Nome: 'ConsultaTabCliente', Page: SemConteudo },
+  { Nome: 'ConsultaTabCliente', Page: ConsultaTabCliente },
   { Nome: 'TestesDev', Page: TestesDev },
-  { Nome: 'DemoMenu', Page: SemConteudo },
-  { Nome: 'DemoClientes', Page: SemConteudo },
-  { Nome: 'DemoPedidos', Page: SemConteudo },
+  { Nome: 'DemoMenu', Page: DemoMenu },
+  { Nome: 'DemoClientes', Page: DemoClientes },
+  { Nome: 'DemoPedidos', Page: DemoPedidos },
   { Nome: 'Configuracoes', Page: Configuracoes },
   { Nome: 'EdicaoAppConta', Page: EdicaoAppConta },
 ];

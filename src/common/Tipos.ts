@@ -143,3 +143,44 @@ export interface ResultadoSalvarLista {
   NegociosNaLista: number;
   Sucesso: boolean;
 }
+
+/** A client, as a row of `TabCliente`. */
+export interface TabCliente extends Registro {
+  IdCliente?: Valor;
+  Nome?: Valor;
+  RazaoSocial?: Valor;
+  Cnpj?: Valor;
+  InscricaoEstadual?: Valor;
+  Cpf?: Valor;
+  Rg?: Valor;
+  Contato?: Valor;
+  Email?: Valor;
+  Telefone?: Valor;
+  Celular?: Valor;
+  Cep?: Valor;
+  Endereco?: Valor;
+  EnderecoNum?: Valor;
+  Complemento?: Valor;
+  UFCliente?: Valor;
+  /** Yes or no; the form writes "S" or "N". */
+  Ativo?: Valor;
+  Observacao?: Valor;
+  Descricao?: Valor;
+}
+
+/** A column of a list grid: its header text, the row field it shows and, optionally, its width. */
+export interface ColunaGrid {
+  Descricao: string;
+  NomePropriedade: string;
+  Largura?: number;
+}
+
+/** What a list screen shows and searches: its title, the fields searched and the grid's columns. */
+export interface ConfiguracaoConsulta {
+  DescricaoNegocio: string;
+  /** The field searched as text (accents and case ignored). */
+  AtributoDescritivo: string;
+  /** The key field, searched as text too. */
+  AtributoChave: string;
+  Colunas: ColunaGrid[];
+}

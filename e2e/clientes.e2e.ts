@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { AbrirApp, Alerta, BotaoOpcoes, Capturar, expect, FecharAlerta, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+
+const Servico = UsarServicoExemplo();
+
+/** The header's back, from its options dialog. */
+async function Voltar(page: Page): Promise<void> {
+  await BotaoOpcoes(page).click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Voltar', exact: true }).click();
+}
+
+function Linhas(page: Page) {
+  return page.getByTestId('grade-linha');
+}
+
+/** The offline account signed in and synchronised once; its menu then comes from the local tables. */
+async function EntrarSincronizado(page: Page): Promise<void> {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, Servico(), 'offline');
+  await page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
+  await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
+  await FecharAlerta(page, 'Ok');
+  await Voltar(page);
+}
+
+async function AbrirClientes(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Clientes', exact: true }).last().click();
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await expect(Linhas(page).first()).toBeVisible();
+}
+
+async function Pesquisar(page: Page, texto: string): Promise<void> {
+  await page.getByPlaceholder('Buscar...').fill(texto);
+  await page.getByTestId('botao-pesquisar').click();
+}
+
+test('the synchronised clients: the list, a search, the detail edited and saved, and the change after a reload', async ({ page }) => {
+  test.setTimeout(120_000);
+  await EntrarSincronizado(page);
+  await AbrirClientes(page);
+  await Capturar(page, 'clientes');
+  // The grid scrolls inside the window, under a header row that stays on top.
+  const grade = page.getByTestId('grade-registros');
+  const caixa = (await grade.boundingBox())!;
+  expect(caixa.y + caixa.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  const cabecalho = (await page.getByTestId('grade-cabecalho').boundingBox())!;
+  await grade.evaluate((elemento) => (elemento.scrollTop = elemento.scrollHeight));
+  await expect(Linhas(page)).toHaveCount(20);
+  await expect(Linhas(page).last()).toBeInViewport();
+  await expect(Linhas(page).first()).not.toBeInViewport();
+  expect((await page.getByTestId('grade-cabecalho').boundingBox())!.y).toBe(cabecalho.y);
+  await Capturar(page, 'clientes-fim');
+  await grade.evaluate((elemento) => (elemento.scrollTop = 0));
+
+  const primeiro = (await Linhas(page).first().innerText()).split('\n');
+  const [id, nome] = [primeiro[0], primeiro[1]];
+  // Typed without accents and in lower case, the search still finds the name.
+  await Pesquisar(page, nome.split(' ')[0].normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase());
+  await expect(Linhas(page).first()).toContainText(nome);
+  await Capturar(page, 'clientes-pesquisa');
+
+  await Linhas(page).first().click();
+  await expect(page.getByTestId('titulo-detalhe')).toHaveText(nome);
+  await expect(page.getByTestId('input_IdCliente_entrada')).toHaveValue(id);
+  await expect(page.getByTestId('input_IdCliente_entrada')).not.toBeEditable();
+  await Capturar(page, 'cliente-detalhe');
+  const novo = 'Cliente Editado ' + id;
+  await page.getByLabel('Nome', { exact: true }).fill(novo);
+  // "Salvar" straight after typing: the save closes the keyboard first, so the typed name is saved.
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(Alerta(page)).toHaveText('Salvo com Sucesso');
+  await FecharAlerta(page);
+
+  await Voltar(page);
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await Pesquisar(page, '');
+  await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
+
+  // The change is in the account database: after a reload the signed-in account lists it again.
+  await page.reload();
+  await AbrirClientes(page);
+  await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
+});

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { GravarClientes } from '../../jest/ClientesLocais';
+import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
+import { InformacoesTeste } from '../../jest/SessaoContas';
+import { NovaSessao } from '../../jest/SessaoTeste';
+import type { Shell } from '../app/Shell';
+import type { Registro } from '../common/Tipos';
+import { AlertasPendentes } from '../platform/FilaAlertas';
+import ConsultaTabCliente from './ConsultaTabCliente';
+import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
+import { ConsultaClientesDemo } from './partes/DadosDemo';
+
+const bancos = UsarBancosTemporarios();
+let shell: Shell;
+let arquivos = 0;
+
+const Clientes: Registro[] = [
+  { IdCliente: 7, Nome: 'João Silva', Ativo: true },
+  { IdCliente: 12, Nome: 'Mercado Azul', Ativo: true },
+  { IdCliente: 112, Nome: 'Padaria Pão Quente', Ativo: false },
+  { IdCliente: 120, Nome: 'Ótica Visão', Ativo: true },
+  { IdCliente: 3, Nome: 'Casa 12 de Maio', Ativo: true },
+  { IdCliente: 4, Nome: 'Armarinho Central', Ativo: true },
+];
+
+beforeEach(() => {
+  shell = NovaSessao();
+  shell.InformacoesSistema = { ...InformacoesTeste };
+  shell.Database = bancos.Abrir(`clientes_${++arquivos}.db`);
+});
+afterEach(() => bancos.Aguardar());
+
+const Linhas = () => screen.queryAllByTestId('grade-linha');
+const Nomes = () => Linhas().map((linha) => within(linha).queryAllByText(/./).map((texto) => texto.props.children).join(' '));
+const Caixa = () => screen.getByTestId('input_pesquisa_entrada');
+const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
+
+async function AbrirLista() {
+  await RenderizarNavegacao(shell, { Telas: { ConsultaTabCliente } });
+  await act(() => shell.Navigate('ConsultaTabCliente'));
+}
+
+async function Pesquisar(texto: string) {
+  await fireEvent.changeText(Caixa(), texto);
+  await fireEvent(Caixa(), 'submitEditing');
+}
+
+describe('the client list on the account database', () => {
+  beforeEach(() => GravarClientes(shell.Database!, Clientes));
+
+  test('shows every client in the order the database gives them, under the "Id" and "Nome" header', async () => {
+    await AbrirLista();
+    await waitFor(() => expect(Nomes()).toEqual(Clientes.map((c) => `${c.IdCliente} ${c.Nome}`)));
+    expect(screen.getByTestId('titulo-consulta').props.children).toBe('Clientes');
+    const [id, nome] = within(screen.getByTestId('grade-cabecalho')).getAllByText(/./);
+    expect(id.props.children).toBe('Id');
+    expect(nome.props.children).toBe('Nome');
+    // "Id" is 75 wide and "Nome" takes the rest, in the header and in every row.
+    const larguras = (linha: ReturnType<typeof screen.getByTestId>) =>
+      linha.children.map((celula) => (typeof celula === 'string' ? null : StyleSheet.flatten(celula.props.style)));
+    for (const linha of [screen.getByTestId('grade-cabecalho'), Linhas()[0]]) {
+      const [primeira, ultima] = larguras(linha);
+      expect(primeira).toMatchObject({ width: 75 });
+      expect(ultima).toMatchObject({ flex: 1 });
+      expect(ultima).not.toHaveProperty('width');
+    }
+    expect(within(Linhas()[0]).getByText('João Silva').props.numberOfLines).toBe(1);
+  });
+
+  test('joao finds João Silva; 12 keeps ids 12, 112, 120 and the name with 12; a second search narrows; empty restores', async () => {
+    await AbrirLista();
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+    await Pesquisar('joao');
+    expect(Nomes()).toEqual(['7 João Silva']);
+    await Pesquisar('');
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+    await Pesquisar('12');
+    expect(Nomes()).toEqual(['12 Mercado Azul', '112 Padaria Pão Quente', '120 Ótica Visão', '3 Casa 12 de Maio']);
+    await Pesquisar('pao');
+    expect(Nomes()).toEqual(['112 Padaria Pão Quente']);
+    await Pesquisar('');
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+  });
+
+  test('"X" empties the search box and leaves the rows shown as they are', async () => {
+    await AbrirLista();
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+    await Pesquisar('azul');
+    expect(Nomes()).toEqual(['12 Mercado Azul']);
+    await fireEvent.press(within(screen.getByTestId('botao-limpar-pesquisa')).getByRole('button'));
+    expect(Caixa().props.value).toBe('');
+    expect(Nomes()).toEqual(['12 Mercado Azul']);
+    // The search button with the emptied box lists everything again.
+    await fireEvent.press(within(screen.getByTestId('botao-pesquisar')).getByRole('button'));
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+  });
+
+  test('pulling the grid down reads the table again', async () => {
+    await AbrirLista();
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+    await GravarClientes(shell.Database!, [...Clientes, { IdCliente: 200, Nome: 'Nova Loja' }]);
+    const grade = screen.getByTestId('grade-registros');
+    await act(() => grade.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(Nomes()).toContain('200 Nova Loja'));
+    expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('touching a client opens its detail with the client as Negocio', async () => {
+    await AbrirLista();
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+    await fireEvent.press(within(Linhas()[1]).getByText('Mercado Azul'));
+    expect(RotasNaTela()).toEqual(['App', 'Menu', 'ConsultaTabCliente', 'DetalheTabCliente']);
+    expect(Topo()?.params).toEqual({ Opcoes: { Negocio: expect.objectContaining({ IdCliente: 12, Nome: 'Mercado Azul', Ativo: 'S' }) } });
+  });
+});
+
+test('an account database without TabCliente: the statement failure is shown and the indicator stays on', async () => {
+  await AbrirLista();
+  await act(() => bancos.Aguardar());
+  expect(Mensagens()).toEqual([expect.stringMatching(/no such table: TabCliente.* SQL: SELECT A\.\* FROM TabCliente A/)]);
+  expect(Linhas()).toHaveLength(0);
+  expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(true);
+});
+
+test('an empty TabCliente shows an empty grid and stops the indicator', async () => {
+  await GravarClientes(shell.Database!, Clientes.slice(0, 1));
+  shell.Database!.ExecuteSql('DELETE FROM TabCliente');
+  await AbrirLista();
+  await act(() => bancos.Aguardar());
+  expect(Linhas()).toHaveLength(0);
+  expect(Mensagens()).toEqual([]);
+  expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(false);
+});
+
+test('searches made while the rest of the rows is still coming apply to all of them', async () => {
+  let restantes: (() => void) | undefined;
+  const linhas = Array.from({ length: 60 }, (_, i) => ({ Id: i + 1, Descricao: i % 2 ? 'Loja ' + (i + 1) : 'Casa ' + (i + 1) }));
+  const Listar = (entregar: EntregarLinhas) => {
+    entregar(linhas.slice(0, 10), false);
+    restantes = () => entregar(linhas, true);
+  };
+  await RenderizarNavegacao(shell, {
+    Telas: { DemoClientes: () => <ConsultaRegistros Configuracao={ConsultaClientesDemo} ListarNegocio={Listar} OnClickItemCommand={() => undefined} /> },
+  });
+  await act(() => shell.Navigate('DemoClientes'));
+  await waitFor(() => expect(Linhas()).toHaveLength(10));
+  await Pesquisar('loja');
+  expect(Linhas()).toHaveLength(5);
+  await Pesquisar('1');
+  expect(Nomes()).toEqual(['10 Loja 10']);
+  expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(true);
+  await act(() => restantes!());
+  // The shops (even ids) whose id holds a 1, among all sixty.
+  expect(Nomes()).toEqual(['10 Loja 10', '12 Loja 12', '14 Loja 14', '16 Loja 16', '18 Loja 18']);
+  expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(false);
+});

@@ -1,0 +1,44 @@
+import { useState, type ReactElement } from 'react';
+import { ObterShell } from '../app/Sessao';
+import type { MenuOpcao } from '../common/Tipos';
+import { TextoDe } from '../common/Valores';
+import { Button, PageComponent } from '../controls';
+import { OpcoesDemo } from './partes/DadosDemo';
+import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
+
+function Bloco(opcao: MenuOpcao): ReactElement {
+  const shell = ObterShell();
+  return (
+    <Button
+      key={TextoDe(opcao.IdMenuOpcao)}
+      testID={'opcao-' + TextoDe(opcao.IdMenuOpcao)}
+      Caption={opcao.Descricao}
+      OnClick={() => shell.AbrirMenuOpcaoCommand(opcao)}
+      Altura={100}
+      Largura={LarguraColunas(opcao.ColumnSpan)}
+    />
+  );
+}
+
+/** The demo account's menu: two fixed tiles on the tile screen's own background. */
+export default function DemoMenu() {
+  const [elementos, definirElementos] = useState<ReactElement[]>([]);
+  const [carregandoMenu, definirCarregandoMenu] = useState(false);
+
+  const CarregarMenu = () => {
+    ObterShell().HideBusy();
+    definirCarregandoMenu(false);
+    definirElementos(OpcoesDemo.map(Bloco));
+  };
+
+  return (
+    <PageComponent
+      Init={CarregarMenu}
+      Show={() => (
+        <GradeBotoes Carregando={carregandoMenu} AoPuxar={CarregarMenu}>
+          {elementos}
+        </GradeBotoes>
+      )}
+    />
+  );
+}

@@ -1,0 +1,109 @@
+import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ObterShell } from '../app/Sessao';
+import type { EsquemaNegocio, Registro, TabCliente } from '../common/Tipos';
+import { TextoDe } from '../common/Valores';
+import { Button, ConstruirElementoInput, Estilos, PageComponent, type TipoCampo } from '../controls';
+import { MostrarAlertaSimples } from '../platform/Alerta';
+import type { Database } from '../storage/Database';
+import { BancoConta } from './partes/BancoConta';
+
+const Formulario: [string, TipoCampo, Registro?][] = [
+  ['IdCliente', 'texto', { Enabled: false, Largura: 100 }],
+  ['Nome', 'texto'],
+  ['RazaoSocial', 'texto', { Caption: 'Razão Social' }],
+  ['Cnpj', 'numeral'],
+  ['InscricaoEstadual', 'numeral', { Caption: 'Insc. Est.' }],
+  ['Cpf', 'texto'],
+  ['Rg', 'texto'],
+  ['Contato', 'texto'],
+  ['Email', 'email'],
+  ['Telefone', 'texto'],
+  ['Celular', 'texto'],
+  ['Cep', 'texto'],
+  ['Endereco', 'texto'],
+  ['EnderecoNum', 'texto', { Caption: 'Nº' }],
+  ['Complemento', 'texto'],
+  ['UFCliente', 'texto', { Caption: 'UF' }],
+  ['Ativo', 'boolean'],
+  ['Observacao', 'texto', { IsTextArea: true, Altura: 75 }],
+];
+
+interface PropsDetalhe {
+  route?: { params?: { Opcoes?: { Negocio?: unknown } } };
+}
+
+/** The client given by the list, as a copy: what is edited and not saved stays out of the list. */
+function NegocioDe(props: PropsDetalhe): TabCliente | null {
+  const negocio = props.route?.params?.Opcoes?.Negocio;
+  return negocio && typeof negocio === 'object' ? { ...(negocio as TabCliente) } : null;
+}
+
+/** One client as a form, saved back into `TabCliente` by the table's schema. */
+export default function DetalheTabCliente(props: PropsDetalhe) {
+  const negocio = useRef<TabCliente | null>(null);
+  const criado = useRef(false);
+  if (!criado.current) {
+    criado.current = true;
+    negocio.current = NegocioDe(props);
+  }
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const [inputs, definirInputs] = useState<ReactElement[]>([]);
+  const shell = ObterShell();
+
+  const CriarFormularioCadastro = () => {
+    const tela = { Registro: negocio.current, DefinirRegistro: (registro: Registro) => ((negocio.current = registro), redesenhar()) };
+    const controles = Formulario.map(([campo, tipo, sobreposicoes]) => ConstruirElementoInput(tela, campo, tipo, sobreposicoes));
+    definirInputs(controles.filter((controle): controle is ReactElement => controle !== null));
+  };
+
+  const SalvarCommandCompleted = () => MostrarAlertaSimples('Salvo com Sucesso');
+
+  const SalvarComEsquema = (database: Database, registro: TabCliente, esquema: EsquemaNegocio | undefined) => {
+    if (!esquema) {
+      MostrarAlertaSimples('Não há esquema da tabela TabCliente no banco local: sincronize a conta antes de salvar. Nada foi salvo.');
+      return;
+    }
+    database.Salvar(registro, SalvarCommandCompleted, { NomeTabela: 'TabCliente', EsquemaNegocio: esquema });
+  };
+
+  const SalvarCommand = () => {
+    // Closing the keyboard ends the editing in progress, so the box being edited hands its text over.
+    Keyboard.dismiss();
+    const registro = negocio.current;
+    if (!registro) {
+      MostrarAlertaSimples('Não há cliente para salvar: abra um cliente pela lista de clientes.');
+      return;
+    }
+    const database = BancoConta();
+    if (!database) return;
+    database.ExisteTabelas(['EsquemaNegocio'], null, (_transacao, resultado) => {
+      // Without the schema table there is no schema to look up (and no statement failure to show).
+      if (!resultado.ExisteTabela) SalvarComEsquema(database, registro, undefined);
+      else shell.GetEsquemaNegocio('TabCliente', (esquemas) => SalvarComEsquema(database, registro, esquemas[0]));
+    });
+  };
+
+  return (
+    <PageComponent
+      Init={CriarFormularioCadastro}
+      Show={() => (
+        <View style={[estilos.pagina, { backgroundColor: TextoDe(shell.CorFundo) }]}>
+          <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">
+            <Text style={Estilos.titulo_pagina} testID="titulo-detalhe">
+              {negocio.current ? TextoDe(negocio.current.Nome ?? '') : ''}
+            </Text>
+            <View style={Estilos.holder_formulario} testID="holder_formulario">
+              {inputs}
+            </View>
+            <Button Caption="Salvar" CorFundo="rgb(20,180,60)" OnClick={SalvarCommand} />
+          </ScrollView>
+        </View>
+      )}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+});
