@@ -136,6 +136,17 @@ function TextoJson(atributo: AtributoNegocio, valor: object): string {
   }
 }
 
+/**
+ * The common case of `ConversorLigado` that a list's reader may test in line before calling it:
+ * 'numero' (a finite number is bound as it is), 'texto' (a well-formed text as it is, true and
+ * false as "S" and "N"), or none.
+ */
+export function FormaComum(tabela: string, atributo: AtributoNegocio): 'numero' | 'texto' | undefined {
+  if (atributo.TypeValor === 'Decimal') return 'numero';
+  if (atributo.TypeValor === 'DateTime' || GuardaSenha(tabela, atributo)) return undefined;
+  return 'texto';
+}
+
 /** How `SalvarLista` binds the values of one attribute, decided once per list, the common kinds first. */
 export function ConversorLigado(tabela: string, atributo: AtributoNegocio): Conversor {
   if (atributo.TypeValor === 'DateTime') return ConversorDatas();

@@ -4,9 +4,10 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { ArquivoSqlite } from './ArquivoSqlite';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados } from './EstruturaTabela';
-import { ConversorLigado, GuardaSenha, LiteralGravado, ValorSalvar, type Conversor } from './FormasGravadas';
+import { ConversorLigado, FormaComum, GuardaSenha, LiteralGravado, ValorSalvar, type Conversor } from './FormasGravadas';
 import { NomeSql, RecusarNomes } from './NomesSql';
 import { ProtegerSenha } from './SenhaProtegida';
+import { TextoBemFormado } from './TextoSqlite';
 import { TextoErro } from './TextoErro';
 import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
 
@@ -20,23 +21,32 @@ function ValoresLigados(registro: Registro, nomes: string[], conversores: Conver
   return valores;
 }
 
-type Leitor = (conversores: Conversor[], registro: Registro) => unknown[];
+type Leitor = (conversores: Conversor[], bemFormado: (texto: string) => boolean, registro: Registro) => unknown[];
+
+/** The expression that reads and converts one attribute of `r`, `c[i]` its conversion, the common case tested in line. */
+function ExpressaoLeitura(nome: string, i: number, forma: ReturnType<typeof FormaComum>): string {
+  const membro = 'r[' + JSON.stringify(nome) + ']';
+  const converter = 'c[' + i + '](v)';
+  if (forma === 'numero') return `(typeof (v = ${membro}) === 'number' && v - v === 0 ? v : ${converter})`;
+  if (forma === 'texto') return `(typeof (v = ${membro}) === 'string' ? (b(v) ? v : ${converter}) : v === true ? 'S' : v === false ? 'N' : ${converter})`;
+  return 'c[' + i + '](' + membro + ')';
+}
 
 /**
- * As `ValoresLigados`, with a member read and a conversion call of its own for each attribute
- * position: a list's records share one shape, so each stays monomorphic, which is most of the
- * time of a long list. The names enter the code only as JSON string literals.
+ * As `ValoresLigados`, with a member read and a conversion of its own for each attribute position:
+ * a list's records share one shape, so each stays monomorphic, which is most of the time of a long
+ * list. The names enter the code only as JSON string literals.
  */
-function LeitorDeValores(nomes: string[], conversores: Conversor[]): (registro: Registro) => unknown[] {
+function LeitorDeValores(nomes: string[], conversores: Conversor[], formas: ReturnType<typeof FormaComum>[]): (registro: Registro) => unknown[] {
   let leitor: Leitor;
   try {
-    const corpo = 'return [' + nomes.map((nome, i) => 'c[' + i + '](r[' + JSON.stringify(nome) + '])').join(', ') + '];';
-    leitor = new Function('c', 'r', corpo) as Leitor;
+    const corpo = 'var v; return [' + nomes.map((nome, i) => ExpressaoLeitura(nome, i, formas[i])).join(', ') + '];';
+    leitor = new Function('c', 'b', 'r', corpo) as Leitor;
   } catch {
     // An engine without the Function constructor reads in a loop.
     return (registro) => ValoresLigados(registro, nomes, conversores);
   }
-  return (registro) => leitor(conversores, registro);
+  return (registro) => leitor(conversores, TextoBemFormado, registro);
 }
 
 function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
@@ -228,11 +238,13 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
   let sqlEmBloco: string;
   let nomes: string[];
   let conversores: Conversor[];
+  let formas: ReturnType<typeof FormaComum>[];
   let quantidade: number;
   try {
     const atributos = AtributosGravados(esquema);
     nomes = atributos.map((atributo) => TextoDe(atributo.NomePropriedade));
     conversores = atributos.map((atributo) => ConversorLigado(tabela, atributo));
+    formas = atributos.map((atributo) => FormaComum(tabela, atributo));
     const colunas = 'INSERT INTO ' + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
     sql = colunas + ' VALUES (' + nomes.map(() => '?').join(', ') + ')';
     sqlEmBloco = colunas + ' SELECT ' + nomes.map((_nome, i) => 'value->>' + i).join(', ') + ' FROM json_each(?)';
@@ -242,7 +254,7 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
     transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
-  const ler = LeitorDeValores(nomes, conversores);
+  const ler = LeitorDeValores(nomes, conversores, formas);
   let inseridos = 0;
   const contar: CompletionSql = (_t, resultado: ResultadoSql) => {
     if (resultado.LinhasAfetadas > 0) inseridos++;
