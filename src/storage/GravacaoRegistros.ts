@@ -1,53 +1,19 @@
-import type { AtributoNegocio, EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
+import type { EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
 import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { ArquivoSqlite } from './ArquivoSqlite';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados } from './EstruturaTabela';
-import { ConversorLigado, FormaComum, GuardaSenha, LiteralGravado, ValorSalvar, type Conversor } from './FormasGravadas';
+import { ConversorLigado, FormaComum, GuardaSenha, type Conversor } from './FormasGravadas';
+import { LeitorDeValores } from './LeitorRegistros';
+import { Juntar, Montar, ParametroDe, type Parametro } from './MontagemSql';
 import { NomeSql, RecusarNomes } from './NomesSql';
 import { ProtegerSenha } from './SenhaProtegida';
-import { TextoBemFormado } from './TextoSqlite';
 import { TextoErro } from './TextoErro';
 import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
 
 // Writing records into schema-shaped tables: one record updated or inserted, or a table's
 // rows replaced by a list, each after the structure check and in its transaction.
-
-/** A record's bound values, attribute by attribute. */
-function ValoresLigados(registro: Registro, nomes: string[], conversores: Conversor[]): unknown[] {
-  const valores: unknown[] = new Array(nomes.length);
-  for (let i = 0; i < nomes.length; i++) valores[i] = conversores[i](registro[nomes[i]]);
-  return valores;
-}
-
-type Leitor = (conversores: Conversor[], bemFormado: (texto: string) => boolean, registro: Registro) => unknown[];
-
-/** The expression that reads and converts one attribute of `r`, `c[i]` its conversion, the common case tested in line. */
-function ExpressaoLeitura(nome: string, i: number, forma: ReturnType<typeof FormaComum>): string {
-  const membro = 'r[' + JSON.stringify(nome) + ']';
-  const converter = 'c[' + i + '](v)';
-  if (forma === 'numero') return `(typeof (v = ${membro}) === 'number' && v - v === 0 ? v : ${converter})`;
-  if (forma === 'texto') return `(typeof (v = ${membro}) === 'string' ? (b(v) ? v : ${converter}) : v === true ? 'S' : v === false ? 'N' : ${converter})`;
-  return 'c[' + i + '](' + membro + ')';
-}
-
-/**
- * As `ValoresLigados`, with a member read and a conversion of its own for each attribute position:
- * a list's records share one shape, so each stays monomorphic, which is most of the time of a long
- * list. The names enter the code only as JSON string literals.
- */
-function LeitorDeValores(nomes: string[], conversores: Conversor[], formas: ReturnType<typeof FormaComum>[]): (registro: Registro) => unknown[] {
-  let leitor: Leitor;
-  try {
-    const corpo = 'var v; return [' + nomes.map((nome, i) => ExpressaoLeitura(nome, i, formas[i])).join(', ') + '];';
-    leitor = new Function('c', 'b', 'r', corpo) as Leitor;
-  } catch {
-    // An engine without the Function constructor reads in a loop.
-    return (registro) => ValoresLigados(registro, nomes, conversores);
-  }
-  return (registro) => leitor(conversores, TextoBemFormado, registro);
-}
 
 function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
   return opcoes?.NomeTabela as string;
@@ -109,58 +75,6 @@ export function Salvar(db: Database, registro: Registro, completion: CompletionS
       ),
     ),
   );
-}
-
-/** One value of `Salvar`'s statements: its place in the statement run, its bound value, and its literal in the text a failure shows. */
-interface Parametro {
-  Marcador: string;
-  Valores: unknown[];
-  Literal: string;
-}
-
-// Some engines cut a bound text at its first NUL: such a text travels as the hex of its UTF-8 bytes.
-const Utf8 = new TextEncoder();
-
-function HexUtf8(texto: string): string {
-  let hex = '';
-  for (const byte of Utf8.encode(texto)) hex += byte.toString(16).padStart(2, '0');
-  return hex;
-}
-
-function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
-  const literal = LiteralGravado(atributo, valor);
-  const ligado = ValorSalvar(atributo, valor);
-  // A "Decimal" that is not a number keeps its literal, and its statement fails as it always did.
-  if (ligado === undefined) return { Marcador: literal, Valores: [], Literal: literal };
-  if (typeof ligado === 'string' && ligado.includes('\0')) return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
-  return { Marcador: '?', Valores: [ligado], Literal: literal };
-}
-
-/** A statement as it runs, with its values bound, and as a failure shows it, with its values written in. */
-interface Montado {
-  Sql: string;
-  Valores: unknown[];
-  Texto: string;
-}
-
-function Montar(pedacos: readonly (string | Parametro)[]): Montado {
-  const montado: Montado = { Sql: '', Valores: [], Texto: '' };
-  for (const pedaco of pedacos) {
-    if (typeof pedaco === 'string') {
-      montado.Sql += pedaco;
-      montado.Texto += pedaco;
-    } else {
-      montado.Sql += pedaco.Marcador;
-      montado.Texto += pedaco.Literal;
-      montado.Valores.push(...pedaco.Valores);
-    }
-  }
-  return montado;
-}
-
-/** The items joined by the separator, each as the pieces `pedacosDe` gives. */
-function Juntar<T>(itens: readonly T[], separador: string, pedacosDe: (item: T) => (string | Parametro)[]): (string | Parametro)[] {
-  return itens.flatMap((item, i) => (i === 0 ? pedacosDe(item) : [separador, ...pedacosDe(item)]));
 }
 
 function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquema: EsquemaNegocio, concluir: () => void): void {
