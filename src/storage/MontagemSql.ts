@@ -1,5 +1,6 @@
 import type { AtributoNegocio } from '../common/Tipos';
-import { LiteralGravado, ValorSalvar } from './FormasGravadas';
+import { TextoDe, toDecimal, toSql } from '../common/Valores';
+import { ValorSalvar } from './FormasGravadas';
 
 // `Salvar`'s statements, built from pieces: each value bound in the statement that runs and
 // written as a literal in the text a failure shows.
@@ -20,11 +21,20 @@ function HexUtf8(texto: string): string {
   return hex;
 }
 
+/** A bound value as an SQL literal. */
+function Literal(ligado: unknown): string {
+  if (ligado === null) return 'NULL';
+  return typeof ligado === 'number' ? TextoDe(ligado) : toSql(ligado);
+}
+
 export function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
-  const literal = LiteralGravado(atributo, valor);
   const ligado = ValorSalvar(atributo, valor);
-  // A "Decimal" that is not a number keeps its literal, and its statement fails as it always did.
-  if (ligado === undefined) return { Marcador: literal, Valores: [], Literal: literal };
+  if (ligado === undefined) {
+    // A "Decimal" that is not a number is written as its literal (NaN, Infinity), and its statement fails as it always did.
+    const numero = TextoDe(toDecimal(valor));
+    return { Marcador: numero, Valores: [], Literal: numero };
+  }
+  const literal = Literal(ligado);
   if (typeof ligado === 'string' && ligado.includes('\0')) return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
   return { Marcador: '?', Valores: [ligado], Literal: literal };
 }
