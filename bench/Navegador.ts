@@ -42,6 +42,7 @@ async function Principal(): Promise<void> {
           `Chromium com perfil em disco, expo-sqlite (web): ${Quantidade} registros de 20 atributos, rodadas alternadas`,
           `  SalvarLista:                                  mediana ${Mediana(r.lista).toFixed(0)} ms  (${Ms(r.lista)})`,
           `  carga pura em blocos (json_each, 1000 linhas): mediana ${Mediana(r.blocos).toFixed(0)} ms  (${Ms(r.blocos)})`,
+          `  carga em VALUES de 250 linhas (a outra forma): mediana ${Mediana(r.valores).toFixed(0)} ms  (${Ms(r.valores)})`,
           `  lote por linha (o caminho anterior):          mediana ${Mediana(r.porLinha).toFixed(0)} ms  (${Ms(r.porLinha)})`,
           `  SalvarLista / carga em blocos: ${Razao(r.lista, r.blocos)} (meta: até 1.25)`,
           `  lote por linha / SalvarLista: ${Razao(r.porLinha, r.lista)} vezes mais rápido (meta: pelo menos 6)`,

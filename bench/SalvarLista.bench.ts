@@ -97,8 +97,8 @@ test(`SalvarLista of ${Quantidade} records against a bare prepared INSERT loop (
     [
       `better-sqlite3: ${Quantidade} registros de 20 atributos, ${Rodadas} rodadas alternadas`,
       `  SalvarLista:            mediana ${Mediana(lista).toFixed(0)} ms  (${Ms(lista)})`,
-      `  laço INSERT preparado:  mediana ${Mediana(puro).toFixed(0)} ms  (${Ms(puro)})`,
-      `  razão das medianas: ${razao.toFixed(2)}; dos mínimos: ${(Math.min(...lista) / Math.min(...puro)).toFixed(2)}  (meta: até 1.25)`,
+      `  base: laço de um INSERT preparado numa transação, ligando as mesmas linhas já na forma gravada: mediana ${Mediana(puro).toFixed(0)} ms  (${Ms(puro)})`,
+      `  razão das medianas: ${razao.toFixed(2)}; dos mínimos: ${(Math.min(...lista) / Math.min(...puro)).toFixed(2)}  (meta: até 1.2)`,
       `  texto JSON dos registros: ${Megabytes(json)}; pico de memória do SalvarLista (meta: abaixo de 2.5 vezes o JSON):`,
       `    heap com o lixo ainda não coletado: ${Megabytes(pico)} (${(pico / json).toFixed(2)} vezes); retido, coletando a cada amostra: ${Megabytes(retido)} (${(retido / json).toFixed(2)} vezes)`,
     ].join('\n'),

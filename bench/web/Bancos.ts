@@ -93,6 +93,17 @@ const EmBlocos = (abrir: AberturaMotor, gravado: Gravado) =>
     }
   });
 
+/** The other block form, measured beside it: the same rows, 250 per multi-row VALUES statement. */
+const EmValores = (abrir: AberturaMotor, gravado: Gravado) =>
+  Carga(abrir, gravado, async (motor) => {
+    const colunas = gravado.Insercao.slice(0, gravado.Insercao.indexOf(' VALUES'));
+    const linha = '(' + gravado.Linhas[0].map(() => '?').join(', ') + ')';
+    for (let inicio = 0; inicio < gravado.Linhas.length; inicio += 250) {
+      const parte = gravado.Linhas.slice(inicio, inicio + 250);
+      await motor.Executar(colunas + ' VALUES ' + parte.map(() => linha).join(', '), parte.flat());
+    }
+  });
+
 /**
  * SalvarLista against the bare block load of the same rows and against the per-row batch, rounds
  * alternating, in this page; `rodadasPorLinha` rounds of the per-row batch, which is slow.
@@ -108,10 +119,12 @@ async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorL
   await EmBlocos(AbrirMotorExpo, gravado);
   const lista: number[] = [];
   const blocos: number[] = [];
+  const valores: number[] = [];
   const porLinha: number[] = [];
   const picos: number[] = [];
   for (let rodada = 0; rodada < rodadas; rodada++) {
     blocos.push(await EmBlocos(AbrirMotorExpo, gravado));
+    valores.push(await EmValores(AbrirMotorExpo, gravado));
     if (rodada < rodadasPorLinha) porLinha.push(await PorLinha(AbrirMotorExpo, gravado));
     await Apagar('lista.db');
     medidor.Zerar(false);
@@ -127,6 +140,7 @@ async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorL
   return {
     lista,
     blocos,
+    valores,
     porLinha,
     pico: Math.max(...picos),
     retido,

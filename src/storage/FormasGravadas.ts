@@ -1,12 +1,11 @@
 import type { AtributoNegocio } from '../common/Tipos';
-import { isDate, preenchido, TextoDe, toDate, toDecimal, toSql } from '../common/Valores';
+import { isDate, preenchido, TextoDe, toDate, toDecimal } from '../common/Valores';
 import { ProtegerSenha } from './SenhaProtegida';
 import { TextoBemFormado } from './TextoSqlite';
 
 // How values are stored in schema-shaped tables: booleans as "S"/"N", "Decimal" as numbers,
 // dates as year/month/day texts (the time of day is not kept), and an account's password
-// protected. Both writers bind them; `Salvar` also writes them as literals into the statement
-// text that a failure report shows.
+// protected. Both writers bind them.
 //
 // Every value is stored exactly or refused with a message, never changed on the way:
 // - a number that is not finite is stored as NULL (a "Decimal" that is not a number in `Salvar`
@@ -94,15 +93,6 @@ export function GuardaSenha(tabela: string, atributo: AtributoNegocio): boolean 
   return tabela === 'AppConta' && atributo.NomePropriedade === 'Senha';
 }
 
-/** A value as `Salvar` writes it inside the statement text shown when the statement fails. */
-export function LiteralGravado(atributo: AtributoNegocio, valor: unknown): string {
-  if (atributo.TypeValor === 'DateTime' || isDate(valor)) return "'" + TextoDataDe(valor) + "'";
-  if (atributo.TypeValor === 'Decimal') return TextoDe(toDecimal(valor));
-  if (valor === true) return "'S'";
-  if (valor === false) return "'N'";
-  return toSql(valor);
-}
-
 function NumeroLigado(valor: number): number | null {
   return Number.isFinite(valor) ? valor : null;
 }
@@ -134,6 +124,17 @@ function TextoJson(atributo: AtributoNegocio, valor: object): string {
   } catch (erro) {
     return Recusar(atributo, erro instanceof Error ? erro.message : TextoDe(erro));
   }
+}
+
+/**
+ * The common case of `ConversorLigado` that a list's reader may test in line before calling it:
+ * 'numero' (a finite number is bound as it is), 'texto' (a well-formed text as it is, true and
+ * false as "S" and "N"), or none.
+ */
+export function FormaComum(tabela: string, atributo: AtributoNegocio): 'numero' | 'texto' | undefined {
+  if (atributo.TypeValor === 'Decimal') return 'numero';
+  if (atributo.TypeValor === 'DateTime' || GuardaSenha(tabela, atributo)) return undefined;
+  return 'texto';
 }
 
 /** How `SalvarLista` binds the values of one attribute, decided once per list, the common kinds first. */

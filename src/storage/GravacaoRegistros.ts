@@ -1,10 +1,12 @@
-import type { AtributoNegocio, EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
+import type { EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
 import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { ArquivoSqlite } from './ArquivoSqlite';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados } from './EstruturaTabela';
-import { ConversorLigado, GuardaSenha, LiteralGravado, ValorSalvar, type Conversor } from './FormasGravadas';
+import { ConversorLigado, FormaComum, GuardaSenha, type Conversor } from './FormasGravadas';
+import { LeitorDeValores } from './LeitorRegistros';
+import { Juntar, Montar, ParametroDe, type Parametro } from './MontagemSql';
 import { NomeSql, RecusarNomes } from './NomesSql';
 import { ProtegerSenha } from './SenhaProtegida';
 import { TextoErro } from './TextoErro';
@@ -12,32 +14,6 @@ import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
 
 // Writing records into schema-shaped tables: one record updated or inserted, or a table's
 // rows replaced by a list, each after the structure check and in its transaction.
-
-/** A record's bound values, attribute by attribute. */
-function ValoresLigados(registro: Registro, nomes: string[], conversores: Conversor[]): unknown[] {
-  const valores: unknown[] = new Array(nomes.length);
-  for (let i = 0; i < nomes.length; i++) valores[i] = conversores[i](registro[nomes[i]]);
-  return valores;
-}
-
-type Leitor = (conversores: Conversor[], registro: Registro) => unknown[];
-
-/**
- * As `ValoresLigados`, with a member read and a conversion call of its own for each attribute
- * position: a list's records share one shape, so each stays monomorphic, which is most of the
- * time of a long list. The names enter the code only as JSON string literals.
- */
-function LeitorDeValores(nomes: string[], conversores: Conversor[]): (registro: Registro) => unknown[] {
-  let leitor: Leitor;
-  try {
-    const corpo = 'return [' + nomes.map((nome, i) => 'c[' + i + '](r[' + JSON.stringify(nome) + '])').join(', ') + '];';
-    leitor = new Function('c', 'r', corpo) as Leitor;
-  } catch {
-    // An engine without the Function constructor reads in a loop.
-    return (registro) => ValoresLigados(registro, nomes, conversores);
-  }
-  return (registro) => leitor(conversores, registro);
-}
 
 function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
   return opcoes?.NomeTabela as string;
@@ -99,58 +75,6 @@ export function Salvar(db: Database, registro: Registro, completion: CompletionS
       ),
     ),
   );
-}
-
-/** One value of `Salvar`'s statements: its place in the statement run, its bound value, and its literal in the text a failure shows. */
-interface Parametro {
-  Marcador: string;
-  Valores: unknown[];
-  Literal: string;
-}
-
-// Some engines cut a bound text at its first NUL: such a text travels as the hex of its UTF-8 bytes.
-const Utf8 = new TextEncoder();
-
-function HexUtf8(texto: string): string {
-  let hex = '';
-  for (const byte of Utf8.encode(texto)) hex += byte.toString(16).padStart(2, '0');
-  return hex;
-}
-
-function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
-  const literal = LiteralGravado(atributo, valor);
-  const ligado = ValorSalvar(atributo, valor);
-  // A "Decimal" that is not a number keeps its literal, and its statement fails as it always did.
-  if (ligado === undefined) return { Marcador: literal, Valores: [], Literal: literal };
-  if (typeof ligado === 'string' && ligado.includes('\0')) return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
-  return { Marcador: '?', Valores: [ligado], Literal: literal };
-}
-
-/** A statement as it runs, with its values bound, and as a failure shows it, with its values written in. */
-interface Montado {
-  Sql: string;
-  Valores: unknown[];
-  Texto: string;
-}
-
-function Montar(pedacos: readonly (string | Parametro)[]): Montado {
-  const montado: Montado = { Sql: '', Valores: [], Texto: '' };
-  for (const pedaco of pedacos) {
-    if (typeof pedaco === 'string') {
-      montado.Sql += pedaco;
-      montado.Texto += pedaco;
-    } else {
-      montado.Sql += pedaco.Marcador;
-      montado.Texto += pedaco.Literal;
-      montado.Valores.push(...pedaco.Valores);
-    }
-  }
-  return montado;
-}
-
-/** The items joined by the separator, each as the pieces `pedacosDe` gives. */
-function Juntar<T>(itens: readonly T[], separador: string, pedacosDe: (item: T) => (string | Parametro)[]): (string | Parametro)[] {
-  return itens.flatMap((item, i) => (i === 0 ? pedacosDe(item) : [separador, ...pedacosDe(item)]));
 }
 
 function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquema: EsquemaNegocio, concluir: () => void): void {
@@ -228,11 +152,13 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
   let sqlEmBloco: string;
   let nomes: string[];
   let conversores: Conversor[];
+  let formas: ReturnType<typeof FormaComum>[];
   let quantidade: number;
   try {
     const atributos = AtributosGravados(esquema);
     nomes = atributos.map((atributo) => TextoDe(atributo.NomePropriedade));
     conversores = atributos.map((atributo) => ConversorLigado(tabela, atributo));
+    formas = atributos.map((atributo) => FormaComum(tabela, atributo));
     const colunas = 'INSERT INTO ' + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
     sql = colunas + ' VALUES (' + nomes.map(() => '?').join(', ') + ')';
     sqlEmBloco = colunas + ' SELECT ' + nomes.map((_nome, i) => 'value->>' + i).join(', ') + ' FROM json_each(?)';
@@ -242,7 +168,7 @@ function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquem
     transacao.Falhar('ERRO: ' + TextoErro(erro));
     return;
   }
-  const ler = LeitorDeValores(nomes, conversores);
+  const ler = LeitorDeValores(nomes, conversores, formas);
   let inseridos = 0;
   const contar: CompletionSql = (_t, resultado: ResultadoSql) => {
     if (resultado.LinhasAfetadas > 0) inseridos++;

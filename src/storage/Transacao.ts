@@ -103,11 +103,6 @@ export class Transacao {
     if (quantidade > 0) this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Bloco: bloco });
   }
 
-  /** Makes the transaction roll back at its end, after an error of the caller's own. */
-  Cancelar(): void {
-    this.Falhou = true;
-  }
-
   /** Reports a failure of the caller's own as the transaction reports its statements', and rolls it back at its end. */
   Falhar(texto: string): void {
     this.Falhou = true;
