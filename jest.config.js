@@ -15,7 +15,7 @@ module.exports = {
       cacheDirectory,
       transformIgnorePatterns,
       setupFiles: ['react-native-gesture-handler/jestSetup'],
-      setupFilesAfterEnv: ['<rootDir>/jest/PreparacaoJest.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/PreparacaoJest.ts', '<rootDir>/jest/PreparacaoJestNativa.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sample-service/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
