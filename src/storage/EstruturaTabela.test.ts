@@ -19,9 +19,9 @@ beforeEach(() => {
 });
 
 /** Runs the check in a new transaction; `depois` may queue more statements on it. */
-async function Verificar(esquema: EsquemaNegocio | null, depois?: CompletionCheckTable): Promise<jest.Mock> {
+async function Verificar(esquema: EsquemaNegocio | null, depois?: CompletionCheckTable, tabela = 'Conta'): Promise<jest.Mock> {
   const completion = jest.fn(depois);
-  db.GetTransaction((t) => db.CheckTable('Conta', { NomeTabela: 'Conta', EsquemaNegocio: esquema, Transaction: t }, completion));
+  db.GetTransaction((t) => db.CheckTable(tabela, { NomeTabela: tabela, EsquemaNegocio: esquema, Transaction: t }, completion));
   await bancos.Aguardar();
   return completion;
 }
@@ -117,10 +117,10 @@ test('a schema without attributes is reported as an error while checking', async
 });
 
 test.each<[string, string, EsquemaNegocio, string]>([
-  ['table', 'Conta; DROP TABLE Outra', Esquema(Atributo('IdConta')), 'ERRO: Nome de tabela inválido [Conta; DROP TABLE Outra].'],
-  ['column', 'Conta', Esquema(Atributo('IdConta'), Atributo('Nome TEXT); DROP TABLE Outra; --')), 'ERRO: Nome de coluna inválido [Nome TEXT); DROP TABLE Outra; --] na tabela [Conta].'],
-  ['column', 'Conta', Esquema(Atributo('1Id')), 'ERRO: Nome de coluna inválido [1Id] na tabela [Conta].'],
-])('an unsafe %s name is refused before any statement', async (_tipo, tabela, esquema, mensagem) => {
+  ['table', 'Conta\u0000; DROP TABLE Outra', Esquema(Atributo('IdConta')), 'ERRO: Nome de tabela inválido [Conta\u0000; DROP TABLE Outra].'],
+  ['column', 'Conta', Esquema(Atributo('IdConta'), Atributo('Nome\u0000 TEXT); DROP TABLE Outra; --')), 'ERRO: Nome de coluna inválido [Nome\u0000 TEXT); DROP TABLE Outra; --] na tabela [Conta].'],
+  ['column', 'Conta', Esquema(Atributo('', 'String', false, 'VAZIO')), 'ERRO: Nome de coluna inválido [] na tabela [Conta].'],
+])('a %s name no identifier can hold is refused before any statement', async (_tipo, tabela, esquema, mensagem) => {
   db.ExecuteSql('CREATE TABLE Outra (Id NUMERIC)');
   const completion = jest.fn();
   db.GetTransaction((t) => db.CheckTable(tabela, { EsquemaNegocio: esquema, Transaction: t }, completion));
@@ -128,4 +128,14 @@ test.each<[string, string, EsquemaNegocio, string]>([
   expect(Mensagens()).toEqual([mensagem]);
   expect(completion).not.toHaveBeenCalled();
   expect(await Consultar("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'Outra' }]);
+});
+
+test('names that would end a statement if written as they are name their own table and columns, and nothing else', async () => {
+  db.ExecuteSql('CREATE TABLE Outra (Id NUMERIC)');
+  const tabela = 'Conta; DROP TABLE Outra';
+  const completion = await Verificar(Esquema(Atributo('IdConta'), Atributo('Nome TEXT); DROP TABLE Outra; --'), Atributo('1Id'), Atributo('a=b')), undefined, tabela);
+  expect(Mensagens()).toEqual([]);
+  expect(completion).toHaveBeenCalledTimes(1);
+  expect(await Consultar("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual([{ name: tabela }, { name: 'Outra' }]);
+  expect((await Consultar(`PRAGMA table_info("${tabela}")`)).map((coluna) => coluna.name)).toEqual(['IdConta', 'Nome TEXT); DROP TABLE Outra; --', '1Id', 'a=b']);
 });

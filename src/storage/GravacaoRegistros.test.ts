@@ -109,11 +109,11 @@ describe('Salvar', () => {
   });
 
   test.each<[OpcoesSalvar, string]>([
-    [{ NomeTabela: "Item WHERE 1=1; DELETE FROM Item; --", EsquemaNegocio: Esquema() }, 'ERRO: Nome de tabela inválido [Item WHERE 1=1; DELETE FROM Item; --].'],
-    [{ NomeTabela: 'Item', EsquemaNegocio: { Atributos: [Atributo('Id = 0 OR 1', 'Decimal', true)] } }, 'ERRO: Nome de coluna inválido [Id = 0 OR 1] na tabela [Item].'],
-  ])('unsafe names are refused before anything runs (%p)', async (opcoes, mensagem) => {
+    [{ NomeTabela: 'Item\u0000 WHERE 1=1; DELETE FROM Item; --', EsquemaNegocio: Esquema() }, 'ERRO: Nome de tabela inválido [Item\u0000 WHERE 1=1; DELETE FROM Item; --].'],
+    [{ NomeTabela: 'Item', EsquemaNegocio: { Atributos: [Atributo('Id = 0\u0000 OR 1', 'Decimal', true)] } }, 'ERRO: Nome de coluna inválido [Id = 0\u0000 OR 1] na tabela [Item].'],
+  ])('names no identifier can hold are refused before anything runs (%p)', async (opcoes, mensagem) => {
     await Salvar({ Id: 1, Nome: 'antes' });
-    const completion = await Salvar({ Id: 2, 'Id = 0 OR 1': 1 }, opcoes);
+    const completion = await Salvar({ Id: 2, 'Id = 0\u0000 OR 1': 1 }, opcoes);
     expect(Mensagens()).toEqual([mensagem]);
     expect(completion).not.toHaveBeenCalled();
     expect(await Linhas()).toHaveLength(1);
@@ -208,9 +208,9 @@ describe('SalvarLista', () => {
     expect(await Nomes()).toEqual(['antigo 1', 'antigo 20']);
   });
 
-  test('an unsafe table name is refused before anything runs', async () => {
-    expect(await SalvarLista([{ Id: 9 }], Opcoes({ NomeTabela: 'Item; DROP TABLE Item' }))).toEqual([]);
-    expect(Mensagens()).toEqual(['ERRO: Nome de tabela inválido [Item; DROP TABLE Item].']);
+  test('a table name no table can have is refused before anything runs', async () => {
+    expect(await SalvarLista([{ Id: 9 }], Opcoes({ NomeTabela: 'Item\u0000; DROP TABLE Item' }))).toEqual([]);
+    expect(Mensagens()).toEqual(['ERRO: Nome de tabela inválido [Item\u0000; DROP TABLE Item].']);
     expect(await Nomes()).toEqual(['antigo 1', 'antigo 20']);
   });
 });

@@ -18,7 +18,7 @@ const Atributo = (NomePropriedade: string, TypeValor = 'String', ChavePrimaria =
 });
 
 // Names that used to be refused, keywords, and names that would end a statement or a literal if they were not quoted.
-const Estranhos = ['Descrição', 'Data Entrega', 'KEY', 'NUMERIC', 'TEXT', 'select', 'Order', 'a"b', '"', 'x)', "Valor')", '-- nota', 'ação/ü·€ 😀', 'A.B', '[c]'];
+const Estranhos = ['Descrição', 'Data Entrega', 'KEY', 'NUMERIC', 'TEXT', 'select', 'Order', 'a"b', '"', 'x)', "Valor')", '-- nota', 'ação/ü·€ 😀', 'A.B', '[c]', 'x; DROP TABLE Item', '1Id', 'a=b', 'tab\tlinha'];
 const Tabela = 'Pedido "Item" (ç)';
 
 function Esquema(colunas: string[]): EsquemaNegocio {

@@ -26,10 +26,9 @@ const PalavrasChave = new Set(
     .split(' '),
 );
 
-// What is still refused: what no identifier can hold (the empty name, NUL, a text that is not
-// well formed) and, kept from the plain-name rule the app always had, control characters, ";",
-// "=" and a leading digit, which no schema of the service uses and which read as SQL.
-const Recusado = /^$|^[0-9]|[\u0000-\u001f;=]/;
+// What is still refused: only what no identifier can hold, the empty name, NUL and a text that is
+// not well formed. Anything else is quoted, so it names its own table or column and nothing more.
+const Recusado = /^$|\u0000/;
 
 export function IdentificadorValido(nome: unknown): nome is string {
   return typeof nome === 'string' && !Recusado.test(nome) && TextoBemFormado(nome);

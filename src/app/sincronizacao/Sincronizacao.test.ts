@@ -243,8 +243,8 @@ describe('a run that cannot finish', () => {
 
   test.each([
     ['without a schema', { NomeNegocio: 'TabCliente', Lista: [{ IdCliente: 1 }] }, 'O serviço não enviou o esquema da lista [TabCliente].'],
-    ['with a table name that could change a statement', { NomeNegocio: 'TabCliente; DROP TABLE AppConta', Lista: [], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] } },
-      'ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].'],
+    ['with a table name no table can have', { NomeNegocio: 'TabCliente\u0000; DROP TABLE AppConta', Lista: [], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] } },
+      'ERRO: Nome de tabela inválido [TabCliente\u0000; DROP TABLE AppConta].'],
   ])('a list %s is not written, and the end names its item', async (_caso, lista, motivo) => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
     await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
