@@ -8,7 +8,7 @@ import { TextoDe } from '../common/Valores';
 import { PageComponent } from '../controls';
 import { Database } from '../storage/Database';
 import { GradeTabela, type ListagemTabela } from './partes/GradeTabela';
-import { LerColunas, LerEntao, Normalizadas, SqlDrop, SqlListagem, SqlTabelas } from './partes/LeituraSql';
+import { LerColunas, LerEntao, LerLinhas, SqlDrop, SqlTabelas } from './partes/LeituraSql';
 import { ListaTabelas } from './partes/ListaTabelas';
 
 /** The account database's tables: list them, show one as a grid, drop one after confirmation. */
@@ -29,18 +29,19 @@ export default function SqlBrowser() {
 
   const BuscarTabelas = () => {
     shell.ShowBusy();
-    LerEntao(database, SqlTabelas, BuscarTabelasCompleted, () => shell.HideBusy());
+    const ler = () => database.ExecuteSql(SqlTabelas, [], (_transacao, resultado) => BuscarTabelasCompleted(resultado.Linhas));
+    LerEntao(database, ler, () => shell.HideBusy());
   };
 
   // The columns travel with their listing, so that two quick taps never mix two tables.
-  const ListarCompleted = (colunas: string[], linhas: readonly Registro[]) => {
+  const ListarCompleted = (colunas: string[], linhas: Registro[]) => {
     shell.HideBusy();
-    definirListagem({ Colunas: colunas, Linhas: Normalizadas(database, linhas) });
+    definirListagem({ Colunas: colunas, Linhas: linhas });
   };
 
   const GetEstruturaCompleted = (tabela: string, colunas: string[]) => {
     shell.ShowBusy();
-    LerEntao(database, SqlListagem(tabela), (linhas) => ListarCompleted(colunas, linhas), () => shell.HideBusy());
+    LerEntao(database, () => LerLinhas(database, tabela, (linhas) => ListarCompleted(colunas, linhas)), () => shell.HideBusy());
   };
 
   const ListarTabela = (tabela: string) => LerColunas(database, tabela, (colunas) => GetEstruturaCompleted(tabela, colunas));
