@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { Alert } from '../common/Alerta';
@@ -9,6 +9,7 @@ import { PageComponent } from '../controls';
 import { Database } from '../storage/Database';
 import { GradeTabela, type ListagemTabela } from './partes/GradeTabela';
 import { LerColunas, LerEntao, LerLinhas, SqlDrop, SqlTabelas } from './partes/LeituraSql';
+import { EspacoCabecalho } from './partes/EspacoCabecalho';
 import { ListaTabelas } from './partes/ListaTabelas';
 
 /** The account database's tables: list them, show one as a grid, drop one after confirmation. */
@@ -55,7 +56,7 @@ export default function SqlBrowser() {
       Pagina={pagina}
       Init={BuscarTabelas}
       Show={() => (
-        <>
+        <View style={estilos.tela}>
           <ListaTabelas Tabelas={dataTables} OnListar={ListarTabela} OnDrop={DroparTabela} />
           <ScrollView
             horizontal
@@ -66,7 +67,7 @@ export default function SqlBrowser() {
           >
             <GradeTabela Listagem={listagem} Altura={alturaGrade} />
           </ScrollView>
-        </>
+        </View>
       )}
     />
   );
@@ -77,6 +78,7 @@ const BordaGrade = 1;
 const EspacoGrade = 4;
 
 const estilos = StyleSheet.create({
+  tela: { flex: 1, paddingTop: EspacoCabecalho },
   rolagem: { flex: 1, marginTop: 4, borderTopWidth: BordaGrade, borderTopColor: '#777777' },
   conteudoRolagem: { flexGrow: 1, paddingTop: EspacoGrade },
 });
