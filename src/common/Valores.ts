@@ -21,6 +21,11 @@ export function isNull(valor: Valor): boolean {
 
 export const empty = isNull;
 
+/** Whether the value is a record: an object that is neither null nor a list. */
+export function EhRegistro(valor: unknown): valor is Registro {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
 export function preenchido(valor: Valor): boolean {
   return !isNull(valor);
 }

@@ -2,7 +2,6 @@
 // platform layer and the accessor of the signed-in account (ContaSessao).
 export * from './Valores';
 export * from './Identificadores';
-export * from './IdentificadorSql';
 export * from './Alerta';
 export * from './Enderecos';
 export * from './ContaSessao';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RenderizarNavegacao, RotasNaTela } from '../../jest/NavegacaoTeste';
 import { AlertaDoCliente, ChamadasDe, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
 import { IrPara, ReferenciaNavegacao } from '../app/Navegacao';
@@ -256,4 +257,26 @@ test('a registration link fills the form but never the password; its automatic s
   await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
   expect(Autenticacoes()[0].Conta).toEqual(expect.objectContaining({ Login: web.Login, Descricao: 'Aurora do link', UrlServico: sessao.EnderecoSemEsquema() }));
   expect((sessao.Shell().Conta as AppConta).Senha).toBe(web.Senha);
+});
+
+test('drawing the form changes nothing of the session; once shown it is the current page, also under StrictMode', async () => {
+  const shell = sessao.Shell();
+  shell.UrlMobileAtual = 'https://antes.com.br/';
+  shell.PageNameAtual = 'Login';
+  const vistos: [unknown, unknown][] = [];
+  // Drawn after the form in the same pass: it sees what the form's drawing left in the session.
+  function Leitor() {
+    vistos.push([shell.UrlMobileAtual, shell.PageNameAtual]);
+    return null;
+  }
+  await render(
+    <StrictMode>
+      <CadastroConta route={{}} />
+      <Leitor />
+    </StrictMode>,
+  );
+  expect(vistos.length).toBeGreaterThan(0);
+  expect(vistos).toEqual(vistos.map(() => ['https://antes.com.br/', 'Login']));
+  expect(shell.UrlMobileAtual).toBeNull();
+  expect(shell.PageNameAtual).toBe('CadastroConta');
 });

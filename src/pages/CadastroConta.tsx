@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { IrPara } from '../app/Navegacao';
+import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import { getGuid } from '../common/Identificadores';
 import type { AppConta, Registro } from '../common/Tipos';
@@ -85,12 +86,10 @@ export default function CadastroConta({ route }: PropsCadastro) {
   dados.current ??= DadosIniciais(link);
   const [fazendoLogin, definirFazendoLogin] = useState(false);
   const opacidade = useRef(new Animated.Value(0)).current;
-  const criado = useRef(false);
-  if (!criado.current) {
-    criado.current = true;
+  useAoGanharFoco(() => {
     ObterShell().UrlMobileAtual = null;
     ObterShell().PageNameAtual = 'CadastroConta';
-  }
+  });
 
   const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: () => undefined };
 

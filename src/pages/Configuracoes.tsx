@@ -5,6 +5,7 @@ import type { MenuOpcao } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, PageComponent } from '../controls';
 import { EhAndroid } from '../platform/Plataforma';
+import { EspacoCabecalho } from './partes/EspacoCabecalho';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
 
 interface OpcaoConfiguracao extends MenuOpcao {
@@ -57,7 +58,7 @@ export default function Configuracoes() {
       Pagina={pagina}
       Init={CarregarOpcoesConfiguracao}
       Show={() => (
-        <GradeBotoes CorFundo={shell.CorFundo} Carregando={false} AoPuxar={CarregarOpcoesConfiguracao} EspacoTopo={48}>
+        <GradeBotoes CorFundo={shell.CorFundo} Carregando={false} AoPuxar={CarregarOpcoesConfiguracao} EspacoTopo={EspacoCabecalho}>
           {elementosTela}
         </GradeBotoes>
       )}

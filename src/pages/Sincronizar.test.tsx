@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RenderizarNavegacao } from '../../jest/NavegacaoTeste';
 import { ChamadasDe, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
+import { GruposSincronizacao } from '../../sample-service/contas';
 import Sincronizar from './Sincronizar';
 
 const sessao = UsarSessaoContas();
@@ -65,4 +66,14 @@ test('a failed download ends the waiting and shows the groups again', async () =
   expect(await screen.findByText('Comercial (3)')).toBeTruthy();
   expect(screen.queryByTestId('aguarde-sincronizacao')).toBeNull();
   expect(sessao.Shell().GetNavigateParametro('ShowBusy')).toBe(false);
+});
+
+test('groups and items that are not records are left out of the list, not drawn', async () => {
+  const grupo = GruposSincronizacao.find((g) => g.IdGrupoSincronizacao === 1)!;
+  const Grupos = [null, 'x', { ...grupo, Itens: [null, ...grupo.Itens, 5] }];
+  sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'CorpoJson', Texto: JSON.stringify({ Grupos }), Vezes: 1 });
+  await Abrir(103);
+  expect(await screen.findByText(`Configurações do App (${grupo.Itens.length})`)).toBeTruthy();
+  expect(screen.queryAllByTestId(/^sincronizar-item-/)).toHaveLength(grupo.Itens.length);
+  expect(Mensagens()).toEqual([]);
 });

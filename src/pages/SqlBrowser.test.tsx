@@ -141,6 +141,36 @@ describe('"Drop"', () => {
   });
 });
 
+// Storage reads every name it accepts, quoting it where needed; the few it refuses are read by the
+// browser with the same quoting.
+test.each<[string, string]>([
+  ['Clientes', 'Clientes'],
+  ['Data Entrega', '"Data Entrega"'],
+  ['Ações', '"Ações"'],
+  ['Order', '"Order"'],
+  ['1abc', '"1abc"'],
+  ['a=b', '"a=b"'],
+])('"Listar" of %p reads its columns and rows as %s', async (tabela, escrito) => {
+  const vistos: string[] = [];
+  const anterior = AberturaAtual();
+  DefinirAberturaMotor(Vigiar(anterior, (motor) => ({ Executar: (sql, valores) => (vistos.push(sql), motor.Executar(sql, valores)) })));
+  try {
+    shell.Database = bancos.Abrir('nomes.db');
+    const nome = '"' + tabela.replace(/"/g, '""') + '"';
+    await Executar(`CREATE TABLE ${nome} (x TEXT)`, `INSERT INTO ${nome} VALUES ('2020/01/02')`);
+    await Abrir();
+    vistos.length = 0;
+    await Botao(tabela, 'Listar');
+    expect(vistos).toEqual(['PRAGMA table_info(' + escrito + ')', 'SELECT A.* FROM ' + escrito + ' A WHERE 1 = 1']);
+    expect(Cabecalho()).toEqual(['x']);
+    expect(LinhasGrade()).toEqual([['02/01/2020']]);
+    expect(AlertasPendentes()).toEqual([]);
+    expect(Topo()?.params?.ShowBusy).toBe(false);
+  } finally {
+    DefinirAberturaMotor(anterior);
+  }
+});
+
 describe('failures', () => {
   test('a failing listing is reported with its statement, the busy indicator ends and the grid stays', async () => {
     await Executar('CREATE TABLE Boa (a)', "INSERT INTO Boa VALUES ('um')", 'CREATE TABLE Ruim (a)');
@@ -149,7 +179,7 @@ describe('failures', () => {
     // The table goes away between the list and its listing, as another screen could make it.
     await Executar('DROP TABLE Ruim');
     await Botao('Ruim', 'Listar');
-    expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual([expect.stringMatching(/no such table.* SQL: SELECT A\.\* FROM "Ruim" A WHERE 1 = 1$/)]);
+    expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual([expect.stringMatching(/no such table.* SQL: SELECT A\.\* FROM Ruim A WHERE 1 = 1$/)]);
     expect(LinhasGrade()).toEqual([['um']]);
     expect(Topo()?.params?.ShowBusy).toBe(false);
   });
@@ -170,7 +200,7 @@ test('two quick "Listar" taps never show one table\'s rows under the other\'s co
   DefinirAberturaMotor(
     Vigiar(anterior, (motor) => ({
       Executar: async (sql, valores) => {
-        if (sql.includes('FROM "Segunda"')) await segura;
+        if (sql.includes('FROM Segunda ')) await segura;
         return motor.Executar(sql, valores);
       },
     })),

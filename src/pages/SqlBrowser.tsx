@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { Alert } from '../common/Alerta';
@@ -8,7 +8,8 @@ import { TextoDe } from '../common/Valores';
 import { PageComponent } from '../controls';
 import { Database } from '../storage/Database';
 import { GradeTabela, type ListagemTabela } from './partes/GradeTabela';
-import { LerColunas, LerEntao, Normalizadas, SqlDrop, SqlListagem, SqlTabelas } from './partes/LeituraSql';
+import { LerColunas, LerEntao, LerLinhas, SqlDrop, SqlTabelas } from './partes/LeituraSql';
+import { EspacoCabecalho } from './partes/EspacoCabecalho';
 import { ListaTabelas } from './partes/ListaTabelas';
 
 /** The account database's tables: list them, show one as a grid, drop one after confirmation. */
@@ -29,18 +30,19 @@ export default function SqlBrowser() {
 
   const BuscarTabelas = () => {
     shell.ShowBusy();
-    LerEntao(database, SqlTabelas, BuscarTabelasCompleted, () => shell.HideBusy());
+    const ler = () => database.ExecuteSql(SqlTabelas, [], (_transacao, resultado) => BuscarTabelasCompleted(resultado.Linhas));
+    LerEntao(database, ler, () => shell.HideBusy());
   };
 
   // The columns travel with their listing, so that two quick taps never mix two tables.
-  const ListarCompleted = (colunas: string[], linhas: readonly Registro[]) => {
+  const ListarCompleted = (colunas: string[], linhas: Registro[]) => {
     shell.HideBusy();
-    definirListagem({ Colunas: colunas, Linhas: Normalizadas(database, linhas) });
+    definirListagem({ Colunas: colunas, Linhas: linhas });
   };
 
   const GetEstruturaCompleted = (tabela: string, colunas: string[]) => {
     shell.ShowBusy();
-    LerEntao(database, SqlListagem(tabela), (linhas) => ListarCompleted(colunas, linhas), () => shell.HideBusy());
+    LerEntao(database, () => LerLinhas(database, tabela, (linhas) => ListarCompleted(colunas, linhas)), () => shell.HideBusy());
   };
 
   const ListarTabela = (tabela: string) => LerColunas(database, tabela, (colunas) => GetEstruturaCompleted(tabela, colunas));
@@ -54,7 +56,7 @@ export default function SqlBrowser() {
       Pagina={pagina}
       Init={BuscarTabelas}
       Show={() => (
-        <>
+        <View style={estilos.tela}>
           <ListaTabelas Tabelas={dataTables} OnListar={ListarTabela} OnDrop={DroparTabela} />
           <ScrollView
             horizontal
@@ -65,7 +67,7 @@ export default function SqlBrowser() {
           >
             <GradeTabela Listagem={listagem} Altura={alturaGrade} />
           </ScrollView>
-        </>
+        </View>
       )}
     />
   );
@@ -76,6 +78,7 @@ const BordaGrade = 1;
 const EspacoGrade = 4;
 
 const estilos = StyleSheet.create({
+  tela: { flex: 1, paddingTop: EspacoCabecalho },
   rolagem: { flex: 1, marginTop: 4, borderTopWidth: BordaGrade, borderTopColor: '#777777' },
   conteudoRolagem: { flexGrow: 1, paddingTop: EspacoGrade },
 });

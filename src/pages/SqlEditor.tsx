@@ -5,6 +5,7 @@ import type { PaginaShell } from '../app/Shell';
 import type { Registro } from '../common/Tipos';
 import { Button, PageComponent, Textbox } from '../controls';
 import { Database } from '../storage/Database';
+import { EspacoCabecalho } from './partes/EspacoCabecalho';
 import { Normalizadas } from './partes/LeituraSql';
 import { ResultadoSql } from './partes/ResultadoSql';
 
@@ -27,7 +28,7 @@ export default function SqlEditor() {
     <PageComponent
       Pagina={pagina}
       Show={() => (
-        <>
+        <View style={estilos.tela}>
           <Textbox
             Altura={75}
             IsTextArea
@@ -42,13 +43,14 @@ export default function SqlEditor() {
               <ResultadoSql Linhas={conteudo} />
             </View>
           </ScrollView>
-        </>
+        </View>
       )}
     />
   );
 }
 
 const estilos = StyleSheet.create({
+  tela: { flex: 1, paddingTop: EspacoCabecalho },
   conteudoRolagem: { flexGrow: 1, alignItems: 'flex-start' },
   caixa: { borderWidth: 1, marginTop: 8, minWidth: '100%' },
 });

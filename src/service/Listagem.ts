@@ -1,11 +1,7 @@
 // The pieces of the direct entity listing (`ListarNegocios`): its criteria, its address and its answer.
 import type { Criterio, Registro, Valor } from '../common/Tipos';
-import { Criterio as NovoCriterio, isNull, preenchido, TextoDe, toJSON } from '../common/Valores';
+import { EhRegistro, Criterio as NovoCriterio, isNull, preenchido, TextoDe, toJSON } from '../common/Valores';
 import { MensagemRetornoNaoRegistro } from './RespostaServico';
-
-function EhRegistro(valor: Valor): valor is Registro {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 function EhCriterio(valor: Valor): valor is Criterio {
   return EhRegistro(valor) && 'WhereLivre' in valor;

@@ -1,7 +1,7 @@
 // The request envelope sent with every service call, and the form body of a post.
 import { getGuid } from '../common/Identificadores';
 import type { Registro, Solicitacao, UsuarioSolicitacao, Valor } from '../common/Tipos';
-import { preenchido, TextoDe, toDecimal } from '../common/Valores';
+import { EhRegistro, preenchido, TextoDe, toDecimal } from '../common/Valores';
 import { Agora } from '../platform/Tempo';
 
 /** The user of every envelope while no signed-in user record exists. */
@@ -45,10 +45,6 @@ export function ObtemNovaSolicitacao(usuario?: UsuarioSolicitacao | null): Solic
     GerarSqlRowNum: true,
     Informacoes: [],
   };
-}
-
-function EhRegistro(valor: Valor): valor is Registro {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /**

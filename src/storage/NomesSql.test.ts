@@ -34,6 +34,10 @@ test.each<[string, string]>([
   ['a"b', '"a""b"'],
   ['Data Entrega', '"Data Entrega"'],
   ['_x1', '_x1'],
+  ['"', '""""'],
+  ['Ações', '"Ações"'],
+  ['1abc', '"1abc"'],
+  ['x"; DROP TABLE y; --', '"x""; DROP TABLE y; --"'],
 ])('%p is written as %p', (nome, sql) => {
   expect(NomeSql(nome)).toBe(sql);
 });

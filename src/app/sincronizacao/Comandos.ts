@@ -1,6 +1,6 @@
 import { Alert } from '../../common/Alerta';
 import type { Registro } from '../../common/Tipos';
-import { TextoDe } from '../../common/Valores';
+import { EhRegistro, TextoDe } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import type { Shell } from '../Shell';
 import { ChamarServico, SolicitacaoLimitada } from './ChamadaServico';
@@ -45,7 +45,8 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
   }
   const shell = execucao.Shell;
   const nome = TextoDe(listaNegocios.NomeNegocio);
-  const lista = listaNegocios.Lista as Registro[];
+  // An element that is not a record (a null, say) is no row: it is skipped, not written.
+  const lista = (listaNegocios.Lista as unknown[]).filter(EhRegistro);
   if (nome === 'AppTemaConta') {
     shell.TodosTemas = lista;
     GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, () => shell.SetTemaPadrao(shell.Conta?.IdTemaConta, null));

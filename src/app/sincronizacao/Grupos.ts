@@ -1,5 +1,5 @@
 import type { AppConta, Registro } from '../../common/Tipos';
-import { preenchido, toBool } from '../../common/Valores';
+import { EhRegistro, preenchido, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
 import type { Shell } from '../Shell';
@@ -17,9 +17,15 @@ function AtualizarConta(shell: Shell, recebida: AppConta): void {
   shell.SetTemaPadrao();
 }
 
+/** The groups that are records, each with only its items that are records: anything else in the lists is skipped. */
+function GruposRecebidos(grupos: unknown): Registro[] {
+  if (!Array.isArray(grupos)) return [];
+  return grupos.filter(EhRegistro).map((grupo) => ({ ...grupo, Itens: Array.isArray(grupo.Itens) ? grupo.Itens.filter(EhRegistro) : [] }));
+}
+
 /** The groups of an answer of "BuscarAppItensSincronizacao", after refreshing the account from it. */
 export function GruposDaResposta(shell: Shell, resposta: Registro): Registro[] {
-  const grupos = Array.isArray(resposta?.Grupos) ? (resposta.Grupos as Registro[]) : [];
+  const grupos = GruposRecebidos(resposta?.Grupos);
   const conta = resposta?.Conta;
   if (!preenchido(conta) || typeof conta !== 'object') return grupos;
   if (toBool((conta as AppConta).Valida)) {

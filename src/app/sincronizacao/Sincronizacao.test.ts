@@ -265,6 +265,49 @@ describe('a run that cannot finish', () => {
   });
 });
 
+describe('elements of a list that are not records', () => {
+  const Lixo = [null, 7, 'texto', [1, 2], true];
+
+  test('are skipped by a downloaded list: only its records are stored and counted', async () => {
+    const esquema = {
+      Atributos: [
+        { NomePropriedade: 'IdCliente', NomeColuna: 'IDCLIENTE', TypeValor: 'Decimal', ChavePrimaria: true },
+        { NomePropriedade: 'Nome', NomeColuna: 'NOME', TypeValor: 'String' },
+      ],
+    };
+    const Lista = [Lixo[0], { IdCliente: 1, Nome: 'Ana' }, ...Lixo.slice(1), { IdCliente: 2, Nome: 'Bia' }];
+    const lista = { NomeNegocio: 'TabCliente', Lista, EsquemaNegocio: esquema };
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 2 registros']);
+    expect(await Ler(sessao.Shell().Database!, 'SELECT IdCliente, Nome FROM TabCliente ORDER BY IdCliente')).toEqual([
+      { IdCliente: 1, Nome: 'Ana' },
+      { IdCliente: 2, Nome: 'Bia' },
+    ]);
+  });
+
+  test('are skipped by the themes kept in the session', async () => {
+    const [tema] = Temas;
+    const lista = { NomeNegocio: 'AppTemaConta', Lista: [...Lixo, tema], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'IdTemaConta', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] } };
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('AppTemaConta')));
+    expect(sessao.Shell().TodosTemas).toEqual([tema]);
+  });
+
+  test('are skipped among the groups and among each group\'s items', async () => {
+    const [grupo] = Grupos(1);
+    const [primeiro, ...outros] = grupo.Itens as Registro[];
+    const recebidos = [...Lixo, { ...grupo, Itens: [null, primeiro, 3, ...outros, 'x'] }, { IdGrupoSincronizacao: 9, Descricao: 'Sem itens', Itens: null }];
+    sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'CorpoJson', Texto: JSON.stringify({ Grupos: recebidos }), Vezes: 1 });
+    const grupos = await new Promise<Registro[] | null>((fim) => BuscarGruposSincronizar(sessao.Shell(), fim));
+    expect(grupos).toEqual([grupo, { IdGrupoSincronizacao: 9, Descricao: 'Sem itens', Itens: [] }]);
+    const { Progressos } = await Rodar(PassosSincronizarTudo(grupos!));
+    expect(new Set(Progressos.map((p) => p.Total))).toEqual(new Set([2 + (grupo.Itens as Registro[]).length]));
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+  });
+});
+
 describe('a run whose account is signed out', () => {
   test('stops at its next step and writes nothing into the next account\'s database', async () => {
     const shell = sessao.Shell();

@@ -1,24 +1,17 @@
-import { IdentificadorSql } from '../../common/IdentificadorSql';
 import type { Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import type { Database } from '../../storage/Database';
+import { IdentificadorValido, NomeSql } from '../../storage/NomesSql';
 
-// The statements and readings of the SQL tools. Table names come from sqlite_master and may hold
-// anything (blanks, quotes, accents), so each is written as a quoted identifier.
+// The readings of the SQL tools. Table names come from sqlite_master and may hold anything; the
+// storage layer reads every name it accepts, quoted where needed. The few it refuses (a leading
+// digit, ";", "=", control characters: its rule for the service's schemas) are still tables the
+// browser shows, so they are read here, through the same quoting.
 
 export const SqlTabelas = "SELECT name FROM sqlite_master WHERE type ='table' AND name NOT LIKE 'sqlite_%'";
 
-export function SqlEstrutura(tabela: string): string {
-  return 'PRAGMA table_info(' + IdentificadorSql(tabela) + ')';
-}
-
-/** Every column of every row, as `Listar` without criteria or order reads them. */
-export function SqlListagem(tabela: string): string {
-  return 'SELECT A.* FROM ' + IdentificadorSql(tabela) + ' A WHERE 1 = 1';
-}
-
 export function SqlDrop(tabela: string): string {
-  return 'DROP TABLE ' + IdentificadorSql(tabela);
+  return 'DROP TABLE ' + NomeSql(tabela);
 }
 
 /** Copies of the rows with their year/month/day texts turned into dates. */
@@ -31,22 +24,33 @@ export function Normalizadas(database: Database, linhas: readonly Registro[]): R
 }
 
 /**
- * Runs a statement and hands its rows to `completion`, and then calls `aoTerminar` whether the
- * statement succeeded or failed: a failure is reported by the database layer and calls no
- * completion, and a busy indicator shown for the reading must still end. The transactions of a
- * file run in the order they were opened, so an empty one opened after the reading opens only
- * once the reading and its completion are over.
+ * Starts a reading with `ler` and then calls `aoTerminar` whether it succeeded or failed: a failure
+ * is reported by the database layer and calls no completion, and a busy indicator shown for the
+ * reading must still end.
  */
-export function LerEntao(database: Database, sql: string, completion: (linhas: readonly Registro[]) => void, aoTerminar: () => void): void {
+export function LerEntao(database: Database, ler: () => void, aoTerminar: () => void): void {
   if (!database.Arquivo()) {
     aoTerminar();
     return;
   }
-  database.ExecuteSql(sql, [], (_transacao, resultado) => completion(resultado.Linhas));
-  database.GetTransaction(() => aoTerminar());
+  ler();
+  database.AguardarGravacoes(aoTerminar);
 }
 
 /** The names of a table's columns, in the table's order. */
 export function LerColunas(database: Database, tabela: string, completion: (colunas: string[]) => void): void {
-  database.ExecuteSql(SqlEstrutura(tabela), [], (_transacao, resultado) => completion(resultado.Linhas.map((linha) => TextoDe(linha.name))));
+  if (IdentificadorValido(tabela)) {
+    database.GetEstruturaTabelaSqlite(tabela, (colunas) => completion(colunas.map((coluna) => TextoDe(coluna.NomePropriedade))));
+    return;
+  }
+  database.ExecuteSql('PRAGMA table_info(' + NomeSql(tabela) + ')', [], (_transacao, resultado) => completion(resultado.Linhas.map((linha) => TextoDe(linha.name))));
+}
+
+/** Every column of every row, dates read as dates, as `Listar` without criteria or order reads them. */
+export function LerLinhas(database: Database, tabela: string, completion: (linhas: Registro[]) => void): void {
+  if (IdentificadorValido(tabela)) {
+    database.Listar(tabela, null, null, completion);
+    return;
+  }
+  database.ExecuteSql('SELECT A.* FROM ' + NomeSql(tabela) + ' A WHERE 1 = 1', [], (_transacao, resultado) => completion(Normalizadas(database, resultado.Linhas)));
 }
