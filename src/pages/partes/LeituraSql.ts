@@ -1,12 +1,10 @@
 import type { Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import type { Database } from '../../storage/Database';
-import { IdentificadorValido, NomeSql } from '../../storage/NomesSql';
+import { NomeSql } from '../../storage/NomesSql';
 
-// The readings of the SQL tools. Table names come from sqlite_master and may hold anything; the
-// storage layer reads every name it accepts, quoted where needed. The few it refuses (a leading
-// digit, ";", "=", control characters: its rule for the service's schemas) are still tables the
-// browser shows, so they are read here, through the same quoting.
+// The readings of the SQL tools. Table names come from sqlite_master and may hold anything a table
+// name can; the storage layer quotes every such name where needed.
 
 export const SqlTabelas = "SELECT name FROM sqlite_master WHERE type ='table' AND name NOT LIKE 'sqlite_%'";
 
@@ -39,18 +37,10 @@ export function LerEntao(database: Database, ler: () => void, aoTerminar: () => 
 
 /** The names of a table's columns, in the table's order. */
 export function LerColunas(database: Database, tabela: string, completion: (colunas: string[]) => void): void {
-  if (IdentificadorValido(tabela)) {
-    database.GetEstruturaTabelaSqlite(tabela, (colunas) => completion(colunas.map((coluna) => TextoDe(coluna.NomePropriedade))));
-    return;
-  }
-  database.ExecuteSql('PRAGMA table_info(' + NomeSql(tabela) + ')', [], (_transacao, resultado) => completion(resultado.Linhas.map((linha) => TextoDe(linha.name))));
+  database.GetEstruturaTabelaSqlite(tabela, (colunas) => completion(colunas.map((coluna) => TextoDe(coluna.NomePropriedade))));
 }
 
 /** Every column of every row, dates read as dates, as `Listar` without criteria or order reads them. */
 export function LerLinhas(database: Database, tabela: string, completion: (linhas: Registro[]) => void): void {
-  if (IdentificadorValido(tabela)) {
-    database.Listar(tabela, null, null, completion);
-    return;
-  }
-  database.ExecuteSql('SELECT A.* FROM ' + NomeSql(tabela) + ' A WHERE 1 = 1', [], (_transacao, resultado) => completion(Normalizadas(database, resultado.Linhas)));
+  database.Listar(tabela, null, null, completion);
 }
