@@ -12,7 +12,13 @@ export function ExportarAppEmBranco() {
   const cache = join(raiz, '.cache');
   rmSync(join(cache, 'branco-app'), { recursive: true, force: true });
   mkdirSync(cache, { recursive: true });
-  Rodar('app Expo em branco (create-expo-app)', 'npx', ['-y', 'create-expo-app@4.0.0', 'branco-app', '--template', 'blank-typescript@56.0.35', '--no-install'], { CI: '1' }, cache);
+  Rodar(
+    'app Expo em branco (create-expo-app)',
+    'npx',
+    ['-y', 'create-expo-app@4.0.0', 'branco-app', '--template', 'blank-typescript@56.0.35', '--no-install'],
+    { CI: '1' },
+    cache,
+  );
   Rodar(
     'app Expo em branco (expo export)',
     process.execPath,

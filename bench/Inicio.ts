@@ -19,7 +19,11 @@ interface Alvo {
 }
 
 const App: Alvo = { Nome: 'app (tela de login)', Pasta: join(raiz, 'dist'), Texto: 'Registrar Nova Conta' };
-const Branco: Alvo = { Nome: 'app Expo em branco', Pasta: join(raiz, '.cache', 'branco-web'), Texto: 'Open up App.tsx to start working on your app!' };
+const Branco: Alvo = {
+  Nome: 'app Expo em branco',
+  Pasta: join(raiz, '.cache', 'branco-web'),
+  Texto: 'Open up App.tsx to start working on your app!',
+};
 
 /** The gzip size of the entry script that index.html loads. */
 function EntradaGzip(pasta: string): number {

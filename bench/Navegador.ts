@@ -33,7 +33,8 @@ async function Principal(): Promise<void> {
     await pagina.waitForFunction(() => document.title === 'bancos prontos');
     for (const { Quantidade, Rodadas, RodadasPorLinha } of Medidas) {
       const r = await pagina.evaluate(
-        ([quantidade, rodadas, porLinha]) => (globalThis as unknown as { Bancos: PaginaBancos }).Bancos.MedirSalvarLista(quantidade, rodadas, porLinha),
+        ([quantidade, rodadas, porLinha]) =>
+          (globalThis as unknown as { Bancos: PaginaBancos }).Bancos.MedirSalvarLista(quantidade, rodadas, porLinha),
         [Quantidade, Rodadas, RodadasPorLinha] as const,
       );
       if (!r.iguais || r.alertas.length > 0) throw new Error(`gravação divergente ou com alertas: ${r.alertas.join(' | ')}`);

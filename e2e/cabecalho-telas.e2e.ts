@@ -16,7 +16,8 @@ async function ForaDoCabecalho(page: Page, controle: Locator, nome: string): Pro
   await expect(controle).toBeVisible();
   const botao = (await BotaoOpcoes(page).boundingBox())!;
   const caixa = (await controle.boundingBox())!;
-  const cruza = caixa.x < botao.x + botao.width && botao.x < caixa.x + caixa.width && caixa.y < botao.y + botao.height && botao.y < caixa.y + caixa.height;
+  const cruza =
+    caixa.x < botao.x + botao.width && botao.x < caixa.x + caixa.width && caixa.y < botao.y + botao.height && botao.y < caixa.y + caixa.height;
   expect(cruza, `${nome} (${JSON.stringify(caixa)}) sob o botão de opções (${JSON.stringify(botao)})`).toBe(false);
 }
 
@@ -43,7 +44,10 @@ test('the settings page, the SQL editor and the SQL browser keep their first con
 
   await Opcao(page, 'Voltar');
   await page.getByRole('button', { name: 'SQL Browser' }).click();
-  const primeira = page.getByTestId('lista-tabelas').getByTestId(/^tabela-/).first();
+  const primeira = page
+    .getByTestId('lista-tabelas')
+    .getByTestId(/^tabela-/)
+    .first();
   await expect(primeira).toBeVisible();
   for (const botao of ['Listar', 'Drop']) await ForaDoCabecalho(page, primeira.getByRole('button', { name: botao }), 'o primeiro ' + botao);
   await Capturar(page, 'cabecalho-browser');

@@ -56,7 +56,14 @@ test('the synchronised clients: the list, a search, the detail edited and saved,
   const primeiro = (await Linhas(page).first().innerText()).split('\n');
   const [id, nome] = [primeiro[0], primeiro[1]];
   // Typed without accents and in lower case, the search still finds the name.
-  await Pesquisar(page, nome.split(' ')[0].normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase());
+  await Pesquisar(
+    page,
+    nome
+      .split(' ')[0]
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase(),
+  );
   await expect(Linhas(page).first()).toContainText(nome);
   await Capturar(page, 'clientes-pesquisa');
 

@@ -68,7 +68,7 @@ test('registering the web-only account signs in; a reload restores it; the passw
   expect(arquivos.filter((texto) => texto.includes(conta.Senha))).toEqual([]);
 });
 
-test('a wrong password shows the service\'s refusal with the address', async ({ page }) => {
+test("a wrong password shows the service's refusal with the address", async ({ page }) => {
   const conta = Servico().Conta('menu');
   await Registrar(page, { Login: conta.Login, Senha: 'errada', UrlServico: conta.UrlServico });
   await expect(Alerta(page)).toHaveText(`Erro de Autentificação:\nLogin ou senha inválidos.\n\nURL Serviço:\n${conta.UrlServico}`);
@@ -103,9 +103,11 @@ test('a server error shows the detailed alert and clears "Entrando..."', async (
   await expect(page.getByText('Entrando...')).toBeVisible();
   await expect(Alerta(page)).toBeVisible();
   const texto = await Alerta(page).innerText();
-  expect(texto.startsWith(
-    `ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\n${conta.UrlServico}/app/executarfuncionalidade\n\nFuncionalidade:\nAutentificarAppConta\n\nStatus:\n500\n\nMensagem:\n`,
-  )).toBe(true);
+  expect(
+    texto.startsWith(
+      `ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\n${conta.UrlServico}/app/executarfuncionalidade\n\nFuncionalidade:\nAutentificarAppConta\n\nStatus:\n500\n\nMensagem:\n`,
+    ),
+  ).toBe(true);
   // After the parser's description of the HTML page comes the page's visible text, not its markup.
   expect(texto.endsWith('\nFalha interna')).toBe(true);
   await expect(page.getByText('Entrando...')).toHaveCount(0);
@@ -120,7 +122,7 @@ test('the access code enters the demo account at once; after a reload the login 
   await expect(page.getByTestId(/^conta-/)).toHaveCount(0);
 });
 
-test('editing an account\'s description changes its card; deleting it after the confirmation removes it', async ({ page }) => {
+test("editing an account's description changes its card; deleting it after the confirmation removes it", async ({ page }) => {
   const conta = await EntrarESair(page);
   await Cartao(page, conta.IdConta).getByText('Editar').click();
   await expect(page.getByText('Conta: ')).toBeVisible();
@@ -143,7 +145,7 @@ test('editing an account\'s description changes its card; deleting it after the 
   await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
 });
 
-test('the red theme\'s background is what the signed-in screens draw; the detail page shows the account', async ({ page }) => {
+test("the red theme's background is what the signed-in screens draw; the detail page shows the account", async ({ page }) => {
   await RegistrarContaExemplo(page, Servico(), 'menu');
   await expect(page.getByText('Painel de Vendas')).toBeVisible();
   await expect(page.getByTestId('grade-botoes').last()).toHaveCSS('background-color', 'rgb(183, 28, 28)');

@@ -14,7 +14,9 @@ async function Opcao(page: Page, texto: string): Promise<void> {
 
 /** Marks the page shown in the web view, so that a reload can be told from the same page kept. */
 async function Marcar(page: Page): Promise<void> {
-  await PaginaWeb(page).locator('body').evaluate((corpo) => corpo.setAttribute('data-marcada', 'sim'));
+  await PaginaWeb(page)
+    .locator('body')
+    .evaluate((corpo) => corpo.setAttribute('data-marcada', 'sim'));
 }
 
 test('the web-only account lands on the web index page, which shows the pieces of the address the app sent', async ({ page }) => {
@@ -53,7 +55,9 @@ test('tiles of the native menu open native routes and mobile pages', async ({ pa
   await expect(PaginaWeb(page).locator('h1')).toHaveText('Metas do mes');
 });
 
-test('the header opens the options dialog; the system information names the service and the route; "Trocar Conta" goes back to the accounts', async ({ page }) => {
+test('the header opens the options dialog; the system information names the service and the route; "Trocar Conta" goes back to the accounts', async ({
+  page,
+}) => {
   await RegistrarContaExemplo(page, Servico(), 'menu');
   await expect(page.getByText('Painel de Vendas')).toBeVisible();
   await BotaoOpcoes(page).click();
@@ -61,7 +65,17 @@ test('the header opens the options dialog; the system information names the serv
   await expect(dialogo.getByText('Conta', { exact: true })).toBeVisible();
   const botoes = await dialogo.getByRole('button').evaluateAll((elementos) => elementos.map((e) => e.getAttribute('aria-label')));
   // Off Android there is no "Alternar Tela Cheia".
-  expect(botoes).toEqual(['Início', 'Voltar', 'Atualizar', 'Informações Conta', 'Trocar Conta', 'Configurações App', 'Configurações Mobile', 'Informações Sistema', 'Sincronizar']);
+  expect(botoes).toEqual([
+    'Início',
+    'Voltar',
+    'Atualizar',
+    'Informações Conta',
+    'Trocar Conta',
+    'Configurações App',
+    'Configurações Mobile',
+    'Informações Sistema',
+    'Sincronizar',
+  ]);
   await Capturar(page, 'dialogo-opcoes');
   await page.getByText('Informações Sistema').click();
   const painel = page.getByTestId('informacoes-sistema');
@@ -74,7 +88,7 @@ test('the header opens the options dialog; the system information names the serv
   await expect(page.getByTestId(`conta-${Servico().Conta('menu').IdConta}`)).toBeVisible();
 });
 
-test('on the web page the header\'s back goes back in the page\'s history, also after a refresh, which reloads the page shown', async ({ page }) => {
+test("on the web page the header's back goes back in the page's history, also after a refresh, which reloads the page shown", async ({ page }) => {
   // The account with a native menu: leaving the web page shows its tiles, which the web-only
   // account's menu would bounce straight back from to the same index page.
   await RegistrarContaExemplo(page, Servico(), 'menu');
@@ -118,7 +132,7 @@ test('a document link received while signed in opens the document page in place'
   await expect(page.getByTestId('visao-web')).toHaveCount(1);
 });
 
-test('a link to another host is handed to the browser, in a new tab, and is not part of the page\'s history', async ({ page, context }) => {
+test("a link to another host is handed to the browser, in a new tab, and is not part of the page's history", async ({ page, context }) => {
   await RegistrarContaExemplo(page, Servico(), 'menu');
   await page.getByRole('button', { name: 'Metas do Mês' }).click();
   const pagina = PaginaWeb(page);
@@ -139,7 +153,9 @@ test('a link to another host is handed to the browser, in a new tab, and is not 
   await expect(page).toHaveURL(new RegExp('^' + UrlWeb('/')));
 });
 
-test('an offline account that has never synchronised shows the welcome panel with "Sincronizar", in the default theme and without any alert', async ({ page }) => {
+test('an offline account that has never synchronised shows the welcome panel with "Sincronizar", in the default theme and without any alert', async ({
+  page,
+}) => {
   await RegistrarContaExemplo(page, Servico(), 'offline');
   await expect(page.getByText('Olá, seja bem vindo ao Zelvor App. Será necessário sincronizar informações antes de utilizar.')).toBeVisible();
   // The account's local theme table does not exist before the first synchronisation: the default theme, silently.

@@ -34,13 +34,20 @@ test('the engine runs statements with bound values, batches that go on after a f
     const { AbrirMotorExpo } = (globalThis as unknown as Janela).Bancos;
     const motor = await AbrirMotorExpo('e2e_motor.db');
     await motor.Executar('CREATE TABLE T (Id NUMERIC PRIMARY KEY NOT NULL, Nome TEXT)', []);
-    const lote = await motor.ExecutarLote('INSERT INTO T (Id, Nome) VALUES (?, ?)', [[1, "d'Ávila"], [1, 'repetido'], [2, null]]);
+    const lote = await motor.ExecutarLote('INSERT INTO T (Id, Nome) VALUES (?, ?)', [
+      [1, "d'Ávila"],
+      [1, 'repetido'],
+      [2, null],
+    ]);
     const atualizacao = await motor.Executar('UPDATE T SET Nome = ? WHERE Id = ?', ['Bia', 2]);
     const leitura = await motor.Executar('SELECT Nome, Id, 7 AS Zeta FROM T ORDER BY Id', []);
     await motor.Executar("CREATE TRIGGER Recusa BEFORE INSERT ON T WHEN NEW.Id = 9 BEGIN SELECT RAISE(ROLLBACK, 'recusado'); END", []);
     await motor.Iniciar();
     await motor.Executar('INSERT INTO T VALUES (3, ?)', ['desfeito']);
-    const recusa = await motor.ExecutarLote('INSERT INTO T VALUES (?, ?)', [[9, 'x'], [4, 'depois da recusa']]);
+    const recusa = await motor.ExecutarLote('INSERT INTO T VALUES (?, ?)', [
+      [9, 'x'],
+      [4, 'depois da recusa'],
+    ]);
     await motor.Desfazer();
     const depois = await motor.Executar('SELECT Id FROM T ORDER BY Id', []);
     await motor.Fechar();
@@ -64,7 +71,6 @@ test('the engine runs statements with bound values, batches that go on after a f
   expect(resultado.colunas).toEqual(['Nome', 'Id', 'Zeta']);
   expect(resultado.recusa).toEqual(['erro', 1]);
   expect(resultado.depois).toEqual([1, 2]);
-
 });
 
 test('accounts and lists are written and read back on the web engine, passwords protected, after a reload too', async ({ page, errosConsole }) => {
@@ -75,14 +81,24 @@ test('accounts and lists are written and read back on the web engine, passwords 
     const db = B.AbrirDatabase('e2e_contas.db');
     const opcoes = { NomeTabela: 'AppConta', EsquemaNegocio: B.GetAppContaEsquemaNegocio() };
     db.Salvar({ IdConta: 7, Login: 'ana', Senha: 'segredo-web', Ativa: true, DataCadastro: new Date(2019, 2, 5, 18, 30) }, null, opcoes);
-    const lista = [{ IdConta: 1, Login: 'x' }, { IdConta: 1, Login: 'repetida' }, { IdConta: 2, Login: 'y' }];
-    const resultado = await new Promise((resolver) => db.SalvarLista(lista, resolver, { ...opcoes, ComandoExclusao: 'DELETE FROM AppConta WHERE IdConta < 7' }));
+    const lista = [
+      { IdConta: 1, Login: 'x' },
+      { IdConta: 1, Login: 'repetida' },
+      { IdConta: 2, Login: 'y' },
+    ];
+    const resultado = await new Promise((resolver) =>
+      db.SalvarLista(lista, resolver, { ...opcoes, ComandoExclusao: 'DELETE FROM AppConta WHERE IdConta < 7' }),
+    );
     await B.AguardarArquivos();
-    const cru = await new Promise<unknown[]>((resolver) => db.ExecuteSql('SELECT Senha, Ativa, DataCadastro FROM AppConta', [], (_t, r) => resolver([...r.Linhas])));
+    const cru = await new Promise<unknown[]>((resolver) =>
+      db.ExecuteSql('SELECT Senha, Ativa, DataCadastro FROM AppConta', [], (_t, r) => resolver([...r.Linhas])),
+    );
     return { resultado, cru, alertas: B.Alertas(), chave: localStorage.getItem('ZelvorChaveSenhas')?.length };
   });
   expect(gravar.resultado).toEqual({ RowsAffected: 2, NegociosNaLista: 3, Sucesso: false });
-  expect(gravar.alertas).toEqual([expect.stringMatching(/UNIQUE constraint failed: AppConta\.IdConta SQL: INSERT INTO AppConta\(IdConta, Login, Senha/)]);
+  expect(gravar.alertas).toEqual([
+    expect.stringMatching(/UNIQUE constraint failed: AppConta\.IdConta SQL: INSERT INTO AppConta\(IdConta, Login, Senha/),
+  ]);
   expect(gravar.cru).toEqual([{ Senha: expect.stringMatching(/^zelvor-senha:v1:[0-9a-f]+$/), Ativa: 'S', DataCadastro: '2019/03/05' }]);
   expect(gravar.chave).toBe(64);
 
@@ -96,29 +112,45 @@ test('accounts and lists are written and read back on the web engine, passwords 
     return linhas.map((l) => ({ Senha: l.Senha, Data: (l.DataCadastro as Date).toString(), MeiaNoite: (l.DataCadastro as Date).getHours() }));
   });
   expect(lidas).toEqual([{ Senha: 'segredo-web', Data: expect.stringContaining('Mar 05 2019'), MeiaNoite: 0 }]);
-
 });
 
 test('values of every kind are stored exactly by SalvarLista (in blocks) and Salvar on the web engine', async ({ page, errosConsole }) => {
   errosConsole.Permitir(/no such column: (NaN|Infinity)|near "WHERE": syntax error/);
   const { divergencias, alertas } = await page.evaluate(() => (globalThis as unknown as Janela).Bancos.ProvarValores(20260305, 3000));
   // Salvar's only failures are the statements its rules make fail: a "Decimal" that is not a number, nothing but the key.
-  expect(alertas.filter((alerta) => !/^(Error: Error code 1: )?(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(alerta))).toEqual([]);
+  expect(
+    alertas.filter(
+      (alerta) => !/^(Error: Error code 1: )?(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(alerta),
+    ),
+  ).toEqual([]);
   expect(divergencias).toEqual([]);
 });
 
-test('a number the web engine cannot bind exactly makes the list fail with a message, and the table keeps its rows', async ({ page, errosConsole }) => {
+test('a number the web engine cannot bind exactly makes the list fail with a message, and the table keeps its rows', async ({
+  page,
+  errosConsole,
+}) => {
   errosConsole.Permitir(/fora do alcance/);
   const resultado = await page.evaluate(async () => {
     const B = (globalThis as unknown as Janela).Bancos;
     const db = B.AbrirDatabase('e2e_grandes.db');
     const opcoes = {
       NomeTabela: 'Item',
-      EsquemaNegocio: { NomeTabela: 'Item', Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }, { NomePropriedade: 'Valor', NomeColuna: 'VALOR', TypeValor: 'Decimal' }] },
+      EsquemaNegocio: {
+        NomeTabela: 'Item',
+        Atributos: [
+          { NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true },
+          { NomePropriedade: 'Valor', NomeColuna: 'VALOR', TypeValor: 'Decimal' },
+        ],
+      },
     };
     db.SalvarLista([{ Id: 1, Valor: 5 }], null, opcoes);
     const completion: unknown[] = [];
-    db.SalvarLista(Array.from({ length: 1500 }, (_, i) => ({ Id: i + 1, Valor: i === 1200 ? 1e20 : i })), (r) => completion.push(r), opcoes);
+    db.SalvarLista(
+      Array.from({ length: 1500 }, (_, i) => ({ Id: i + 1, Valor: i === 1200 ? 1e20 : i })),
+      (r) => completion.push(r),
+      opcoes,
+    );
     await B.AguardarArquivos();
     const linhas = await new Promise<unknown[]>((resolver) => db.ExecuteSql('SELECT Id, Valor FROM Item', [], (_t, r) => resolver([...r.Linhas])));
     return { linhas, completion, alertas: B.Alertas() };

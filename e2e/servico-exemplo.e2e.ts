@@ -34,14 +34,18 @@ test('the app origin reads the service answers, with and without a preflight', a
 
 test('a mobile page shows inside a frame of the app, and its links browse the same host', async ({ page, errosConsole }) => {
   await AbrirApp(page);
-  const pecas = '/idusuario/9/idconta/103/modoapp/true/guid/g-1/urlservico/http$@@127.0.0.1$8090/nocache=01.02.2024.10.20.30/navbar/true/versaoapp/1.0.0';
-  await page.evaluate((endereco) => {
-    const quadro = document.createElement('iframe');
-    quadro.id = 'quadro';
-    quadro.src = endereco;
-    quadro.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff';
-    document.body.appendChild(quadro);
-  }, servico.UrlMobile + '/index' + pecas);
+  const pecas =
+    '/idusuario/9/idconta/103/modoapp/true/guid/g-1/urlservico/http$@@127.0.0.1$8090/nocache=01.02.2024.10.20.30/navbar/true/versaoapp/1.0.0';
+  await page.evaluate(
+    (endereco) => {
+      const quadro = document.createElement('iframe');
+      quadro.id = 'quadro';
+      quadro.src = endereco;
+      quadro.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff';
+      document.body.appendChild(quadro);
+    },
+    servico.UrlMobile + '/index' + pecas,
+  );
   const quadro = page.frameLocator('#quadro');
   await expect(quadro.locator('h1')).toHaveText('Página inicial');
   await expect(quadro.locator('[data-peca="urlservico"]')).toHaveText('http://127.0.0.1:8090');

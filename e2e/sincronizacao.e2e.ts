@@ -13,7 +13,10 @@ async function AbrirSincronizacao(page: Page): Promise<void> {
   await expect(page.getByText('Configurações do App (4)')).toBeVisible();
 }
 
-const Chamadas = (nome: string) => Servico().Chamadas().filter((c) => c.NomeFuncionalidade === nome);
+const Chamadas = (nome: string) =>
+  Servico()
+    .Chamadas()
+    .filter((c) => c.NomeFuncionalidade === nome);
 
 test('the offline account synchronises from the welcome panel, then shows its local menu in its own theme', async ({ page }) => {
   await AbrirSincronizacao(page);
@@ -65,10 +68,16 @@ test('a server error on a download ends the waiting and shows the groups again',
 
 test('a list that cannot be written ends the run with an alert that names its item and the reason', async ({ page }) => {
   await AbrirSincronizacao(page);
-  const lista = { NomeNegocio: 'TabCliente; DROP TABLE AppConta', Lista: [{ Id: 1 }], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] } };
+  const lista = {
+    NomeNegocio: 'TabCliente; DROP TABLE AppConta',
+    Lista: [{ Id: 1 }],
+    EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] },
+  };
   Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
   await page.getByTestId('sincronizar-item-22').getByRole('button').click();
-  await expect(Alerta(page)).toHaveText('A sincronização terminou, mas não foi possível gravar:\n- Clientes: ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].');
+  await expect(Alerta(page)).toHaveText(
+    'A sincronização terminou, mas não foi possível gravar:\n- Clientes: ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].',
+  );
   await expect(page.getByTestId('alerta')).toContainText('Falha na sincronização');
   await Capturar(page, 'sincronizar-falha-gravacao');
   await FecharAlerta(page, 'Ok');

@@ -39,7 +39,10 @@ test('switching between the four sample accounts ten times, signing in each time
   }
   for (let vez = 0; vez < 10; vez++) {
     const chave = Contas[vez % Contas.length];
-    await page.getByTestId(`conta-${Servico().Conta(chave).IdConta}`).getByText('Entrar').click();
+    await page
+      .getByTestId(`conta-${Servico().Conta(chave).IdConta}`)
+      .getByText('Entrar')
+      .click();
     await Entrou(page, chave);
     await TrocarConta(page);
   }

@@ -58,7 +58,7 @@ test.describe('a page of a third origin cannot navigate the app', () => {
     errosConsole.Permitir(/sandboxed|permission to navigate|Unsafe attempt to initiate navigation/i);
   });
 
-  test('when shown in the web view\'s frame, by script with no gesture', async ({ page }) => {
+  test("when shown in the web view's frame, by script with no gesture", async ({ page }) => {
     const pagina = await AbrirPaginaWeb(page);
     await LevarQuadro(pagina, EnderecoHostil('topo'));
     await expect(pagina.locator('body[data-tentativa="feita"]')).toBeAttached();
@@ -86,10 +86,7 @@ test('mobile pages keep working in the sandbox: scripts, links of their host, wi
   const pagina = await AbrirPaginaWeb(page);
   await pagina.locator('#link-testes').click();
   await expect(pagina.locator('h1')).toHaveText('Testes do WebView');
-  const [janela] = await Promise.all([
-    context.waitForEvent('page'),
-    pagina.getByRole('button', { name: 'Abrir janela de outro host' }).click(),
-  ]);
+  const [janela] = await Promise.all([context.waitForEvent('page'), pagina.getByRole('button', { name: 'Abrir janela de outro host' }).click()]);
   await expect(janela).toHaveURL(new RegExp('^' + Servico().EnderecoOutroHost + '/externo'));
   // Outside the sandbox: the window runs its own scripts and keeps its own storage.
   expect(await janela.evaluate(() => (localStorage.setItem('k', 'v'), localStorage.getItem('k')))).toBe('v');

@@ -3,9 +3,7 @@
 import { DefinirApresentadorAlerta } from '../src/platform/Alerta';
 import { AdicionarAlerta, LimparAlertas } from '../src/platform/FilaAlertas';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The safe area comes from the device's window, which the test renderer has not got.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

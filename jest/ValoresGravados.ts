@@ -14,7 +14,13 @@ export function EsquemaValores(): EsquemaNegocio {
   });
   return {
     NomeTabela: 'Valores',
-    Atributos: [atributo('Id', 'Decimal', true), atributo('N', 'Decimal'), atributo('S', 'String'), atributo('B', 'Boolean'), atributo('D', 'DateTime')],
+    Atributos: [
+      atributo('Id', 'Decimal', true),
+      atributo('N', 'Decimal'),
+      atributo('S', 'String'),
+      atributo('B', 'Boolean'),
+      atributo('D', 'DateTime'),
+    ],
   };
 }
 
@@ -33,12 +39,61 @@ function Gerador(semente: number) {
 }
 
 const Especiais: unknown[] = [
-  2 ** 53 + 2, -(2 ** 53) - 2, 2 ** 53 - 1, 2 ** 62, 2 ** 63, -(2 ** 63), 2 ** 64, -(2 ** 64), 1e20, 1e308, -1e308, 5e-324, -5e-324,
-  Number.MAX_VALUE, Number.MIN_VALUE, 2.2250738585072014e-308, -0, 0, 1, -1, 0.1, 1 / 3, 123456789.12345679, NaN, Infinity, -Infinity,
-  '9007199254740993', '-9223372036854775809', '1.250,90', '12,5', '1e400', 'abc', '', 'null', 'undefined', ' ',
-  'a\u0000b', '\u0000', 'fim\u0000', 'emoji 😀👍🏽🇧🇷', 'aspas \' e " e `', 'Descrição – “texto”', 'x'.repeat(20000) + '\u0000y',
-  '2019-03-05T10:00:00', '2019/03/05', '05/03/2019', true, false, null, undefined,
-  new Date(2020, 1, 29, 23, 59), new Date(NaN), { a: 1, b: [2, 'três'] }, [1, 'dois', null], {},
+  2 ** 53 + 2,
+  -(2 ** 53) - 2,
+  2 ** 53 - 1,
+  2 ** 62,
+  2 ** 63,
+  -(2 ** 63),
+  2 ** 64,
+  -(2 ** 64),
+  1e20,
+  1e308,
+  -1e308,
+  5e-324,
+  -5e-324,
+  Number.MAX_VALUE,
+  Number.MIN_VALUE,
+  2.2250738585072014e-308,
+  -0,
+  0,
+  1,
+  -1,
+  0.1,
+  1 / 3,
+  123456789.12345679,
+  NaN,
+  Infinity,
+  -Infinity,
+  '9007199254740993',
+  '-9223372036854775809',
+  '1.250,90',
+  '12,5',
+  '1e400',
+  'abc',
+  '',
+  'null',
+  'undefined',
+  ' ',
+  'a\u0000b',
+  '\u0000',
+  'fim\u0000',
+  'emoji 😀👍🏽🇧🇷',
+  'aspas \' e " e `',
+  'Descrição – “texto”',
+  'x'.repeat(20000) + '\u0000y',
+  '2019-03-05T10:00:00',
+  '2019/03/05',
+  '05/03/2019',
+  true,
+  false,
+  null,
+  undefined,
+  new Date(2020, 1, 29, 23, 59),
+  new Date(NaN),
+  { a: 1, b: [2, 'três'] },
+  [1, 'dois', null],
+  {},
 ];
 
 function DoubleAleatorio(sorteio: ReturnType<typeof Gerador>): number {
@@ -138,7 +193,9 @@ export function Prometido(coluna: string, valor: unknown, salvar: boolean): Guar
 
 /** The query that reads a stored row exactly, on any engine: per column its type, integer digits, real value and text bytes. */
 export const ConsultaValores =
-  'SELECT Id, ' + ColunasValores.map((c) => `typeof(${c}) AS ${c}_tipo, CAST(${c} AS TEXT) AS ${c}_inteiro, ${c} AS ${c}_real, hex(${c}) AS ${c}_hex`).join(', ') + ' FROM Valores ORDER BY Id';
+  'SELECT Id, ' +
+  ColunasValores.map((c) => `typeof(${c}) AS ${c}_tipo, CAST(${c} AS TEXT) AS ${c}_inteiro, ${c} AS ${c}_real, hex(${c}) AS ${c}_hex`).join(', ') +
+  ' FROM Valores ORDER BY Id';
 
 /** A stored row as read with `ConsultaValores`. */
 export function GuardadoDe(linha: Record<string, unknown>, coluna: string): Guardado {
@@ -150,11 +207,18 @@ export function GuardadoDe(linha: Record<string, unknown>, coluna: string): Guar
 }
 
 const Descrever = (valor: unknown) =>
-  typeof valor === 'number' ? TextoReal(valor) : valor instanceof Date ? `Date(${valor.getTime()})` : JSON.stringify(valor)?.slice(0, 80) ?? String(valor);
+  typeof valor === 'number'
+    ? TextoReal(valor)
+    : valor instanceof Date
+      ? `Date(${valor.getTime()})`
+      : (JSON.stringify(valor)?.slice(0, 80) ?? String(valor));
 
 /** A record that `Salvar` cannot write: a "Decimal" that is not a number, or nothing filled but the key. */
 function SalvarFalha(registro: Registro): boolean {
-  return ColunasValores.some((coluna) => Prometido(coluna, registro[coluna], true) === 'falha') || ColunasValores.every((coluna) => isNull(registro[coluna]));
+  return (
+    ColunasValores.some((coluna) => Prometido(coluna, registro[coluna], true) === 'falha') ||
+    ColunasValores.every((coluna) => isNull(registro[coluna]))
+  );
 }
 
 // -2^63 fits an INTEGER, but SQLite keeps a REAL of it as a REAL: either is that value.
@@ -176,7 +240,9 @@ export function Divergencias(registros: readonly Registro[], linhas: readonly Re
       const guardado = GuardadoDe(linha, coluna);
       const aceitos = prometido.Tipo === 'real' && prometido.Valor === String(-(2 ** 63)) ? [prometido, MenorInteiro] : [prometido];
       if (aceitos.some((aceito) => aceito.Tipo === guardado.Tipo && aceito.Valor === guardado.Valor)) continue;
-      divergencias.push(`registro ${registro.Id}, ${coluna} = ${Descrever(registro[coluna])}: prometido ${JSON.stringify(prometido)}, gravado ${JSON.stringify(guardado)}`);
+      divergencias.push(
+        `registro ${registro.Id}, ${coluna} = ${Descrever(registro[coluna])}: prometido ${JSON.stringify(prometido)}, gravado ${JSON.stringify(guardado)}`,
+      );
     }
   }
   return divergencias;

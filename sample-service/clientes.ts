@@ -15,37 +15,130 @@ function Gerador(semente: number) {
 }
 
 const Nomes = [
-  'João', 'José', 'Antônio', 'Maria', 'Ana', 'Conceição', 'Luíza', 'Márcia', 'Lúcia', 'Sebastião',
-  'Fábio', 'Vinícius', 'Inês', 'Tânia', 'Letícia', 'Cláudia', 'Rogério', 'Célia', 'Patrícia', 'Mônica',
-  'Hélio', 'Otávio', 'Flávia', 'Cássio', 'Fernanda', 'Paulo', 'Ricardo', 'Juliana', 'Gustavo', 'Beatriz',
+  'João',
+  'José',
+  'Antônio',
+  'Maria',
+  'Ana',
+  'Conceição',
+  'Luíza',
+  'Márcia',
+  'Lúcia',
+  'Sebastião',
+  'Fábio',
+  'Vinícius',
+  'Inês',
+  'Tânia',
+  'Letícia',
+  'Cláudia',
+  'Rogério',
+  'Célia',
+  'Patrícia',
+  'Mônica',
+  'Hélio',
+  'Otávio',
+  'Flávia',
+  'Cássio',
+  'Fernanda',
+  'Paulo',
+  'Ricardo',
+  'Juliana',
+  'Gustavo',
+  'Beatriz',
 ];
 const Sobrenomes = [
-  'Silva', 'Araújo', 'Gonçalves', 'Conceição', 'Magalhães', 'Simões', 'Assunção', 'Brandão', 'Pereira',
-  'Souza', 'Oliveira', 'Lima', 'Carvalho', 'Ribeiro', 'Gomes', 'Martins', 'Rocha', 'Almeida', 'Nogueira',
-  'Guimarães', 'Damião', 'Falcão', 'Leão', 'Romão', "D'Ávila", 'Cunha', 'Peçanha', 'Sá',
+  'Silva',
+  'Araújo',
+  'Gonçalves',
+  'Conceição',
+  'Magalhães',
+  'Simões',
+  'Assunção',
+  'Brandão',
+  'Pereira',
+  'Souza',
+  'Oliveira',
+  'Lima',
+  'Carvalho',
+  'Ribeiro',
+  'Gomes',
+  'Martins',
+  'Rocha',
+  'Almeida',
+  'Nogueira',
+  'Guimarães',
+  'Damião',
+  'Falcão',
+  'Leão',
+  'Romão',
+  "D'Ávila",
+  'Cunha',
+  'Peçanha',
+  'Sá',
 ];
 const Ramos = ['Mercado', 'Padaria', 'Farmácia', 'Açougue', 'Restaurante', 'Distribuidora', 'Papelaria', 'Loja', 'Empório', 'Hortifrúti'];
 const Fantasias = [
-  'São Jorge', 'Pão de Açúcar', 'Saúde & Vida', 'Bom Preço', 'Estrela do Sul', 'Três Irmãos', 'Nossa Senhora Aparecida',
-  'Boa Esperança', 'Ipê Amarelo', 'Sabor Mineiro', 'Sol Nascente', 'Vó Conceição', 'Céu Azul', 'União',
+  'São Jorge',
+  'Pão de Açúcar',
+  'Saúde & Vida',
+  'Bom Preço',
+  'Estrela do Sul',
+  'Três Irmãos',
+  'Nossa Senhora Aparecida',
+  'Boa Esperança',
+  'Ipê Amarelo',
+  'Sabor Mineiro',
+  'Sol Nascente',
+  'Vó Conceição',
+  'Céu Azul',
+  'União',
 ];
 const Sufixos = ['Ltda', 'ME', 'EIRELI', 'S/A', 'Comércio e Serviços Ltda'];
 const Cidades: readonly [string, string, string][] = [
-  ['São Paulo', 'SP', '01'], ['Campinas', 'SP', '13'], ['Belo Horizonte', 'MG', '30'], ['Uberlândia', 'MG', '38'],
-  ['Curitiba', 'PR', '80'], ['Maringá', 'PR', '87'], ['Porto Alegre', 'RS', '90'], ['Florianópolis', 'SC', '88'],
-  ['Goiânia', 'GO', '74'], ['Brasília', 'DF', '70'], ['Salvador', 'BA', '40'], ['Recife', 'PE', '50'],
-  ['Fortaleza', 'CE', '60'], ['Belém', 'PA', '66'], ['Manaus', 'AM', '69'], ['Vitória', 'ES', '29'],
-  ['Niterói', 'RJ', '24'], ['Rio de Janeiro', 'RJ', '20'], ['João Pessoa', 'PB', '58'], ['Cuiabá', 'MT', '78'],
+  ['São Paulo', 'SP', '01'],
+  ['Campinas', 'SP', '13'],
+  ['Belo Horizonte', 'MG', '30'],
+  ['Uberlândia', 'MG', '38'],
+  ['Curitiba', 'PR', '80'],
+  ['Maringá', 'PR', '87'],
+  ['Porto Alegre', 'RS', '90'],
+  ['Florianópolis', 'SC', '88'],
+  ['Goiânia', 'GO', '74'],
+  ['Brasília', 'DF', '70'],
+  ['Salvador', 'BA', '40'],
+  ['Recife', 'PE', '50'],
+  ['Fortaleza', 'CE', '60'],
+  ['Belém', 'PA', '66'],
+  ['Manaus', 'AM', '69'],
+  ['Vitória', 'ES', '29'],
+  ['Niterói', 'RJ', '24'],
+  ['Rio de Janeiro', 'RJ', '20'],
+  ['João Pessoa', 'PB', '58'],
+  ['Cuiabá', 'MT', '78'],
 ];
 const Logradouros = [
-  'Rua das Acácias', 'Avenida Paulista', 'Rua XV de Novembro', 'Avenida Brasil', 'Rua São João',
-  'Travessa da Conceição', 'Rua Coronel Antônio Prado', 'Avenida Getúlio Vargas', 'Rua Dom Pedro II',
-  'Alameda dos Ipês', 'Rua Marechal Deodoro', 'Avenida Tancredo Neves',
+  'Rua das Acácias',
+  'Avenida Paulista',
+  'Rua XV de Novembro',
+  'Avenida Brasil',
+  'Rua São João',
+  'Travessa da Conceição',
+  'Rua Coronel Antônio Prado',
+  'Avenida Getúlio Vargas',
+  'Rua Dom Pedro II',
+  'Alameda dos Ipês',
+  'Rua Marechal Deodoro',
+  'Avenida Tancredo Neves',
 ];
 const Complementos = ['', '', 'Sala 12', 'Loja 3', 'Fundos', 'Bloco B, ap. 204', 'Galpão 2'];
 const Observacoes = [
-  '', '', 'Prefere visitas pela manhã.', 'Pagamento só por boleto.', 'Cliente desde a abertura da filial.',
-  'Ligar antes de entregar: portão fechado após 18h.', "Conhecido como \"Seu Zé\" no bairro.",
+  '',
+  '',
+  'Prefere visitas pela manhã.',
+  'Pagamento só por boleto.',
+  'Cliente desde a abertura da filial.',
+  'Ligar antes de entregar: portão fechado após 18h.',
+  'Conhecido como "Seu Zé" no bairro.',
 ];
 
 function DigitoVerificador(digitos: number[], pesos: number[]): number {
@@ -74,7 +167,11 @@ function Data(ano: number, mes: number, dia: number): string {
 }
 
 function SemAcentos(texto: string): string {
-  return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-zA-Z0-9]/g, '').toLowerCase();
+  return texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-zA-Z0-9]/g, '')
+    .toLowerCase();
 }
 
 /** The clients of `TabCliente`: about two in five are people (CPF), the others companies (CNPJ). */
@@ -117,8 +214,14 @@ export function GerarClientes(quantidade: number): Registro[] {
 }
 
 const DescricoesTarefas = [
-  'Visita de prospecção', 'Entrega de catálogo', 'Cobrança de título vencido', 'Apresentação da linha de verão',
-  'Reposição de gôndola', 'Negociação de prazo', 'Pesquisa de satisfação', 'Treinamento de balconistas',
+  'Visita de prospecção',
+  'Entrega de catálogo',
+  'Cobrança de título vencido',
+  'Apresentação da linha de verão',
+  'Reposição de gôndola',
+  'Negociação de prazo',
+  'Pesquisa de satisfação',
+  'Treinamento de balconistas',
 ];
 const Situacoes = ['Aberta', 'Agendada', 'Concluida', 'Cancelada'];
 

@@ -38,7 +38,12 @@ test.each([
 });
 
 test('orders by several columns, numbers as numbers and texts by Brazilian collation', () => {
-  const linhas = [{ N: 'Érica', V: '10' }, { N: 'eduardo', V: '9' }, { N: 'Ana', V: '10' }, { N: 'Zé', V: 2 }];
+  const linhas = [
+    { N: 'Érica', V: '10' },
+    { N: 'eduardo', V: '9' },
+    { N: 'Ana', V: '10' },
+    { N: 'Zé', V: 2 },
+  ];
   expect(Ordenar(linhas, 'V DESC, A.N').map((l) => l.N)).toEqual(['Ana', 'Érica', 'eduardo', 'Zé']);
   expect(Ordenar(linhas, 'N').map((l) => l.N)).toEqual(['Ana', 'eduardo', 'Érica', 'Zé']);
   expect(() => Ordenar(linhas, 'N; DROP TABLE X')).toThrow('Ordenação não suportada');

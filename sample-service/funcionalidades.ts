@@ -1,14 +1,6 @@
 // The functionalities of POST /app/executarfuncionalidade and the listings of the other two addresses.
 import type { ChaveConta, CredenciaisApi } from './configuracao';
-import {
-  DefinicoesContas,
-  GruposSincronizacao,
-  MenuServico,
-  Temas,
-  type ContaExemplo,
-  type DefinicaoConta,
-  type Registro,
-} from './contas';
+import { DefinicoesContas, GruposSincronizacao, MenuServico, Temas, type ContaExemplo, type DefinicaoConta, type Registro } from './contas';
 import { LerCriterio, Ordenar } from './criterios';
 import type { Negocio } from './negocios';
 
@@ -62,7 +54,9 @@ function RegistroConta(definicao: DefinicaoConta, estado: Estado, enviada: Regis
 
 function AutentificarAppConta(requisicao: Registro, estado: Estado): Registro {
   const enviada = ComoRegistro(requisicao.Conta);
-  const login = String(enviada.Login ?? '').trim().toLowerCase();
+  const login = String(enviada.Login ?? '')
+    .trim()
+    .toLowerCase();
   const conta = estado.Contas.find((c) => c.Login.toLowerCase() === login);
   if (!conta || enviada.Senha !== conta.Senha) {
     return { Usuario: null, Mensagem: 'Login ou senha inválidos.', UrlServico: requisicao.UrlServico };
@@ -92,9 +86,10 @@ function BuscarAppItensSincronizacao(requisicao: Registro, estado: Estado): Regi
   return {
     Grupos: JSON.parse(JSON.stringify(grupos)),
     Conta: Object.fromEntries(
-      ['IdConta', 'Valida', 'Grupos', 'Restricoes', 'AcessoOffline', 'UrlMobile', 'Descricao', 'IdTemaConta', 'Email', 'Ativa'].map(
-        (campo) => [campo, conta[campo]],
-      ),
+      ['IdConta', 'Valida', 'Grupos', 'Restricoes', 'AcessoOffline', 'UrlMobile', 'Descricao', 'IdTemaConta', 'Email', 'Ativa'].map((campo) => [
+        campo,
+        conta[campo],
+      ]),
     ),
   };
 }

@@ -71,7 +71,11 @@ function Titulo(destino: string): string {
 function Indicadores(destino: string): [string, string][] {
   let semente = 0;
   for (const c of destino) semente = (semente * 31 + c.charCodeAt(0)) >>> 0;
-  const valor = (n: number) => ((semente % n) + n / 3).toFixed(2).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const valor = (n: number) =>
+    ((semente % n) + n / 3)
+      .toFixed(2)
+      .replace('.', ',')
+      .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return [
     ['Faturamento do mês', `R$ ${valor(900000)}`],
     ['Pedidos', String(100 + (semente % 1200))],

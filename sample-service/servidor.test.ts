@@ -1,16 +1,7 @@
 // The sample service as the app meets it: every call goes through the app's own client, and the
 // answers are checked against the app's record types.
 import type { ItemSincronizacao } from './contas';
-import type {
-  AppConta,
-  AtributoNegocio,
-  EsquemaNegocio,
-  MenuOpcao,
-  Registro,
-  Tema,
-  UsuarioSolicitacao,
-  Valor,
-} from '../src/common/Tipos';
+import type { AppConta, AtributoNegocio, EsquemaNegocio, MenuOpcao, Registro, Tema, UsuarioSolicitacao, Valor } from '../src/common/Tipos';
 import { Criterio, replaceAll, toSql } from '../src/common/Valores';
 import { ServicoAplicacao, type TrocaServico } from '../src/service/ServicoAplicacao';
 import { ObtemNovaSolicitacao, ObtemSolicitacaoPara } from '../src/service/Solicitacao';
@@ -20,7 +11,13 @@ let exemplo: ServicoExemplo;
 let cliente: ServicoAplicacao;
 
 beforeAll(async () => {
-  exemplo = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 300, clientesVolume: 40, api: { Chave: 'c'.repeat(39), Login: 'dev' } });
+  exemplo = await IniciarServicoExemplo({
+    porta: 0,
+    portaOutroHost: 0,
+    clientes: 300,
+    clientesVolume: 40,
+    api: { Chave: 'c'.repeat(39), Login: 'dev' },
+  });
   cliente = new ServicoAplicacao({ ObtemSolicitacao: (r) => ObtemSolicitacaoPara(r), HideBusy: () => {} });
   cliente.UrlServico = exemplo.Endereco;
 });
@@ -310,16 +307,14 @@ describe('synchronisation', () => {
     expect(atributos.find((a) => a.NomePropriedade === 'DescricaoCompleta')?.NomeColuna).toBe('');
   });
 
-  test.each([
-    "IdConta = '103'; DROP TABLE TabCliente",
-    "Nome = 'x' OR 1 = 1",
-    'IdConta = (SELECT 1)',
-    "Nome = 'sem fim",
-  ])('a criterion outside the subset it reads is refused, never run: %p', async (texto) => {
-    const { conta } = await Grupos('offline');
-    const pedido = Chamar({ NomeFuncionalidade: 'SincronizarAppNegocios', Conta: conta, IdNegocio: 9101, Criterios: [Criterio(texto)] });
-    await expect(pedido).rejects.toThrow('Critério não suportado pelo serviço de exemplo');
-  });
+  test.each(["IdConta = '103'; DROP TABLE TabCliente", "Nome = 'x' OR 1 = 1", 'IdConta = (SELECT 1)', "Nome = 'sem fim"])(
+    'a criterion outside the subset it reads is refused, never run: %p',
+    async (texto) => {
+      const { conta } = await Grupos('offline');
+      const pedido = Chamar({ NomeFuncionalidade: 'SincronizarAppNegocios', Conta: conta, IdNegocio: 9101, Criterios: [Criterio(texto)] });
+      await expect(pedido).rejects.toThrow('Critério não suportado pelo serviço de exemplo');
+    },
+  );
 
   test('tasks sent are kept for tests and join the next download of PrjTarefa', async () => {
     const { conta } = await Grupos('offline');
@@ -348,13 +343,25 @@ describe('synchronisation', () => {
   test('the offline account has tasks waiting to be sent back; once sent, they are received in place', async () => {
     const { conta } = await Grupos('offline');
     const baixar = async () =>
-      ((
-        await Chamar({ NomeFuncionalidade: 'SincronizarAppNegocios', Conta: conta, IdNegocio: 9102, Criterios: [Criterio("IdConta = '103'")], OrderBy: '' })
-      ).ListaNegocios as Registro).Lista as Registro[];
+      (
+        (
+          await Chamar({
+            NomeFuncionalidade: 'SincronizarAppNegocios',
+            Conta: conta,
+            IdNegocio: 9102,
+            Criterios: [Criterio("IdConta = '103'")],
+            OrderBy: '',
+          })
+        ).ListaNegocios as Registro
+      ).Lista as Registro[];
     const antes = await baixar();
     const pendentes = antes.filter((t) => t.SituacaoTarefa === 'EnviarServidor');
     expect(pendentes).toHaveLength(2);
-    await Chamar({ NomeFuncionalidade: 'SincronizarAppPrjTarefas', Conta: conta, Tarefas: pendentes.map((t) => ({ ...t, Descricao: 'Alterada no celular' })) });
+    await Chamar({
+      NomeFuncionalidade: 'SincronizarAppPrjTarefas',
+      Conta: conta,
+      Tarefas: pendentes.map((t) => ({ ...t, Descricao: 'Alterada no celular' })),
+    });
     const depois = await baixar();
     expect(depois).toHaveLength(antes.length);
     expect(depois.filter((t) => pendentes.some((p) => p.IdTarefa === t.IdTarefa)).map((t) => [t.SituacaoTarefa, t.Descricao])).toEqual([
@@ -363,9 +370,15 @@ describe('synchronisation', () => {
     ]);
   });
 
-  test('the volume account\'s clients are a list of their own, with the clients\' schema', async () => {
+  test("the volume account's clients are a list of their own, with the clients' schema", async () => {
     const { Conta: conta } = await Autentificar('volume');
-    const { ListaNegocios } = await Chamar({ NomeFuncionalidade: 'SincronizarAppNegocios', Conta: conta, IdNegocio: 9103, ObterEsquemaNegocio: true, OrderBy: '' });
+    const { ListaNegocios } = await Chamar({
+      NomeFuncionalidade: 'SincronizarAppNegocios',
+      Conta: conta,
+      IdNegocio: 9103,
+      ObterEsquemaNegocio: true,
+      OrderBy: '',
+    });
     const lista = ListaNegocios as Registro;
     expect(lista.NomeNegocio).toBe('TabCliente');
     expect((lista.EsquemaNegocio as EsquemaNegocio).IdNegocio).toBe(9103);
@@ -442,7 +455,7 @@ describe('control routes', () => {
     await expect(Chamar({ NomeFuncionalidade: 'ObterViewsApp' })).resolves.toHaveProperty('Views');
   });
 
-  test('an account\'s validation set over HTTP changes what authentication answers, until limpar', async () => {
+  test("an account's validation set over HTTP changes what authentication answers, until limpar", async () => {
     expect(((await Autentificar('web')).Conta as Registro).Valida).toBe(true);
     expect((await Postar('/_teste/validacao', { Chave: 'web', Valida: false })).status).toBe(200);
     expect(((await Autentificar('web')).Conta as Registro).Valida).toBe(false);

@@ -384,9 +384,7 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
 /** What `npm run sample-service` and `npm start` print: the addresses and the accounts to type. */
 export function DescreverServicoExemplo(servico: ServicoExemplo): string {
   const largura = Math.max(...servico.Contas.map((c) => c.Descricao.length));
-  const linhas = servico.Contas.map(
-    (c) => `  ${c.Descricao.padEnd(largura)}  login ${c.Login.padEnd(18)} senha ${c.Senha.padEnd(16)} ${c.Perfil}`,
-  );
+  const linhas = servico.Contas.map((c) => `  ${c.Descricao.padEnd(largura)}  login ${c.Login.padEnd(18)} senha ${c.Senha.padEnd(16)} ${c.Perfil}`);
   return [
     `Serviço de exemplo em ${servico.Endereco} (páginas de outro host em ${servico.EnderecoOutroHost}).`,
     `Contas de exemplo: em "Registrar Nova Conta", use a Url Serviço ${servico.Endereco} e:`,

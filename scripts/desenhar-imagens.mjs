@@ -13,12 +13,14 @@ const anel = (cx, cy, r1, r2) => (x, y) => {
   const d = (x - cx) ** 2 + (y - cy) ** 2;
   return d >= r1 * r1 && d <= r2 * r2;
 };
-const retangulo = (x0, y0, x1, y1, raio = 0) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + raio), x1 - raio);
-  const cy = Math.min(Math.max(y, y0 + raio), y1 - raio);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= raio * raio;
-};
+const retangulo =
+  (x0, y0, x1, y1, raio = 0) =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const cx = Math.min(Math.max(x, x0 + raio), x1 - raio);
+    const cy = Math.min(Math.max(y, y0 + raio), y1 - raio);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= raio * raio;
+  };
 const poligono = (pontos) => (x, y) => {
   let dentro = false;
   for (let i = 0, j = pontos.length - 1; i < pontos.length; j = i++) {
@@ -41,7 +43,10 @@ const arco = (cx, cy, raio, largura, deGrau, ateGrau) => (x, y) => {
   if (angulo < 0) angulo += 360;
   return deGrau <= ateGrau ? angulo >= deGrau && angulo <= ateGrau : angulo >= deGrau || angulo <= ateGrau;
 };
-const uniao = (...formas) => (x, y) => formas.some((f) => f(x, y));
+const uniao =
+  (...formas) =>
+  (x, y) =>
+    formas.some((f) => f(x, y));
 const menos = (forma, buraco) => (x, y) => forma(x, y) && !buraco(x, y);
 const girar = (forma, graus, cx = 0.5, cy = 0.5) => {
   const a = (-graus * Math.PI) / 180;
@@ -135,18 +140,11 @@ const letraZ = uniao(
     [0.22, 0.68],
   ]),
 );
-const barras = uniao(
-  retangulo(0.685, 0.6, 0.735, 0.78, 0.01),
-  retangulo(0.75, 0.48, 0.8, 0.78, 0.01),
-  retangulo(0.815, 0.34, 0.865, 0.78, 0.01),
-);
+const barras = uniao(retangulo(0.685, 0.6, 0.735, 0.78, 0.01), retangulo(0.75, 0.48, 0.8, 0.78, 0.01), retangulo(0.815, 0.34, 0.865, 0.78, 0.01));
 const quadro = retangulo(0.06, 0.06, 0.94, 0.94, 0.18);
 
 const dente = retangulo(0.44, 0.02, 0.56, 0.2, 0.02);
-const engrenagem = menos(
-  uniao(circulo(0.5, 0.5, 0.34), ...Array.from({ length: 8 }, (_, i) => girar(dente, i * 45))),
-  circulo(0.5, 0.5, 0.14),
-);
+const engrenagem = menos(uniao(circulo(0.5, 0.5, 0.34), ...Array.from({ length: 8 }, (_, i) => girar(dente, i * 45))), circulo(0.5, 0.5, 0.14));
 
 const fimRefresh = pontoNoArco(0.5, 0.52, 0.3, 300);
 const setasSinc = uniao(
@@ -157,26 +155,32 @@ const setasSinc = uniao(
 );
 
 const imagens = [
-  ['images/logo_transparente_512.png', 512, [
-    { forma: quadro, rgba: cor('#1e6fd0') },
-    { forma: retangulo(0.06, 0.06, 0.94, 0.5, 0.18), rgba: cor('#4499dd', 110) },
-    { forma: letraZ, rgba: branco },
-    { forma: barras, rgba: cor('#00dd55') },
-  ]],
-  ['images/icones/logo_branco.png', 128, [
-    { forma: menos(quadro, retangulo(0.12, 0.12, 0.88, 0.88, 0.13)), rgba: branco },
-    { forma: uniao(letraZ, barras), rgba: branco },
-  ]],
+  [
+    'images/logo_transparente_512.png',
+    512,
+    [
+      { forma: quadro, rgba: cor('#1e6fd0') },
+      { forma: retangulo(0.06, 0.06, 0.94, 0.5, 0.18), rgba: cor('#4499dd', 110) },
+      { forma: letraZ, rgba: branco },
+      { forma: barras, rgba: cor('#00dd55') },
+    ],
+  ],
+  [
+    'images/icones/logo_branco.png',
+    128,
+    [
+      { forma: menos(quadro, retangulo(0.12, 0.12, 0.88, 0.88, 0.13)), rgba: branco },
+      { forma: uniao(letraZ, barras), rgba: branco },
+    ],
+  ],
   ['images/icones/catraca_branca.png', 64, [{ forma: engrenagem, rgba: branco }]],
-  ['images/icones/left_arrow_white.png', 64, [
-    { forma: uniao(segmento(0.3, 0.5, 0.84, 0.5, 0.13), ponta(0.12, 0.5, 180, 0.38)), rgba: branco },
-  ]],
-  ['images/icones/atualizar.png', 64, [
-    { forma: uniao(arco(0.5, 0.52, 0.3, 0.11, 330, 270), ponta(fimRefresh[0] + 0.04, fimRefresh[1] - 0.05, 20, 0.24)), rgba: branco },
-  ]],
-  ['images/icones/pesquisar.png', 64, [
-    { forma: uniao(anel(0.42, 0.42, 0.17, 0.26), segmento(0.6, 0.6, 0.86, 0.86, 0.13)), rgba: branco },
-  ]],
+  ['images/icones/left_arrow_white.png', 64, [{ forma: uniao(segmento(0.3, 0.5, 0.84, 0.5, 0.13), ponta(0.12, 0.5, 180, 0.38)), rgba: branco }]],
+  [
+    'images/icones/atualizar.png',
+    64,
+    [{ forma: uniao(arco(0.5, 0.52, 0.3, 0.11, 330, 270), ponta(fimRefresh[0] + 0.04, fimRefresh[1] - 0.05, 20, 0.24)), rgba: branco }],
+  ],
+  ['images/icones/pesquisar.png', 64, [{ forma: uniao(anel(0.42, 0.42, 0.17, 0.26), segmento(0.6, 0.6, 0.86, 0.86, 0.13)), rgba: branco }]],
   ['images/icones/sincronizar.png', 64, [{ forma: setasSinc, rgba: branco }]],
 ];
 

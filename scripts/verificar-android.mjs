@@ -13,7 +13,12 @@ export function FaltasManifesto(manifesto) {
   const aplicacao = manifesto.match(/<application\b[^>]*>/)?.[0] ?? '';
   const filtros = manifesto.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
   const exigencias = [
-    ['o filtro de intenção do esquema rovediruriz', filtros.some((f) => /android:scheme="rovediruriz"/.test(f) && /android\.intent\.action\.VIEW/.test(f) && /android\.intent\.category\.BROWSABLE/.test(f))],
+    [
+      'o filtro de intenção do esquema rovediruriz',
+      filtros.some(
+        (f) => /android:scheme="rovediruriz"/.test(f) && /android\.intent\.action\.VIEW/.test(f) && /android\.intent\.category\.BROWSABLE/.test(f),
+      ),
+    ],
     ['a permissão CAMERA', /<uses-permission\b[^>]*android:name="android\.permission\.CAMERA"/.test(manifesto)],
     ['a permissão WRITE_EXTERNAL_STORAGE', /<uses-permission\b[^>]*android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"/.test(manifesto)],
     ['android:usesCleartextTraffic="true" em <application>', /android:usesCleartextTraffic="true"/.test(aplicacao)],
@@ -26,7 +31,13 @@ function Verificar() {
   try {
     cpSync(raiz, copia, { recursive: true, filter: (origem) => !Ignorados.has(origem.slice(raiz.length + 1).split('/')[0]) });
     symlinkSync(join(raiz, 'node_modules'), join(copia, 'node_modules'), 'dir');
-    Rodar('expo prebuild (Android, cópia temporária)', 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { CI: '1', EXPO_OFFLINE: '1' }, copia);
+    Rodar(
+      'expo prebuild (Android, cópia temporária)',
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+      { CI: '1', EXPO_OFFLINE: '1' },
+      copia,
+    );
     const manifesto = readFileSync(join(copia, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
     const faltas = FaltasManifesto(manifesto);
     if (faltas.length > 0) {

@@ -109,7 +109,14 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
   await motor.Confirmar();
   const t4 = performance.now();
   await motor.Fechar();
-  return { Busca: t1 - t0, Leitura: t2 - t1, Insercao: t4 - t3, Bytes: texto.length, PicoLeitura: picoLeitura, Linhas: resposta.ListaNegocios.Lista.length as number };
+  return {
+    Busca: t1 - t0,
+    Leitura: t2 - t1,
+    Insercao: t4 - t3,
+    Bytes: texto.length,
+    PicoLeitura: picoLeitura,
+    Linhas: resposta.ListaNegocios.Lista.length as number,
+  };
 }
 
 /** The chain against the floor, rounds alternating; memory sampled at every call into the engine. */

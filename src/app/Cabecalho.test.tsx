@@ -30,7 +30,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const Botao = () => screen.getAllByTestId('botao-opcoes').at(-1)!;
 const Dialogo = () => screen.getByTestId('dialogo-opcoes');
-const Legendas = () => within(Dialogo()).getAllByRole('button').map((b) => b.props.accessibilityLabel);
+const Legendas = () =>
+  within(Dialogo())
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel);
 
 async function AbrirOpcoes() {
   await fireEvent.press(Botao());
@@ -159,7 +162,7 @@ test('back and refresh reach the current page; "Alternar Tela Cheia" hides the h
   expect(screen.getAllByTestId('botao-opcoes').length).toBeGreaterThan(0);
 });
 
-test('when fullscreen ends through a change of the app\'s state, the header shows again at once', async () => {
+test("when fullscreen ends through a change of the app's state, the header shows again at once", async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(FullScreen, 'enable').mockImplementation(() => undefined);
   jest.spyOn(FullScreen, 'disable').mockImplementation(() => undefined);

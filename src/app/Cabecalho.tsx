@@ -28,9 +28,7 @@ function Catraca({ Girando }: { Girando: boolean }) {
       giro.setValue(0);
       return undefined;
     }
-    const animacao = Animated.loop(
-      Animated.timing(giro, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: EhAndroid() }),
-    );
+    const animacao = Animated.loop(Animated.timing(giro, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: EhAndroid() }));
     animacao.start();
     return () => animacao.stop();
   }, [Girando, giro]);
@@ -114,8 +112,7 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     }
   };
 
-  const AbrirInfoSistema = () =>
-    CloseDialog(() => Mostrar({ Caption: 'Informações Sistema', Conteudo: ConstruirInformacoesSistema() }));
+  const AbrirInfoSistema = () => CloseDialog(() => Mostrar({ Caption: 'Informações Sistema', Conteudo: ConstruirInformacoesSistema() }));
 
   const OnClickConfigs = () => {
     const conta = shell.Conta;

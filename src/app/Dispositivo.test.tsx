@@ -121,11 +121,13 @@ describe('permissions', () => {
     }
   });
 
-  test('a failing request is reported with the operation\'s name', async () => {
+  test("a failing request is reported with the operation's name", async () => {
     Responder(false, new Error('sem serviço'));
     shell.SolicitarPermissoesAndroidCamera();
     await Esperar();
-    expect(Mensagens()).toEqual(['Não foi possível concluir a solicitação de permissão.\nEm Shell.SolicitarPermissoesAndroidCamera\nError: sem serviço']);
+    expect(Mensagens()).toEqual([
+      'Não foi possível concluir a solicitação de permissão.\nEm Shell.SolicitarPermissoesAndroidCamera\nError: sem serviço',
+    ]);
   });
 });
 
@@ -145,7 +147,14 @@ describe('device information and the system panel', () => {
   });
 
   test('with no account the panel starts with the service address and has an empty identifier', () => {
-    shell.InformacoesSistema = { VersaoApp: '1.0.0', VersaoBuild: '7', DataApp: null, DispositivoSistema: 'Android', DispositivoVersao: '14', DispositivoNome: 'Zelvor' };
+    shell.InformacoesSistema = {
+      VersaoApp: '1.0.0',
+      VersaoBuild: '7',
+      DataApp: null,
+      DispositivoSistema: 'Android',
+      DispositivoVersao: '14',
+      DispositivoNome: 'Zelvor',
+    };
     shell.PageNameAtual = 'Menu';
     shell.UrlMobileAtual = null;
     expect(LinhasInformacoesSistema().map(([rotulo, valor]) => rotulo + (valor ?? ''))).toEqual([
@@ -157,7 +166,7 @@ describe('device information and the system panel', () => {
     ]);
   });
 
-  test('with an account the panel names it, its mobile address and the web view\'s address', () => {
+  test("with an account the panel names it, its mobile address and the web view's address", () => {
     shell.Conta = { IdConta: 3, Login: 'ana', Descricao: '', UrlMobile: 'http://m', Identificador: 'abc' };
     shell.UrlMobileAtual = '';
     shell.InformacoesSistema = { VersaoApp: '2.1', VersaoBuild: '9', DataApp: new Date(2019, 2, 5, 10) };

@@ -21,8 +21,8 @@ beforeEach(async () => {
 
 const Pilha = RotasNaTela;
 
-describe('links of the app\'s scheme', () => {
-  test('a registration link signs out and opens the registration screen with the link\'s record', async () => {
+describe("links of the app's scheme", () => {
+  test("a registration link signs out and opens the registration screen with the link's record", async () => {
     await RenderizarNavegacao(shell);
     await AsyncStorage.setItem('ContaLogada', '{}');
     Object.assign(shell, { Conta: contaCache, TodosTemas: [], PageAtual: {} });

@@ -39,9 +39,7 @@ function NomePilhaAtual(): string | undefined {
 function TrocarPilha(pilha: string, rota?: string, parametros?: Registro): void {
   const { Inicial } = Pilhas.get(pilha)!;
   const rotas = !rota || rota === Inicial ? [{ name: Inicial, params: parametros }] : [{ name: Inicial }, { name: rota, params: parametros }];
-  ReferenciaNavegacao.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: pilha, state: { index: rotas.length - 1, routes: rotas } }] }),
-  );
+  ReferenciaNavegacao.dispatch(CommonActions.reset({ index: 0, routes: [{ name: pilha, state: { index: rotas.length - 1, routes: rotas } }] }));
 }
 
 function PilhaDaRota(rota: string): string | undefined {

@@ -11,8 +11,16 @@ const Raiz = createStackNavigator();
 const PilhaDoApp = createStackNavigator();
 const PilhaDeContas = createStackNavigator();
 
-RegistrarPilha('App', 'Menu', Pages.map((entrada) => entrada.Nome));
-RegistrarPilha('Auth', 'Login', LoginPages.map((entrada) => entrada.Nome));
+RegistrarPilha(
+  'App',
+  'Menu',
+  Pages.map((entrada) => entrada.Nome),
+);
+RegistrarPilha(
+  'Auth',
+  'Login',
+  LoginPages.map((entrada) => entrada.Nome),
+);
 
 /** Each screen of the signed-in stack carries the floating header over its own background. */
 const OpcoesApp: StackNavigationOptions = {
@@ -61,9 +69,7 @@ export function useNavegacaoDaSessao(navigation: object): void {
 }
 
 function Telas(Pilha: typeof PilhaDoApp, entradas: EntradaRota[]) {
-  return entradas.map((entrada) => (
-    <Pilha.Screen key={entrada.Nome} name={entrada.Nome} component={entrada.Page} options={entrada.Opcoes} />
-  ));
+  return entradas.map((entrada) => <Pilha.Screen key={entrada.Nome} name={entrada.Nome} component={entrada.Page} options={entrada.Opcoes} />);
 }
 
 function App({ navigation }: { navigation: object }) {

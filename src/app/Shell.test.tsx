@@ -134,7 +134,7 @@ describe('navigation', () => {
     expect(shell.GetNavigateParametro('ShowBusy')).toBeNull();
   });
 
-  test('ShowBusy and HideBusy set the current screen\'s parameter that the header reads', async () => {
+  test("ShowBusy and HideBusy set the current screen's parameter that the header reads", async () => {
     await act(() => shell.ShowBusy());
     expect(shell.GetNavigateParametro('ShowBusy')).toBe(true);
     await act(() => shell.HideBusy());
@@ -196,10 +196,10 @@ describe('schemas', () => {
     expect(Mensagens()).toEqual(['ERRO: Database local não existe. Tente reiniciar o app ou refazer o login.']);
   });
 
-  test('other schemas are looked up in the account database\'s EsquemaNegocio table', async () => {
+  test("other schemas are looked up in the account database's EsquemaNegocio table", async () => {
     shell.Database = bancos.Abrir('esquemas.db');
     const inicio = new Promise<void>((fim) =>
-      shell.Database!.ExecuteSql("CREATE TABLE EsquemaNegocio (NomeTabela TEXT, Descricao TEXT)", null, () =>
+      shell.Database!.ExecuteSql('CREATE TABLE EsquemaNegocio (NomeTabela TEXT, Descricao TEXT)', null, () =>
         shell.Database!.ExecuteSql("INSERT INTO EsquemaNegocio VALUES ('TabCliente', 'Clientes'), ('O''Brien', 'Aspas')", null, () => fim()),
       ),
     );
@@ -210,9 +210,9 @@ describe('schemas', () => {
 });
 
 describe('the internal login', () => {
-  test('opens the account\'s own file and reads AcessoMenuLocal back from the global database', async () => {
+  test("opens the account's own file and reads AcessoMenuLocal back from the global database", async () => {
     await new Promise<void>((fim) =>
-      shell.DatabaseGlobal!.ExecuteSql("CREATE TABLE IF NOT EXISTS AppConta (IdConta NUMERIC PRIMARY KEY, AcessoMenuLocal TEXT)", null, () =>
+      shell.DatabaseGlobal!.ExecuteSql('CREATE TABLE IF NOT EXISTS AppConta (IdConta NUMERIC PRIMARY KEY, AcessoMenuLocal TEXT)', null, () =>
         shell.DatabaseGlobal!.ExecuteSql("INSERT OR REPLACE INTO AppConta VALUES (42, 'S')", null, () => fim()),
       ),
     );
@@ -234,7 +234,7 @@ describe('the internal login', () => {
     expect(AlertaAtual()?.Mensagem).toBe(`A conta [${id}] tem uma identificação que não serve de nome de arquivo local.`);
   });
 
-  test('signing in to another account closes the previous account\'s file once its work has ended; coming back opens it again', async () => {
+  test("signing in to another account closes the previous account's file once its work has ended; coming back opens it again", async () => {
     const anterior = AberturaAtual();
     const fechados: string[] = [];
     DefinirAberturaMotor(Vigiar(anterior, (motor, nome) => ({ Fechar: () => (fechados.push(nome), motor.Fechar()) })));
@@ -243,12 +243,16 @@ describe('the internal login', () => {
       const Sql = (sql: string) =>
         new Promise<readonly Registro[]>((fim) => shell.Database!.ExecuteSql(sql, [], (_transacao, resultado) => fim(resultado.Linhas)));
       await new Promise<void>((fim) =>
-        shell.DatabaseGlobal!.ExecuteSql('CREATE TABLE IF NOT EXISTS AppConta (IdConta NUMERIC PRIMARY KEY, AcessoMenuLocal TEXT)', null, () => fim()),
+        shell.DatabaseGlobal!.ExecuteSql('CREATE TABLE IF NOT EXISTS AppConta (IdConta NUMERIC PRIMARY KEY, AcessoMenuLocal TEXT)', null, () =>
+          fim(),
+        ),
       );
       await Entrar(42);
       const primeira = shell.Database!;
       // Work still queued on the first account's file when the next sign-in comes.
-      const gravacao = Sql('CREATE TABLE Nota (Texto TEXT)').then(() => new Promise<void>((fim) => primeira.ExecuteSql("INSERT INTO Nota VALUES ('ok')", [], () => fim())));
+      const gravacao = Sql('CREATE TABLE Nota (Texto TEXT)').then(
+        () => new Promise<void>((fim) => primeira.ExecuteSql("INSERT INTO Nota VALUES ('ok')", [], () => fim())),
+      );
       await Entrar(43);
       await gravacao;
       await AguardarArquivos();

@@ -164,7 +164,12 @@ export class Shell {
       MostrarAlertaSimples('ERRO: Database local não existe. Tente reiniciar o app ou refazer o login.');
       return null;
     }
-    this.Database.Listar('EsquemaNegocio', [Criterio('A.NomeTabela = ' + toSql(tabela))], null, completion && ((linhas) => completion(linhas.map(EsquemaLido))));
+    this.Database.Listar(
+      'EsquemaNegocio',
+      [Criterio('A.NomeTabela = ' + toSql(tabela))],
+      null,
+      completion && ((linhas) => completion(linhas.map(EsquemaLido))),
+    );
     return null;
   }
 
@@ -220,9 +225,7 @@ export class Shell {
       this.BuscarTemas(conta.IdTemaConta);
       if (typeof completion === 'function') completion();
     } catch (erro) {
-      MostrarAlertaSimples(
-        'Não foi possível iniciar o menu principal.\nErro ao realizar login interno - Shell.\n' + MensagemErro(erro),
-      );
+      MostrarAlertaSimples('Não foi possível iniciar o menu principal.\nErro ao realizar login interno - Shell.\n' + MensagemErro(erro));
     }
   }
 

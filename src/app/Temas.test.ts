@@ -32,14 +32,25 @@ async function BancoOffline(comTemas: boolean) {
   const db = sessao.Bancos.Abrir('ZelvorApp_103.db');
   await Executar(db, 'DROP TABLE IF EXISTS AppTemaConta');
   if (comTemas) {
-    await Executar(db, 'CREATE TABLE AppTemaConta (IdTemaConta NUMERIC, CorFundoBotaoPrimary TEXT, CorFundo TEXT, CorFundoHeader TEXT, CorDestaque TEXT, CorFonte TEXT)');
-    const valores = TemasLocais.map((t) => `(${t.IdTemaConta}, '${t.CorFundoBotaoPrimary}', '${t.CorFundo}', '${t.CorFundoHeader}', '${t.CorDestaque}', '${t.CorFonte}')`);
+    await Executar(
+      db,
+      'CREATE TABLE AppTemaConta (IdTemaConta NUMERIC, CorFundoBotaoPrimary TEXT, CorFundo TEXT, CorFundoHeader TEXT, CorDestaque TEXT, CorFonte TEXT)',
+    );
+    const valores = TemasLocais.map(
+      (t) => `(${t.IdTemaConta}, '${t.CorFundoBotaoPrimary}', '${t.CorFundo}', '${t.CorFundoHeader}', '${t.CorDestaque}', '${t.CorFonte}')`,
+    );
     await Executar(db, 'INSERT INTO AppTemaConta VALUES ' + valores.join(', '));
   }
   return db;
 }
 
-const Online = (extras: AppConta = {}): AppConta => ({ IdConta: 102, AcessoOffline: false, IdTemaConta: 2, UrlServico: sessao.Servico().Endereco, ...extras });
+const Online = (extras: AppConta = {}): AppConta => ({
+  IdConta: 102,
+  AcessoOffline: false,
+  IdTemaConta: 2,
+  UrlServico: sessao.Servico().Endereco,
+  ...extras,
+});
 const Offline = (extras: AppConta = {}): AppConta => ({ IdConta: 103, AcessoOffline: 'S', IdTemaConta: 3, ...extras });
 const PedidosTema = () => ChamadasDe(sessao.Servico(), 'ObterAppTemaConta');
 
@@ -51,7 +62,7 @@ describe('an online account', () => {
   test.each<[unknown, unknown]>([
     [2, false],
     ['2', 'N'],
-  ])('theme id %p (AcessoOffline %p): the service\'s theme becomes Tema whole, and its background CorFundo', async (idTema, acessoOffline) => {
+  ])("theme id %p (AcessoOffline %p): the service's theme becomes Tema whole, and its background CorFundo", async (idTema, acessoOffline) => {
     const shell = sessao.Shell();
     shell.Conta = Online({ AcessoOffline: acessoOffline });
     shell.BuscarTemas(idTema as number);
@@ -118,7 +129,7 @@ describe('an offline account', () => {
     expect(shell.TodosTemas).toEqual([]);
   });
 
-  test('SetTemaPadrao with no id takes the account\'s theme from TodosTemas', () => {
+  test("SetTemaPadrao with no id takes the account's theme from TodosTemas", () => {
     const shell = sessao.Shell();
     shell.Conta = Offline({ IdTemaConta: 5 });
     shell.TodosTemas = TemasLocais;

@@ -13,7 +13,6 @@ export function getGuid(): string {
   const p = criaRandomPart;
   const instante = new Date();
   return (
-    p() + p() + '-' + p() + instante.getTime() + '-' + p() + instante.getMonth() + '-' + p() + '-' + p() +
-    instante.getMilliseconds() + p() + p()
+    p() + p() + '-' + p() + instante.getTime() + '-' + p() + instante.getMonth() + '-' + p() + '-' + p() + instante.getMilliseconds() + p() + p()
   );
 }

@@ -11,7 +11,7 @@ function Gerador(semente: number) {
   const inteiro = (n: number) => Math.floor(proximo() * n);
   const texto = (max: number) =>
     Array.from({ length: inteiro(max) }, () =>
-      inteiro(4) === 0 ? String.fromCodePoint(0x20 + inteiro(0x2fff)) : "0123456789.,/-:TZ APM'\"%\\".charAt(inteiro(26)),
+      inteiro(4) === 0 ? String.fromCodePoint(0x20 + inteiro(0x2fff)) : '0123456789.,/-:TZ APM\'"%\\'.charAt(inteiro(26)),
     ).join('');
   const valores: (() => unknown)[] = [
     () => undefined,
@@ -38,9 +38,12 @@ const amostra = Array.from({ length: 4000 }, () => sorteio());
 test('no helper throws, and each gives the kind of result it promises', () => {
   for (const valor of amostra) {
     const contexto = `para ${V.TextoDe(valor).slice(0, 40)}`;
-    expect([typeof V.isNull(valor), typeof V.toBool(valor), typeof V.isDate(valor), typeof V.preenchidoData(valor)]).toEqual(
-      ['boolean', 'boolean', 'boolean', 'boolean'],
-    );
+    expect([typeof V.isNull(valor), typeof V.toBool(valor), typeof V.isDate(valor), typeof V.preenchidoData(valor)]).toEqual([
+      'boolean',
+      'boolean',
+      'boolean',
+      'boolean',
+    ]);
     expect(typeof V.toDecimal(valor)).toBe('number');
     expect(typeof V.toInt(valor)).toBe('number');
     expect(V.toDate(valor)).toBeInstanceOf(Date);

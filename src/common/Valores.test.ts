@@ -213,7 +213,7 @@ describe('toSql', () => {
     [NaN, { TipoDb: 'Decimal' }, 'NULL'],
     [Infinity, { TipoDb: 'Decimal' }, 'NULL'],
     [-Infinity, { TipoDb: 'Decimal' }, 'NULL'],
-    ["1; DROP TABLE AppConta", { TipoDb: 'Decimal' }, "'1; DROP TABLE AppConta'"],
+    ['1; DROP TABLE AppConta', { TipoDb: 'Decimal' }, "'1; DROP TABLE AppConta'"],
     [local(2019, 3, 5, 14, 2), undefined, "'05/03/2019'"],
     ['2019/03/05', { TipoDb: 'DateTime' }, "'05/03/2019'"],
     ['joão', { Like: 'S' }, "'%joão%'"],
@@ -298,9 +298,7 @@ describe('toJSON', () => {
 
 describe('texts', () => {
   test('removeAcentos replaces the accented letters of the table only, keeping case', () => {
-    expect(removeAcentos('ÀÁÂÃÄÅàáâãäåÈÉÊËèéêëÌÍÎÏìíîïÒÓÔÕÖòóôõöÙÚÛÜùúûüÇç')).toBe(
-      'AAAAAAaaaaaaEEEEeeeeIIIIiiiiOOOOOoooooUUUUuuuuCc',
-    );
+    expect(removeAcentos('ÀÁÂÃÄÅàáâãäåÈÉÊËèéêëÌÍÎÏìíîïÒÓÔÕÖòóôõöÙÚÛÜùúûüÇç')).toBe('AAAAAAaaaaaaEEEEeeeeIIIIiiiiOOOOOoooooUUUUuuuuCc');
     expect(removeAcentos('Ñ ñ Ý ý ÿ Ø ø João')).toBe('Ñ ñ Ý ý ÿ Ø ø Joao');
   });
 

@@ -281,9 +281,7 @@ export function toDisplay(valor: Valor, opcoes?: Registro | null): string | numb
     return DataDiaMesAno(toDate(v), toBool(op.IsUrl) ? '-' : '/');
   }
   if (typeof v === 'number') {
-    const casas = isNull(op.CasasDecimais)
-      ? (CasasPorInformacao[informacao] ?? 0)
-      : op.CasasDecimais;
+    const casas = isNull(op.CasasDecimais) ? (CasasPorInformacao[informacao] ?? 0) : op.CasasDecimais;
     return MascaraNumeric(v, casas);
   }
   return TextoDe(v);

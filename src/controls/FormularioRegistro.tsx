@@ -44,7 +44,13 @@ export function ConstruirElementoInput(
       return <Datepicker key={base.CustomKey} {...props} />;
     }
     case 'boolean': {
-      const props: PropsToggle = { ...base, testID: base.CustomKey, Ativo: toBool(registro[campo]), OnChange: (ativo) => gravar(ativo ? 'S' : 'N'), ...sobreposicoes };
+      const props: PropsToggle = {
+        ...base,
+        testID: base.CustomKey,
+        Ativo: toBool(registro[campo]),
+        OnChange: (ativo) => gravar(ativo ? 'S' : 'N'),
+        ...sobreposicoes,
+      };
       return <Toggle key={base.CustomKey} {...props} />;
     }
     default: {

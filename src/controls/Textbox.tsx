@@ -113,10 +113,7 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
   const corretor = props.UsarSugestoesCorretor !== false;
   const alinhamento = props.Alinhamento === 'centralizado' ? 'center' : props.Alinhamento === 'direita' ? 'right' : 'left';
   return (
-    <View
-      testID={props.CustomKey ?? 'holder_textbox'}
-      style={[EstiloCaixa(props), { backgroundColor: FundoCaixa(habilitado) }, props.EstiloCustom]}
-    >
+    <View testID={props.CustomKey ?? 'holder_textbox'} style={[EstiloCaixa(props), { backgroundColor: FundoCaixa(habilitado) }, props.EstiloCustom]}>
       <Rotulo {...props} />
       <TextInput
         ref={entrada}

@@ -17,7 +17,11 @@ beforeEach(() => AsyncStorage.clear());
 const Rotas = RotasNaTela;
 
 test('without a cached account start-up ensures AppConta and lands on the account screens', async () => {
-  await render(<StrictMode><App /></StrictMode>);
+  await render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
   await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login']));
   expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
   const colunas = await new Promise<unknown[]>((fim) => ObterShell().DatabaseGlobal!.GetEstruturaTabelaSqlite('AppConta', fim));
@@ -26,7 +30,11 @@ test('without a cached account start-up ensures AppConta and lands on the accoun
 
 test('a cached account with a number greater than 0 is signed in again on its own database file', async () => {
   await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'ana', Senha: ProtegerSenha('s3nha'), AcessoOffline: 'S' }));
-  await render(<StrictMode><App /></StrictMode>);
+  await render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
   await waitFor(() => expect(Rotas()).toEqual(['App', 'Menu']));
   const shell = ObterShell();
   expect(shell.Database?.DbName).toBe('ZelvorApp_42.db');
@@ -37,7 +45,11 @@ test('a cached account with a number greater than 0 is signed in again on its ow
 test.each([0, '', 'conta_demo_0', -3])('a cached account whose IdConta is %p is not restored and stays in the store', async (id) => {
   const guardado = JSON.stringify({ IdConta: id, Login: 'varo' });
   await AsyncStorage.setItem('ContaLogada', guardado);
-  await render(<StrictMode><App /></StrictMode>);
+  await render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
   await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login']));
   expect(ObterShell().Conta).toBeNull();
   expect(await AsyncStorage.getItem('ContaLogada')).toBe(guardado);

@@ -180,7 +180,7 @@ test('a failed exchange shows the client\'s own text once and "Entrando..." goes
   expect(RotasNaTela()).toEqual(['Auth', 'Login', 'CadastroConta']);
 });
 
-describe('the keyboard\'s submit key', () => {
+describe("the keyboard's submit key", () => {
   test.each<Campo>(['Login', 'Senha', 'UrlServico'])('with %s still empty does nothing', async (campo) => {
     await AbrirCadastro();
     await Preencher({ ...Digitada('web'), [campo]: '' });
@@ -255,7 +255,9 @@ test('a registration link fills the form but never the password; its automatic s
   await Preencher({ Senha: web.Senha });
   await fireEvent(Caixa('Senha'), 'submitEditing');
   await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
-  expect(Autenticacoes()[0].Conta).toEqual(expect.objectContaining({ Login: web.Login, Descricao: 'Aurora do link', UrlServico: sessao.EnderecoSemEsquema() }));
+  expect(Autenticacoes()[0].Conta).toEqual(
+    expect.objectContaining({ Login: web.Login, Descricao: 'Aurora do link', UrlServico: sessao.EnderecoSemEsquema() }),
+  );
   expect((sessao.Shell().Conta as AppConta).Senha).toBe(web.Senha);
 });
 

@@ -154,7 +154,14 @@ export default function CadastroConta({ route }: PropsCadastro) {
         {campo('Login', 'Login', { UsarSugestoesCorretor: false })}
         {campo('Senha', 'Senha', { TipoInformacao: 'senha' })}
         {campo('UrlServico', 'Url Serviço', { UsarSugestoesCorretor: false })}
-        <Button Caption="Registrar e Entrar" CorFundo="rgb(20,180,60)" Margin={10} Altura={60} Largura="100%" OnClick={() => void RegistrarNovaConta()} />
+        <Button
+          Caption="Registrar e Entrar"
+          CorFundo="rgb(20,180,60)"
+          Margin={10}
+          Altura={60}
+          Largura="100%"
+          OnClick={() => void RegistrarNovaConta()}
+        />
       </Animated.View>
     </MolduraContas>
   );

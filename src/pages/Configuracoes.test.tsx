@@ -19,7 +19,7 @@ async function Abrir() {
 
 const Legendas = () => screen.queryAllByRole('button').map((botao) => botao.props.accessibilityLabel);
 
-test('on Android the page shows the four tiles, half a row each, in the shell\'s background with 48 above them', async () => {
+test("on Android the page shows the four tiles, half a row each, in the shell's background with 48 above them", async () => {
   shell.CorFundo = 'rgb(1, 2, 3)';
   await Abrir();
   expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);

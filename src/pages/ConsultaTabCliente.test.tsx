@@ -33,7 +33,13 @@ beforeEach(() => {
 afterEach(() => bancos.Aguardar());
 
 const Linhas = () => screen.queryAllByTestId('grade-linha');
-const Nomes = () => Linhas().map((linha) => within(linha).queryAllByText(/./).map((texto) => texto.props.children).join(' '));
+const Nomes = () =>
+  Linhas().map((linha) =>
+    within(linha)
+      .queryAllByText(/./)
+      .map((texto) => texto.props.children)
+      .join(' '),
+  );
 const Caixa = () => screen.getByTestId('input_pesquisa_entrada');
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 
@@ -142,7 +148,9 @@ test('searches made while the rest of the rows is still coming apply to all of t
     restantes = () => entregar(linhas, true);
   };
   await RenderizarNavegacao(shell, {
-    Telas: { DemoClientes: () => <ConsultaRegistros Configuracao={ConsultaClientesDemo} ListarNegocio={Listar} OnClickItemCommand={() => undefined} /> },
+    Telas: {
+      DemoClientes: () => <ConsultaRegistros Configuracao={ConsultaClientesDemo} ListarNegocio={Listar} OnClickItemCommand={() => undefined} />,
+    },
   });
   await act(() => shell.Navigate('DemoClientes'));
   await waitFor(() => expect(Linhas()).toHaveLength(10));

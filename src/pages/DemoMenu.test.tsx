@@ -18,7 +18,7 @@ async function AbrirDemoMenu() {
   return shell;
 }
 
-test('the demo menu builds two half-width tiles 100 high on the tile screen\'s own background', async () => {
+test("the demo menu builds two half-width tiles 100 high on the tile screen's own background", async () => {
   await AbrirDemoMenu();
   expect(screen.getAllByRole('button').map((botao) => botao.props.accessibilityLabel)).toEqual(['Clientes', 'Pedidos']);
   for (const id of ['opcao-1', 'opcao-2']) {

@@ -66,8 +66,24 @@ describe('a synchronised client', () => {
   test('shows 18 controls in order, titled with its name; IdCliente in a grey box 100 wide that cannot be edited', async () => {
     await AbrirDetalhe();
     expect(Controles().map((c) => c.props.testID.replace('input_', ''))).toEqual([
-      'IdCliente', 'Nome', 'RazaoSocial', 'Cnpj', 'InscricaoEstadual', 'Cpf', 'Rg', 'Contato', 'Email', 'Telefone', 'Celular', 'Cep',
-      'Endereco', 'EnderecoNum', 'Complemento', 'UFCliente', 'Ativo', 'Observacao',
+      'IdCliente',
+      'Nome',
+      'RazaoSocial',
+      'Cnpj',
+      'InscricaoEstadual',
+      'Cpf',
+      'Rg',
+      'Contato',
+      'Email',
+      'Telefone',
+      'Celular',
+      'Cep',
+      'Endereco',
+      'EnderecoNum',
+      'Complemento',
+      'UFCliente',
+      'Ativo',
+      'Observacao',
     ]);
     expect(screen.getByText('Razão Social')).toBeTruthy();
     expect(screen.getByText('Insc. Est.')).toBeTruthy();

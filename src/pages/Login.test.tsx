@@ -22,14 +22,24 @@ async function MostrarLogin() {
 }
 
 const Cartoes = () => screen.queryAllByTestId(/^conta-/);
-const Textos = (elemento: ReturnType<typeof screen.getByTestId>) => within(elemento).queryAllByText(/./).map((texto) => texto.props.children);
+const Textos = (elemento: ReturnType<typeof screen.getByTestId>) =>
+  within(elemento)
+    .queryAllByText(/./)
+    .map((texto) => texto.props.children);
 const Cartao = (idConta: unknown) => screen.getByTestId(`conta-${String(idConta)}`);
 const Entrando = () => screen.queryByText('Entrando...');
 
 /** The stored record of a sample account, as a user registered it; `UrlServico` typed without a scheme. */
 function ContaGuardada(chave: ChaveConta, extras: AppConta = {}): AppConta {
   const conta = sessao.Servico().Conta(chave);
-  return { IdConta: conta.IdConta, Login: conta.Login, Senha: conta.Senha, Descricao: 'Minha conta', UrlServico: sessao.EnderecoSemEsquema(), ...extras };
+  return {
+    IdConta: conta.IdConta,
+    Login: conta.Login,
+    Senha: conta.Senha,
+    Descricao: 'Minha conta',
+    UrlServico: sessao.EnderecoSemEsquema(),
+    ...extras,
+  };
 }
 
 async function Entrar(idConta: unknown) {
@@ -63,7 +73,10 @@ describe('the account cards', () => {
   });
 
   test('one card per stored account, in the order read, captioned by the description or else the login', async () => {
-    await Executar(Global(), "INSERT INTO AppConta (IdConta, Login, Descricao) VALUES (30, 'carla', 'Loja Centro'), (10, 'bia', NULL), (20, 'caio', '')");
+    await Executar(
+      Global(),
+      "INSERT INTO AppConta (IdConta, Login, Descricao) VALUES (30, 'carla', 'Loja Centro'), (10, 'bia', NULL), (20, 'caio', '')",
+    );
     await MostrarLogin();
     expect(Cartoes().map((cartao) => [cartao.props.testID, Textos(cartao)])).toEqual([
       ['conta-30', ['Loja Centro', 'Entrar', 'Editar']],
@@ -146,7 +159,11 @@ describe('entering an account', () => {
   });
 
   test.each<[string, unknown, (endereco: string) => string]>([
-    ['a refusal without Mensagem', { Usuario: null, UrlServico: 'servidor/app' }, () => 'Login e/ou Senha inválido(s).\n\nURL Serviço:\nservidor/app'],
+    [
+      'a refusal without Mensagem',
+      { Usuario: null, UrlServico: 'servidor/app' },
+      () => 'Login e/ou Senha inválido(s).\n\nURL Serviço:\nservidor/app',
+    ],
     ['a refusal with an empty Mensagem', { Usuario: '', Mensagem: '', UrlServico: 'x' }, () => 'Login e/ou Senha inválido(s).\n\nURL Serviço:\nx'],
     [
       'an accepted answer without Conta',
@@ -267,7 +284,11 @@ test('an account registered while not validated shows its card as soon as the lo
   expect(Cartoes().map((cartao) => cartao.props.testID)).toEqual([`conta-${sessao.Servico().Conta('web').IdConta}`]);
   await fireEvent.press(screen.getByText('Registrar Nova Conta'));
   const pendente = sessao.Servico().Conta('pendente');
-  const campos: [string, string][] = [['Login', pendente.Login], ['Senha', pendente.Senha], ['UrlServico', sessao.EnderecoSemEsquema()]];
+  const campos: [string, string][] = [
+    ['Login', pendente.Login],
+    ['Senha', pendente.Senha],
+    ['UrlServico', sessao.EnderecoSemEsquema()],
+  ];
   for (const [campo, texto] of campos) {
     await fireEvent.changeText(screen.getByTestId(`cadastro_${campo}_entrada`), texto);
     await fireEvent(screen.getByTestId(`cadastro_${campo}_entrada`), 'blur');
@@ -277,8 +298,5 @@ test('an account registered while not validated shows its card as soon as the lo
   await act(() => VoltarTela());
   await act(() => sessao.Bancos.Aguardar());
   expect(RotasNaTela()).toEqual(['Auth', 'Login']);
-  expect(Cartoes().map((cartao) => cartao.props.testID)).toEqual([
-    `conta-${sessao.Servico().Conta('web').IdConta}`,
-    `conta-${pendente.IdConta}`,
-  ]);
+  expect(Cartoes().map((cartao) => cartao.props.testID)).toEqual([`conta-${sessao.Servico().Conta('web').IdConta}`, `conta-${pendente.IdConta}`]);
 });

@@ -40,7 +40,12 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
       caixa.current?.RequestFocus();
     } else {
       // The box appears under the alert: the focus goes to it once the alert is closed.
-      MostrarAlerta({ Titulo: '', Mensagem: SenhaIlegivel, Botoes: [{ text: 'OK', onPress: () => caixa.current?.RequestFocus() }], Cancelavel: true });
+      MostrarAlerta({
+        Titulo: '',
+        Mensagem: SenhaIlegivel,
+        Botoes: [{ text: 'OK', onPress: () => caixa.current?.RequestFocus() }],
+        Cancelavel: true,
+      });
       definirPedirSenha(true);
     }
   };

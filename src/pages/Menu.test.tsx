@@ -54,7 +54,7 @@ test.each<[unknown, string]>([
   expect(LarguraColunas(span)).toBe(largura);
 });
 
-test('the local menu\'s condition names the account and its groups, and still runs without groups', () => {
+test("the local menu's condition names the account and its groups, and still runs without groups", () => {
   expect(CriterioMenuLocal({ IdConta: '103', Grupos: [{ IdGrupo: 20 }, { IdGrupo: '21' }] })).toBe(
     'EXISTS(SELECT 1 FROM AppMenuOpcaoPerm X WHERE X.IdMenuOpcao = A.IdMenuOpcao AND (X.IdConta = 103 OR X.IdGrupo in (20, 21)))',
   );
@@ -76,7 +76,7 @@ describe('where the menu comes from', () => {
     expect(Topo()?.params).toEqual({ Opcoes: { ViewName: 'index' } });
   });
 
-  test('a native-menu account shows the service\'s options in the service\'s order, with their own looks', async () => {
+  test("a native-menu account shows the service's options in the service's order, with their own looks", async () => {
     shell.Tema = { ...shell.Tema, CorFundoBotaoPrimary: 'rgb(1, 2, 3)' };
     await MostrarMenu({ IdConta: 102, AcessoMenuLocal: true });
     await waitFor(() => expect(Legendas()).toContain('Banco Local'));
@@ -111,7 +111,9 @@ describe('where the menu comes from', () => {
       pedido.resume();
       pedido.on('end', () => {
         resposta.writeHead(200, { 'Content-Type': 'application/json' });
-        resposta.end(JSON.stringify({ Opcoes: [null, { IdMenuOpcao: 1, Descricao: 'Vendas' }, 7, 'texto', [], { IdMenuOpcao: 2, Descricao: 'Metas' }] }));
+        resposta.end(
+          JSON.stringify({ Opcoes: [null, { IdMenuOpcao: 1, Descricao: 'Vendas' }, 7, 'texto', [], { IdMenuOpcao: 2, Descricao: 'Metas' }] }),
+        );
       });
     });
     await new Promise<void>((fim) => proprio.listen(0, '127.0.0.1', fim));
@@ -130,7 +132,9 @@ describe('where the menu comes from', () => {
     servico.DefinirFalha('ObterMenuAppConta', { Tipo: 'Atraso', Milissegundos: 1 });
     await MostrarMenu({ IdConta: 104, AcessoMenuLocal: 'S' });
     await waitFor(() => expect(screen.getByTestId('boas-vindas')).toBeTruthy());
-    expect(screen.getByText('Olá, seja bem vindo ao Zelvor App. Esta conta não possui nenhum grupo vinculado, verifique com a retaguarda.')).toBeTruthy();
+    expect(
+      screen.getByText('Olá, seja bem vindo ao Zelvor App. Esta conta não possui nenhum grupo vinculado, verifique com a retaguarda.'),
+    ).toBeTruthy();
   });
 });
 
@@ -187,7 +191,9 @@ describe('the local menu of an offline account', () => {
   ])('before any synchronisation, AcessoOffline %p shows the panel, with "Sincronizar" only for 1 or true', async (acesso, comBotao) => {
     await MostrarMenu({ IdConta: 103, AcessoOffline: acesso });
     await waitFor(() => expect(screen.getByTestId('boas-vindas')).toBeTruthy());
-    expect(screen.queryByText('Olá, seja bem vindo ao Zelvor App. Será necessário sincronizar informações antes de utilizar.') !== null).toBe(comBotao);
+    expect(screen.queryByText('Olá, seja bem vindo ao Zelvor App. Será necessário sincronizar informações antes de utilizar.') !== null).toBe(
+      comBotao,
+    );
     expect(screen.queryByRole('button', { name: 'Sincronizar' }) !== null).toBe(comBotao);
     if (comBotao) {
       await fireEvent.press(screen.getByRole('button', { name: 'Sincronizar' }));

@@ -51,7 +51,13 @@ describe('the mobile web view page', () => {
     expect(visao.props.source.uri).toMatch(
       /^https:\/\/bi\.zelvor\.com\.br\/mobile\/documento\/15\/idusuario\/9\/idconta\/103\/modoapp\/true\/guid\/g-1\/urlservico\/http\$@@servidor\$8090@app\/nocache=[\d.]+\/navbar\/true\/versaoapp\/1\.2\.0$/,
     );
-    expect(visao.props).toMatchObject({ cacheEnabled: false, cacheMode: 'LOAD_NO_CACHE', allowFileAccess: true, overScrollMode: 'content', bounces: false });
+    expect(visao.props).toMatchObject({
+      cacheEnabled: false,
+      cacheMode: 'LOAD_NO_CACHE',
+      allowFileAccess: true,
+      overScrollMode: 'content',
+      bounces: false,
+    });
     expect(shell.UrlMobileAtual).toBe('https://bi.zelvor.com.br/mobile/documento/15/idusuario/9/idconta/103/modoapp/true/guid/g-1');
     expect(shell.PageAtual?.PageOpcoes).toEqual({ IdDocumento: 15 });
     // On Android the page asks for the storage permission, silently when it is already granted.
@@ -59,14 +65,18 @@ describe('the mobile web view page', () => {
     expect(Mensagens()).toEqual([]);
   });
 
-  test('loading shows the busy indicator, its end hides it; failures show the web view\'s error', async () => {
+  test("loading shows the busy indicator, its end hides it; failures show the web view's error", async () => {
     await AbrirMobile();
     await act(() => Visao().props.onLoadStart());
     expect(Topo()?.params?.ShowBusy).toBe(true);
     await act(() => Visao().props.onLoadEnd());
     expect(Topo()?.params?.ShowBusy).toBe(false);
-    await act(() => Visao().props.onHttpError({ nativeEvent: { url: 'https://bi.zelvor.com.br/x', statusCode: 404, description: 'Não encontrado' } }));
-    await act(() => Visao().props.onError({ nativeEvent: { url: 'https://bi.zelvor.com.br/y', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+    await act(() =>
+      Visao().props.onHttpError({ nativeEvent: { url: 'https://bi.zelvor.com.br/x', statusCode: 404, description: 'Não encontrado' } }),
+    );
+    await act(() =>
+      Visao().props.onError({ nativeEvent: { url: 'https://bi.zelvor.com.br/y', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } }),
+    );
     expect(Mensagens()).toEqual([
       'Erro WebView\n\nCódigo: 404\n\nNão encontrado\n\nURL:\nhttps://bi.zelvor.com.br/x',
       'Erro WebView\n\nCódigo: -2\n\nnet::ERR_NAME_NOT_RESOLVED\n\nURL:\nhttps://bi.zelvor.com.br/y',
@@ -144,7 +154,7 @@ describe('the mobile web view page', () => {
 });
 
 describe('the web view test page', () => {
-  test('always loads the test page, with scripts allowed to open windows and the platform\'s scrolling', async () => {
+  test("always loads the test page, with scripts allowed to open windows and the platform's scrolling", async () => {
     await RenderizarNavegacao(shell, { Telas: { Mobile, TestesDev } });
     await act(() => shell.Navigate('TestesDev', { Opcoes: { IdDocumento: 15 } }));
     const visao = Visao();

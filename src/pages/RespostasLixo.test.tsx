@@ -31,14 +31,58 @@ function Gerador(semente: number) {
 type Aleatorio = ReturnType<typeof Gerador>;
 
 const Chaves = [
-  'Opcoes', 'Usuario', 'Conta', 'Mensagem', 'UrlServico', 'Exception', 'MessagemUsuario', 'message', 'Valida', 'IdConta', 'Descricao',
-  'Login', 'Senha', 'UrlMobile', 'AcessoOffline', 'AcessoMenuLocal', 'IdMenuOpcao', 'Ordem', 'Command', 'Action', 'ViewName', 'PageName',
-  'ColumnSpan', 'CorFundo', 'CorFonte', 'TamanhoFonte', 'IdTemaConta', 'TemaConta', '__proto__', 'constructor',
+  'Opcoes',
+  'Usuario',
+  'Conta',
+  'Mensagem',
+  'UrlServico',
+  'Exception',
+  'MessagemUsuario',
+  'message',
+  'Valida',
+  'IdConta',
+  'Descricao',
+  'Login',
+  'Senha',
+  'UrlMobile',
+  'AcessoOffline',
+  'AcessoMenuLocal',
+  'IdMenuOpcao',
+  'Ordem',
+  'Command',
+  'Action',
+  'ViewName',
+  'PageName',
+  'ColumnSpan',
+  'CorFundo',
+  'CorFonte',
+  'TamanhoFonte',
+  'IdTemaConta',
+  'TemaConta',
+  '__proto__',
+  'constructor',
 ];
-const Textos = ['', 'null', 'undefined', 'S', 'N', '0', '-1', 'NaN', '<b>x</b>', "'; DROP TABLE AppConta; --", '../../x', 'ção', '\u0000', '9'.repeat(40)];
+const Textos = [
+  '',
+  'null',
+  'undefined',
+  'S',
+  'N',
+  '0',
+  '-1',
+  'NaN',
+  '<b>x</b>',
+  "'; DROP TABLE AppConta; --",
+  '../../x',
+  'ção',
+  '\u0000',
+  '9'.repeat(40),
+];
 
 function Lixo(a: Aleatorio, profundidade: number): unknown {
-  const tipo = a.escolher(profundidade > 2 ? ['nulo', 'numero', 'texto', 'bool'] : ['nulo', 'numero', 'texto', 'bool', 'lista', 'registro', 'registro']);
+  const tipo = a.escolher(
+    profundidade > 2 ? ['nulo', 'numero', 'texto', 'bool'] : ['nulo', 'numero', 'texto', 'bool', 'lista', 'registro', 'registro'],
+  );
   switch (tipo) {
     case 'nulo':
       return null;
@@ -60,16 +104,30 @@ function Resposta(a: Aleatorio, nome: string): { Status: number; Corpo: string }
   const status = a.escolher([200, 200, 200, 200, 200, 500, 404, 304]);
   const forma = a.proximo();
   let corpo: string;
-  if (forma < 0.1) corpo = a.escolher(['', 'null', '{"Opcoes":[', '<html><body><h1>Erro</h1><script>x()</script></body></html>', 'não é json', '[]', '7']);
+  if (forma < 0.1)
+    corpo = a.escolher(['', 'null', '{"Opcoes":[', '<html><body><h1>Erro</h1><script>x()</script></body></html>', 'não é json', '[]', '7']);
   else if (forma < 0.3) corpo = JSON.stringify(Lixo(a, 0)) ?? '';
   else if (nome === 'ObterMenuAppConta') {
     const opcoes = Array.from({ length: Math.floor(a.proximo() * 6) }, () =>
-      a.proximo() < 0.5 ? Lixo(a, 1) : { IdMenuOpcao: Lixo(a, 2), Descricao: Lixo(a, 2), ColumnSpan: Lixo(a, 2), CorFundo: Lixo(a, 2), TamanhoFonte: Lixo(a, 2) },
+      a.proximo() < 0.5
+        ? Lixo(a, 1)
+        : { IdMenuOpcao: Lixo(a, 2), Descricao: Lixo(a, 2), ColumnSpan: Lixo(a, 2), CorFundo: Lixo(a, 2), TamanhoFonte: Lixo(a, 2) },
     );
     corpo = JSON.stringify({ Opcoes: a.proximo() < 0.8 ? opcoes : Lixo(a, 1), ...(a.proximo() < 0.2 ? { Exception: Lixo(a, 1) } : {}) });
   } else {
-    const conta = { IdConta: Lixo(a, 2), Valida: a.escolher([true, 'S', 'N', null, 1]), Descricao: Lixo(a, 2), UrlMobile: Lixo(a, 2), AcessoOffline: Lixo(a, 2) };
-    corpo = JSON.stringify({ Usuario: a.proximo() < 0.5 ? Lixo(a, 1) : null, Conta: a.proximo() < 0.7 ? conta : Lixo(a, 1), Mensagem: Lixo(a, 2), UrlServico: Lixo(a, 2) });
+    const conta = {
+      IdConta: Lixo(a, 2),
+      Valida: a.escolher([true, 'S', 'N', null, 1]),
+      Descricao: Lixo(a, 2),
+      UrlMobile: Lixo(a, 2),
+      AcessoOffline: Lixo(a, 2),
+    };
+    corpo = JSON.stringify({
+      Usuario: a.proximo() < 0.5 ? Lixo(a, 1) : null,
+      Conta: a.proximo() < 0.7 ? conta : Lixo(a, 1),
+      Mensagem: Lixo(a, 2),
+      UrlServico: Lixo(a, 2),
+    });
   }
   return { Status: status, Corpo: corpo };
 }
@@ -148,7 +206,9 @@ test.each([1, 2])('the menu, seed %p: every garbage answer leaves tiles, the wel
 
 test('login, seed 3: every garbage answer ends in an alert or the signed-in stack', async () => {
   a = Gerador(3);
-  await GuardarContas(sessao.Shell().DatabaseGlobal!, [{ IdConta: 900, Login: 'ana', Senha: 'segredo', Descricao: 'Conta lixo', UrlServico: endereco }]);
+  await GuardarContas(sessao.Shell().DatabaseGlobal!, [
+    { IdConta: 900, Login: 'ana', Senha: 'segredo', Descricao: 'Conta lixo', UrlServico: endereco },
+  ]);
   await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login } });
   for (let rodada = 0; rodada < Rodadas; rodada++) {
     if (RotasNaTela()[0] !== 'Auth') await act(() => IrPara('Login'));
@@ -165,7 +225,11 @@ test('registration, seed 4: every garbage answer ends in an alert or the signed-
   for (let rodada = 0; rodada < Rodadas; rodada++) {
     if (RotasNaTela().at(-1) !== 'CadastroConta') {
       await act(() => IrPara('CadastroConta'));
-      for (const [campo, texto] of [['Login', 'ana'], ['Senha', 'segredo'], ['UrlServico', endereco]]) {
+      for (const [campo, texto] of [
+        ['Login', 'ana'],
+        ['Senha', 'segredo'],
+        ['UrlServico', endereco],
+      ]) {
         await fireEvent.changeText(await screen.findByTestId(`cadastro_${campo}_entrada`), texto);
       }
     }

@@ -3,7 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
-import { Avancar, NovaExecucao, Progresso, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
+import {
+  Avancar,
+  NovaExecucao,
+  Progresso,
+  type ExecucaoSincronizacao,
+  type PassoSincronizacao,
+  type ProgressoSincronizacao,
+} from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
 import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
@@ -110,7 +117,11 @@ export default function Sincronizar() {
     return (
       <ScrollView style={estilos.lista}>
         {grupos.map((grupo, indice) => (
-          <Grupo key={TextoDe(grupo.IdGrupoSincronizacao) + '_' + indice} Grupo={grupo} AoSincronizarItem={(item) => Iniciar(PassosSincronizarItem(item))} />
+          <Grupo
+            key={TextoDe(grupo.IdGrupoSincronizacao) + '_' + indice}
+            Grupo={grupo}
+            AoSincronizarItem={(item) => Iniciar(PassosSincronizarItem(item))}
+          />
         ))}
       </ScrollView>
     );

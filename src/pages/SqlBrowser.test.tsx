@@ -35,9 +35,16 @@ async function Abrir() {
 }
 
 const TabelasNaTela = () => screen.queryAllByTestId(/^tabela-/).map((linha) => linha.props.testID.slice('tabela-'.length));
-const Cabecalho = () => within(screen.getByTestId('grade-cabecalho')).queryAllByText(/.*/).map((t) => t.props.children);
+const Cabecalho = () =>
+  within(screen.getByTestId('grade-cabecalho'))
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children);
 const LinhasGrade = () =>
-  screen.queryAllByTestId('grade-linha').map((linha) => within(linha).queryAllByText(/.*/, { exact: false }).map((t) => t.props.children));
+  screen.queryAllByTestId('grade-linha').map((linha) =>
+    within(linha)
+      .queryAllByText(/.*/, { exact: false })
+      .map((t) => t.props.children),
+  );
 
 async function Botao(tabela: string, legenda: 'Listar' | 'Drop') {
   await fireEvent.press(within(screen.getByTestId('tabela-' + tabela)).getByRole('button', { name: legenda }));
@@ -207,7 +214,12 @@ test('two quick "Listar" taps never show one table\'s rows under the other\'s co
   );
   try {
     shell.Database = bancos.Abrir('intercalado.db');
-    await Executar('CREATE TABLE Primeira (p1, p2)', "INSERT INTO Primeira VALUES ('a', 'b')", 'CREATE TABLE Segunda (s1)', "INSERT INTO Segunda VALUES ('c')");
+    await Executar(
+      'CREATE TABLE Primeira (p1, p2)',
+      "INSERT INTO Primeira VALUES ('a', 'b')",
+      'CREATE TABLE Segunda (s1)',
+      "INSERT INTO Segunda VALUES ('c')",
+    );
     await Abrir();
     const listar = (tabela: string) => within(screen.getByTestId('tabela-' + tabela)).getByRole('button', { name: 'Listar' });
     // Both taps land before either structure read has run.

@@ -42,7 +42,11 @@ export default function SqlBrowser() {
 
   const GetEstruturaCompleted = (tabela: string, colunas: string[]) => {
     shell.ShowBusy();
-    LerEntao(database, () => LerLinhas(database, tabela, (linhas) => ListarCompleted(colunas, linhas)), () => shell.HideBusy());
+    LerEntao(
+      database,
+      () => LerLinhas(database, tabela, (linhas) => ListarCompleted(colunas, linhas)),
+      () => shell.HideBusy(),
+    );
   };
 
   const ListarTabela = (tabela: string) => LerColunas(database, tabela, (colunas) => GetEstruturaCompleted(tabela, colunas));

@@ -30,14 +30,26 @@ const Resultado = () =>
   screen.queryAllByTestId('resultado-linha').map((linha) =>
     within(linha)
       .getAllByTestId('resultado-celula')
-      .map((celula) => within(celula).queryAllByText(/.*/).map((t) => t.props.children)),
+      .map((celula) =>
+        within(celula)
+          .queryAllByText(/.*/)
+          .map((t) => t.props.children),
+      ),
   );
 
 test('a SELECT shows one band per row with the cells in the reverse of the column order; dates and NULL as chosen', async () => {
   await Rodar('SELECT a, b, c FROM Itens ORDER BY a');
   expect(Resultado()).toEqual([
-    [['c', ''], ['b', '05/03/2019'], ['a', '1']],
-    [['c', '6'], ['b', '5'], ['a', '4']],
+    [
+      ['c', ''],
+      ['b', '05/03/2019'],
+      ['a', '1'],
+    ],
+    [
+      ['c', '6'],
+      ['b', '5'],
+      ['a', '4'],
+    ],
   ]);
 });
 
@@ -52,7 +64,7 @@ test('an UPDATE runs as typed and leaves an empty result list; the change is the
 });
 
 test('a failed statement is reported with its text and leaves the previous result on screen', async () => {
-  await Rodar('SELECT b FROM Itens WHERE a = \'4\'');
+  await Rodar("SELECT b FROM Itens WHERE a = '4'");
   await Rodar('SELECT nada FROM Itens');
   expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['no such column: nada SQL: SELECT nada FROM Itens']);
   expect(Resultado()).toEqual([[['b', '5']]]);

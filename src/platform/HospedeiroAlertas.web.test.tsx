@@ -16,7 +16,10 @@ test('shows title, message and buttons as Android does (negative left, positive 
     AdicionarAlerta({
       Titulo: 'Confirmar?',
       Mensagem: 'Deseja excluir a conta [Loja] ?\nSem volta.',
-      Botoes: [{ text: 'Confirmar', onPress: primeiro }, { text: 'Cancelar', style: 'cancel' }],
+      Botoes: [
+        { text: 'Confirmar', onPress: primeiro },
+        { text: 'Cancelar', style: 'cancel' },
+      ],
       Cancelavel: true,
     });
     AdicionarAlerta({ Titulo: '', Mensagem: 'Conta excluída.', Botoes: [{ text: 'OK', onPress: segundo }], Cancelavel: true });
@@ -63,7 +66,14 @@ test.each<[string, BotaoAlerta[], string[]]>([
   ['one button', [{ text: 'Ok' }], ['Ok']],
   ['confirmation', [{ text: 'Confirmar' }, { text: 'Cancelar', style: 'cancel' }], ['Cancelar', 'Confirmar']],
   ['three, cancel in the middle', [{ text: 'Depois' }, { text: 'Cancelar', style: 'cancel' }, { text: 'Sim' }], ['Cancelar', 'Depois', 'Sim']],
-  ['already in order', [{ text: 'Não', style: 'cancel' }, { text: 'Sim', style: 'default' }], ['Não', 'Sim']],
+  [
+    'already in order',
+    [
+      { text: 'Não', style: 'cancel' },
+      { text: 'Sim', style: 'default' },
+    ],
+    ['Não', 'Sim'],
+  ],
 ])('%s: the negative button comes first, the others keep their order', (_caso, botoes, esperado) => {
   expect(OrdenarComoAndroid(botoes).map((botao) => botao.text)).toEqual(esperado);
 });

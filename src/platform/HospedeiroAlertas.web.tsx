@@ -30,12 +30,7 @@ export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function Hospedeir
   if (!pedido) return null;
   return (
     <View style={estilos.camada}>
-      <Pressable
-        testID="alerta-fundo"
-        accessibilityLabel="Fechar alerta"
-        style={StyleSheet.absoluteFill}
-        onPress={() => DispensarAlerta(pedido)}
-      />
+      <Pressable testID="alerta-fundo" accessibilityLabel="Fechar alerta" style={StyleSheet.absoluteFill} onPress={() => DispensarAlerta(pedido)} />
       <View style={estilos.caixa} role="alertdialog" aria-modal testID="alerta" nativeID={IdDe(pedido)}>
         {pedido.Titulo !== '' && <Text style={estilos.titulo}>{pedido.Titulo}</Text>}
         <Text style={estilos.mensagem} testID="alerta-mensagem">

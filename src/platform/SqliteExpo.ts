@@ -20,7 +20,8 @@ function ConferirValores(valores: Valores): void {
     if (typeof valor === 'number' && Number.isInteger(valor) && (valor >= 2 ** 63 || valor < -(2 ** 63))) {
       throw new Error('Número inteiro fora do alcance que o banco do navegador grava exatamente: ' + String(valor) + '.');
     }
-    if (typeof valor === 'string' && valor.includes('\0')) throw new Error('Texto com o caractere NUL, que o banco do navegador não grava por valor.');
+    if (typeof valor === 'string' && valor.includes('\0'))
+      throw new Error('Texto com o caractere NUL, que o banco do navegador não grava por valor.');
   }
 }
 

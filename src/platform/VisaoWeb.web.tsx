@@ -17,8 +17,7 @@ export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb 
 // navigate the app: without allow-top-navigation neither the page, nor a frame nested in it, nor a
 // target="_top" link can change the app's address, whose fragment would be read as a link of the
 // app's scheme (a registration link signs the user out).
-const SandboxQuadro =
-  'allow-scripts allow-forms allow-same-origin allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox';
+const SandboxQuadro = 'allow-scripts allow-forms allow-same-origin allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox';
 
 interface Mensagem {
   zelvor?: unknown;

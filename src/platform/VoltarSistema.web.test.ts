@@ -13,7 +13,7 @@ async function BotaoVoltar() {
 let remover: (() => void) | undefined;
 afterEach(() => remover?.());
 
-test('the browser\'s back stays in the app while the app goes back, and leaves it when nothing is below', async () => {
+test("the browser's back stays in the app while the app goes back, and leaves it when nothing is below", async () => {
   const respostas = [true, true, false];
   const tratar = jest.fn(() => respostas.shift()!);
   const inicio = window.history.length;

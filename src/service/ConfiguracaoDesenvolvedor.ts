@@ -13,5 +13,4 @@ export function LerCredenciaisTesteApi(): CredenciaisTesteApi {
   };
 }
 
-export const MensagemSemCredenciaisTesteApi =
-  'TestarAPI: defina EXPO_PUBLIC_TESTE_API_CHAVE e EXPO_PUBLIC_TESTE_API_LOGIN antes de gerar o app.';
+export const MensagemSemCredenciaisTesteApi = 'TestarAPI: defina EXPO_PUBLIC_TESTE_API_CHAVE e EXPO_PUBLIC_TESTE_API_LOGIN antes de gerar o app.';

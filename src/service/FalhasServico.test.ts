@@ -72,8 +72,12 @@ const RegistroErro = JSON.stringify({ Exception: { MessagemUsuario: 'Conta bloqu
 
 function Cabecalho(url: string, status: number): string {
   return (
-    'ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\n' + url + '/app/executarfuncionalidade' +
-    '\n\nFuncionalidade:\nObterMenuAppConta\n\nStatus:\n' + status + '\n\nMensagem:'
+    'ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\n' +
+    url +
+    '/app/executarfuncionalidade' +
+    '\n\nFuncionalidade:\nObterMenuAppConta\n\nStatus:\n' +
+    status +
+    '\n\nMensagem:'
   );
 }
 
@@ -135,10 +139,24 @@ const Casos: Caso[] = [
     excecao: expect.objectContaining({ name: 'SyntaxError', message: ErroJson(Html) }),
     status: 500,
   },
-  { caso: 'an empty body', falha: { Tipo: 'CorpoVazio' }, alerta: () => '\nNot Found - Retorno nulo', ocultacoes: [1, 0], excecao: NaoEncontrado, status: 200 },
-  { caso: 'the body null', falha: { Tipo: 'CorpoNull' }, alerta: () => '\nNot Found - Retorno nulo', ocultacoes: [1, 0], excecao: NaoEncontrado, status: 200 },
   {
-    caso: 'status 200 with a body that is not JSON (no line of the table: the parser\'s message is shown)',
+    caso: 'an empty body',
+    falha: { Tipo: 'CorpoVazio' },
+    alerta: () => '\nNot Found - Retorno nulo',
+    ocultacoes: [1, 0],
+    excecao: NaoEncontrado,
+    status: 200,
+  },
+  {
+    caso: 'the body null',
+    falha: { Tipo: 'CorpoNull' },
+    alerta: () => '\nNot Found - Retorno nulo',
+    ocultacoes: [1, 0],
+    excecao: NaoEncontrado,
+    status: 200,
+  },
+  {
+    caso: "status 200 with a body that is not JSON (no line of the table: the parser's message is shown)",
     falha: { Tipo: 'CorpoNaoJson', Texto: NaoJson },
     alerta: () => '\n' + ErroJson(NaoJson),
     ocultacoes: [2, 1],

@@ -2,7 +2,13 @@ import { AvaliarTroca, CortarTexto, LerResposta, MensagemRetornoNaoRegistro, Tex
 
 // Status 304 arrives without a body over HTTP, so its answers with a body are built here.
 function Troca(Status: number, TextoResposta: string): DadosTroca {
-  return { Url: 'http://s/app/executarfuncionalidade', NomeFuncionalidade: 'F', Status, Resposta: LerResposta(TextoResposta).Resposta, TextoResposta };
+  return {
+    Url: 'http://s/app/executarfuncionalidade',
+    NomeFuncionalidade: 'F',
+    Status,
+    Resposta: LerResposta(TextoResposta).Resposta,
+    TextoResposta,
+  };
 }
 
 test.each([
@@ -36,7 +42,9 @@ test.each([
 
 describe('the raw response in the alert', () => {
   const Cabecalho = (status: number) =>
-    'ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\nhttp://s/app/executarfuncionalidade\n\nFuncionalidade:\nF\n\nStatus:\n' + status + '\n\nMensagem:';
+    'ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\nhttp://s/app/executarfuncionalidade\n\nFuncionalidade:\nF\n\nStatus:\n' +
+    status +
+    '\n\nMensagem:';
 
   test('a 10 MB body is cut at 500 characters with "…"', () => {
     const corpo = 'x'.repeat(10 * 1024 * 1024);
@@ -72,7 +80,7 @@ describe('the raw response in the alert', () => {
     expect(AvaliarTroca(Troca(200, corpo))).toEqual({ Falhou: true, TextoErro: esperado, Status: 200 });
   });
 
-  test('a body that is not JSON at status 200 shows the parser\'s message', () => {
+  test("a body that is not JSON at status 200 shows the parser's message", () => {
     const { TextoErro } = AvaliarTroca(Troca(200, 'manutenção'));
     expect(TextoErro).toBe('\n' + (LerResposta('manutenção').Resposta.Exception as Error).message);
   });

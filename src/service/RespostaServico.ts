@@ -108,9 +108,12 @@ export function MontarTextoErroServico(dados: DadosTroca): string {
   if (!StatusAceito(dados.Status)) {
     texto =
       'ERRO [ServicoAplicacao]\n\n--- Detalhes ---' +
-      '\nUrl:\n' + dados.Url +
-      '\n\nFuncionalidade:\n' + TextoDe(dados.NomeFuncionalidade) +
-      '\n\nStatus:\n' + dados.Status +
+      '\nUrl:\n' +
+      dados.Url +
+      '\n\nFuncionalidade:\n' +
+      TextoDe(dados.NomeFuncionalidade) +
+      '\n\nStatus:\n' +
+      dados.Status +
       '\n\nMensagem:';
     if (typeof excecao === 'string') texto += '\n' + excecao;
     else if (preenchido(Campo(excecao, 'message'))) texto += '\n' + TextoDe(Campo(excecao, 'message'));

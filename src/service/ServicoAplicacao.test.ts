@@ -143,8 +143,18 @@ describe('the request on the wire', () => {
     expect(Object.keys(enviada)).toEqual(['NomeFuncionalidade', 'IdConta', 'Solicitacao']);
     const envelope = enviada.Solicitacao;
     expect(Object.keys(envelope)).toEqual([
-      'CompactarInfo', 'Usuario', 'Identificador', 'IdPessoa', 'UsuarioLogin', 'MaximoRegistrosPorSolicitacao',
-      'NroPaginaAtual', 'PosicaoRegistroInicial', 'GeracaoInicial', 'GerarSqlRowNum', 'Informacoes', 'Encode',
+      'CompactarInfo',
+      'Usuario',
+      'Identificador',
+      'IdPessoa',
+      'UsuarioLogin',
+      'MaximoRegistrosPorSolicitacao',
+      'NroPaginaAtual',
+      'PosicaoRegistroInicial',
+      'GeracaoInicial',
+      'GerarSqlRowNum',
+      'Informacoes',
+      'Encode',
     ]);
     expect(envelope).toMatchObject({
       CompactarInfo: false,
@@ -173,7 +183,12 @@ describe('the request on the wire', () => {
     const enviada = JSON.parse(Formulario(recebidos[0].Corpo).get('funcionalidadeJson')!);
     expect(Object.keys(enviada)).toEqual(['NomeFuncionalidade', 'Solicitacao', 'IdNegocio', 'OrderBy']);
     expect(requisicao.Solicitacao).toBe(propria);
-    expect(enviada.Solicitacao).toMatchObject({ Identificador: propria.Identificador, MaximoRegistrosPorSolicitacao: 100000, OrderBy: 'Nome', Encode: 'UTF8' });
+    expect(enviada.Solicitacao).toMatchObject({
+      Identificador: propria.Identificador,
+      MaximoRegistrosPorSolicitacao: 100000,
+      OrderBy: 'Nome',
+      Encode: 'UTF8',
+    });
   });
 
   test('a service address with a trailing "/" is joined as it is', async () => {
@@ -296,7 +311,7 @@ describe('ListarNegocios and ListarUnico', () => {
   test.each<[string, Valor, Registro | undefined, Valor[]]>([
     ['empty criteria', null, undefined, []],
     ['a list, unchanged', [Criterio('A = 1'), 'x'], undefined, [{ WhereLivre: 'A = 1' }, 'x']],
-    ['one Criterio', Criterio('Nome LIKE \'%á%\''), undefined, [{ WhereLivre: "Nome LIKE '%á%'" }]],
+    ['one Criterio', Criterio("Nome LIKE '%á%'"), undefined, [{ WhereLivre: "Nome LIKE '%á%'" }]],
     ['a text', 'Ativo = 1', { CriteriosColunas: [Criterio('B = 2')] }, [{ WhereLivre: 'Ativo = 1' }, { WhereLivre: 'B = 2' }]],
   ])('criteria: %s', async (_caso, criterios, opcoes, esperado) => {
     const { servico } = NovoServico();
@@ -332,10 +347,12 @@ describe('ListarNegocios and ListarUnico', () => {
     const desfecho = await Listar(servico, false, null, null, opcoes);
     if (typeof esperado === 'string') expect(desfecho.Alerta).toBe(esperado);
     else expect(desfecho.Resposta).toEqual(esperado);
-    expect(log.mock.calls.map((chamada) => String(chamada[0]).startsWith('Erro ServicoAplicacao [ListarNegocios] '))).toEqual(registrado ? [true] : []);
+    expect(log.mock.calls.map((chamada) => String(chamada[0]).startsWith('Erro ServicoAplicacao [ListarNegocios] '))).toEqual(
+      registrado ? [true] : [],
+    );
   });
 
-  test('a transport failure writes the debug line and shows the title followed by the error\'s message', async () => {
+  test("a transport failure writes the debug line and shows the title followed by the error's message", async () => {
     const fechado = createServer();
     await new Promise<void>((resolver) => fechado.listen(0, '127.0.0.1', resolver));
     const endereco = `http://127.0.0.1:${(fechado.address() as AddressInfo).port}`;
@@ -402,7 +419,11 @@ describe('TestarAPI', () => {
     const endereco = new URL(base + recebidos[0].Caminho);
     expect(recebidos[0].Metodo).toBe('GET');
     expect(endereco.pathname).toBe('/api/listar');
-    expect([...endereco.searchParams]).toEqual([['IdApi', '1'], ['chaveacesso', chave], ['login', 'dev.joão']]);
+    expect([...endereco.searchParams]).toEqual([
+      ['IdApi', '1'],
+      ['chaveacesso', chave],
+      ['login', 'dev.joão'],
+    ]);
     expect(log).toHaveBeenCalledWith('Retorno de teste API: {"Rows":[{"UF":"SP"}]}');
     expect(JSON.stringify(log.mock.calls)).not.toContain('kkkk');
     log.mockRestore();

@@ -7,14 +7,7 @@ import { isNull, preenchido, TextoDe, toBool, toJSON } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { NovaRequisicaoHttp, type PedidoHttp, type RequisicaoHttp, type RespostaHttp } from '../platform/Http';
 import { LerCredenciaisTesteApi, MensagemSemCredenciaisTesteApi, type CredenciaisTesteApi } from './ConfiguracaoDesenvolvedor';
-import {
-  JuntarEndereco,
-  LerListagem,
-  MontarCriterios,
-  MoverSolicitacaoParaLista,
-  PrimeiroRegistro,
-  TextoExcecao,
-} from './Listagem';
+import { JuntarEndereco, LerListagem, MontarCriterios, MoverSolicitacaoParaLista, PrimeiroRegistro, TextoExcecao } from './Listagem';
 import { AvaliarTroca, LerResposta, type TrocaServico } from './RespostaServico';
 import { SerializeObjectToParam } from './Solicitacao';
 
@@ -36,12 +29,7 @@ export interface Conexao {
  * the exchange record (`TrocaServico`), which tells a caller that sent `LevantarException` false
  * whether the exchange failed and what the client would have shown.
  */
-export type CompletionFuncionalidade = (
-  resposta: Registro,
-  contexto: Valor,
-  opcoes: Registro | null | undefined,
-  troca: TrocaServico,
-) => void;
+export type CompletionFuncionalidade = (resposta: Registro, contexto: Valor, opcoes: Registro | null | undefined, troca: TrocaServico) => void;
 
 export type CompletionListagem = (resposta: Registro, contexto: Valor, opcoes: Registro | null | undefined) => void;
 
@@ -93,12 +81,7 @@ export class ServicoAplicacao {
    * the options' `LevantarException` is false, a failed exchange is shown in the plain alert, the
    * busy indicator is hidden and the completion is not called.
    */
-  ExecutarFuncionalidade(
-    requisicao: Registro,
-    completion?: CompletionFuncionalidade | null,
-    contexto?: Valor,
-    opcoes?: Registro | null,
-  ): void {
+  ExecutarFuncionalidade(requisicao: Registro, completion?: CompletionFuncionalidade | null, contexto?: Valor, opcoes?: Registro | null): void {
     const envelope = this.Sessao.ObtemSolicitacao(requisicao);
     envelope.Encode = 'UTF8';
     requisicao.Solicitacao = envelope;
@@ -184,14 +167,7 @@ export class ServicoAplicacao {
     contexto?: Valor,
     opcoes?: Registro | null,
   ): void {
-    this.ListarNegocios(
-      nomeNegocio,
-      criterios,
-      ordem,
-      (resposta, ctx, op) => completion?.(PrimeiroRegistro(resposta), ctx, op),
-      contexto,
-      opcoes,
-    );
+    this.ListarNegocios(nomeNegocio, criterios, ordem, (resposta, ctx, op) => completion?.(PrimeiroRegistro(resposta), ctx, op), contexto, opcoes);
   }
 
   /** The developer's probe of the service's listing interface; the completion gets the answer's `Rows`. */
@@ -203,12 +179,7 @@ export class ServicoAplicacao {
     }
     const pedido: PedidoHttp = {
       Metodo: 'GET',
-      Url:
-        this.UrlServico +
-        '/api/listar?IdApi=1&chaveacesso=' +
-        encodeURIComponent(ChaveAcesso) +
-        '&login=' +
-        encodeURIComponent(Login),
+      Url: this.UrlServico + '/api/listar?IdApi=1&chaveacesso=' + encodeURIComponent(ChaveAcesso) + '&login=' + encodeURIComponent(Login),
       Cabecalhos: { 'Content-Type': 'application/json; charset=UTF-8' },
     };
     this.Enviar(pedido, (http) => {

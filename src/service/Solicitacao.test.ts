@@ -14,7 +14,7 @@ describe('the envelope', () => {
     [3, 3],
     [' 4 ', 4],
     [null, 0],
-  ])('a user\'s IdIdioma %p is sent as the number %p', (idioma, numero) => {
+  ])("a user's IdIdioma %p is sent as the number %p", (idioma, numero) => {
     const envelope = ObtemNovaSolicitacao({ Login: 'ana', IdIdioma: idioma });
     expect(envelope.Usuario.IdIdioma).toBe(numero);
     expect(JSON.stringify(envelope.Usuario)).toBe(`{"Login":"ana","IdIdioma":${numero}}`);

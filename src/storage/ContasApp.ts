@@ -32,7 +32,9 @@ export function ListarContas(db: Database, completion: (contas: AppConta[]) => v
 
 /** The stored account of that identity, or none. */
 export function LerConta(db: Database, idConta: Valor, completion: (conta: AppConta | null) => void): void {
-  db.DataReader('SELECT A.* FROM AppConta A WHERE A.IdConta = ?', (linhas) => completion((linhas[0] as AppConta | undefined) ?? null), null, [IdLigado(idConta)]);
+  db.DataReader('SELECT A.* FROM AppConta A WHERE A.IdConta = ?', (linhas) => completion((linhas[0] as AppConta | undefined) ?? null), null, [
+    IdLigado(idConta),
+  ]);
 }
 
 /** Whether an account of that identity is stored. */

@@ -14,9 +14,7 @@ let numero = 0;
 beforeEach(async () => {
   db = bancos.Abrir(`database_${++numero}.db`);
   db.ExecuteSql('CREATE TABLE Cliente (Id NUMERIC PRIMARY KEY NOT NULL, Nome TEXT, Nascimento TEXT, Ativo TEXT)');
-  db.ExecuteSql(
-    "INSERT INTO Cliente VALUES (1, 'Ana', '2019/03/05', 'S'), (2, 'Bia', '05/03/2019', 'N'), (3, 'Caio', NULL, 'S')",
-  );
+  db.ExecuteSql("INSERT INTO Cliente VALUES (1, 'Ana', '2019/03/05', 'S'), (2, 'Bia', '05/03/2019', 'N'), (3, 'Caio', NULL, 'S')");
   await bancos.Aguardar();
 });
 
@@ -71,7 +69,11 @@ describe('Listar', () => {
   test.each<[ReturnType<typeof Criterio>[] | null, string | null, string]>([
     [null, null, 'SELECT A.* FROM Nenhuma A WHERE 1 = 1'],
     [[], '', 'SELECT A.* FROM Nenhuma A WHERE 1 = 1'],
-    [[Criterio('A.Id > 1'), Criterio("A.Nome = 'Bia'")], 'A.Nome DESC', "SELECT A.* FROM Nenhuma A WHERE 1 = 1 AND A.Id > 1 AND A.Nome = 'Bia' ORDER BY A.Nome DESC"],
+    [
+      [Criterio('A.Id > 1'), Criterio("A.Nome = 'Bia'")],
+      'A.Nome DESC',
+      "SELECT A.* FROM Nenhuma A WHERE 1 = 1 AND A.Id > 1 AND A.Nome = 'Bia' ORDER BY A.Nome DESC",
+    ],
   ])('with criteria %p and ordering %p runs %s', async (criterios, ordem, sql) => {
     const completion = jest.fn();
     db.Listar('Nenhuma', criterios, ordem, completion);
@@ -113,7 +115,9 @@ test('ExecuteSql hands over the transaction and the raw result', async () => {
   );
   expect(resultado.LinhasAfetadas).toBe(2);
   expect(typeof (transacao as { ExecutarSql?: unknown }).ExecutarSql).toBe('function');
-  const leitura = await new Promise<readonly Registro[]>((resolver) => db.ExecuteSql('SELECT Nascimento FROM Cliente WHERE Id = 1', null, (_t, r) => resolver(r.Linhas)));
+  const leitura = await new Promise<readonly Registro[]>((resolver) =>
+    db.ExecuteSql('SELECT Nascimento FROM Cliente WHERE Id = 1', null, (_t, r) => resolver(r.Linhas)),
+  );
   expect(leitura).toEqual([{ Nascimento: '2019/03/05' }]);
 });
 

@@ -106,16 +106,14 @@ export class Database {
   GetEstruturaTabelaSqlite(tabela: string, completion?: (colunas: AtributoNegocio[]) => void): void {
     const arquivo = this.Arquivo();
     if (!arquivo || RecusarTabela(tabela)) return;
-    arquivo
-      .NovaTransacao()
-      .ExecutarSqlSilencioso('PRAGMA table_info(' + NomeSql(tabela) + ')', [], (_transacao, resultado) => {
-        const colunas = resultado.Linhas.map((linha) => ({
-          NomePropriedade: linha.name,
-          TypeValor: linha.type,
-          ChavePrimaria: Number(linha.pk) > 0,
-        }));
-        completion?.(colunas);
-      });
+    arquivo.NovaTransacao().ExecutarSqlSilencioso('PRAGMA table_info(' + NomeSql(tabela) + ')', [], (_transacao, resultado) => {
+      const colunas = resultado.Linhas.map((linha) => ({
+        NomePropriedade: linha.name,
+        TypeValor: linha.type,
+        ChavePrimaria: Number(linha.pk) > 0,
+      }));
+      completion?.(colunas);
+    });
   }
 
   /** Creates the table of the schema, or adds the columns it lacks, on the options' transaction. */

@@ -13,9 +13,7 @@ beforeEach(() => {
 });
 
 function Criacao(tabela: string): Promise<unknown> {
-  return new Promise((resolver) =>
-    db.ExecuteSql('SELECT sql FROM sqlite_master WHERE name = ?', [tabela], (_t, r) => resolver(r.Linhas[0]?.sql)),
-  );
+  return new Promise((resolver) => db.ExecuteSql('SELECT sql FROM sqlite_master WHERE name = ?', [tabela], (_t, r) => resolver(r.Linhas[0]?.sql)));
 }
 
 test.each<[string, () => EsquemaNegocio, string]>([
@@ -38,8 +36,22 @@ test.each<[string, () => EsquemaNegocio, string]>([
 
 test('the built-in schemas describe themselves and are new records at every call', () => {
   const conta = GetAppContaEsquemaNegocio();
-  expect(conta).toMatchObject({ Descricao: 'App Conta', IdNegocio: 0, NomeNegocio: 'AppConta', NomeTabela: 'AppConta', TipoNegocio: 'Negocio', TypeName: 'TabNegocio' });
-  expect(conta.Atributos?.[3]).toEqual({ Descricao: 'Descrição', NomePropriedade: 'Descricao', NomeColuna: 'DESCRICAO', IdNegocio: 0, ChavePrimaria: false, TypeValor: 'String' });
+  expect(conta).toMatchObject({
+    Descricao: 'App Conta',
+    IdNegocio: 0,
+    NomeNegocio: 'AppConta',
+    NomeTabela: 'AppConta',
+    TipoNegocio: 'Negocio',
+    TypeName: 'TabNegocio',
+  });
+  expect(conta.Atributos?.[3]).toEqual({
+    Descricao: 'Descrição',
+    NomePropriedade: 'Descricao',
+    NomeColuna: 'DESCRICAO',
+    IdNegocio: 0,
+    ChavePrimaria: false,
+    TypeValor: 'String',
+  });
   expect(GetAppParametroEsquemaNegocio()).toMatchObject({ Descricao: 'App Parametro', NomeTabela: 'AppParametro' });
   conta.Atributos?.pop();
   (conta.Atributos as Registro[])[0].NomePropriedade = 'Outro';

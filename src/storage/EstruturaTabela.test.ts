@@ -6,7 +6,12 @@ import type { CompletionCheckTable, Database } from './Database';
 const bancos = UsarBancosTemporarios();
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 
-function Atributo(NomePropriedade: string, TypeValor = 'String', ChavePrimaria: unknown = false, NomeColuna = NomePropriedade.toUpperCase()): AtributoNegocio {
+function Atributo(
+  NomePropriedade: string,
+  TypeValor = 'String',
+  ChavePrimaria: unknown = false,
+  NomeColuna = NomePropriedade.toUpperCase(),
+): AtributoNegocio {
   return { NomePropriedade, NomeColuna, TypeValor, ChavePrimaria, IdNegocio: 0, Descricao: NomePropriedade };
 }
 
@@ -58,7 +63,9 @@ test('a table that has every column goes straight to the completion with the loo
 
 test('missing columns are added one after another in schema order, a name found only inside another included', async () => {
   db.ExecuteSql('CREATE TABLE Conta (IdConta NUMERIC PRIMARY KEY NOT NULL, Nome TEXT)');
-  const completion = await Verificar(Esquema(Atributo('IdConta', 'Decimal', true), Atributo('Saldo', 'Decimal'), Atributo('Nome'), Atributo('Id', 'Decimal', true)));
+  const completion = await Verificar(
+    Esquema(Atributo('IdConta', 'Decimal', true), Atributo('Saldo', 'Decimal'), Atributo('Nome'), Atributo('Id', 'Decimal', true)),
+  );
   expect(await Colunas()).toEqual(['IdConta NUMERIC', 'Nome TEXT', 'Saldo NUMERIC', 'Id NUMERIC']);
   expect(completion).toHaveBeenCalledTimes(1);
   expect(completion.mock.calls[0].slice(1)).toEqual([true, db]);
@@ -73,8 +80,12 @@ test('missing columns are added one after another in schema order, a name found 
 test('a failing ALTER stops the queue, is reported, and leaves the table as it was', async () => {
   // A STRICT table refuses the declared type NUMERIC: the second ALTER fails after the first has run.
   db.ExecuteSql('CREATE TABLE Conta (IdConta INTEGER PRIMARY KEY NOT NULL, nome TEXT) STRICT');
-  const completion = await Verificar(Esquema(Atributo('IdConta', 'Decimal', true), Atributo('Fim'), Atributo('Saldo', 'Decimal'), Atributo('Nome'), Atributo('Outro')));
-  expect(Mensagens()).toEqual(['error in table Conta after add column: unknown datatype for Conta.Saldo: "NUMERIC" SQL: ALTER TABLE Conta ADD Saldo NUMERIC']);
+  const completion = await Verificar(
+    Esquema(Atributo('IdConta', 'Decimal', true), Atributo('Fim'), Atributo('Saldo', 'Decimal'), Atributo('Nome'), Atributo('Outro')),
+  );
+  expect(Mensagens()).toEqual([
+    'error in table Conta after add column: unknown datatype for Conta.Saldo: "NUMERIC" SQL: ALTER TABLE Conta ADD Saldo NUMERIC',
+  ]);
   expect(completion).not.toHaveBeenCalled();
   expect(await Colunas()).toEqual(['IdConta INTEGER', 'nome TEXT']);
 });
@@ -118,7 +129,12 @@ test('a schema without attributes is reported as an error while checking', async
 
 test.each<[string, string, EsquemaNegocio, string]>([
   ['table', 'Conta\u0000; DROP TABLE Outra', Esquema(Atributo('IdConta')), 'ERRO: Nome de tabela inválido [Conta\u0000; DROP TABLE Outra].'],
-  ['column', 'Conta', Esquema(Atributo('IdConta'), Atributo('Nome\u0000 TEXT); DROP TABLE Outra; --')), 'ERRO: Nome de coluna inválido [Nome\u0000 TEXT); DROP TABLE Outra; --] na tabela [Conta].'],
+  [
+    'column',
+    'Conta',
+    Esquema(Atributo('IdConta'), Atributo('Nome\u0000 TEXT); DROP TABLE Outra; --')),
+    'ERRO: Nome de coluna inválido [Nome\u0000 TEXT); DROP TABLE Outra; --] na tabela [Conta].',
+  ],
   ['column', 'Conta', Esquema(Atributo('', 'String', false, 'VAZIO')), 'ERRO: Nome de coluna inválido [] na tabela [Conta].'],
 ])('a %s name no identifier can hold is refused before any statement', async (_tipo, tabela, esquema, mensagem) => {
   db.ExecuteSql('CREATE TABLE Outra (Id NUMERIC)');
@@ -133,9 +149,18 @@ test.each<[string, string, EsquemaNegocio, string]>([
 test('names that would end a statement if written as they are name their own table and columns, and nothing else', async () => {
   db.ExecuteSql('CREATE TABLE Outra (Id NUMERIC)');
   const tabela = 'Conta; DROP TABLE Outra';
-  const completion = await Verificar(Esquema(Atributo('IdConta'), Atributo('Nome TEXT); DROP TABLE Outra; --'), Atributo('1Id'), Atributo('a=b')), undefined, tabela);
+  const completion = await Verificar(
+    Esquema(Atributo('IdConta'), Atributo('Nome TEXT); DROP TABLE Outra; --'), Atributo('1Id'), Atributo('a=b')),
+    undefined,
+    tabela,
+  );
   expect(Mensagens()).toEqual([]);
   expect(completion).toHaveBeenCalledTimes(1);
   expect(await Consultar("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).toEqual([{ name: tabela }, { name: 'Outra' }]);
-  expect((await Consultar(`PRAGMA table_info("${tabela}")`)).map((coluna) => coluna.name)).toEqual(['IdConta', 'Nome TEXT); DROP TABLE Outra; --', '1Id', 'a=b']);
+  expect((await Consultar(`PRAGMA table_info("${tabela}")`)).map((coluna) => coluna.name)).toEqual([
+    'IdConta',
+    'Nome TEXT); DROP TABLE Outra; --',
+    '1Id',
+    'a=b',
+  ]);
 });

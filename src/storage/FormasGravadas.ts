@@ -36,10 +36,26 @@ function Numero(texto: string, posicao: number): number {
 
 function FormaIso(texto: string): boolean {
   return (
-    texto.length === 19 && texto.charCodeAt(4) === 45 && texto.charCodeAt(7) === 45 && texto.charCodeAt(10) === 84 &&
-    texto.charCodeAt(13) === 58 && texto.charCodeAt(16) === 58 && Digito(texto, 0) && Digito(texto, 1) && Digito(texto, 2) &&
-    Digito(texto, 3) && Digito(texto, 5) && Digito(texto, 6) && Digito(texto, 8) && Digito(texto, 9) && Digito(texto, 11) &&
-    Digito(texto, 12) && Digito(texto, 14) && Digito(texto, 15) && Digito(texto, 17) && Digito(texto, 18)
+    texto.length === 19 &&
+    texto.charCodeAt(4) === 45 &&
+    texto.charCodeAt(7) === 45 &&
+    texto.charCodeAt(10) === 84 &&
+    texto.charCodeAt(13) === 58 &&
+    texto.charCodeAt(16) === 58 &&
+    Digito(texto, 0) &&
+    Digito(texto, 1) &&
+    Digito(texto, 2) &&
+    Digito(texto, 3) &&
+    Digito(texto, 5) &&
+    Digito(texto, 6) &&
+    Digito(texto, 8) &&
+    Digito(texto, 9) &&
+    Digito(texto, 11) &&
+    Digito(texto, 12) &&
+    Digito(texto, 14) &&
+    Digito(texto, 15) &&
+    Digito(texto, 17) &&
+    Digito(texto, 18)
   );
 }
 

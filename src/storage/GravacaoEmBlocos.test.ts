@@ -61,7 +61,8 @@ async function SalvarLista(lista: Registro[]): Promise<ResultadoSalvarLista[]> {
   return resultados;
 }
 
-const Linhas = () => new Promise<readonly Registro[]>((resolver) => db.ExecuteSql('SELECT * FROM Item ORDER BY Id', [], (_t, r) => resolver(r.Linhas)));
+const Linhas = () =>
+  new Promise<readonly Registro[]>((resolver) => db.ExecuteSql('SELECT * FROM Item ORDER BY Id', [], (_t, r) => resolver(r.Linhas)));
 const Nomes = async () => (await Linhas()).map((linha) => linha.Nome);
 
 test('a long list goes in blocks of a thousand rows, and every row is stored', async () => {
@@ -83,13 +84,16 @@ test('a row that JSON cannot carry exactly is bound in its place, between blocks
 test.each<[string, number, ResultadoSalvarLista[]]>([
   ['in the middle of a block', 1500, [{ RowsAffected: 2499, NegociosNaLista: 2500, Sucesso: false }]],
   ['in the last row', 2499, []],
-])('a duplicate key %s is reported as statement by statement, and the whole list is undone, emptying included', async (_caso, posicao, resultados) => {
-  const lista = Lista(2500);
-  lista[posicao].Id = 10;
-  expect(await SalvarLista(lista)).toEqual(resultados);
-  expect(Mensagens()).toEqual(['UNIQUE constraint failed: Item.Id SQL: ' + Insercao]);
-  expect(await Nomes()).toEqual(['antigo 1', 'antigo 2']);
-});
+])(
+  'a duplicate key %s is reported as statement by statement, and the whole list is undone, emptying included',
+  async (_caso, posicao, resultados) => {
+    const lista = Lista(2500);
+    lista[posicao].Id = 10;
+    expect(await SalvarLista(lista)).toEqual(resultados);
+    expect(Mensagens()).toEqual(['UNIQUE constraint failed: Item.Id SQL: ' + Insercao]);
+    expect(await Nomes()).toEqual(['antigo 1', 'antigo 2']);
+  },
+);
 
 test('a record that cannot be read in a later block is reported, and nothing of the list is kept', async () => {
   const lista = Lista(2500);

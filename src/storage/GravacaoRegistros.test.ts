@@ -109,8 +109,14 @@ describe('Salvar', () => {
   });
 
   test.each<[OpcoesSalvar, string]>([
-    [{ NomeTabela: 'Item\u0000 WHERE 1=1; DELETE FROM Item; --', EsquemaNegocio: Esquema() }, 'ERRO: Nome de tabela inválido [Item\u0000 WHERE 1=1; DELETE FROM Item; --].'],
-    [{ NomeTabela: 'Item', EsquemaNegocio: { Atributos: [Atributo('Id = 0\u0000 OR 1', 'Decimal', true)] } }, 'ERRO: Nome de coluna inválido [Id = 0\u0000 OR 1] na tabela [Item].'],
+    [
+      { NomeTabela: 'Item\u0000 WHERE 1=1; DELETE FROM Item; --', EsquemaNegocio: Esquema() },
+      'ERRO: Nome de tabela inválido [Item\u0000 WHERE 1=1; DELETE FROM Item; --].',
+    ],
+    [
+      { NomeTabela: 'Item', EsquemaNegocio: { Atributos: [Atributo('Id = 0\u0000 OR 1', 'Decimal', true)] } },
+      'ERRO: Nome de coluna inválido [Id = 0\u0000 OR 1] na tabela [Item].',
+    ],
   ])('names no identifier can hold are refused before anything runs (%p)', async (opcoes, mensagem) => {
     await Salvar({ Id: 1, Nome: 'antes' });
     const completion = await Salvar({ Id: 2, 'Id = 0\u0000 OR 1': 1 }, opcoes);
@@ -121,7 +127,10 @@ describe('Salvar', () => {
 });
 
 describe('SalvarLista', () => {
-  const Antigos = [{ Id: 1, Nome: 'antigo 1' }, { Id: 20, Nome: 'antigo 20' }];
+  const Antigos = [
+    { Id: 1, Nome: 'antigo 1' },
+    { Id: 20, Nome: 'antigo 20' },
+  ];
 
   beforeEach(async () => {
     await SalvarLista(Antigos);
@@ -130,13 +139,20 @@ describe('SalvarLista', () => {
   const Nomes = async () => (await Linhas()).map((linha) => linha.Nome);
 
   test('replaces the table whole and reports every record inserted', async () => {
-    const resultados = await SalvarLista([{ Id: 5, Nome: 'a' }, { Id: 6, Nome: 'b' }, { Id: 7, Nome: 'c' }]);
+    const resultados = await SalvarLista([
+      { Id: 5, Nome: 'a' },
+      { Id: 6, Nome: 'b' },
+      { Id: 7, Nome: 'c' },
+    ]);
     expect(resultados).toEqual([{ RowsAffected: 3, NegociosNaLista: 3, Sucesso: true }]);
     expect(await Nomes()).toEqual(['a', 'b', 'c']);
   });
 
   test('writes every stored attribute: missing numbers as 0, missing dates as 1900/01/01, booleans as S and N', async () => {
-    await SalvarLista([{ Id: 1, Ativo: false, Memoria: 'fora' }, { Id: 2, Nome: "d'Ávila", Valor: '12,5', Ativo: true, Data: local(2020, 2, 29, 23, 59) }]);
+    await SalvarLista([
+      { Id: 1, Ativo: false, Memoria: 'fora' },
+      { Id: 2, Nome: "d'Ávila", Valor: '12,5', Ativo: true, Data: local(2020, 2, 29, 23, 59) },
+    ]);
     expect(await Linhas()).toEqual([
       { Id: 1, Nome: null, Valor: 0, Ativo: 'N', Data: '1900/01/01' },
       { Id: 2, Nome: "d'Ávila", Valor: 12.5, Ativo: 'S', Data: '2020/02/29' },

@@ -123,7 +123,12 @@ function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquem
  * other than the last, with `Sucesso` false (the table then holds its old rows). It is not called
  * when the last insert or the COMMIT failed, nor, with `AoFalhar`, after any failure.
  */
-export function SalvarLista(db: Database, lista: Registro[], completion: CompletionSalvarLista | null | undefined, opcoes: OpcoesSalvar | undefined): void {
+export function SalvarLista(
+  db: Database,
+  lista: Registro[],
+  completion: CompletionSalvarLista | null | undefined,
+  opcoes: OpcoesSalvar | undefined,
+): void {
   const relatar = RelatorDe(opcoes);
   const arquivo = db.Arquivo(relatar);
   if (!arquivo) return;
@@ -147,7 +152,13 @@ export function SalvarLista(db: Database, lista: Registro[], completion: Complet
   });
 }
 
-function Inserir(transacao: Transacao, lista: Registro[], tabela: string, esquema: EsquemaNegocio, entregar: (resultado: ResultadoSalvarLista) => void): void {
+function Inserir(
+  transacao: Transacao,
+  lista: Registro[],
+  tabela: string,
+  esquema: EsquemaNegocio,
+  entregar: (resultado: ResultadoSalvarLista) => void,
+): void {
   let sql: string;
   let sqlEmBloco: string;
   let nomes: string[];

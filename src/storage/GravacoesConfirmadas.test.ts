@@ -116,13 +116,37 @@ describe('AoFalhar', () => {
   const sqlLista = 'INSERT INTO Item(Id, Nome) VALUES (?, ?)';
 
   test.each<[string, () => void, string]>([
-    ['a failing insert in the middle', () => db.SalvarLista([{ Id: 7 }, { Id: 7 }, { Id: 8 }], Completion, Opcoes({ AoFalhar })), 'UNIQUE constraint failed: Item.Id SQL: ' + sqlLista],
-    ['a failing last insert', () => db.SalvarLista([{ Id: 7 }, { Id: 7 }], Completion, Opcoes({ AoFalhar })), 'UNIQUE constraint failed: Item.Id SQL: ' + sqlLista],
+    [
+      'a failing insert in the middle',
+      () => db.SalvarLista([{ Id: 7 }, { Id: 7 }, { Id: 8 }], Completion, Opcoes({ AoFalhar })),
+      'UNIQUE constraint failed: Item.Id SQL: ' + sqlLista,
+    ],
+    [
+      'a failing last insert',
+      () => db.SalvarLista([{ Id: 7 }, { Id: 7 }], Completion, Opcoes({ AoFalhar })),
+      'UNIQUE constraint failed: Item.Id SQL: ' + sqlLista,
+    ],
     ['a record that cannot be read', () => db.SalvarLista(corrompido(), Completion, Opcoes({ AoFalhar })), 'ERRO: registro corrompido'],
-    ['a table name no table can have', () => db.SalvarLista(Lista(1, 'x'), Completion, Opcoes({ AoFalhar, NomeTabela: 'Item\u0000; --' })), 'ERRO: Nome de tabela inválido [Item\u0000; --].'],
-    ['a list without a schema', () => db.SalvarLista(Lista(1, 'x'), Completion, { NomeTabela: 'Item', AoFalhar }), 'ERRO: [CheckTable] EsquemaNegocio nulo.'],
-    ['a failing update', () => db.Salvar({ Id: 1, Nome: '' }, Completion, Opcoes({ AoFalhar })), 'near "WHERE": syntax error SQL: UPDATE Item SET  WHERE Id = 1'],
-    ['Salvar without a schema', () => db.Salvar({ Id: 1 }, Completion, { NomeTabela: 'Item', AoFalhar }), 'Não localizado Esquema Negócio para tabela [Item]'],
+    [
+      'a table name no table can have',
+      () => db.SalvarLista(Lista(1, 'x'), Completion, Opcoes({ AoFalhar, NomeTabela: 'Item\u0000; --' })),
+      'ERRO: Nome de tabela inválido [Item\u0000; --].',
+    ],
+    [
+      'a list without a schema',
+      () => db.SalvarLista(Lista(1, 'x'), Completion, { NomeTabela: 'Item', AoFalhar }),
+      'ERRO: [CheckTable] EsquemaNegocio nulo.',
+    ],
+    [
+      'a failing update',
+      () => db.Salvar({ Id: 1, Nome: '' }, Completion, Opcoes({ AoFalhar })),
+      'near "WHERE": syntax error SQL: UPDATE Item SET  WHERE Id = 1',
+    ],
+    [
+      'Salvar without a schema',
+      () => db.Salvar({ Id: 1 }, Completion, { NomeTabela: 'Item', AoFalhar }),
+      'Não localizado Esquema Negócio para tabela [Item]',
+    ],
   ])('%s is handed over once instead of the alert, and nothing is written', async (_caso, gravar, texto) => {
     await Preparar();
     gravar();

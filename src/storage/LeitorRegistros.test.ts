@@ -8,7 +8,11 @@ import { LeitorDeValores, ValoresLigados } from './LeitorRegistros';
 
 const Atributos: AtributoNegocio[] = [
   ...(EsquemaValores().Atributos as AtributoNegocio[]),
-  ...['a"b', "c'd", '\u2028linha', '__proto__', 'fim'].map((NomePropriedade, i) => ({ NomePropriedade, NomeColuna: 'X', TypeValor: i % 2 ? 'Decimal' : 'String' })),
+  ...['a"b', "c'd", '\u2028linha', '__proto__', 'fim'].map((NomePropriedade, i) => ({
+    NomePropriedade,
+    NomeColuna: 'X',
+    TypeValor: i % 2 ? 'Decimal' : 'String',
+  })),
 ];
 const Nomes = Atributos.map((atributo) => String(atributo.NomePropriedade));
 
@@ -23,7 +27,7 @@ function Registros(): Registro[] {
 const Conversores = () => Atributos.map((atributo) => ConversorLigado('Item', atributo));
 const Formas = Atributos.map((atributo) => FormaComum('Item', atributo));
 
-test('the reader gives the loop\'s values for every record', () => {
+test("the reader gives the loop's values for every record", () => {
   const registros = Registros();
   const ler = LeitorDeValores(Nomes, Conversores(), Formas);
   const conversores = Conversores();

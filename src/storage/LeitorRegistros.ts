@@ -18,7 +18,8 @@ function ExpressaoLeitura(nome: string, i: number, forma: ReturnType<typeof Form
   const membro = 'r[' + JSON.stringify(nome) + ']';
   const converter = 'c[' + i + '](v)';
   if (forma === 'numero') return `(typeof (v = ${membro}) === 'number' && v - v === 0 ? v : ${converter})`;
-  if (forma === 'texto') return `(typeof (v = ${membro}) === 'string' ? (b(v) ? v : ${converter}) : v === true ? 'S' : v === false ? 'N' : ${converter})`;
+  if (forma === 'texto')
+    return `(typeof (v = ${membro}) === 'string' ? (b(v) ? v : ${converter}) : v === true ? 'S' : v === false ? 'N' : ${converter})`;
   return 'c[' + i + '](' + membro + ')';
 }
 
@@ -27,7 +28,11 @@ function ExpressaoLeitura(nome: string, i: number, forma: ReturnType<typeof Form
  * a list's records share one shape, so each stays monomorphic, which is most of the time of a long
  * list. The names enter the code only as JSON string literals.
  */
-export function LeitorDeValores(nomes: string[], conversores: Conversor[], formas: ReturnType<typeof FormaComum>[]): (registro: Registro) => unknown[] {
+export function LeitorDeValores(
+  nomes: string[],
+  conversores: Conversor[],
+  formas: ReturnType<typeof FormaComum>[],
+): (registro: Registro) => unknown[] {
   let leitor: Leitor;
   try {
     const corpo = 'var v; return [' + nomes.map((nome, i) => ExpressaoLeitura(nome, i, formas[i])).join(', ') + '];';

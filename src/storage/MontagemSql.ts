@@ -35,7 +35,8 @@ export function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametr
     return { Marcador: numero, Valores: [], Literal: numero };
   }
   const literal = Literal(ligado);
-  if (typeof ligado === 'string' && ligado.includes('\0')) return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
+  if (typeof ligado === 'string' && ligado.includes('\0'))
+    return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
   return { Marcador: '?', Valores: [ligado], Literal: literal };
 }
 

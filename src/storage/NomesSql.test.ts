@@ -18,14 +18,38 @@ const Atributo = (NomePropriedade: string, TypeValor = 'String', ChavePrimaria =
 });
 
 // Names that used to be refused, keywords, and names that would end a statement or a literal if they were not quoted.
-const Estranhos = ['Descrição', 'Data Entrega', 'KEY', 'NUMERIC', 'TEXT', 'select', 'Order', 'a"b', '"', 'x)', "Valor')", '-- nota', 'ação/ü·€ 😀', 'A.B', '[c]', 'x; DROP TABLE Item', '1Id', 'a=b', 'tab\tlinha'];
+const Estranhos = [
+  'Descrição',
+  'Data Entrega',
+  'KEY',
+  'NUMERIC',
+  'TEXT',
+  'select',
+  'Order',
+  'a"b',
+  '"',
+  'x)',
+  "Valor')",
+  '-- nota',
+  'ação/ü·€ 😀',
+  'A.B',
+  '[c]',
+  'x; DROP TABLE Item',
+  '1Id',
+  'a=b',
+  'tab\tlinha',
+];
 const Tabela = 'Pedido "Item" (ç)';
 
 function Esquema(colunas: string[]): EsquemaNegocio {
-  return { NomeTabela: Tabela, Atributos: [Atributo('Id', 'Decimal', true), ...colunas.map((nome, i) => Atributo(nome, i % 2 ? 'Decimal' : 'String'))] };
+  return {
+    NomeTabela: Tabela,
+    Atributos: [Atributo('Id', 'Decimal', true), ...colunas.map((nome, i) => Atributo(nome, i % 2 ? 'Decimal' : 'String'))],
+  };
 }
 
-const Registro = (id: number, colunas: string[]): Registro => Object.fromEntries([['Id', id], ...colunas.map((nome, i) => [nome, i % 2 ? id * 10 + i : `${nome} ${id}`])]);
+const Registro = (id: number, colunas: string[]): Registro =>
+  Object.fromEntries([['Id', id], ...colunas.map((nome, i) => [nome, i % 2 ? id * 10 + i : `${nome} ${id}`])]);
 
 test.each<[string, string]>([
   ['Nome', 'Nome'],

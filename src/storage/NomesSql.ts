@@ -58,7 +58,11 @@ export function RecusarTabela(tabela: unknown, relatar: (texto: string) => void 
 }
 
 /** As `RecusarTabela`, and also for the name of every stored attribute of the schema. */
-export function RecusarNomes(tabela: unknown, esquema: EsquemaNegocio | null | undefined, relatar: (texto: string) => void = MostrarAlertaSimples): boolean {
+export function RecusarNomes(
+  tabela: unknown,
+  esquema: EsquemaNegocio | null | undefined,
+  relatar: (texto: string) => void = MostrarAlertaSimples,
+): boolean {
   if (RecusarTabela(tabela, relatar)) return true;
   const atributos = Array.isArray(esquema?.Atributos) ? esquema.Atributos : [];
   const invalido = atributos.find((atributo) => preenchido(atributo?.NomeColuna) && !IdentificadorValido(atributo.NomePropriedade));

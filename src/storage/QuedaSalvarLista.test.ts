@@ -24,11 +24,15 @@ test('a process killed halfway through a list leaves the old rows whole and the 
   const marca = join(bancos.Pasta(), 'metade');
   const projeto = require('../../jest.config.js').projects[0];
   const configuracao = { ...projeto, rootDir: raiz, testMatch: ['<rootDir>/jest/QuedaSalvarLista.filho.ts'], testPathIgnorePatterns: [] };
-  const filho = spawn(process.execPath, [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'], {
-    cwd: raiz,
-    env: { ...process.env, PASTA_QUEDA: bancos.Pasta(), MARCA_QUEDA: marca },
-    stdio: 'ignore',
-  });
+  const filho = spawn(
+    process.execPath,
+    [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'],
+    {
+      cwd: raiz,
+      env: { ...process.env, PASTA_QUEDA: bancos.Pasta(), MARCA_QUEDA: marca },
+      stdio: 'ignore',
+    },
+  );
   const fim = new Promise((r) => filho.once('exit', r));
   try {
     await EsperarArquivo(marca, Date.now() + 50_000);

@@ -124,7 +124,9 @@ describe('accounts stored in AppConta', () => {
     const lida = await new Promise<Registro[]>((resolver) => db.DataReader('SELECT Senha FROM AppConta WHERE IdConta = 2', resolver));
     expect(lida).toEqual([{ Senha: Senhas[1] }]);
 
-    const cruas = await new Promise<readonly Registro[]>((resolver) => db.ExecuteSql('SELECT Senha FROM AppConta WHERE Senha IS NOT NULL', [], (_t, r) => resolver(r.Linhas)));
+    const cruas = await new Promise<readonly Registro[]>((resolver) =>
+      db.ExecuteSql('SELECT Senha FROM AppConta WHERE Senha IS NOT NULL', [], (_t, r) => resolver(r.Linhas)),
+    );
     expect(cruas.every((l) => String(l.Senha).startsWith('zelvor-senha:v1:'))).toBe(true);
     for (const arquivo of readdirSync(bancos.Pasta())) {
       const bytes = readFileSync(join(bancos.Pasta(), arquivo));

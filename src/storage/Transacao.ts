@@ -187,7 +187,11 @@ export class Transacao {
   }
 
   private async RodarGrupo(motor: MotorSqlite, grupo: Comando[]): Promise<void> {
-    const resultados = await this.Lote(motor, grupo[0].Sql, grupo.map((comando) => comando.Valores));
+    const resultados = await this.Lote(
+      motor,
+      grupo[0].Sql,
+      grupo.map((comando) => comando.Valores),
+    );
     for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Texto ?? grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
   }
 
@@ -214,9 +218,14 @@ export class Transacao {
    * A part of a block on an engine that writes in blocks: each run of statements whose values a
    * JSON text carries exactly is one statement; the others run bound, in their place.
    */
-  private async ParteEmBlocos(motor: MotorSqlite, sql: string, sqlEmBloco: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[]> {
+  private async ParteEmBlocos(
+    motor: MotorSqlite,
+    sql: string,
+    sqlEmBloco: string,
+    conjuntos: readonly (readonly unknown[])[],
+  ): Promise<ResultadoConjunto[]> {
     const resultados: ResultadoConjunto[] = [];
-    for (let inicio = 0; inicio < conjuntos.length; ) {
+    for (let inicio = 0; inicio < conjuntos.length;) {
       const emJson = CabeEmJson(conjuntos[inicio]);
       let fim = inicio + 1;
       while (fim < conjuntos.length && CabeEmJson(conjuntos[fim]) === emJson) fim++;
@@ -229,7 +238,11 @@ export class Transacao {
   }
 
   /** Statements of a block as one statement; undefined when it failed. */
-  private async TrechoEmBloco(motor: MotorSqlite, sqlEmBloco: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[] | undefined> {
+  private async TrechoEmBloco(
+    motor: MotorSqlite,
+    sqlEmBloco: string,
+    conjuntos: readonly (readonly unknown[])[],
+  ): Promise<ResultadoConjunto[] | undefined> {
     let alteradas: number;
     try {
       alteradas = (await motor.Executar(sqlEmBloco, [JSON.stringify(conjuntos)])).LinhasAfetadas;

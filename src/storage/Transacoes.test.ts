@@ -138,7 +138,9 @@ describe('on an engine that the test watches', () => {
       liberar = resolver;
     });
     const ordem: string[] = [];
-    AbrirArquivo('lento.db').NovaTransacao().ExecutarSql('SELECT 1', [], () => ordem.push('lento'));
+    AbrirArquivo('lento.db')
+      .NovaTransacao()
+      .ExecutarSql('SELECT 1', [], () => ordem.push('lento'));
     const rapido = bancos.Abrir('rapido.db');
     await new Promise<void>((resolver) => rapido.ExecuteSql('SELECT 1', [], () => resolver(void ordem.push('rápido'))));
     expect(ordem).toEqual(['rápido']);

@@ -55,7 +55,9 @@ describe.each([
     const registros = RegistrosValores(19, 600);
     for (const registro of registros) db.Salvar(registro, null, Opcoes());
     await bancos.Aguardar();
-    expect(Mensagens().every((mensagem) => /^(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(mensagem))).toBe(true);
+    expect(
+      Mensagens().every((mensagem) => /^(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(mensagem)),
+    ).toBe(true);
     expect(Divergencias(registros, Ler(nome), true)).toEqual([]);
   });
 

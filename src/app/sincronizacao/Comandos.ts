@@ -124,4 +124,3 @@ export function FinalizarSincronizacaoCommand(execucao: ExecucaoSincronizacao): 
     else Alert(TextoFalhas(execucao.Falhas), { Titulo: 'Falha na sincronização' });
   });
 }
-

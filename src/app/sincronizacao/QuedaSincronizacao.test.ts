@@ -41,11 +41,15 @@ async function RodarFilho(pasta: string, aposInicio: number | null): Promise<{ I
   const marca = join(pasta, 'marca');
   const projeto = require('../../../jest.config.js').projects[0];
   const configuracao = { ...projeto, rootDir: raiz, testMatch: ['<rootDir>/jest/QuedaSincronizacao.filho.ts'], testPathIgnorePatterns: [] };
-  const filho = spawn(process.execPath, [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'], {
-    cwd: raiz,
-    env: { ...process.env, PASTA_QUEDA: pasta, MARCA_QUEDA: marca, URL_QUEDA: servico.Endereco },
-    stdio: 'ignore',
-  });
+  const filho = spawn(
+    process.execPath,
+    [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'],
+    {
+      cwd: raiz,
+      env: { ...process.env, PASTA_QUEDA: pasta, MARCA_QUEDA: marca, URL_QUEDA: servico.Endereco },
+      stdio: 'ignore',
+    },
+  );
   let terminou = false;
   const fim = new Promise((r) => filho.once('exit', () => r((terminou = true))));
   try {

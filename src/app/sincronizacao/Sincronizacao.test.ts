@@ -17,7 +17,16 @@ const sessao = UsarSessaoContas();
 let arquivos = 0;
 function Conta(extras: AppConta = {}): AppConta {
   const exemplo = sessao.Servico().Conta('offline');
-  return { IdConta: 103, IdUsuario: 9, Login: exemplo.Login, Senha: exemplo.Senha, AcessoOffline: true, IdTemaConta: 3, Descricao: 'Antiga', ...extras };
+  return {
+    IdConta: 103,
+    IdUsuario: 9,
+    Login: exemplo.Login,
+    Senha: exemplo.Senha,
+    AcessoOffline: true,
+    IdTemaConta: 3,
+    Descricao: 'Antiga',
+    ...extras,
+  };
 }
 
 beforeEach(() => {
@@ -44,8 +53,12 @@ function Rodar(passos: PassoSincronizacao[]): Promise<Corrida> {
   });
 }
 
-const Grupos = (...ids: number[]) => JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => ids.includes(g.IdGrupoSincronizacao)))) as Registro[];
-const ItemDe = (nome: string) => Grupos(1, 2).flatMap((g) => g.Itens as Registro[]).find((i) => i.NomeNegocio === nome)!;
+const Grupos = (...ids: number[]) =>
+  JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => ids.includes(g.IdGrupoSincronizacao)))) as Registro[];
+const ItemDe = (nome: string) =>
+  Grupos(1, 2)
+    .flatMap((g) => g.Itens as Registro[])
+    .find((i) => i.NomeNegocio === nome)!;
 const Contar = async (tabela: string) => Number((await Ler(sessao.Shell().Database!, `SELECT COUNT(*) AS n FROM ${tabela}`))[0].n);
 const Tabelas = async () =>
   (await Ler(sessao.Shell().Database!, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map((l) => l.name);
@@ -64,7 +77,15 @@ describe('a whole run of the offline account', () => {
       'Clientes (TabCliente): 20 registros',
       expect.stringMatching(/^Tarefas \(PrjTarefa\): 14 registros$/),
     ]);
-    expect(await Tabelas()).toEqual(['AppMenuOpcao', 'AppMenuOpcaoPerm', 'AppParametro', 'AppTemaConta', 'EsquemaNegocio', 'PrjTarefa', 'TabCliente']);
+    expect(await Tabelas()).toEqual([
+      'AppMenuOpcao',
+      'AppMenuOpcaoPerm',
+      'AppParametro',
+      'AppTemaConta',
+      'EsquemaNegocio',
+      'PrjTarefa',
+      'TabCliente',
+    ]);
     expect(await Contar('AppMenuOpcao')).toBe(MenuLocal.length);
     expect(shell.TodosTemas).toHaveLength(Temas.length);
     expect(shell.CorFundo).toBe('#1b5e20');
@@ -72,7 +93,12 @@ describe('a whole run of the offline account', () => {
     // One progress report per command, in order, with its position and description.
     const passos = Progressos.map((p) => `${p.Indice}/${p.Total} ${p.Descricao}`);
     expect(passos.filter((p, i) => p !== passos[i - 1])).toEqual(
-      expect.arrayContaining(['1/9 Sincronizar Views...', '2/9 Sincronizar Item Temas', '6/9 Sincronizar Item Esquemas das Tabelas', '9/9 Finalizar Sincronizacao']),
+      expect.arrayContaining([
+        '1/9 Sincronizar Views...',
+        '2/9 Sincronizar Item Temas',
+        '6/9 Sincronizar Item Esquemas das Tabelas',
+        '9/9 Finalizar Sincronizacao',
+      ]),
     );
     expect(new Set(Progressos.map((p) => p.Total))).toEqual(new Set([9]));
   });
@@ -83,7 +109,9 @@ describe('a whole run of the offline account', () => {
     const esquemas = await new Promise<Registro[]>((fim) => shell.GetEsquemaNegocio('TabCliente', fim));
     expect(esquemas).toHaveLength(1);
     expect(Array.isArray(esquemas[0].Atributos)).toBe(true);
-    expect(esquemas[0].Atributos).toEqual(expect.arrayContaining([expect.objectContaining({ NomePropriedade: 'UFCliente', NomeColuna: 'UF_CLIENTE' })]));
+    expect(esquemas[0].Atributos).toEqual(
+      expect.arrayContaining([expect.objectContaining({ NomePropriedade: 'UFCliente', NomeColuna: 'UF_CLIENTE' })]),
+    );
   });
 
   test('a group without items adds no commands; with no groups "Sinc. Views" still runs its two commands', async () => {
@@ -99,7 +127,7 @@ describe('a whole run of the offline account', () => {
 });
 
 describe('an item', () => {
-  test('placeholders are replaced by the account\'s values as SQL texts, each time they occur', () => {
+  test("placeholders are replaced by the account's values as SQL texts, each time they occur", () => {
     expect(PreencherCriterio('IdUsuario = [IdUsuario] AND (IdConta = [IdConta] OR Dono = [IdUsuario])', { IdUsuario: 7, IdConta: 3 })).toBe(
       "IdUsuario = '7' AND (IdConta = '3' OR Dono = '7')",
     );
@@ -140,8 +168,25 @@ describe('an item', () => {
   test('a record or list in a row is stored as its JSON text', async () => {
     const { Execucao } = await Rodar(PassosSincronizarViews());
     Execucao.Encerrada = false;
-    const esquema = { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }, { NomePropriedade: 'Dados', NomeColuna: 'DADOS', TypeValor: 'String' }] };
-    await new Promise<void>((fim) => GravarLista(Execucao, { Descricao: 'Aninhados' }, 'Aninhados', [{ Id: 1, Dados: { a: [1, 2] } }, { Id: 2, Dados: ['x'] }], esquema, fim));
+    const esquema = {
+      Atributos: [
+        { NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true },
+        { NomePropriedade: 'Dados', NomeColuna: 'DADOS', TypeValor: 'String' },
+      ],
+    };
+    await new Promise<void>((fim) =>
+      GravarLista(
+        Execucao,
+        { Descricao: 'Aninhados' },
+        'Aninhados',
+        [
+          { Id: 1, Dados: { a: [1, 2] } },
+          { Id: 2, Dados: ['x'] },
+        ],
+        esquema,
+        fim,
+      ),
+    );
     expect(await Ler(sessao.Shell().Database!, 'SELECT Dados FROM Aninhados ORDER BY Id')).toEqual([{ Dados: '{"a":[1,2]}' }, { Dados: '["x"]' }]);
   });
 });
@@ -170,7 +215,10 @@ describe('the theme list', () => {
 describe('pending tasks', () => {
   const CriarTarefas = async () => {
     const db = sessao.Shell().Database!;
-    await Executar(db, 'CREATE TABLE PrjTarefa (IdTarefa NUMERIC PRIMARY KEY NOT NULL, IdTarefaLocal NUMERIC, IdCliente NUMERIC, Valor NUMERIC, DataCadastro TEXT, DataPrevisao TEXT, Descricao TEXT, Observacao TEXT, SituacaoTarefa TEXT)');
+    await Executar(
+      db,
+      'CREATE TABLE PrjTarefa (IdTarefa NUMERIC PRIMARY KEY NOT NULL, IdTarefaLocal NUMERIC, IdCliente NUMERIC, Valor NUMERIC, DataCadastro TEXT, DataPrevisao TEXT, Descricao TEXT, Observacao TEXT, SituacaoTarefa TEXT)',
+    );
     await Executar(
       db,
       "INSERT INTO PrjTarefa VALUES (-1, 5, 12, 10.5, '2024/03/02', NULL, 'Nova visita', 'obs', 'Nova'), (3, 0, 7, 1, '2024/01/10', '2024/02/01', 'Alterada', '', 'EnviarServidor'), (4, 0, 7, 1, '2024/01/10', '2024/02/01', 'Parada', '', 'Aberta')",
@@ -184,14 +232,33 @@ describe('pending tasks', () => {
     const tarefas = envio.Tarefas as Registro[];
     expect(tarefas.map((t) => t.IdTarefa)).toEqual([-1, 3]);
     expect(Object.keys(tarefas[0]).sort()).toEqual(
-      ['IdTarefa', 'IdTarefaLocal', 'IdCidade', 'IdCliente', 'IdSituacaoTarefa', 'IdGrupoTarefa', 'IdTipoTarefa', 'IdTipoAcao', 'IdMotivoNaoVenda',
-        'IdTipoDesfecho', 'Quantidade', 'Valor', 'DataCadastro', 'DataPrevisao', 'Descricao', 'Observacao'].sort(),
+      [
+        'IdTarefa',
+        'IdTarefaLocal',
+        'IdCidade',
+        'IdCliente',
+        'IdSituacaoTarefa',
+        'IdGrupoTarefa',
+        'IdTipoTarefa',
+        'IdTipoAcao',
+        'IdMotivoNaoVenda',
+        'IdTipoDesfecho',
+        'Quantidade',
+        'Valor',
+        'DataCadastro',
+        'DataPrevisao',
+        'Descricao',
+        'Observacao',
+      ].sort(),
     );
     expect(tarefas[0]).toMatchObject({ IdTarefaLocal: 5, IdCliente: 12, Valor: 10.5, IdCidade: 0, Descricao: 'Nova visita', Observacao: 'obs' });
     expect(new Date(String(tarefas[0].DataCadastro)).getTime()).toBe(new Date(2024, 2, 2).getTime());
     // A missing date goes as the date toDate gives for an empty value.
     expect(new Date(String(tarefas[0].DataPrevisao)).getTime()).toBe(toDate(null).getTime());
-    const chamadas = sessao.Servico().Chamadas().map((c) => c.NomeFuncionalidade);
+    const chamadas = sessao
+      .Servico()
+      .Chamadas()
+      .map((c) => c.NomeFuncionalidade);
     expect(chamadas.indexOf('SincronizarAppPrjTarefas')).toBeLessThan(chamadas.indexOf('SincronizarAppNegocios'));
     // The table is the service's list afterwards.
     const linhas = await Ler(sessao.Shell().Database!, 'SELECT IdTarefa, SituacaoTarefa FROM PrjTarefa');
@@ -227,7 +294,7 @@ describe('a run that cannot finish', () => {
   test.each([
     ['a server error', { Tipo: 'Erro500' as const }],
     ['an exception', { Tipo: 'ExceptionTexto' as const, Texto: 'Serviço em manutenção.' }],
-  ])('%s on a download shows the client\'s text and ends the run without success', async (_caso, falha) => {
+  ])("%s on a download shows the client's text and ends the run without success", async (_caso, falha) => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { ...falha, Vezes: 1 });
     await Rodar(PassosSincronizarTudo(Grupos(1)));
     expect(Mensagens()).toHaveLength(1);
@@ -243,8 +310,15 @@ describe('a run that cannot finish', () => {
 
   test.each([
     ['without a schema', { NomeNegocio: 'TabCliente', Lista: [{ IdCliente: 1 }] }, 'O serviço não enviou o esquema da lista [TabCliente].'],
-    ['with a table name no table can have', { NomeNegocio: 'TabCliente\u0000; DROP TABLE AppConta', Lista: [], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] } },
-      'ERRO: Nome de tabela inválido [TabCliente\u0000; DROP TABLE AppConta].'],
+    [
+      'with a table name no table can have',
+      {
+        NomeNegocio: 'TabCliente\u0000; DROP TABLE AppConta',
+        Lista: [],
+        EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] },
+      },
+      'ERRO: Nome de tabela inválido [TabCliente\u0000; DROP TABLE AppConta].',
+    ],
   ])('a list %s is not written, and the end names its item', async (_caso, lista, motivo) => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
     await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
@@ -258,7 +332,10 @@ describe('a run that cannot finish', () => {
     await Executar(db, "INSERT INTO TabCliente VALUES (1, 'Jo')");
     await Rodar(PassosSincronizarTudo(Grupos(2)));
     expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
-      ['Falha na sincronização', expect.stringMatching(/^A sincronização terminou, mas não foi possível gravar:\n- Clientes: .*CHECK constraint failed/)],
+      [
+        'Falha na sincronização',
+        expect.stringMatching(/^A sincronização terminou, mas não foi possível gravar:\n- Clientes: .*CHECK constraint failed/),
+      ],
     ]);
     expect(await Ler(db, 'SELECT IdCliente, Nome FROM TabCliente')).toEqual([{ IdCliente: 1, Nome: 'Jo' }]);
     expect(await Contar('PrjTarefa')).toBe(14);
@@ -289,16 +366,24 @@ describe('elements of a list that are not records', () => {
 
   test('are skipped by the themes kept in the session', async () => {
     const [tema] = Temas;
-    const lista = { NomeNegocio: 'AppTemaConta', Lista: [...Lixo, tema], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'IdTemaConta', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] } };
+    const lista = {
+      NomeNegocio: 'AppTemaConta',
+      Lista: [...Lixo, tema],
+      EsquemaNegocio: { Atributos: [{ NomePropriedade: 'IdTemaConta', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] },
+    };
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
     await Rodar(PassosSincronizarItem(ItemDe('AppTemaConta')));
     expect(sessao.Shell().TodosTemas).toEqual([tema]);
   });
 
-  test('are skipped among the groups and among each group\'s items', async () => {
+  test("are skipped among the groups and among each group's items", async () => {
     const [grupo] = Grupos(1);
     const [primeiro, ...outros] = grupo.Itens as Registro[];
-    const recebidos = [...Lixo, { ...grupo, Itens: [null, primeiro, 3, ...outros, 'x'] }, { IdGrupoSincronizacao: 9, Descricao: 'Sem itens', Itens: null }];
+    const recebidos = [
+      ...Lixo,
+      { ...grupo, Itens: [null, primeiro, 3, ...outros, 'x'] },
+      { IdGrupoSincronizacao: 9, Descricao: 'Sem itens', Itens: null },
+    ];
     sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'CorpoJson', Texto: JSON.stringify({ Grupos: recebidos }), Vezes: 1 });
     const grupos = await new Promise<Registro[] | null>((fim) => BuscarGruposSincronizar(sessao.Shell(), fim));
     expect(grupos).toEqual([grupo, { IdGrupoSincronizacao: 9, Descricao: 'Sem itens', Itens: [] }]);
@@ -309,7 +394,7 @@ describe('elements of a list that are not records', () => {
 });
 
 describe('a run whose account is signed out', () => {
-  test('stops at its next step and writes nothing into the next account\'s database', async () => {
+  test("stops at its next step and writes nothing into the next account's database", async () => {
     const shell = sessao.Shell();
     const antiga = shell.Database!;
     sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 200, Vezes: 1 });
@@ -335,7 +420,13 @@ describe('loading the groups', () => {
     const grupos = await Carregar();
     expect(grupos!.map((g) => g.Descricao)).toEqual(['Configurações do App', 'Comercial', 'Relatórios Gerenciais']);
     expect(shell.Conta).toBe(conta);
-    expect(conta).toMatchObject({ Descricao: 'Rota Sul Representações', Valida: true, Ativa: true, Email: 'beatriz.goncalves@rotasul.com.br', Grupos: [{ IdGrupo: 20, Descricao: 'Vendedores Externos' }] });
+    expect(conta).toMatchObject({
+      Descricao: 'Rota Sul Representações',
+      Valida: true,
+      Ativa: true,
+      Email: 'beatriz.goncalves@rotasul.com.br',
+      Grupos: [{ IdGrupo: 20, Descricao: 'Vendedores Externos' }],
+    });
     await sessao.Bancos.Aguardar();
     const guardada = await Ler(shell.DatabaseGlobal!, 'SELECT * FROM AppConta WHERE IdConta = 103');
     expect(guardada[0]).toMatchObject({ Descricao: 'Rota Sul Representações', Senha: conta.Senha });
@@ -349,7 +440,7 @@ describe('loading the groups', () => {
     expect(Mensagens()).toEqual(['A conta atualmente logada foi invalidada. Necessário validar na retaguarda.']);
   });
 
-  test('a failed exchange shows the client\'s text, keeps the account as it was and gives no groups', async () => {
+  test("a failed exchange shows the client's text, keeps the account as it was and gives no groups", async () => {
     sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Erro500', Vezes: 1 });
     const antes = { ...sessao.Shell().Conta };
     expect(await Carregar()).toBeNull();
@@ -360,7 +451,15 @@ describe('loading the groups', () => {
   test('the volume account has one group with an item per list of the service', async () => {
     sessao.Shell().Conta = { IdConta: 105 };
     const [grupo] = (await Carregar())!;
-    expect((grupo.Itens as Registro[]).map((i) => i.NomeNegocio)).toEqual(['EsquemaNegocio', 'AppTemaConta', 'AppMenuOpcao', 'AppMenuOpcaoPerm', 'AppCicloSincMenu', 'TabCliente', 'PrjTarefa']);
+    expect((grupo.Itens as Registro[]).map((i) => i.NomeNegocio)).toEqual([
+      'EsquemaNegocio',
+      'AppTemaConta',
+      'AppMenuOpcao',
+      'AppMenuOpcaoPerm',
+      'AppCicloSincMenu',
+      'TabCliente',
+      'PrjTarefa',
+    ]);
   });
 });
 

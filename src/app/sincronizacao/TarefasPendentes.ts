@@ -4,8 +4,18 @@ import { toDate, toDecimal } from '../../common/Valores';
 export const SqlTarefasPendentes = "SELECT a.* FROM PrjTarefa a where (a.IdTarefa < 0 OR a.SituacaoTarefa = 'EnviarServidor')";
 
 const CamposNumericos = [
-  'IdTarefa', 'IdTarefaLocal', 'IdCidade', 'IdCliente', 'IdSituacaoTarefa', 'IdGrupoTarefa', 'IdTipoTarefa', 'IdTipoAcao',
-  'IdMotivoNaoVenda', 'IdTipoDesfecho', 'Quantidade', 'Valor',
+  'IdTarefa',
+  'IdTarefaLocal',
+  'IdCidade',
+  'IdCliente',
+  'IdSituacaoTarefa',
+  'IdGrupoTarefa',
+  'IdTipoTarefa',
+  'IdTipoAcao',
+  'IdMotivoNaoVenda',
+  'IdTipoDesfecho',
+  'Quantidade',
+  'Valor',
 ] as const;
 
 /** The record sent to the service for a pending row of PrjTarefa. */

@@ -53,7 +53,12 @@ export function AutentificarConta(conta: AppConta, tela: TelaAutenticacao): void
   );
 }
 
-export function AutentificarUsuarioCompleted(resposta: Registro | null | undefined, troca: TrocaServico, senhaLembrada: unknown, tela: TelaAutenticacao): void {
+export function AutentificarUsuarioCompleted(
+  resposta: Registro | null | undefined,
+  troca: TrocaServico,
+  senhaLembrada: unknown,
+  tela: TelaAutenticacao,
+): void {
   tela.DefinirFazendoLogin(false);
   if (troca.Falhou) {
     MostrarAlertaSimples(troca.TextoErro);

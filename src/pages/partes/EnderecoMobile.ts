@@ -11,7 +11,14 @@ const dois = (numero: number) => String(numero).padStart(2, '0');
 export function GetParametroNoCache(agora: Date = new Date()): string {
   return (
     '/nocache=' +
-    [dois(agora.getDate()), dois(agora.getMonth() + 1), String(agora.getFullYear()), dois(agora.getHours()), dois(agora.getMinutes()), dois(agora.getSeconds())].join('.')
+    [
+      dois(agora.getDate()),
+      dois(agora.getMonth() + 1),
+      String(agora.getFullYear()),
+      dois(agora.getHours()),
+      dois(agora.getMinutes()),
+      dois(agora.getSeconds()),
+    ].join('.')
   );
 }
 
@@ -40,10 +47,13 @@ function Identificacao(conta: AppConta, alvo: string): string {
   return (
     TextoDe(conta.UrlMobile) +
     alvo +
-    '/idusuario/' + TextoDe(conta.IdUsuario) +
-    '/idconta/' + TextoDe(conta.IdConta) +
+    '/idusuario/' +
+    TextoDe(conta.IdUsuario) +
+    '/idconta/' +
+    TextoDe(conta.IdConta) +
     '/modoapp/true' +
-    '/guid/' + TextoDe(conta.Identificador)
+    '/guid/' +
+    TextoDe(conta.Identificador)
   );
 }
 

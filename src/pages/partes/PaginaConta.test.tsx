@@ -123,7 +123,7 @@ describe('the detail page', () => {
     await waitFor(() => expect(seguinte.AcessoMenuLocal).toBe(true));
   });
 
-  test('the header\'s refresh on the demo account says its IdConta is not found', async () => {
+  test("the header's refresh on the demo account says its IdConta is not found", async () => {
     await AbrirDetalhe({ IdConta: 'conta_demo_0', Descricao: 'Demo', Login: 'varo', IsDemo: true });
     await act(() => ObterShell().AtualizarCommand());
     expect(Mensagens()).toEqual(['IdConta [conta_demo_0] não encontrado']);
@@ -149,7 +149,7 @@ describe('the detail page', () => {
     expect(demo.Descricao).toBe('Minha demo');
   });
 
-  test('the header\'s refresh reloads the record from the database; saving then makes that record the session\'s account', async () => {
+  test("the header's refresh reloads the record from the database; saving then makes that record the session's account", async () => {
     await GuardarContas(Global(), [Guardada()]);
     const conta = Guardada();
     await AbrirDetalhe(conta);
@@ -161,7 +161,9 @@ describe('the detail page', () => {
     expect(sessao.Shell().Conta).toBe(conta);
     await Salvar();
     expect(sessao.Shell().Conta).not.toBe(conta);
-    expect(sessao.Shell().Conta).toEqual(expect.objectContaining({ IdConta: 7, Descricao: 'Do banco', Email: 'novo@loja.com.br', Senha: 'Segredo#7' }));
+    expect(sessao.Shell().Conta).toEqual(
+      expect.objectContaining({ IdConta: 7, Descricao: 'Do banco', Email: 'novo@loja.com.br', Senha: 'Segredo#7' }),
+    );
     expect(await AsyncStorage.getItem('ContaLogada')).toBeNull();
   });
 });
@@ -220,7 +222,12 @@ describe('the edit page', () => {
       return alerta;
     };
     const Pressionar = async (alerta: NonNullable<ReturnType<typeof AlertaAtual>>, texto: string) => {
-      await act(() => PressionarBotao(alerta, alerta.Botoes.find((botao) => botao.text === texto)!));
+      await act(() =>
+        PressionarBotao(
+          alerta,
+          alerta.Botoes.find((botao) => botao.text === texto)!,
+        ),
+      );
       await act(() => sessao.Bancos.Aguardar());
     };
 
