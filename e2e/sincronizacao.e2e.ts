@@ -68,15 +68,21 @@ test('a server error on a download ends the waiting and shows the groups again',
 
 test('a list that cannot be written ends the run with an alert that names its item and the reason', async ({ page }) => {
   await AbrirSincronizacao(page);
+  // A text with a lone half of a surrogate pair: no SQLite text can hold it.
   const lista = {
-    NomeNegocio: 'TabCliente; DROP TABLE AppConta',
-    Lista: [{ Id: 1 }],
-    EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] },
+    NomeNegocio: 'TabCliente',
+    Lista: [{ Id: 1, Nome: 'meio \ud83d fim' }],
+    EsquemaNegocio: {
+      Atributos: [
+        { NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true },
+        { NomePropriedade: 'Nome', NomeColuna: 'NOME', TypeValor: 'String' },
+      ],
+    },
   };
   Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
   await page.getByTestId('sincronizar-item-22').getByRole('button').click();
   await expect(Alerta(page)).toHaveText(
-    'A sincronização terminou, mas não foi possível gravar:\n- Clientes: ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].',
+    'A sincronização terminou, mas não foi possível gravar:\n- Clientes: ERRO: Valor que não pode ser gravado no campo [Nome]: texto com caractere UTF-16 isolado.',
   );
   await expect(page.getByTestId('alerta')).toContainText('Falha na sincronização');
   await Capturar(page, 'sincronizar-falha-gravacao');
