@@ -43,10 +43,15 @@ export function DecidirInicio(contaCache: Valor, linkAssumiu: boolean): DecisaoI
   return { Pilha: 'Auth', Rota: 'Login' };
 }
 
-async function InicializarApp(shell: Shell, ativo: () => boolean): Promise<void> {
-  const contaCache = await shell.GetCacheGlobal('ContaLogada');
-  const link = await ObterLinkInicial().catch(() => null);
+async function InicializarApp(shell: Shell, estruturas: Promise<void>, ativo: () => boolean): Promise<void> {
+  const [contaCache, link] = await Promise.all([shell.GetCacheGlobal('ContaLogada'), ObterLinkInicial().catch(() => null)]);
   if (!ativo()) return;
+  // The account screens show while the structure check still runs: their reads are queued on the
+  // file after it. A sign-in and a launching link wait for the check, as they always did.
+  if (link || DecidirInicio(contaCache, false)?.Pilha === 'App') {
+    await estruturas;
+    if (!ativo()) return;
+  }
   const decisao = DecidirInicio(contaCache, Boolean(link) && shell.ExecutarDeepLink(link, ReferenciaNavegacao, contaCache));
   if (decisao?.Pilha === 'App') shell.RealizarLoginInterno(decisao.Conta, () => IrPara('App'));
   else if (decisao) IrPara('Auth');
@@ -60,7 +65,8 @@ export function IniciarApp(shell: Shell): () => void {
   CarregarChaveSenha()
     .then(() => {
       if (!ativo) return;
-      VerificarEstruturasGlobal(shell.DatabaseGlobal!, () => void InicializarApp(shell, () => ativo));
+      const estruturas = new Promise<void>((fim) => VerificarEstruturasGlobal(shell.DatabaseGlobal!, () => fim()));
+      void InicializarApp(shell, estruturas, () => ativo);
       // Registered before the routing decision runs, for as long as the app is mounted.
       removerLinks = AssinarLinks((link) => shell.ExecutarDeepLink(link));
     })

@@ -1,16 +1,15 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { isNull, TextoDe } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { BytesAleatorios } from '../platform/Aleatorio';
 import { CofrePadrao } from '../platform/ChaveSegura';
 import type { CofreChave } from '../platform/TiposChaveSegura';
+import { CarregarCifra } from './CifraSenhas';
 import { TextoErro } from './TextoErro';
 
 // Stored passwords are AES-256-GCM ciphertexts: the marker, then the hexadecimal of a fresh
 // 12-byte nonce followed by the ciphertext and its tag. The key is made once per installation
 // and lives in the platform's secure key storage; it is loaded at start-up so that protecting a
-// password stays synchronous inside a database transaction.
+// password stays synchronous inside a database transaction. The cipher comes with the key.
 
 const Marcador = 'zelvor-senha:v1:';
 const NomeChave = 'ZelvorChaveSenhas';
@@ -20,6 +19,7 @@ const ChaveHex = /^[0-9a-f]{64}$/;
 
 let Cofre: CofreChave = CofrePadrao;
 let Chave: Uint8Array | undefined;
+let Cifra: Awaited<ReturnType<typeof CarregarCifra>> | undefined;
 let Carregamento: Promise<void> | undefined;
 
 /** Tests keep the key in memory; the key loaded so far is forgotten. */
@@ -31,14 +31,15 @@ export function DefinirCofreChave(cofre: CofreChave): void {
 
 async function LerOuCriarChave(): Promise<void> {
   try {
-    const guardada = await Cofre.Ler(NomeChave);
+    const [guardada, cifra] = await Promise.all([Cofre.Ler(NomeChave), CarregarCifra()]);
+    Cifra = cifra;
     if (guardada && ChaveHex.test(guardada)) {
-      Chave = hexToBytes(guardada);
+      Chave = cifra.hexToBytes(guardada);
       return;
     }
     // No key yet, or one that cannot be a key: passwords protected with a lost key read as empty.
     const nova = BytesAleatorios(BytesChave);
-    await Cofre.Gravar(NomeChave, bytesToHex(nova));
+    await Cofre.Gravar(NomeChave, cifra.bytesToHex(nova));
     Chave = nova;
   } catch (erro) {
     // Accounts cannot be saved without the key: the next call tries again.
@@ -62,10 +63,10 @@ export function SenhaEstaProtegida(texto: unknown): texto is string {
  * so one that looks protected was typed that way. Throws when the key is not loaded.
  */
 export function ProtegerSenha(texto: unknown): string {
-  if (!Chave) throw new Error('A chave de proteção das senhas não foi carregada.');
+  if (!Chave || !Cifra) throw new Error('A chave de proteção das senhas não foi carregada.');
   const nonce = BytesAleatorios(BytesNonce);
-  const cifrado = gcm(Chave, nonce).encrypt(utf8ToBytes(TextoDe(texto)));
-  return Marcador + bytesToHex(nonce) + bytesToHex(cifrado);
+  const cifrado = Cifra.gcm(Chave, nonce).encrypt(Cifra.utf8ToBytes(TextoDe(texto)));
+  return Marcador + Cifra.bytesToHex(nonce) + Cifra.bytesToHex(cifrado);
 }
 
 /**
@@ -74,10 +75,10 @@ export function ProtegerSenha(texto: unknown): string {
  */
 export function DesprotegerSenha<T>(texto: T): T | string {
   if (isNull(texto) || !SenhaEstaProtegida(texto)) return texto;
-  if (!Chave) return '';
+  if (!Chave || !Cifra) return '';
   try {
-    const bytes = hexToBytes(texto.slice(Marcador.length));
-    return bytesToUtf8(gcm(Chave, bytes.subarray(0, BytesNonce)).decrypt(bytes.subarray(BytesNonce)));
+    const bytes = Cifra.hexToBytes(texto.slice(Marcador.length));
+    return Cifra.bytesToUtf8(Cifra.gcm(Chave, bytes.subarray(0, BytesNonce)).decrypt(bytes.subarray(BytesNonce)));
   } catch {
     return '';
   }
