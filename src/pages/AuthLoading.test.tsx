@@ -7,7 +7,9 @@ import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { RotasNaTela } from '../../jest/NavegacaoTeste';
 import App from '../app/App';
 import { ObterShell } from '../app/Sessao';
+import { AlertasPendentes } from '../platform/FilaAlertas';
 import { AguardarArquivos } from '../storage/ArquivoSqlite';
+import * as Esquemas from '../storage/Esquemas';
 import { ProtegerSenha } from '../storage/SenhaProtegida';
 
 const bancos = UsarBancosTemporarios();
@@ -15,6 +17,55 @@ const bancos = UsarBancosTemporarios();
 beforeEach(() => AsyncStorage.clear());
 
 const Rotas = RotasNaTela;
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Start-up's structure check runs on the file as always; its completion waits until the result is called. */
+function ReterVerificacao(): () => void {
+  const real = Esquemas.VerificarEstruturasGlobal;
+  let concluir: (() => void) | undefined;
+  let solta = false;
+  jest.spyOn(Esquemas, 'VerificarEstruturasGlobal').mockImplementation((database, completion) =>
+    real(database, (...argumentos) => {
+      concluir = () => completion?.(...argumentos);
+      if (solta) concluir();
+    }),
+  );
+  return () => {
+    solta = true;
+    concluir?.();
+  };
+}
+
+const Colunas = (tabela: string) => new Promise<unknown[]>((fim) => ObterShell().DatabaseGlobal!.GetEstruturaTabelaSqlite(tabela, fim));
+
+test('the account screens show while the accounts table is still being checked, and read it after the check', async () => {
+  const soltar = ReterVerificacao();
+  await render(<App />);
+  expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
+  expect(Rotas()).toEqual(['Auth', 'Login']);
+  soltar();
+  await AguardarArquivos();
+  expect(await Colunas('AppConta')).toHaveLength(15);
+  expect(AlertasPendentes()).toEqual([]);
+});
+
+test.each<[string, string | null, string[]]>([
+  ['a cached account is signed in', null, ['App', 'Menu']],
+  ['a launching link is handled', 'rovediruriz://urlservico/Servidor$81@App/login/ana', ['Auth', 'Login', 'CadastroConta']],
+])('%s only once the accounts table has been checked', async (_caso, link, rotas) => {
+  const Linking = require('expo-linking') as typeof import('expo-linking');
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+  await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'ana', Senha: ProtegerSenha('s3nha'), AcessoOffline: 'S' }));
+  const soltar = ReterVerificacao();
+  await render(<App />);
+  await AguardarArquivos();
+  await act(() => new Promise((fim) => setTimeout(fim, 50)));
+  expect(Rotas()).toEqual(['AuthLoading']);
+  expect(ObterShell().Conta).toBeNull();
+  soltar();
+  await waitFor(() => expect(Rotas()).toEqual(rotas));
+});
 
 test('without a cached account start-up ensures AppConta and lands on the account screens', async () => {
   await render(
@@ -24,8 +75,7 @@ test('without a cached account start-up ensures AppConta and lands on the accoun
   );
   await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login']));
   expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
-  const colunas = await new Promise<unknown[]>((fim) => ObterShell().DatabaseGlobal!.GetEstruturaTabelaSqlite('AppConta', fim));
-  expect(colunas).toHaveLength(15);
+  expect(await Colunas('AppConta')).toHaveLength(15);
 });
 
 test('a cached account with a number greater than 0 is signed in again on its own database file', async () => {
