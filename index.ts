@@ -1,8 +1,11 @@
 import App from './src/app/App';
 import { RegistrarRaiz } from './src/platform/RegistroRaiz';
 import { AnteciparDatabaseGlobal } from './src/storage/AberturaAntecipada';
+import { CarregarChaveSenha } from './src/storage/SenhaProtegida';
 
-// The global database opens (in the browser, its worker starts) while the first screen renders.
+// The global database opens (in the browser, its worker starts) and the password key loads while
+// the first screen renders; start-up later waits on these same loads.
 AnteciparDatabaseGlobal();
+void CarregarChaveSenha();
 
 RegistrarRaiz('rovediruriz', App);

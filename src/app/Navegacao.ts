@@ -61,16 +61,14 @@ function Pronto(): boolean {
 }
 
 function Mover(rota: string, parametros: Registro | undefined, empilhar: boolean, tentativas = 10): void {
-  if (Pilhas.has(rota)) {
-    TrocarPilha(rota);
-    return;
-  }
-  const pilha = PilhaDaRota(rota);
+  const pilha = Pilhas.has(rota) ? rota : PilhaDaRota(rota);
   if (!pilha) throw new Error(`A rota [${rota}] não existe.`);
-  if (!Pronto() && tentativas > 0) {
+  // A stack can be switched to once the container is mounted; a screen, once the stack on screen is recorded.
+  if (tentativas > 0 && !(pilha === rota ? ReferenciaNavegacao.isReady() : Pronto())) {
     // Asked for while the screens are first drawn: move once the container has recorded them.
     Agendar(0, () => Mover(rota, parametros, empilhar, tentativas - 1));
-  } else if (pilha !== NomePilhaAtual()) TrocarPilha(pilha, rota, parametros);
+  } else if (pilha === rota) TrocarPilha(rota);
+  else if (pilha !== NomePilhaAtual()) TrocarPilha(pilha, rota, parametros);
   else if (empilhar) NoTopo(StackActions.push(rota, parametros));
   else NoTopo(CommonActions.navigate(rota, parametros, { pop: true }));
 }
