@@ -6,7 +6,7 @@ import { Megabytes, Mediana, Ms } from './Memoria';
 import { NaPaginaBancos } from './PaginaBancos';
 import type { PaginaBancos } from './web/Bancos';
 
-// 20,000 rows: five rounds of each; 100,000 rows: two (the per-row batch takes seconds a round).
+// 20,000 rows: five rounds of each; 100,000 rows: three, and two of the per-row batch (it takes seconds a round).
 const Medidas = [
   { Quantidade: 20_000, Rodadas: 5, RodadasPorLinha: 5 },
   { Quantidade: 100_000, Rodadas: 3, RodadasPorLinha: 2 },
