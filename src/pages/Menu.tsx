@@ -74,7 +74,6 @@ export default function Menu({ route }: PropsMenu) {
   const menuOpcoes = useRef<unknown>([]);
 
   const Registrar = () => {
-    shell.PageAtual = pagina.current;
     shell.UrlMobileAtual = '';
     shell.PageNameAtual = 'Menu';
   };
