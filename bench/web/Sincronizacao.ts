@@ -7,17 +7,12 @@ import { Database } from '../../src/storage/Database';
 import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
 import { BuscarResposta, CorpoItem, CronometrarSincronizacao, SessaoSincronizacao } from '../CadeiaSincronizacao';
 import { MedirMemoria } from '../Memoria';
+import { ColetarLixo, EmUso } from './MemoriaPagina';
 
 // The synchronisation of the sample service's large client list by the real chain in this page,
 // against the floor of the same work done bare here: fetch of the same answer, JSON.parse, and
 // the fastest load of the very rows the chain stored (INSERT ... SELECT from json_each, by blocks).
 
-interface MemoriaChrome {
-  memory?: { usedJSHeapSize: number };
-}
-
-const EmUso = () => (performance as MemoriaChrome).memory?.usedJSHeapSize ?? NaN;
-const ColetarLixo = () => (globalThis as { gc?: () => void }).gc?.();
 const Arquivo = 'sinc.db';
 const Bloco = 1000;
 
