@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { AbrirApp, Alerta, BotaoOpcoes, Opcao, Capturar, expect, FecharAlerta, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, BotaoOpcoes, Capturar, expect, FecharAlerta, Opcao, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 // The header's options button floats over the top-right corner of every signed-in screen: the
 // screens keep their first controls below it, so that each one can be reached.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, BotaoOpcoes, Opcao, Capturar, expect, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
+import { AbrirApp, BotaoOpcoes, Capturar, expect, Opcao, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Alerta, Opcao, Capturar, expect, FecharAlerta, AbrirApp, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, Opcao, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
 

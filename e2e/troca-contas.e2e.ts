@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ChaveConta } from '../sample-service/servidor';
-import { AbrirApp, Alerta, Opcao, expect, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, expect, Opcao, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 // The browser keeps room for six SQLite files: the global database, the account signed in and
 // their journals. Every sign-in to another account closes the previous account's database.

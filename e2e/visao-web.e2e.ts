@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { AbrirApp, BotaoOpcoes, Opcao, expect, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
+import { AbrirApp, BotaoOpcoes, expect, Opcao, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
 // Pages of a third origin (the sample service's other host) that try to drive the app: none may
 // move the app's window, and none of their messages is taken for the web view's own.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, BotaoOpcoes, Opcao, expect, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
+import { AbrirApp, BotaoOpcoes, expect, Opcao, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
 // The browser's back button goes back in the app's stack, never out of the app while a screen is below.
 
