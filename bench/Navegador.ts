@@ -2,15 +2,11 @@
 // worker in headless Chromium, with a profile on disk) against the bare block load of the same rows
 // and against the per-row batch the list was written with before, in one page and run.
 // The page is built by `npm run bench` beforehand (scripts/bench.mjs).
-import { chromium } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { ArgumentosChromium, CaminhoChromium } from '../e2e/chromium';
 import { Megabytes, Mediana, Ms } from './Memoria';
+import { NaPaginaBancos } from './PaginaBancos';
 import type { PaginaBancos } from './web/Bancos';
 
-// 20,000 rows: five rounds of each; 100,000 rows: two (the per-row batch takes seconds a round).
+// 20,000 rows: five rounds of each; 100,000 rows: three, and two of the per-row batch (it takes seconds a round).
 const Medidas = [
   { Quantidade: 20_000, Rodadas: 5, RodadasPorLinha: 5 },
   { Quantidade: 100_000, Rodadas: 3, RodadasPorLinha: 2 },
@@ -19,18 +15,7 @@ const Medidas = [
 const Razao = (a: number[], b: number[]) => (Mediana(a) / Mediana(b)).toFixed(2);
 
 async function Principal(): Promise<void> {
-  const { IniciarServidorEstatico } = await import('../scripts/servidor-estatico.mjs');
-  const { servidor, endereco } = await IniciarServidorEstatico({ pasta: join(__dirname, '..', '.cache', 'bancos-web'), porta: 0 });
-  // A profile on disk, as users have: a throwaway one makes every file write many times slower.
-  const perfil = mkdtempSync(join(tmpdir(), 'zelvor-perfil-'));
-  const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: CaminhoChromium(),
-    args: [...ArgumentosChromium, '--js-flags=--expose-gc', '--enable-precise-memory-info'],
-  });
-  try {
-    const pagina = await contexto.newPage();
-    await pagina.goto(endereco);
-    await pagina.waitForFunction(() => document.title === 'bancos prontos');
+  await NaPaginaBancos(async (pagina) => {
     for (const { Quantidade, Rodadas, RodadasPorLinha } of Medidas) {
       const r = await pagina.evaluate(
         ([quantidade, rodadas, porLinha]) =>
@@ -52,11 +37,7 @@ async function Principal(): Promise<void> {
         ].join('\n'),
       );
     }
-  } finally {
-    await contexto.close();
-    servidor.close();
-    rmSync(perfil, { recursive: true, force: true });
-  }
+  });
 }
 
 Principal().catch((erro) => {

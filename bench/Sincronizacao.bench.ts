@@ -4,20 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GruposSincronizacao } from '../sample-service/contas';
 import { IniciarServicoExemplo, type ServicoExemplo } from '../sample-service/servidor';
-import { PublicarShell } from '../src/app/Sessao';
-import { Shell } from '../src/app/Shell';
-import { PassosSincronizarItem } from '../src/app/sincronizacao/Corridas';
-import { RequisicaoItem } from '../src/app/sincronizacao/Comandos';
-import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
-import type { AppConta, Registro } from '../src/common/Tipos';
-import { toJSON } from '../src/common/Valores';
+import type { Registro } from '../src/common/Tipos';
 import { AlertasPendentes } from '../src/platform/FilaAlertas';
-import { ServicoAplicacao } from '../src/service/ServicoAplicacao';
-import { SerializeObjectToParam } from '../src/service/Solicitacao';
 import { FecharArquivos } from '../src/storage/ArquivoSqlite';
-import { Database } from '../src/storage/Database';
 import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
 import { CriarAberturaBetterSqlite } from '../jest/MotorBetterSqlite';
+import { BuscarResposta, CorpoItem, CronometrarSincronizacao, SessaoSincronizacao } from './CadeiaSincronizacao';
 import { Mediana, Megabytes, Ms } from './Memoria';
 
 // 100,000 clients of the sample service synchronised by the real chain (the service client, the
@@ -38,34 +30,8 @@ afterAll(async () => {
 });
 
 const Item = () => GruposSincronizacao.find((g) => g.IdGrupoSincronizacao === 4)!.Itens.find((i) => i.NomeNegocio === 'TabCliente')! as Registro;
-const Conta = (): AppConta => ({ IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 });
 
-function NovaSessao(arquivo: string): Shell {
-  const shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  shell.ServicoAplicacao.UrlServico = servico.Endereco;
-  shell.Conta = Conta();
-  const database = new Database();
-  database.DbName = arquivo;
-  database.InicializarDatabase();
-  shell.Database = database;
-  PublicarShell(shell);
-  return shell;
-}
-
-async function Sincronizar(arquivo: string): Promise<number> {
-  const shell = NovaSessao(arquivo);
-  const inicio = performance.now();
-  await new Promise<void>((fim) => Avancar(NovaExecucao(shell, PassosSincronizarItem(Item()), { AoProgresso: () => undefined, AoEncerrar: fim })));
-  return performance.now() - inicio;
-}
-
-/** The same request the chain sends for the item, as the client encodes it. */
-function Corpo(): string {
-  const requisicao = RequisicaoItem(NovaSessao('corpo.db'), Item());
-  (requisicao.Solicitacao as Registro).Encode = 'UTF8';
-  return SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) });
-}
+const Sincronizar = (arquivo: string) => CronometrarSincronizacao(SessaoSincronizacao(servico.Endereco, arquivo), Item());
 
 interface Piso {
   Busca: number;
@@ -77,12 +43,7 @@ interface Piso {
 /** fetch + JSON.parse + a bare prepared INSERT loop of the stored rows into a fresh file. */
 async function MedirPiso(corpo: string, criacao: string, insercao: string, linhas: unknown[][], arquivo: string): Promise<Piso> {
   const t0 = performance.now();
-  const http = await fetch(servico.Endereco + '/app/executarfuncionalidade', {
-    method: 'POST',
-    headers: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    body: corpo,
-  });
-  const texto = await http.text();
+  const texto = await BuscarResposta(servico.Endereco, corpo);
   const t1 = performance.now();
   const resposta = JSON.parse(texto);
   const t2 = performance.now();
@@ -113,7 +74,7 @@ test(`synchronising ${Quantidade} clients through the real chain against fetch +
   await Sincronizar('aquecimento.db');
   const { criacao, insercao, linhas } = LerGravado('aquecimento.db');
   expect(linhas).toHaveLength(Quantidade);
-  const corpo = Corpo();
+  const corpo = CorpoItem(servico.Endereco, Item());
   await MedirPiso(corpo, criacao, insercao, linhas, 'aquecimento_piso.db');
 
   const cadeia: number[] = [];

@@ -96,6 +96,12 @@ export function BotaoOpcoes(page: Page) {
   return page.getByTestId('botao-opcoes').last();
 }
 
+/** Touches an option of the header's options dialog, opened from the screen on top. */
+export async function Opcao(page: Page, texto: string): Promise<void> {
+  await BotaoOpcoes(page).click();
+  await page.getByTestId('dialog').getByRole('button', { name: texto, exact: true }).click();
+}
+
 /** The frame of the web view page on top. */
 export function PaginaWeb(page: Page) {
   return page.frameLocator('[data-testid="visao-web"] >> nth=-1');

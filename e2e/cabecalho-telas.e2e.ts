@@ -1,15 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { AbrirApp, Alerta, BotaoOpcoes, Capturar, expect, FecharAlerta, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, BotaoOpcoes, Capturar, expect, FecharAlerta, Opcao, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 // The header's options button floats over the top-right corner of every signed-in screen: the
 // screens keep their first controls below it, so that each one can be reached.
 
 const Servico = UsarServicoExemplo();
-
-async function Opcao(page: Page, texto: string): Promise<void> {
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: texto, exact: true }).click();
-}
 
 /** Fails when the control's box and the header button's box share any point. */
 async function ForaDoCabecalho(page: Page, controle: Locator, nome: string): Promise<void> {

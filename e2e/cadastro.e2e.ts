@@ -1,4 +1,4 @@
-import { AbrirApp, Alerta, BotaoOpcoes, expect, FecharAlerta, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, expect, FecharAlerta, Opcao, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
 
@@ -44,8 +44,7 @@ test('with the key of the stored passwords lost, a card asks for its password on
   const conta = Servico().Conta('web');
   await RegistrarContaExemplo(page, Servico(), 'web');
   await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
-  await BotaoOpcoes(page).click();
-  await page.getByText('Trocar Conta').click();
+  await Opcao(page, 'Trocar Conta');
   const cartao = page.getByTestId(`conta-${conta.IdConta}`);
   await expect(cartao).toBeVisible();
   // The browser's storage of the site loses the key; the database keeps the protected password.

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, Alerta, BotaoOpcoes, Capturar, expect, FecharAlerta, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, Opcao, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
-
-/** The header's back, from its options dialog. */
-async function Voltar(page: Page): Promise<void> {
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Voltar', exact: true }).click();
-}
 
 function Linhas(page: Page) {
   return page.getByTestId('grade-linha');
@@ -21,7 +15,7 @@ async function EntrarSincronizado(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
   await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
   await FecharAlerta(page, 'Ok');
-  await Voltar(page);
+  await Opcao(page, 'Voltar');
 }
 
 async function AbrirClientes(page: Page): Promise<void> {
@@ -79,7 +73,7 @@ test('the synchronised clients: the list, a search, the detail edited and saved,
   await expect(Alerta(page)).toHaveText('Salvo com Sucesso');
   await FecharAlerta(page);
 
-  await Voltar(page);
+  await Opcao(page, 'Voltar');
   await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
   await Pesquisar(page, '');
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);

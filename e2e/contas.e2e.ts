@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import {
   AbrirApp,
   Alerta,
-  BotaoOpcoes,
   Capturar,
   expect,
   FecharAlerta,
+  Opcao,
   PaginaWeb,
   Registrar,
   RegistrarContaExemplo,
@@ -36,8 +36,7 @@ const Cartao = (page: Page, idConta: number) => page.getByTestId(`conta-${idCont
 async function EntrarESair(page: Page) {
   await RegistrarContaExemplo(page, Servico(), 'web');
   await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
-  await BotaoOpcoes(page).click();
-  await page.getByText('Trocar Conta').click();
+  await Opcao(page, 'Trocar Conta');
   return Servico().Conta('web');
 }
 
@@ -149,8 +148,7 @@ test("the red theme's background is what the signed-in screens draw; the detail 
   await RegistrarContaExemplo(page, Servico(), 'menu');
   await expect(page.getByText('Painel de Vendas')).toBeVisible();
   await expect(page.getByTestId('grade-botoes').last()).toHaveCSS('background-color', 'rgb(183, 28, 28)');
-  await BotaoOpcoes(page).click();
-  await page.getByText('Informações Conta').click();
+  await Opcao(page, 'Informações Conta');
   await expect(page.getByLabel('IdConta')).toHaveValue(String(Servico().Conta('menu').IdConta));
   await expect(page.getByLabel('Login')).toHaveValue(Servico().Conta('menu').Login);
   await Capturar(page, 'detalhe-conta');

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, Alerta, BotaoOpcoes, Capturar, expect, FecharAlerta, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, Opcao, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
-
-async function Opcao(page: Page, texto: string): Promise<void> {
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: texto, exact: true }).click();
-}
 
 async function AbrirConfiguracoes(page: Page): Promise<void> {
   await AbrirApp(page);

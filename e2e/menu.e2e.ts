@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, BotaoOpcoes, Capturar, expect, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
+import { AbrirApp, BotaoOpcoes, Capturar, expect, Opcao, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
 
 test.beforeEach(async ({ page }) => {
   await AbrirApp(page);
 });
-
-async function Opcao(page: Page, texto: string): Promise<void> {
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: texto, exact: true }).click();
-}
 
 /** Marks the page shown in the web view, so that a reload can be told from the same page kept. */
 async function Marcar(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Alerta, BotaoOpcoes, Capturar, expect, FecharAlerta, AbrirApp, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, Opcao, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
 
@@ -38,8 +38,7 @@ test('the offline account synchronises from the welcome panel, then shows its lo
   expect(Chamadas('SincronizarAppNegocios')).toHaveLength(7);
   await expect(page.getByText('Comercial (3)')).toBeVisible();
 
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Voltar', exact: true }).click();
+  await Opcao(page, 'Voltar');
   await expect(page.getByRole('button', { name: 'Clientes' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Relatório de Visitas' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Comissões' })).toHaveCount(0);

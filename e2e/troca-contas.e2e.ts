@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ChaveConta } from '../sample-service/servidor';
-import { AbrirApp, Alerta, BotaoOpcoes, expect, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, expect, Opcao, PaginaWeb, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
 
 // The browser keeps room for six SQLite files: the global database, the account signed in and
 // their journals. Every sign-in to another account closes the previous account's database.
@@ -23,8 +23,7 @@ async function Entrou(page: Page, chave: ChaveConta): Promise<void> {
 }
 
 async function TrocarConta(page: Page): Promise<void> {
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Trocar Conta', exact: true }).click();
+  await Opcao(page, 'Trocar Conta');
   await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { AbrirApp, BotaoOpcoes, expect, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
+import { AbrirApp, BotaoOpcoes, expect, Opcao, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
 // Pages of a third origin (the sample service's other host) that try to drive the app: none may
 // move the app's window, and none of their messages is taken for the web view's own.
@@ -119,14 +119,12 @@ test('messages of the contract posted by a frame of another origin or by a neste
   await expect.poll(recebidas).toBe(2);
 
   // Neither became the address shown nor a step of the page's history.
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Informações Sistema', exact: true }).click();
+  await Opcao(page, 'Informações Sistema');
   const painel = page.getByTestId('informacoes-sistema');
   await expect(painel).toContainText(`Url Corrente (WebView): ${Servico().UrlMobile}/metas-do-mes/`);
   await expect(painel).not.toContainText('forjada');
   await page.getByTestId('dialog-fechar').click();
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: 'Voltar', exact: true }).click();
+  await Opcao(page, 'Voltar');
   await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
   expect(context.pages()).toHaveLength(1);
 });

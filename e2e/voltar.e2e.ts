@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, BotaoOpcoes, expect, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
+import { AbrirApp, BotaoOpcoes, expect, Opcao, PaginaWeb, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
 // The browser's back button goes back in the app's stack, never out of the app while a screen is below.
 
@@ -8,11 +8,6 @@ const Servico = UsarServicoExemplo();
 test.beforeEach(async ({ page }) => {
   await AbrirApp(page);
 });
-
-async function Opcao(page: Page, texto: string): Promise<void> {
-  await BotaoOpcoes(page).click();
-  await page.getByTestId('dialog').getByRole('button', { name: texto, exact: true }).click();
-}
 
 const NaApp = (page: Page) => expect(page).toHaveURL(new RegExp('^' + UrlWeb('').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
 

@@ -7,7 +7,7 @@ import type { CofreChave } from '../src/platform/TiposChaveSegura';
 import { AguardarArquivos, FecharArquivos } from '../src/storage/ArquivoSqlite';
 import { Database } from '../src/storage/Database';
 import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
-import { AberturaAtual, DefinirAberturaMotor } from '../src/storage/MotorSqlite';
+import { AberturaAtual, DefinirAberturaMotor, type AberturaMotor } from '../src/storage/MotorSqlite';
 import { CarregarChaveSenha, DefinirCofreChave } from '../src/storage/SenhaProtegida';
 
 export function CriarCofreMemoria(): CofreChave & { Itens: Map<string, string> } {
@@ -28,6 +28,20 @@ export interface BancosTemporarios {
   Abrir(nome: string): Database;
   /** Resolves when every transaction on every file has ended, completions included. */
   Aguardar(): Promise<void>;
+}
+
+/**
+ * Within the test file or block it is called in, files open with the engine that `criar` makes
+ * (when the block starts, so the folder of `UsarBancosTemporarios` exists); the engine before it
+ * comes back at the block's end.
+ */
+export function UsarAbertura(criar: () => AberturaMotor): void {
+  let anterior = AberturaAtual();
+  beforeAll(() => {
+    anterior = AberturaAtual();
+    DefinirAberturaMotor(criar());
+  });
+  afterAll(() => DefinirAberturaMotor(anterior));
 }
 
 /** Call at the top of a test file. */

@@ -6,6 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Cabecalho } from '../src/app/Cabecalho';
 import { ReferenciaNavegacao, RegistrarPilha, RotaAtual } from '../src/app/Navegacao';
 import { OuvintesApp, OuvintesContas, useNavegacaoDaSessao } from '../src/app/Navegadores';
 import { LoginPages, Pages } from '../src/app/Rotas';
@@ -14,6 +15,16 @@ import type { Shell } from '../src/app/Shell';
 
 export function TelaTeste({ route }: { route: { name: string } }) {
   return <Text testID={'tela-' + route.name}>{route.name}</Text>;
+}
+
+/** The test screen with the app's real header over it, as the signed-in stack draws its screens. */
+export function TelaComCabecalho({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <>
+      <TelaTeste route={route} />
+      <Cabecalho route={route} />
+    </>
+  );
 }
 
 type Telas = Record<string, ComponentType<any>>;

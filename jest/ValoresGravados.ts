@@ -4,6 +4,7 @@
 import type { AtributoNegocio, EsquemaNegocio, Registro } from '../src/common/Tipos';
 import { isDate, isNull, toDecimal } from '../src/common/Valores';
 import { TextoDataDe } from '../src/storage/FormasGravadas';
+import { Gerador } from './Sorteio';
 
 export function EsquemaValores(): EsquemaNegocio {
   const atributo = (NomePropriedade: string, TypeValor: string, ChavePrimaria = false): AtributoNegocio => ({
@@ -25,18 +26,6 @@ export function EsquemaValores(): EsquemaNegocio {
 }
 
 export const ColunasValores = ['N', 'S', 'B', 'D'];
-
-function Gerador(semente: number) {
-  let estado = semente >>> 0;
-  const proximo = () => {
-    estado = (estado + 0x6d2b79f5) >>> 0;
-    let t = estado;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { proximo, inteiro: (n: number) => Math.floor(proximo() * n) };
-}
 
 const Especiais: unknown[] = [
   2 ** 53 + 2,

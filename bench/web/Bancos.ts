@@ -7,6 +7,7 @@ import { GetAppContaEsquemaNegocio } from '../../src/storage/Esquemas';
 import { DefinirAberturaMotor, type AberturaMotor, type MotorSqlite } from '../../src/storage/MotorSqlite';
 import { CarregarChaveSenha } from '../../src/storage/SenhaProtegida';
 import { MedirMemoria } from '../Memoria';
+import { ColetarLixo, EmUso } from './MemoriaPagina';
 import { EsquemaBench, RegistrosBench } from '../Registros';
 import { toDecimal } from '../../src/common/Valores';
 import { CabeEmJson } from '../../src/storage/ValoresJson';
@@ -15,13 +16,6 @@ import { ConsultaValores, Divergencias, EsquemaValores, InteiroGrande, Registros
 // What the browser page offers to the benchmark runner and to the browser tests. expo-sqlite
 // keeps at most six files in the browser's storage, journals included: each round starts from
 // deleted files.
-
-interface MemoriaChrome {
-  memory?: { usedJSHeapSize: number };
-}
-
-const EmUso = () => (performance as MemoriaChrome).memory?.usedJSHeapSize ?? NaN;
-const ColetarLixo = () => (globalThis as { gc?: () => void }).gc?.();
 
 function AbrirDatabase(nome: string): Database {
   const db = new Database();

@@ -1,30 +1,18 @@
 import { deleteDatabaseAsync } from 'expo-sqlite';
-import { PublicarShell } from '../../src/app/Sessao';
-import { Shell } from '../../src/app/Shell';
-import { RequisicaoItem } from '../../src/app/sincronizacao/Comandos';
-import { PassosSincronizarItem } from '../../src/app/sincronizacao/Corridas';
-import { Avancar, NovaExecucao } from '../../src/app/sincronizacao/Execucao';
 import type { Registro } from '../../src/common/Tipos';
-import { toJSON } from '../../src/common/Valores';
 import { AlertasPendentes } from '../../src/platform/FilaAlertas';
 import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
-import { ServicoAplicacao } from '../../src/service/ServicoAplicacao';
-import { SerializeObjectToParam } from '../../src/service/Solicitacao';
 import { FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
+import { BuscarResposta, CorpoItem, CronometrarSincronizacao, SessaoSincronizacao } from '../CadeiaSincronizacao';
 import { MedirMemoria } from '../Memoria';
+import { ColetarLixo, EmUso } from './MemoriaPagina';
 
 // The synchronisation of the sample service's large client list by the real chain in this page,
 // against the floor of the same work done bare here: fetch of the same answer, JSON.parse, and
 // the fastest load of the very rows the chain stored (INSERT ... SELECT from json_each, by blocks).
 
-interface MemoriaChrome {
-  memory?: { usedJSHeapSize: number };
-}
-
-const EmUso = () => (performance as MemoriaChrome).memory?.usedJSHeapSize ?? NaN;
-const ColetarLixo = () => (globalThis as { gc?: () => void }).gc?.();
 const Arquivo = 'sinc.db';
 const Bloco = 1000;
 
@@ -33,31 +21,9 @@ async function Apagar(...nomes: string[]): Promise<void> {
   for (const nome of nomes) await deleteDatabaseAsync(nome).catch(() => undefined);
 }
 
-function NovaSessao(urlServico: string): Shell {
-  const shell = SessaoSemBanco(urlServico);
-  const database = new Database();
-  database.DbName = Arquivo;
-  database.InicializarDatabase();
-  shell.Database = database;
-  PublicarShell(shell);
-  return shell;
-}
-
-function SessaoSemBanco(urlServico: string): Shell {
-  const shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  shell.ServicoAplicacao.UrlServico = urlServico;
-  shell.Conta = { IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 };
-  PublicarShell(shell);
-  return shell;
-}
-
 async function Sincronizar(urlServico: string, item: Registro): Promise<number> {
   await Apagar(Arquivo);
-  const shell = NovaSessao(urlServico);
-  const inicio = performance.now();
-  await new Promise<void>((fim) => Avancar(NovaExecucao(shell, PassosSincronizarItem(item), { AoProgresso: () => undefined, AoEncerrar: fim })));
-  return performance.now() - inicio;
+  return CronometrarSincronizacao(SessaoSincronizacao(urlServico, Arquivo), item);
 }
 
 /** What the chain stored: the creation text, an insert of every column, the rows as bound values. */
@@ -87,12 +53,7 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
   ColetarLixo();
   const base = EmUso();
   const t0 = performance.now();
-  const http = await fetch(urlServico + '/app/executarfuncionalidade', {
-    method: 'POST',
-    headers: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    body: corpo,
-  });
-  const texto = await http.text();
+  const texto = await BuscarResposta(urlServico, corpo);
   const t1 = performance.now();
   const resposta = JSON.parse(texto);
   const t2 = performance.now();
@@ -125,9 +86,7 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
   DefinirAberturaMotor(medidor.Abertura);
   await Sincronizar(urlServico, item);
   const gravado = await LerGravado();
-  const requisicao = RequisicaoItem(SessaoSemBanco(urlServico), item);
-  (requisicao.Solicitacao as Registro).Encode = 'UTF8';
-  const corpo = SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) });
+  const corpo = CorpoItem(urlServico, item);
   const cadeia: number[] = [];
   const pisos: Awaited<ReturnType<typeof MedirPiso>>[] = [];
   const picos: number[] = [];

@@ -1,22 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
-import { RenderizarNavegacao, RotasNaTela, TelaTeste, Topo } from '../../jest/NavegacaoTeste';
+import { RenderizarNavegacao, RotasNaTela, TelaComCabecalho, Topo } from '../../jest/NavegacaoTeste';
 import type { MenuOpcao } from '../common/Tipos';
 import { FullScreen } from '../platform/TelaCheia';
-import { Cabecalho } from './Cabecalho';
 import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
 import { NovaSessao } from '../../jest/SessaoTeste';
-
-// Each screen of the test stack carries the real header over the test screen.
-function ComCabecalho({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <>
-      <TelaTeste route={route} />
-      <Cabecalho route={route} />
-    </>
-  );
-}
 
 let shell: Shell;
 beforeEach(async () => {
@@ -24,7 +13,9 @@ beforeEach(async () => {
   shell.Conta = { IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' };
   shell.Tema = { ...shell.Tema, CorFundoHeader: '#123456' };
   PublicarShell(shell);
-  await RenderizarNavegacao(shell, { Telas: { Menu: ComCabecalho, Mobile: ComCabecalho, Sincronizar: ComCabecalho, DetalheAppConta: ComCabecalho } });
+  await RenderizarNavegacao(shell, {
+    Telas: { Menu: TelaComCabecalho, Mobile: TelaComCabecalho, Sincronizar: TelaComCabecalho, DetalheAppConta: TelaComCabecalho },
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 

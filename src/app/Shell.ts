@@ -157,14 +157,18 @@ export class Shell {
     void leitura.then(completion);
   }
 
+  /** The signed-in account's database, or none after saying that there is none. */
+  DatabaseConta(): Database | null {
+    if (!this.Database) MostrarAlertaSimples('ERRO: Database local não existe. Tente reiniciar o app ou refazer o login.');
+    return this.Database;
+  }
+
   GetEsquemaNegocio(tabela: string, completion?: (esquemas: EsquemaNegocio[]) => void): EsquemaNegocio | null {
     if (tabela === 'AppConta') return GetAppContaEsquemaNegocio();
     if (tabela === 'AppParametro') return GetAppParametroEsquemaNegocio();
-    if (!this.Database) {
-      MostrarAlertaSimples('ERRO: Database local não existe. Tente reiniciar o app ou refazer o login.');
-      return null;
-    }
-    this.Database.Listar(
+    const database = this.DatabaseConta();
+    if (!database) return null;
+    database.Listar(
       'EsquemaNegocio',
       [Criterio('A.NomeTabela = ' + toSql(tabela))],
       null,

@@ -1,25 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { RenderizarNavegacao, RotasNaTela, TelaTeste } from '../../jest/NavegacaoTeste';
+import { RenderizarNavegacao, RotasNaTela, TelaComCabecalho } from '../../jest/NavegacaoTeste';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import { AssinarVoltarSistema } from '../platform/VoltarSistema';
-import { Cabecalho } from './Cabecalho';
 import { IrPara } from './Navegacao';
 import type { Shell } from './Shell';
 import { TratarVoltarSistema } from './VoltarSistema';
 
 // Android's back key, as the system sends it, with the app's listener registered as start-up does.
-
-function ComCabecalho({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <>
-      <TelaTeste route={route} />
-      <Cabecalho route={route} />
-    </>
-  );
-}
 
 let shell: Shell;
 let remover: (() => void) | undefined;
@@ -79,7 +69,7 @@ test('an alert on screen is closed first, and the screen stays', async () => {
 });
 
 test('the options dialog is closed first, and the screen stays', async () => {
-  await Renderizar({ Telas: { Sincronizar: ComCabecalho } });
+  await Renderizar({ Telas: { Sincronizar: TelaComCabecalho } });
   await act(() => shell.Navigate('Sincronizar'));
   await fireEvent.press(screen.getByTestId('botao-opcoes'));
   expect(screen.queryByTestId('dialogo-opcoes')).not.toBeNull();

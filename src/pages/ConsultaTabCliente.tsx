@@ -1,6 +1,5 @@
 import { ObterShell } from '../app/Sessao';
 import type { ConfiguracaoConsulta, Registro } from '../common/Tipos';
-import { BancoConta } from './partes/BancoConta';
 import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
 
 export const ConsultaClientes: ConfiguracaoConsulta = {
@@ -19,7 +18,7 @@ const PrimeirasLinhas = 'SELECT A.* FROM TabCliente A LIMIT 40';
 
 /** Every client, in the order the database gives them; a failure is shown by the database layer. */
 function ListarNegocio(entregar: EntregarLinhas): void {
-  const database = BancoConta();
+  const database = ObterShell().DatabaseConta();
   if (!database) return;
   database.DataReader(PrimeirasLinhas, (primeiras) => {
     entregar(primeiras, false);

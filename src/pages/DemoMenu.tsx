@@ -23,11 +23,10 @@ function Bloco(opcao: MenuOpcao): ReactElement {
 /** The demo account's menu: two fixed tiles on the tile screen's own background. */
 export default function DemoMenu() {
   const [elementos, definirElementos] = useState<ReactElement[]>([]);
-  const [carregandoMenu, definirCarregandoMenu] = useState(false);
 
+  // The tiles are fixed: nothing is ever loading, and pulling down draws them again.
   const CarregarMenu = () => {
     ObterShell().HideBusy();
-    definirCarregandoMenu(false);
     definirElementos(OpcoesDemo.map(Bloco));
   };
 
@@ -35,7 +34,7 @@ export default function DemoMenu() {
     <PageComponent
       Init={CarregarMenu}
       Show={() => (
-        <GradeBotoes Carregando={carregandoMenu} AoPuxar={CarregarMenu}>
+        <GradeBotoes Carregando={false} AoPuxar={CarregarMenu}>
           {elementos}
         </GradeBotoes>
       )}

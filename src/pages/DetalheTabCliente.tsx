@@ -6,7 +6,6 @@ import { TextoDe } from '../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, PageComponent, type TipoCampo } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { Database } from '../storage/Database';
-import { BancoConta } from './partes/BancoConta';
 
 const Formulario: [string, TipoCampo, Registro?][] = [
   ['IdCliente', 'texto', { Enabled: false, Largura: 100 }],
@@ -75,7 +74,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       MostrarAlertaSimples('Não há cliente para salvar: abra um cliente pela lista de clientes.');
       return;
     }
-    const database = BancoConta();
+    const database = shell.DatabaseConta();
     if (!database) return;
     database.ExisteTabelas(['EsquemaNegocio'], null, (_transacao, resultado) => {
       // Without the schema table there is no schema to look up (and no statement failure to show).

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { PaiDesenhado } from '../../jest/ArvoreNativa';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
@@ -47,22 +45,6 @@ async function Entrar(idConta: unknown) {
 }
 
 const Autenticacoes = () => ChamadasDe(sessao.Servico(), 'AutentificarAppConta');
-
-/** A service of our own for answers the sample service never gives; the address without a scheme. */
-async function ServicoRespondendo(corpo: unknown): Promise<{ Endereco: string; Fechar(): Promise<void> }> {
-  const servidor = createServer((pedido, resposta) => {
-    pedido.resume();
-    pedido.on('end', () => {
-      resposta.writeHead(200, { 'Content-Type': 'application/json' });
-      resposta.end(JSON.stringify(corpo));
-    });
-  });
-  await new Promise<void>((fim) => servidor.listen(0, '127.0.0.1', fim));
-  return {
-    Endereco: `127.0.0.1:${(servidor.address() as AddressInfo).port}`,
-    Fechar: () => new Promise<void>((fim) => servidor.close(() => fim())),
-  };
-}
 
 describe('the account cards', () => {
   test('no stored accounts: the panel holds only the logo and "Registrar Nova Conta"', async () => {
@@ -176,18 +158,14 @@ describe('entering an account', () => {
       () => 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.',
     ],
   ])('%s shows its alert and stays', async (_caso, resposta, texto) => {
-    const servico = await ServicoRespondendo(resposta);
-    try {
-      await GuardarContas(Global(), [ContaGuardada('web', { UrlServico: servico.Endereco })]);
-      await MostrarLogin();
-      await Entrar(101);
-      await waitFor(() => expect(Mensagens()).toHaveLength(1));
-      expect(Mensagens()).toEqual([texto(servico.Endereco)]);
-      expect(Entrando()).toBeNull();
-      expect(RotasNaTela()).toEqual(['Auth', 'Login']);
-    } finally {
-      await servico.Fechar();
-    }
+    sessao.Servico().DefinirFalha('AutentificarAppConta', { Tipo: 'CorpoJson', Texto: JSON.stringify(resposta), Vezes: 1 });
+    await GuardarContas(Global(), [ContaGuardada('web')]);
+    await MostrarLogin();
+    await Entrar(101);
+    await waitFor(() => expect(Mensagens()).toHaveLength(1));
+    expect(Mensagens()).toEqual([texto(sessao.EnderecoSemEsquema())]);
+    expect(Entrando()).toBeNull();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
   });
 
   test.each<[string, Falha]>([

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { IniciarServicoExemplo, type ServicoExemplo } from '../../sample-service/servidor';
@@ -107,25 +105,15 @@ describe('where the menu comes from', () => {
   });
 
   test('options that are not records are skipped and the others drawn, with no alert', async () => {
-    const proprio = createServer((pedido, resposta) => {
-      pedido.resume();
-      pedido.on('end', () => {
-        resposta.writeHead(200, { 'Content-Type': 'application/json' });
-        resposta.end(
-          JSON.stringify({ Opcoes: [null, { IdMenuOpcao: 1, Descricao: 'Vendas' }, 7, 'texto', [], { IdMenuOpcao: 2, Descricao: 'Metas' }] }),
-        );
-      });
+    servico.DefinirFalha('ObterMenuAppConta', {
+      Tipo: 'CorpoJson',
+      Texto: JSON.stringify({ Opcoes: [null, { IdMenuOpcao: 1, Descricao: 'Vendas' }, 7, 'texto', [], { IdMenuOpcao: 2, Descricao: 'Metas' }] }),
+      Vezes: 1,
     });
-    await new Promise<void>((fim) => proprio.listen(0, '127.0.0.1', fim));
-    try {
-      shell.ServicoAplicacao!.UrlServico = `http://127.0.0.1:${(proprio.address() as AddressInfo).port}`;
-      await MostrarMenu({ IdConta: 102, AcessoMenuLocal: true });
-      await waitFor(() => expect(Legendas()).toEqual(['Vendas', 'Metas']));
-      expect(AlertasPendentes()).toEqual([]);
-      expect(Topo()?.params?.ShowBusy).toBe(false);
-    } finally {
-      await new Promise((fim) => proprio.close(fim));
-    }
+    await MostrarMenu({ IdConta: 102, AcessoMenuLocal: true });
+    await waitFor(() => expect(Legendas()).toEqual(['Vendas', 'Metas']));
+    expect(AlertasPendentes()).toEqual([]);
+    expect(Topo()?.params?.ShowBusy).toBe(false);
   });
 
   test('an answer without Opcoes shows the welcome panel about groups', async () => {

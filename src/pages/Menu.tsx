@@ -5,7 +5,7 @@ import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
-import { Criterio, preenchido, TextoDe, toBool, toDecimal } from '../common/Valores';
+import { Criterio, EhRegistro, preenchido, TextoDe, toBool, toDecimal } from '../common/Valores';
 import { Button } from '../controls';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
 
@@ -26,10 +26,6 @@ export function CriterioMenuLocal(conta: AppConta): string {
     listaGrupos +
     ')))'
   );
-}
-
-function EhOpcao(valor: unknown): valor is MenuOpcao {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function Bloco(opcao: MenuOpcao): ReactElement {
@@ -78,7 +74,6 @@ export default function Menu({ route }: PropsMenu) {
   const menuOpcoes = useRef<unknown>([]);
 
   const Registrar = () => {
-    shell.PageAtual = pagina.current;
     shell.UrlMobileAtual = '';
     shell.PageNameAtual = 'Menu';
   };
@@ -89,7 +84,7 @@ export default function Menu({ route }: PropsMenu) {
     menuOpcoes.current = lista;
     definirCarregandoMenu(false);
     // An element that is not a record is no option: the others are still drawn.
-    const opcoes = Array.isArray(lista) ? (lista as unknown[]).filter(EhOpcao) : [];
+    const opcoes: MenuOpcao[] = Array.isArray(lista) ? lista.filter(EhRegistro) : [];
     definirElementos(opcoes.length > 0 ? opcoes.map(Bloco) : [PainelBoasVindas()]);
   };
 

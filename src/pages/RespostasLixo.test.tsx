@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { GuardarContas, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
+import { Gerador, type Aleatorio } from '../../jest/Sorteio';
 import { IrPara } from '../app/Navegacao';
 import { AlertasPendentes, DispensarAlerta } from '../platform/FilaAlertas';
 import CadastroConta from './CadastroConta';
@@ -14,21 +15,6 @@ import Menu from './Menu';
 
 const sessao = UsarSessaoContas();
 const Rodadas = 60;
-
-/** A small seeded generator, so that a failing round can be replayed. */
-function Gerador(semente: number) {
-  let estado = semente >>> 0;
-  const proximo = () => {
-    estado = (estado + 0x6d2b79f5) >>> 0;
-    let t = estado;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const escolher = <T,>(lista: readonly T[]): T => lista[Math.floor(proximo() * lista.length)];
-  return { proximo, escolher };
-}
-type Aleatorio = ReturnType<typeof Gerador>;
 
 const Chaves = [
   'Opcoes',

@@ -1,10 +1,9 @@
-import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { Vigiar } from '../../jest/MotorVigiado';
 import type { EsquemaNegocio, Registro, ResultadoSalvarLista } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import type { Database } from './Database';
-import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
 
 // SalvarLista on an engine that writes in blocks (as the browser's does), on real files: the same
 // rows, results and failures as statement by statement.
@@ -25,24 +24,19 @@ const Lista = (n: number, nome = 'novo'): Registro[] => Array.from({ length: n }
 
 // What reached the engine: statements run once with a JSON list, and sets bound one statement each.
 const vistos = { Blocos: 0, Ligados: 0 };
-let anterior = AberturaAtual();
-beforeAll(() => {
-  anterior = AberturaAtual();
-  DefinirAberturaMotor(
-    Vigiar(CriarAberturaBetterSqlite(bancos.Pasta(), true), (motor) => ({
-      Executar: (sql, valores) => {
-        if (sql.includes('json_each')) vistos.Blocos++;
-        else if (sql.startsWith('INSERT')) vistos.Ligados++;
-        return motor.Executar(sql, valores);
-      },
-      ExecutarLote: (sql, conjuntos) => {
-        if (sql.startsWith('INSERT')) vistos.Ligados += conjuntos.length;
-        return motor.ExecutarLote(sql, conjuntos);
-      },
-    })),
-  );
-});
-afterAll(() => DefinirAberturaMotor(anterior));
+UsarAbertura(() =>
+  Vigiar(CriarAberturaBetterSqlite(bancos.Pasta(), true), (motor) => ({
+    Executar: (sql, valores) => {
+      if (sql.includes('json_each')) vistos.Blocos++;
+      else if (sql.startsWith('INSERT')) vistos.Ligados++;
+      return motor.Executar(sql, valores);
+    },
+    ExecutarLote: (sql, conjuntos) => {
+      if (sql.startsWith('INSERT')) vistos.Ligados += conjuntos.length;
+      return motor.ExecutarLote(sql, conjuntos);
+    },
+  })),
+);
 
 let db: Database;
 let numero = 0;

@@ -1,12 +1,11 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { Vigiar } from '../../jest/MotorVigiado';
 import type { EsquemaNegocio, OpcoesSalvar, Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import type { Database } from './Database';
-import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
 
 // What a write's completions promise about the file, seen from another connection on it.
 
@@ -23,28 +22,23 @@ const Esquema = (): EsquemaNegocio => ({
 const Opcoes = (extra: OpcoesSalvar = {}): OpcoesSalvar => ({ NomeTabela: 'Item', EsquemaNegocio: Esquema(), ...extra });
 const Lista = (n: number, nome: string): Registro[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Nome: `${nome} ${i + 1}` }));
 
-let anterior = AberturaAtual();
 // While the test asks it to, the COMMIT of a transaction of "commit-falha.db" that wrote rows fails.
 let falharCommit = false;
-beforeAll(() => {
-  anterior = AberturaAtual();
-  DefinirAberturaMotor(
-    Vigiar(CriarAberturaBetterSqlite(bancos.Pasta()), (motor, nome) => {
-      let escreveu = false;
-      const Anotar = (sql: string) => (escreveu ||= /^(INSERT|UPDATE)/.test(sql));
-      return {
-        Executar: (sql, valores) => (Anotar(sql), motor.Executar(sql, valores)),
-        ExecutarLote: (sql, conjuntos) => (Anotar(sql), motor.ExecutarLote(sql, conjuntos)),
-        Iniciar: () => ((escreveu = false), motor.Iniciar()),
-        Confirmar: async () => {
-          if (nome === 'commit-falha.db' && falharCommit && escreveu) throw new Error('disco cheio');
-          return motor.Confirmar();
-        },
-      };
-    }),
-  );
-});
-afterAll(() => DefinirAberturaMotor(anterior));
+UsarAbertura(() =>
+  Vigiar(CriarAberturaBetterSqlite(bancos.Pasta()), (motor, nome) => {
+    let escreveu = false;
+    const Anotar = (sql: string) => (escreveu ||= /^(INSERT|UPDATE)/.test(sql));
+    return {
+      Executar: (sql, valores) => (Anotar(sql), motor.Executar(sql, valores)),
+      ExecutarLote: (sql, conjuntos) => (Anotar(sql), motor.ExecutarLote(sql, conjuntos)),
+      Iniciar: () => ((escreveu = false), motor.Iniciar()),
+      Confirmar: async () => {
+        if (nome === 'commit-falha.db' && falharCommit && escreveu) throw new Error('disco cheio');
+        return motor.Confirmar();
+      },
+    };
+  }),
+);
 
 let db: Database;
 let numero = 0;

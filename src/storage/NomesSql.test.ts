@@ -1,8 +1,7 @@
-import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import type { AtributoNegocio, EsquemaNegocio, Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
 import { NomeSql } from './NomesSql';
 
 // Table and column names of any shape, on real files, through every statement the layer builds.
@@ -67,12 +66,7 @@ test.each<[string, string]>([
 });
 
 describe.each([false, true])('on an engine that writes in blocks: %p', (emBlocos) => {
-  let anterior = AberturaAtual();
-  beforeAll(() => {
-    anterior = AberturaAtual();
-    DefinirAberturaMotor(CriarAberturaBetterSqlite(bancos.Pasta(), emBlocos));
-  });
-  afterAll(() => DefinirAberturaMotor(anterior));
+  UsarAbertura(() => CriarAberturaBetterSqlite(bancos.Pasta(), emBlocos));
 
   test('awkward names create, fill, update and read a table', async () => {
     const db = bancos.Abrir(`nomes_${emBlocos}.db`);

@@ -1,20 +1,12 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { EsperarArquivo, IniciarFilhoJest } from '../../jest/FilhoJest';
 import { FecharArquivos } from './ArquivoSqlite';
 import { EsquemaQueda, RegistrosQueda } from '../../jest/QuedaSalvarLista.dados';
 
 const bancos = UsarBancosTemporarios();
-const raiz = resolve(__dirname, '..', '..');
-
-async function EsperarArquivo(caminho: string, ate: number): Promise<void> {
-  while (!existsSync(caminho)) {
-    if (Date.now() > ate) throw new Error(`o processo filho não chegou a ${caminho}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 test('a process killed halfway through a list leaves the old rows whole and the file sound', async () => {
   const db = bancos.Abrir('queda.db');
@@ -22,23 +14,12 @@ test('a process killed halfway through a list leaves the old rows whole and the 
   await FecharArquivos();
 
   const marca = join(bancos.Pasta(), 'metade');
-  const projeto = require('../../jest.config.js').projects[0];
-  const configuracao = { ...projeto, rootDir: raiz, testMatch: ['<rootDir>/jest/QuedaSalvarLista.filho.ts'], testPathIgnorePatterns: [] };
-  const filho = spawn(
-    process.execPath,
-    [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'],
-    {
-      cwd: raiz,
-      env: { ...process.env, PASTA_QUEDA: bancos.Pasta(), MARCA_QUEDA: marca },
-      stdio: 'ignore',
-    },
-  );
-  const fim = new Promise((r) => filho.once('exit', r));
+  const filho = IniciarFilhoJest('QuedaSalvarLista.filho.ts', { PASTA_QUEDA: bancos.Pasta(), MARCA_QUEDA: marca });
   try {
     await EsperarArquivo(marca, Date.now() + 50_000);
   } finally {
-    filho.kill('SIGKILL');
-    await fim;
+    filho.Processo.kill('SIGKILL');
+    await filho.Fim;
   }
   expect(Number(readFileSync(marca, 'utf8'))).toBe(25000);
   // The list's transaction was open when the process died: SQLite finds its journal and undoes it.

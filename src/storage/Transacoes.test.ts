@@ -1,10 +1,9 @@
-import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { Vigiar } from '../../jest/MotorVigiado';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import { AbrirArquivo } from './ArquivoSqlite';
 import type { Database, Transacao } from './Database';
 import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
-import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
 
 const bancos = UsarBancosTemporarios();
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
@@ -110,28 +109,23 @@ test('a statement queued on a transaction that has ended is refused', async () =
 });
 
 describe('on an engine that the test watches', () => {
-  let anterior = AberturaAtual();
   let liberar: () => void = () => undefined;
   let retido: Promise<void> = Promise.resolve();
   const lotes: [string, number][] = [];
 
-  beforeAll(() => {
-    anterior = AberturaAtual();
-    // Statements on "lento.db" wait until the test lets them go; batches are recorded.
-    DefinirAberturaMotor(
-      Vigiar(CriarAberturaBetterSqlite(bancos.Pasta()), (motor, nome) => ({
-        Executar: async (sql, valores) => {
-          if (nome === 'lento.db') await retido;
-          return motor.Executar(sql, valores);
-        },
-        ExecutarLote: async (sql, conjuntos) => {
-          lotes.push([sql, conjuntos.length]);
-          return motor.ExecutarLote(sql, conjuntos);
-        },
-      })),
-    );
-  });
-  afterAll(() => DefinirAberturaMotor(anterior));
+  // Statements on "lento.db" wait until the test lets them go; batches are recorded.
+  UsarAbertura(() =>
+    Vigiar(CriarAberturaBetterSqlite(bancos.Pasta()), (motor, nome) => ({
+      Executar: async (sql, valores) => {
+        if (nome === 'lento.db') await retido;
+        return motor.Executar(sql, valores);
+      },
+      ExecutarLote: async (sql, conjuntos) => {
+        lotes.push([sql, conjuntos.length]);
+        return motor.ExecutarLote(sql, conjuntos);
+      },
+    })),
+  );
 
   test('different files are independent: a file kept busy does not hold another', async () => {
     retido = new Promise((resolver) => {

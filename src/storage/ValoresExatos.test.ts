@@ -1,11 +1,10 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { ConsultaValores, Divergencias, EsquemaValores, RegistrosValores } from '../../jest/ValoresGravados';
 import type { Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
 
 // Values of every kind in every kind of column, written and read back on real files: each value
 // is stored exactly as the storage rules promise (jest/ValoresGravados.ts), or the write is refused.
@@ -29,12 +28,7 @@ describe.each([
   ['one prepared statement per row', false],
   ['blocks read with json_each', true],
 ])('written with %s', (_forma, emBlocos) => {
-  let anterior = AberturaAtual();
-  beforeAll(() => {
-    anterior = AberturaAtual();
-    DefinirAberturaMotor(CriarAberturaBetterSqlite(bancos.Pasta(), emBlocos));
-  });
-  afterAll(() => DefinirAberturaMotor(anterior));
+  UsarAbertura(() => CriarAberturaBetterSqlite(bancos.Pasta(), emBlocos));
 
   const Nome = () => `valores_${emBlocos ? 'blocos' : 'linhas'}_${++numero}.db`;
 

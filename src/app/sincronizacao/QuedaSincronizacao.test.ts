@@ -1,15 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../../jest/BancosTemporarios';
+import { EsperarArquivo, IniciarFilhoJest } from '../../../jest/FilhoJest';
 import { IniciarServicoExemplo, type ServicoExemplo } from '../../../sample-service/servidor';
 
 // A synchronisation killed at any moment leaves each table as it was or exactly as the service
 // sent it, and the next run simply starts again.
 
 const bancos = UsarBancosTemporarios();
-const raiz = resolve(__dirname, '..', '..', '..');
 const Arquivo = 'ZelvorApp_103.db';
 const Tabelas: Record<string, string> = {
   AppTemaConta: 'IdTemaConta',
@@ -27,43 +26,22 @@ beforeAll(async () => {
 });
 afterAll(() => servico.Fechar());
 
-async function Esperar(caminho: string, ate: number, filhoTerminou: () => boolean): Promise<boolean> {
-  while (!existsSync(caminho)) {
-    if (filhoTerminou()) return false;
-    if (Date.now() > ate) throw new Error(`o processo filho não chegou a ${caminho}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  return true;
-}
-
 /** Runs the child on the folder; kills it `aposInicio` ms after its run starts (never, when null). */
 async function RodarFilho(pasta: string, aposInicio: number | null): Promise<{ Inicio: number; Fim: number | null }> {
   const marca = join(pasta, 'marca');
-  const projeto = require('../../../jest.config.js').projects[0];
-  const configuracao = { ...projeto, rootDir: raiz, testMatch: ['<rootDir>/jest/QuedaSincronizacao.filho.ts'], testPathIgnorePatterns: [] };
-  const filho = spawn(
-    process.execPath,
-    [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'],
-    {
-      cwd: raiz,
-      env: { ...process.env, PASTA_QUEDA: pasta, MARCA_QUEDA: marca, URL_QUEDA: servico.Endereco },
-      stdio: 'ignore',
-    },
-  );
-  let terminou = false;
-  const fim = new Promise((r) => filho.once('exit', () => r((terminou = true))));
+  const filho = IniciarFilhoJest('QuedaSincronizacao.filho.ts', { PASTA_QUEDA: pasta, MARCA_QUEDA: marca, URL_QUEDA: servico.Endereco });
   try {
-    await Esperar(marca + '.inicio', Date.now() + 60_000, () => terminou);
+    await EsperarArquivo(marca + '.inicio', Date.now() + 60_000, filho);
     const inicio = Number(readFileSync(marca + '.inicio', 'utf8'));
     if (aposInicio === null) {
-      await Esperar(marca + '.fim', Date.now() + 60_000, () => terminou);
+      await EsperarArquivo(marca + '.fim', Date.now() + 60_000, filho);
       return { Inicio: inicio, Fim: Number(readFileSync(marca + '.fim', 'utf8')) };
     }
     await new Promise((r) => setTimeout(r, Math.max(0, inicio + aposInicio - Date.now())));
     return { Inicio: inicio, Fim: null };
   } finally {
-    filho.kill('SIGKILL');
-    await fim;
+    filho.Processo.kill('SIGKILL');
+    await filho.Fim;
   }
 }
 

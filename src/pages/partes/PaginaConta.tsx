@@ -11,6 +11,7 @@ import { preenchido, TextoDe, toDecimal } from '../../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, type TipoCampo } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { ContaGuardada, EhContaDemo, ExcluirConta as ApagarConta, LerConta, SalvarConta } from '../../storage/ContasApp';
+import { EspacoCabecalho } from './EspacoCabecalho';
 
 // The two account pages share one form: the detail page shows the signed-in account, the edit page
 // a stored account chosen on the login screen, and only the edit page deletes.
@@ -169,5 +170,5 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: 'rgb(38, 69, 116)' },
   edicao: { paddingTop: 10 },
-  sobCabecalho: { flex: 1, paddingTop: 48 },
+  sobCabecalho: { flex: 1, paddingTop: EspacoCabecalho },
 });

@@ -1,0 +1,53 @@
+// What both benchmarks of the synchronisation share, in Node and in the page of bench/web: the
+// session of the sample service's large client list, the timed run of the real chain, and the
+// floor's request, sent as the chain sends it.
+import { PublicarShell } from '../src/app/Sessao';
+import { Shell } from '../src/app/Shell';
+import { RequisicaoItem } from '../src/app/sincronizacao/Comandos';
+import { PassosSincronizarItem } from '../src/app/sincronizacao/Corridas';
+import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
+import type { Registro } from '../src/common/Tipos';
+import { toJSON } from '../src/common/Valores';
+import { ServicoAplicacao } from '../src/service/ServicoAplicacao';
+import { SerializeObjectToParam } from '../src/service/Solicitacao';
+import { Database } from '../src/storage/Database';
+
+/** The Horizonte Atacado account signed in on the service, published; with `arquivo`, its database on that file. */
+export function SessaoSincronizacao(urlServico: string, arquivo?: string): Shell {
+  const shell = new Shell();
+  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  shell.ServicoAplicacao.UrlServico = urlServico;
+  shell.Conta = { IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 };
+  if (arquivo !== undefined) {
+    const database = new Database();
+    database.DbName = arquivo;
+    database.InicializarDatabase();
+    shell.Database = database;
+  }
+  PublicarShell(shell);
+  return shell;
+}
+
+/** Milliseconds from the item's first call to the run's end, which waits for the commit. */
+export async function CronometrarSincronizacao(shell: Shell, item: Registro): Promise<number> {
+  const inicio = performance.now();
+  await new Promise<void>((fim) => Avancar(NovaExecucao(shell, PassosSincronizarItem(item), { AoProgresso: () => undefined, AoEncerrar: fim })));
+  return performance.now() - inicio;
+}
+
+/** The same request the chain sends for the item, as the client encodes it. */
+export function CorpoItem(urlServico: string, item: Registro): string {
+  const requisicao = RequisicaoItem(SessaoSincronizacao(urlServico), item);
+  (requisicao.Solicitacao as Registro).Encode = 'UTF8';
+  return SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) });
+}
+
+/** The service's answer to that request, as text. */
+export async function BuscarResposta(urlServico: string, corpo: string): Promise<string> {
+  const http = await fetch(urlServico + '/app/executarfuncionalidade', {
+    method: 'POST',
+    headers: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: corpo,
+  });
+  return http.text();
+}

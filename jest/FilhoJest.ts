@@ -1,0 +1,47 @@
+// The crash tests run a program of this folder in a child process, under Jest (which is what runs
+// the app's code in Node), and kill it at a chosen moment; the program marks its progress in files.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const raiz = resolve(__dirname, '..');
+
+export interface FilhoJest {
+  Processo: ChildProcess;
+  /** Resolves when the child has exited. */
+  Fim: Promise<void>;
+  Terminou(): boolean;
+}
+
+/** Starts `jest/<programa>` with the unit tests' native set-up, the environment given added; its output is dropped. */
+export function IniciarFilhoJest(programa: string, ambiente: Record<string, string>): FilhoJest {
+  const projeto = require('../jest.config.js').projects[0];
+  const configuracao = { ...projeto, rootDir: raiz, testMatch: [`<rootDir>/jest/${programa}`], testPathIgnorePatterns: [] };
+  const Processo = spawn(
+    process.execPath,
+    [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'],
+    {
+      cwd: raiz,
+      env: { ...process.env, ...ambiente },
+      stdio: 'ignore',
+    },
+  );
+  let terminou = false;
+  const Fim = new Promise<void>((resolver) =>
+    Processo.once('exit', () => {
+      terminou = true;
+      resolver();
+    }),
+  );
+  return { Processo, Fim, Terminou: () => terminou };
+}
+
+/** Waits for the file the child writes: false when the child has ended without it; fails once `ate` (a Date.now()) has passed. */
+export async function EsperarArquivo(caminho: string, ate: number, filho?: FilhoJest): Promise<boolean> {
+  while (!existsSync(caminho)) {
+    if (filho?.Terminou()) return false;
+    if (Date.now() > ate) throw new Error(`o processo filho não chegou a ${caminho}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  return true;
+}
