@@ -15,14 +15,15 @@ import { Database } from '../src/storage/Database';
 /** The Horizonte Atacado account signed in on the service, published; with `arquivo`, its database on that file. */
 export function SessaoSincronizacao(urlServico: string, arquivo?: string): Shell {
   const shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  shell.ServicoAplicacao.UrlServico = urlServico;
-  shell.Conta = { IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 };
+  const servico = new ServicoAplicacao(shell);
+  servico.UrlServico = urlServico;
+  shell.DefinirServicoAplicacao(servico);
+  shell.DefinirConta({ IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 });
   if (arquivo !== undefined) {
     const database = new Database();
     database.DbName = arquivo;
     database.InicializarDatabase();
-    shell.Database = database;
+    shell.DefinirDatabase(database);
   }
   PublicarShell(shell);
   return shell;

@@ -18,14 +18,15 @@ const { PASTA_QUEDA = '', MARCA_QUEDA = '', URL_QUEDA = '' } = process.env;
 test('sincroniza a conta offline inteira', async () => {
   DefinirAberturaMotor(CriarAberturaBetterSqlite(PASTA_QUEDA));
   const shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  shell.ServicoAplicacao.UrlServico = URL_QUEDA;
+  const servico = new ServicoAplicacao(shell);
+  servico.UrlServico = URL_QUEDA;
+  shell.DefinirServicoAplicacao(servico);
   PublicarShell(shell);
   const database = new Database();
   database.DbName = 'ZelvorApp_103.db';
   database.InicializarDatabase();
-  shell.Database = database;
-  shell.Conta = { IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 };
+  shell.DefinirDatabase(database);
+  shell.DefinirConta({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
   const grupos = JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => [1, 2, 3].includes(g.IdGrupoSincronizacao))));
   await new Promise<void>((fim) => {
     const execucao = NovaExecucao(shell, PassosSincronizarTudo(grupos), { AoProgresso: () => undefined, AoEncerrar: () => fim() });

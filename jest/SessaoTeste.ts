@@ -6,8 +6,8 @@ import type { Database } from '../src/storage/Database';
 
 export function NovaSessao(databaseGlobal?: Database): Shell {
   const shell = new Shell();
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
-  if (databaseGlobal) shell.DatabaseGlobal = databaseGlobal;
+  shell.DefinirServicoAplicacao(new ServicoAplicacao(shell));
+  if (databaseGlobal) shell.DefinirDatabaseGlobal(databaseGlobal);
   PublicarShell(shell);
   return shell;
 }

@@ -10,8 +10,8 @@ import { NovaSessao } from '../../jest/SessaoTeste';
 let shell: Shell;
 beforeEach(async () => {
   shell = NovaSessao();
-  shell.Conta = { IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' };
-  shell.Tema = { ...shell.Tema, CorFundoHeader: '#123456' };
+  shell.DefinirConta({ IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' });
+  shell.DefinirTema({ ...shell.Tema, CorFundoHeader: '#123456' });
   PublicarShell(shell);
   await RenderizarNavegacao(shell, {
     Telas: { Menu: TelaComCabecalho, Mobile: TelaComCabecalho, Sincronizar: TelaComCabecalho, DetalheAppConta: TelaComCabecalho },
@@ -69,7 +69,7 @@ test.each<[string, string[]]>([
 });
 
 test('with nobody signed in the button signs out instead of opening the dialog', async () => {
-  shell.Conta = null;
+  shell.DefinirConta(null);
   await AbrirOpcoes();
   expect(screen.queryByTestId('dialogo-opcoes')).toBeNull();
   expect(RotasNaTela()).toEqual(['Auth', 'Login']);
@@ -103,7 +103,7 @@ test('"Trocar Conta" signs out; "Informações Sistema" replaces the options by 
 
 describe('the logo', () => {
   test('of an account with a native menu goes to the menu', async () => {
-    shell.Conta!.AcessoMenuLocal = 'S';
+    shell.AlterarConta({ AcessoMenuLocal: 'S' });
     await act(() => shell.Navigate('Sincronizar'));
     await AbrirOpcoes();
     await Tocar('Início');
@@ -111,7 +111,7 @@ describe('the logo', () => {
   });
 
   test('of any other account goes to the web index page', async () => {
-    shell.Conta!.AcessoOffline = true;
+    shell.AlterarConta({ AcessoOffline: true });
     await AbrirOpcoes();
     await Tocar('Início');
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']);
@@ -121,8 +121,8 @@ describe('the logo', () => {
   test('while the web view page is shown reloads it in place with the index', async () => {
     await act(() => shell.Navigate('Mobile', { Opcoes: { IdDocumento: 3 } }));
     const pagina = { AtualizarCommand: jest.fn(), PageOpcoes: { IdDocumento: 3 } as MenuOpcao };
-    shell.PageAtual = pagina;
-    shell.UrlMobileAtual = 'http://m/documento/3';
+    shell.DefinirPageAtual(pagina);
+    shell.DefinirUrlMobileAtual('http://m/documento/3');
     await AbrirOpcoes();
     await Tocar('Início');
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']);
@@ -137,7 +137,7 @@ test('back and refresh reach the current page; "Alternar Tela Cheia" hides the h
   jest.spyOn(FullScreen, 'disable').mockImplementation(() => undefined);
   const pagina = { VoltarCommand: jest.fn(), AtualizarCommand: jest.fn() };
   await act(() => shell.Navigate('Sincronizar'));
-  shell.PageAtual = pagina;
+  shell.DefinirPageAtual(pagina);
   await AbrirOpcoes();
   await Tocar('Voltar');
   await AbrirOpcoes();

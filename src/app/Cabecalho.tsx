@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { MenuOpcao } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { Button, Dialog, Estilos } from '../controls';
 import { EhAndroid } from '../platform/Plataforma';
-import { AssinarTelaCheia } from './Dispositivo';
 import { ConstruirInformacoesSistema } from './InformacoesSistema';
-import { ObterShell } from './Sessao';
+import { ObterShell, useShell } from './Sessao';
 
 // The header of every signed-in screen: a small floating button in the top-right corner, whose
 // ratchet spins while the screen is busy, and the options dialog it opens.
@@ -64,8 +63,10 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   const [dialogo, definirDialogo] = useState<ReactElement | null>(null);
   const continuacao = useRef<(() => void) | null>(null);
   const geracao = useRef(0);
-  // Fullscreen may end without any move of this screen (the app sent to the background, say).
-  const telaCheia = useSyncExternalStore(AssinarTelaCheia, () => shell.ModoFullscreen);
+  // Fullscreen and the theme may change without any move of this screen (the app sent to the
+  // background, the theme arriving from the service).
+  const telaCheia = useShell((sessao) => sessao.ModoFullscreen);
+  const corHeader = TextoDe(useShell((sessao) => sessao.Tema?.CorFundoHeader) ?? '');
 
   useEffect(() => {
     // A continuation of CloseDialog runs once the header has been drawn without the dialog.
@@ -106,7 +107,7 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     }
     const pagina = shell.PageAtual;
     if (pagina && typeof pagina.AtualizarCommand === 'function') {
-      shell.UrlMobileAtual = '';
+      shell.DefinirUrlMobileAtual('');
       pagina.PageOpcoes = OpcaoIndice;
       pagina.AtualizarCommand(true);
     }
@@ -131,7 +132,6 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
       <Button key="sinc" Caption="Sincronizar" OnClick={Acao(() => shell.Navigate('Sincronizar'))} />,
     ];
     if (EhAndroid()) botoesConfiguracao.push(<Button key="cheia" Caption="Alternar Tela Cheia" OnClick={Acao(() => shell.AtivarFullscreen())} />);
-    const corHeader = TextoDe(shell.Tema?.CorFundoHeader ?? '');
     Mostrar({
       Caption: conta.Descricao,
       CorFundo: corHeader,
@@ -158,7 +158,6 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   };
 
   if (telaCheia) return <StatusBar hidden />;
-  const corHeader = TextoDe(shell.Tema?.CorFundoHeader ?? '');
   const ocupado = (route.params as { ShowBusy?: unknown } | undefined)?.ShowBusy === true;
   return (
     <View style={Estilos.fake_header} pointerEvents="box-none" testID="cabecalho">

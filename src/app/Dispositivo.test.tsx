@@ -34,7 +34,7 @@ describe('fullscreen', () => {
 
   test('turning it on and off several times leaves one app-state registration while on and none while off', () => {
     const pagina = { IsFullscreen: false };
-    shell.PageAtual = pagina;
+    shell.DefinirPageAtual(pagina);
     for (let vez = 0; vez < 3; vez++) {
       shell.AtivarFullscreen();
       shell.AtivarFullscreen();
@@ -147,16 +147,16 @@ describe('device information and the system panel', () => {
   });
 
   test('with no account the panel starts with the service address and has an empty identifier', () => {
-    shell.InformacoesSistema = {
+    shell.DefinirInformacoesSistema({
       VersaoApp: '1.0.0',
       VersaoBuild: '7',
       DataApp: null,
       DispositivoSistema: 'Android',
       DispositivoVersao: '14',
       DispositivoNome: 'Zelvor',
-    };
-    shell.PageNameAtual = 'Menu';
-    shell.UrlMobileAtual = null;
+    });
+    shell.DefinirPageNameAtual('Menu');
+    shell.DefinirUrlMobileAtual(null);
     expect(LinhasInformacoesSistema().map(([rotulo, valor]) => rotulo + (valor ?? ''))).toEqual([
       'Url Serviço: App',
       'Nome Page: Menu',
@@ -167,9 +167,9 @@ describe('device information and the system panel', () => {
   });
 
   test("with an account the panel names it, its mobile address and the web view's address", () => {
-    shell.Conta = { IdConta: 3, Login: 'ana', Descricao: '', UrlMobile: 'http://m', Identificador: 'abc' };
-    shell.UrlMobileAtual = '';
-    shell.InformacoesSistema = { VersaoApp: '2.1', VersaoBuild: '9', DataApp: new Date(2019, 2, 5, 10) };
+    shell.DefinirConta({ IdConta: 3, Login: 'ana', Descricao: '', UrlMobile: 'http://m', Identificador: 'abc' });
+    shell.DefinirUrlMobileAtual('');
+    shell.DefinirInformacoesSistema({ VersaoApp: '2.1', VersaoBuild: '9', DataApp: new Date(2019, 2, 5, 10) });
     const linhas = Object.fromEntries(LinhasInformacoesSistema());
     expect(linhas).toMatchObject({
       'Conta Logada: ': 'ana (3)',
@@ -185,7 +185,7 @@ describe('image elements', () => {
   let erros: jest.SpyInstance;
   beforeEach(() => {
     erros = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    shell.InformacoesSistema = { DispositivoVersao: '14' };
+    shell.DefinirInformacoesSistema({ DispositivoVersao: '14' });
   });
   afterEach(() => erros.mockRestore());
 
@@ -213,7 +213,7 @@ describe('image elements', () => {
   test('an SVG yields nothing, and a failure goes to the error log only', async () => {
     expect(await Imagem('icone.svg', { IsImageFromUrl: true })).toBeNull();
     expect(erros).not.toHaveBeenCalled();
-    shell.InformacoesSistema = null;
+    shell.DefinirInformacoesSistema(null);
     expect(await Imagem(7)).toBeNull();
     expect(erros.mock.calls[0][0]).toMatch(/^Erro ao criar elemento de imagem\.\nPath: 7\n/);
     expect(AlertasPendentes()).toHaveLength(0);

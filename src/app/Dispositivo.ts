@@ -23,7 +23,7 @@ export function GetInformacoesDevice(shell: Shell, completion?: (informacoes: In
         VersaoBuild: dados.Build,
         DataApp: instante > 0 ? new Date(instante) : null,
       };
-      shell.InformacoesSistema = informacoes;
+      shell.DefinirInformacoesSistema(informacoes);
       completion?.(informacoes);
     })
     // The information simply stays missing: the panel shows empty values.
@@ -32,24 +32,8 @@ export function GetInformacoesDevice(shell: Shell, completion?: (informacoes: In
 
 let RegistroEstadoApp: (() => void) | undefined;
 
-const OuvintesTelaCheia = new Set<() => void>();
-
-/** Calls the listener whenever fullscreen mode is turned on or off, whoever did it; the result unregisters it. */
-export function AssinarTelaCheia(ouvinte: () => void): () => void {
-  OuvintesTelaCheia.add(ouvinte);
-  return () => {
-    OuvintesTelaCheia.delete(ouvinte);
-  };
-}
-
-function DefinirModoFullscreen(shell: Shell, ligado: boolean): void {
-  const mudou = shell.ModoFullscreen !== ligado;
-  shell.ModoFullscreen = ligado;
-  if (mudou) for (const ouvinte of [...OuvintesTelaCheia]) ouvinte();
-}
-
 export function AtivarFullscreen(shell: Shell): void {
-  DefinirModoFullscreen(shell, true);
+  shell.DefinirModoFullscreen(true);
   if (EhAndroid()) {
     FullScreen.enable(() => AtivarFullscreen(shell));
     RegistroEstadoApp ??= AssinarEstadoApp((estado) => shell.OnAppStateFocusChange(estado));
@@ -58,7 +42,7 @@ export function AtivarFullscreen(shell: Shell): void {
 }
 
 export function DesativarFullscreen(shell: Shell): void {
-  DefinirModoFullscreen(shell, false);
+  shell.DefinirModoFullscreen(false);
   if (EhAndroid()) {
     FullScreen.disable();
     RegistroEstadoApp?.();

@@ -25,7 +25,9 @@ describe("links of the app's scheme", () => {
   test("a registration link signs out and opens the registration screen with the link's record", async () => {
     await RenderizarNavegacao(shell);
     await AsyncStorage.setItem('ContaLogada', '{}');
-    Object.assign(shell, { Conta: contaCache, TodosTemas: [], PageAtual: {} });
+    shell.DefinirConta(contaCache);
+    shell.DefinirTodosTemas([]);
+    shell.DefinirPageAtual({});
     const link = 'rovediruriz://urlservico/Servidor$81@App/login/ana/descricao/Loja/documento/9';
     let tratado = false;
     await act(() => {
@@ -41,7 +43,7 @@ describe("links of the app's scheme", () => {
 
   test('a document link while signed in opens the document in the web view page', async () => {
     await RenderizarNavegacao(shell);
-    shell.Conta = contaCache;
+    shell.DefinirConta(contaCache);
     await act(() => {
       expect(shell.ExecutarDeepLink('rovediruriz://documento/15')).toBe(true);
     });
@@ -51,7 +53,7 @@ describe("links of the app's scheme", () => {
 
   test('a launching document link signs the cached account in, then the menu opens the document 200 ms later', async () => {
     await RenderizarNavegacao(shell, { Inicial: 'Auth' });
-    shell.Navigation = null;
+    shell.DefinirNavigation(null);
     const handle = {};
     let tratado = false;
     await act(() => {
@@ -73,7 +75,7 @@ describe("links of the app's scheme", () => {
     ['a document link before any handle is known', 'rovediruriz://documento/15', false, contaCache],
   ])('%s is not acted on', async (_caso, link, comHandle, cache) => {
     await RenderizarNavegacao(shell, { Inicial: 'Auth' });
-    shell.Navigation = null;
+    shell.DefinirNavigation(null);
     expect(shell.ExecutarDeepLink(link, comHandle ? {} : null, cache)).toBe(false);
     expect(Pilha()).toEqual(['Auth', 'Login']);
     expect(shell.Database).toBeNull();
@@ -81,7 +83,7 @@ describe("links of the app's scheme", () => {
 
   test('a registration link received on the account screens, before any handle is known, opens the registration filled in', async () => {
     await RenderizarNavegacao(shell, { Inicial: 'Auth' });
-    shell.Navigation = null;
+    shell.DefinirNavigation(null);
     let tratado = false;
     await act(() => {
       tratado = shell.ExecutarDeepLink('rovediruriz://urlservico/Servidor$81@App/login/ana');
@@ -99,7 +101,7 @@ describe("links of the app's scheme", () => {
     ['a negative number', 'rovediruriz://documento/-3', '-3'],
   ])('a document link whose document is %s is refused with an alert, signed in or at launch', async (_caso, link, documento) => {
     await RenderizarNavegacao(shell);
-    shell.Conta = contaCache;
+    shell.DefinirConta(contaCache);
     const aviso = `O link não abre nenhum documento: "${documento}" não é o número de um documento.`;
     await act(() => {
       expect(shell.ExecutarDeepLink(link)).toBe(false);
@@ -107,7 +109,7 @@ describe("links of the app's scheme", () => {
     expect(Pilha()).toEqual(['App', 'Menu']);
     expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([aviso]);
     // At launch with a cached account nobody is signed in for it: start-up routes as usual.
-    shell.Conta = null;
+    shell.DefinirConta(null);
     expect(shell.ExecutarDeepLink(link, {}, contaCache)).toBe(false);
     expect(shell.Database).toBeNull();
     expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([aviso, aviso]);

@@ -19,7 +19,7 @@ function NumeroDocumento(texto: string | null): boolean {
  */
 export function ExecutarDeepLink(shell: Shell, link: Valor, handle?: HandleNavegacao | null, contaCache?: Valor): boolean {
   const navegacao = shell.Navigation ?? handle ?? null;
-  if (!shell.Navigation) shell.Navigation = navegacao;
+  if (!shell.Navigation) shell.DefinirNavigation(navegacao);
   const loginPendente = !shell.Conta && preenchido(contaCache) && typeof contaCache === 'object';
   if (!preenchido(link)) return false;
   const parametros = GetParametrosDeepLink(link);
@@ -28,9 +28,7 @@ export function ExecutarDeepLink(shell: Shell, link: Valor, handle?: HandleNaveg
   // is when a new user receives one. Moves go through the navigation container in any case.
   if (!navegacao && !(registro && ReferenciaNavegacao.isReady())) return false;
   if (registro) {
-    shell.Conta = null;
-    shell.UsuarioLogado = null;
-    shell.TodosTemas = null;
+    shell.EncerrarConta();
     void RemoverChave('ContaLogada').catch(() => undefined);
     IrPara('CadastroConta', { DeepLink: parametros });
     return true;

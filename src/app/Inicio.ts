@@ -22,8 +22,8 @@ export function CriarSessao(): Shell {
   const shell = new Shell();
   const database = new Database();
   database.InicializarDatabase();
-  shell.DatabaseGlobal = database;
-  shell.ServicoAplicacao = new ServicoAplicacao(shell);
+  shell.DefinirDatabaseGlobal(database);
+  shell.DefinirServicoAplicacao(new ServicoAplicacao(shell));
   PublicarShell(shell);
   GetInformacoesDevice(shell);
   return shell;

@@ -35,7 +35,7 @@ type Ouvintes = (tela: { navigation: object; route: { name: string } }) => Parti
 /** The screen that gains the focus is the session's current route, whatever moved there (a system back included). */
 export const OuvintesContas: Ouvintes = ({ route }) => ({
   focus: () => {
-    ObterShell().PageNameAtual = route.name;
+    ObterShell().DefinirPageNameAtual(route.name);
   },
 });
 
@@ -43,8 +43,8 @@ export const OuvintesContas: Ouvintes = ({ route }) => ({
 export const OuvintesApp: Ouvintes = ({ navigation, route }) => ({
   focus: () => {
     const shell = ObterShell();
-    shell.Navigation = navigation;
-    shell.PageNameAtual = route.name;
+    shell.DefinirNavigation(navigation);
+    shell.DefinirPageNameAtual(route.name);
   },
 });
 
@@ -64,7 +64,7 @@ const OpcoesContas: StackNavigationOptions = {
  */
 export function useNavegacaoDaSessao(navigation: object): void {
   useLayoutEffect(() => {
-    ObterShell().Navigation = navigation;
+    ObterShell().DefinirNavigation(navigation);
   }, [navigation]);
 }
 

@@ -18,8 +18,8 @@ const conta = { IdConta: 103, IdUsuario: 9, Identificador: 'g-1', UrlMobile: 'ht
 let shell: Shell;
 beforeEach(() => {
   shell = NovaSessao();
-  shell.Conta = { ...conta };
-  shell.InformacoesSistema = { VersaoApp: '1.2.0' };
+  shell.DefinirConta({ ...conta });
+  shell.DefinirInformacoesSistema({ VersaoApp: '1.2.0' });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
   // The menu of this account comes from a service that is not there: it is not what is tested.

@@ -63,10 +63,10 @@ export function usePaginaAtual(pagina: PaginaShell | null, aoGanharFoco?: () => 
   useAoGanharFoco(() => {
     if (!pagina) return undefined;
     const shell = ObterShell();
-    shell.PageAtual = pagina;
+    shell.DefinirPageAtual(pagina);
     aoGanharFoco?.();
     return () => {
-      if (shell.PageAtual === pagina) shell.PageAtual = null;
+      shell.LiberarPageAtual(pagina);
     };
   });
 }

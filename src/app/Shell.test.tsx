@@ -86,8 +86,8 @@ describe('navigation', () => {
   test('Navigate to "Mobile" while the web view page is current refreshes it in place', async () => {
     await act(() => shell.Navigate('Mobile', { Opcoes: { ViewName: 'index' } }));
     const pagina = { AtualizarCommand: jest.fn(), PageOpcoes: null as MenuOpcao | null };
-    shell.PageAtual = pagina;
-    shell.UrlMobileAtual = 'http://m/antes';
+    shell.DefinirPageAtual(pagina);
+    shell.DefinirUrlMobileAtual('http://m/antes');
     const documento = { IdDocumento: 15 };
     await act(() => shell.Navigate('Mobile', { Opcoes: documento }));
     expect(Pilha()).toEqual(['Menu', 'Mobile']);
@@ -102,13 +102,13 @@ describe('navigation', () => {
     try {
       await act(() => shell.Navigate('Mobile'));
       const pagina = { VoltarCommand: jest.fn() };
-      shell.PageAtual = pagina;
+      shell.DefinirPageAtual(pagina);
       await act(() => shell.VoltarCommand());
       expect(pagina.VoltarCommand).toHaveBeenCalledTimes(1);
       expect(Pilha()).toEqual(['Menu', 'Mobile']);
       for (const forcado of [true, 1]) {
         await act(() => shell.Navigate('Mobile'));
-        shell.PageAtual = pagina;
+        shell.DefinirPageAtual(pagina);
         await act(() => shell.VoltarCommand(forcado));
         expect(Pilha()).toEqual(['Menu']);
         expect(shell.PageAtual).toBeNull();
@@ -124,7 +124,7 @@ describe('navigation', () => {
   });
 
   test('without a navigation handle the moves do nothing', async () => {
-    shell.Navigation = null;
+    shell.DefinirNavigation(null);
     shell.Navigate('Sincronizar');
     shell.Redirect('Sincronizar');
     shell.VoltarCommand(true);
@@ -144,7 +144,9 @@ describe('navigation', () => {
 
   test('Logout clears the session, removes the cached account and starts the account screens afresh', async () => {
     await AsyncStorage.setItem('ContaLogada', '{"IdConta":1}');
-    Object.assign(shell, { Conta: { IdConta: 1 }, UsuarioLogado: { IdUsuario: 3 }, PageAtual: {}, TodosTemas: [] });
+    shell.DefinirConta({ IdConta: 1 });
+    shell.DefinirPageAtual({});
+    shell.DefinirTodosTemas([]);
     const tema = shell.Tema;
     await act(() => shell.Logout());
     expect([shell.Conta, shell.UsuarioLogado, shell.PageAtual, shell.TodosTemas]).toEqual([null, null, null, null]);
@@ -197,7 +199,7 @@ describe('schemas', () => {
   });
 
   test("other schemas are looked up in the account database's EsquemaNegocio table", async () => {
-    shell.Database = bancos.Abrir('esquemas.db');
+    shell.DefinirDatabase(bancos.Abrir('esquemas.db'));
     const inicio = new Promise<void>((fim) =>
       shell.Database!.ExecuteSql('CREATE TABLE EsquemaNegocio (NomeTabela TEXT, Descricao TEXT)', null, () =>
         shell.Database!.ExecuteSql("INSERT INTO EsquemaNegocio VALUES ('TabCliente', 'Clientes'), ('O''Brien', 'Aspas')", null, () => fim()),
@@ -219,7 +221,8 @@ describe('the internal login', () => {
     const conta = { IdConta: 42, UrlServico: 'http://127.0.0.1:9', IdTemaConta: 1 };
     await new Promise<void>((fim) => shell.RealizarLoginInterno(conta, fim));
     expect(shell.Database?.DbName).toBe('ZelvorApp_42.db');
-    expect(shell.Database?.AppConta).toBe(conta);
+    // The account database holds the session's own record.
+    expect(shell.Database?.AppConta).toBe(shell.Conta);
     expect(shell.Conta).toMatchObject({ IdConta: 42, AcessoMenuLocal: true });
     expect(shell.ServicoAplicacao?.UrlServico).toBe('http://127.0.0.1:9');
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('ContaLogada'))!)).toMatchObject({ IdConta: 42 }));

@@ -16,37 +16,136 @@ import { AtivarFullscreen, DesativarFullscreen, SolicitarPermissao } from './Dis
 import { ConstruirElementoImagem, type OpcoesImagem } from './Imagem';
 import { ExecutarDeepLink, FinalizarLoginAcessoDeepLink } from './ExecucaoLinks';
 import { Empilhar, IrPara, RotaAtual, DefinirParametrosRotaAtual, VoltarTela } from './Navegacao';
-import { BuscarTemaContaServicoCompleted, BuscarTemas, SetTemaPadrao, TemaInicial } from './Temas';
+import { CriarArmazemShell, type ArmazemShell, type HandleNavegacao, type PaginaShell } from './ShellEstado';
+import { BuscarTemaContaServicoCompleted, BuscarTemas, SetTemaPadrao } from './Temas';
 
-/** What the session may call on the screen shown now; every member is optional. */
-export interface PaginaShell {
-  VoltarCommand?: () => void;
-  AtualizarCommand?: (reconstruir?: boolean) => void;
-  PageOpcoes?: MenuOpcao | null;
-  IsFullscreen?: boolean;
-}
-
-/** The navigation handle of the current screen; the session only needs to know that one exists. */
-export type HandleNavegacao = object;
+export type { HandleNavegacao, PaginaShell } from './ShellEstado';
 
 const ChaveContaLogada = 'ContaLogada';
 
-/** The one session object of the process: the account, its databases, navigation and theme. */
+/**
+ * The one session object of the process: the account, its databases, navigation and theme. Its
+ * fields are read-only outside: they change only through its operations, and every change reaches
+ * the screens that subscribed to them (useShell).
+ */
 export class Shell {
-  Database: Database | null = null;
-  DatabaseGlobal: Database | null = null;
-  Conta: AppConta | null = null;
-  UsuarioLogado: Registro | null = null;
-  Navigation: HandleNavegacao | null = null;
-  ServicoAplicacao: ServicoAplicacao | null = null;
-  PageAtual: PaginaShell | null = null;
-  TodosTemas: Tema[] | null = [];
-  UrlMobileAtual: string | null = '';
-  PageNameAtual: string | null = '';
-  InformacoesSistema: InformacoesSistema | null = null;
-  ModoFullscreen = false;
-  Tema: Tema | null = TemaInicial();
-  CorFundo: Valor = 'rgb(38, 69, 116)';
+  private readonly Armazem: ArmazemShell = CriarArmazemShell();
+
+  /** Calls the listener after every change of a field of the session; the result unregisters it. */
+  readonly AssinarEstado = this.Armazem.Assinar;
+
+  get Database(): Database | null {
+    return this.Armazem.Ler().Database;
+  }
+  get DatabaseGlobal(): Database | null {
+    return this.Armazem.Ler().DatabaseGlobal;
+  }
+  get Conta(): Readonly<AppConta> | null {
+    return this.Armazem.Ler().Conta;
+  }
+  get UsuarioLogado(): Readonly<Registro> | null {
+    return this.Armazem.Ler().UsuarioLogado;
+  }
+  get Navigation(): HandleNavegacao | null {
+    return this.Armazem.Ler().Navigation;
+  }
+  get ServicoAplicacao(): ServicoAplicacao | null {
+    return this.Armazem.Ler().ServicoAplicacao;
+  }
+  get PageAtual(): PaginaShell | null {
+    return this.Armazem.Ler().PageAtual;
+  }
+  get TodosTemas(): readonly Tema[] | null {
+    return this.Armazem.Ler().TodosTemas;
+  }
+  get UrlMobileAtual(): string | null {
+    return this.Armazem.Ler().UrlMobileAtual;
+  }
+  get PageNameAtual(): string | null {
+    return this.Armazem.Ler().PageNameAtual;
+  }
+  get InformacoesSistema(): Readonly<InformacoesSistema> | null {
+    return this.Armazem.Ler().InformacoesSistema;
+  }
+  get ModoFullscreen(): boolean {
+    return this.Armazem.Ler().ModoFullscreen;
+  }
+  get Tema(): Readonly<Tema> | null {
+    return this.Armazem.Ler().Tema;
+  }
+  get CorFundo(): Valor {
+    return this.Armazem.Ler().CorFundo;
+  }
+
+  DefinirDatabase(database: Database | null): void {
+    this.Armazem.Alterar({ Database: database });
+  }
+
+  DefinirDatabaseGlobal(database: Database | null): void {
+    this.Armazem.Alterar({ DatabaseGlobal: database });
+  }
+
+  DefinirServicoAplicacao(servico: ServicoAplicacao | null): void {
+    this.Armazem.Alterar({ ServicoAplicacao: servico });
+  }
+
+  DefinirNavigation(navegacao: HandleNavegacao | null): void {
+    this.Armazem.Alterar({ Navigation: navegacao });
+  }
+
+  /** The signed-in account replaced; the account database keeps the same record. */
+  DefinirConta(conta: AppConta | null): void {
+    const anterior = this.Conta;
+    this.Armazem.Alterar({ Conta: conta });
+    if (this.Database && conta && this.Database.AppConta === anterior) this.Database.AppConta = conta;
+  }
+
+  /** The signed-in account with the fields given changed; nothing when nobody is signed in. */
+  AlterarConta(mudancas: Partial<AppConta>): void {
+    if (this.Conta) this.DefinirConta({ ...this.Conta, ...mudancas });
+  }
+
+  /** No account: the signed-in account, its user and its themes are gone. */
+  EncerrarConta(): void {
+    this.Armazem.Alterar({ Conta: null, UsuarioLogado: null, TodosTemas: null });
+  }
+
+  DefinirPageAtual(pagina: PaginaShell | null): void {
+    this.Armazem.Alterar({ PageAtual: pagina });
+  }
+
+  /** The page stops being the current page, unless another one has already taken its place. */
+  LiberarPageAtual(pagina: PaginaShell): void {
+    if (this.PageAtual === pagina) this.DefinirPageAtual(null);
+  }
+
+  DefinirPageNameAtual(nome: string | null): void {
+    this.Armazem.Alterar({ PageNameAtual: nome });
+  }
+
+  DefinirUrlMobileAtual(url: string | null): void {
+    this.Armazem.Alterar({ UrlMobileAtual: url });
+  }
+
+  DefinirTodosTemas(temas: readonly Tema[] | null): void {
+    this.Armazem.Alterar({ TodosTemas: temas });
+  }
+
+  DefinirTema(tema: Tema | null): void {
+    this.Armazem.Alterar({ Tema: tema });
+  }
+
+  DefinirCorFundo(cor: Valor): void {
+    this.Armazem.Alterar({ CorFundo: cor });
+  }
+
+  DefinirInformacoesSistema(informacoes: InformacoesSistema | null): void {
+    this.Armazem.Alterar({ InformacoesSistema: informacoes });
+  }
+
+  DefinirModoFullscreen(ligado: boolean): void {
+    this.Armazem.Alterar({ ModoFullscreen: ligado });
+  }
 
   Navigate(rota: string, parametros?: Registro): void {
     this.DesativarFullscreen();
@@ -55,7 +154,7 @@ export class Shell {
       const pagina = this.PageAtual;
       if (pagina && typeof pagina.AtualizarCommand === 'function') {
         // The web view page reloads in place instead of stacking a second one.
-        this.UrlMobileAtual = '';
+        this.DefinirUrlMobileAtual('');
         pagina.PageOpcoes = parametros?.Opcoes as MenuOpcao | undefined;
         pagina.AtualizarCommand(true);
       } else {
@@ -63,18 +162,14 @@ export class Shell {
       }
       return;
     }
-    this.PageAtual = null;
-    this.PageNameAtual = rota;
-    this.UrlMobileAtual = '';
+    this.MostrarRota(rota);
     IrPara(rota, parametros);
   }
 
   Redirect(rota: string, parametros?: Registro): void {
     this.DesativarFullscreen();
     if (!this.Navigation) return;
-    this.PageAtual = null;
-    this.PageNameAtual = rota;
-    this.UrlMobileAtual = '';
+    this.MostrarRota(rota);
     Empilhar(rota, parametros);
   }
 
@@ -85,13 +180,17 @@ export class Shell {
     if (forcado !== true && forcado !== 1 && pagina && typeof pagina.VoltarCommand === 'function') {
       pagina.VoltarCommand();
     } else {
-      this.PageAtual = null;
-      this.UrlMobileAtual = '';
+      this.Armazem.Alterar({ PageAtual: null, UrlMobileAtual: '' });
       VoltarTela();
     }
     Agendar(500, () => {
-      this.PageNameAtual = RotaAtual()?.name ?? this.PageNameAtual;
+      this.DefinirPageNameAtual(RotaAtual()?.name ?? this.PageNameAtual);
     });
+  }
+
+  /** A move to another route: no page registered yet, no web address shown. */
+  private MostrarRota(rota: string): void {
+    this.Armazem.Alterar({ PageAtual: null, PageNameAtual: rota, UrlMobileAtual: '' });
   }
 
   AtivarFullscreen(): void {
@@ -108,10 +207,8 @@ export class Shell {
   }
 
   Logout(): void {
-    this.PageAtual = null;
-    this.Conta = null;
-    this.UsuarioLogado = null;
-    this.TodosTemas = null;
+    this.DefinirPageAtual(null);
+    this.EncerrarConta();
     void RemoverChave(ChaveContaLogada).catch(() => undefined);
     IrPara('Auth');
   }
@@ -211,8 +308,7 @@ export class Shell {
       database.InicializarDatabase();
       // The previous account's file is let go (the browser has room for very few open files).
       if (this.Database && this.Database.DbName !== database.DbName) void this.Database.Fechar();
-      this.Database = database;
-      this.Conta = conta;
+      this.Armazem.Alterar({ Database: database, Conta: conta });
       LerAcessoMenuLocal(this.DatabaseGlobal!, conta.IdConta, (linhas) => this.BuscarContaLocalCompleted(completion, linhas));
     } catch {
       this.BuscarContaLocalCompleted(completion, []);
@@ -221,8 +317,8 @@ export class Shell {
 
   BuscarContaLocalCompleted(completion: (() => void) | undefined, linhas: Registro[]): void {
     try {
+      if (linhas[0]) this.AlterarConta({ AcessoMenuLocal: toBool(linhas[0].AcessoMenuLocal) });
       const conta = this.Conta!;
-      if (linhas[0]) conta.AcessoMenuLocal = toBool(linhas[0].AcessoMenuLocal);
       this.Database!.AppConta = conta;
       this.SetCacheGlobal(ChaveContaLogada, conta);
       this.ServicoAplicacao!.UrlServico = conta.UrlServico as string;

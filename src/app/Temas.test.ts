@@ -64,7 +64,7 @@ describe('an online account', () => {
     ['2', 'N'],
   ])("theme id %p (AcessoOffline %p): the service's theme becomes Tema whole, and its background CorFundo", async (idTema, acessoOffline) => {
     const shell = sessao.Shell();
-    shell.Conta = Online({ AcessoOffline: acessoOffline });
+    shell.DefinirConta(Online({ AcessoOffline: acessoOffline }));
     shell.BuscarTemas(idTema as number);
     expect(shell.TodosTemas).toEqual([]);
     await waitFor(() => expect(shell.CorFundo).toBe('#b71c1c'));
@@ -80,8 +80,8 @@ describe('an online account', () => {
     ['an answer without TemaConta', null, 99],
   ])('%s installs the default theme, silently', async (_caso, falha, idTema) => {
     const shell = sessao.Shell();
-    shell.Tema = { ...Vermelho() };
-    shell.Conta = Online({ IdTemaConta: idTema });
+    shell.DefinirTema({ ...Vermelho() });
+    shell.DefinirConta(Online({ IdTemaConta: idTema }));
     if (falha) sessao.Servico().DefinirFalha('ObterAppTemaConta', falha);
     shell.BuscarTemas(idTema);
     await waitFor(() => expect(shell.CorFundo).toBe('#264574'));
@@ -99,15 +99,13 @@ describe('an offline account', () => {
     [5, 0, 5],
   ])('with IdTemaConta %p, asked for theme %p, gets the five colours of the row of theme %p', async (idConta, idTema, idLinha) => {
     const shell = sessao.Shell();
-    shell.Database = await BancoOffline(true);
-    shell.Conta = Offline({ IdTemaConta: idConta });
-    const tema = shell.Tema!;
-    tema.Descricao = 'fica';
+    shell.DefinirDatabase(await BancoOffline(true));
+    shell.DefinirConta(Offline({ IdTemaConta: idConta }));
+    shell.DefinirTema({ ...shell.Tema, Descricao: 'fica' });
     shell.BuscarTemas(idTema as number);
     await act(() => sessao.Bancos.Aguardar());
     const { IdTemaConta: _id, ...cores } = TemasLocais.find((linha) => linha.IdTemaConta === idLinha)!;
-    // Copied member by member into the same record.
-    expect(shell.Tema).toBe(tema);
+    // The five colours are copied over the theme; its other members stay.
     expect(shell.Tema).toEqual({ ...cores, Descricao: 'fica' });
     expect(shell.CorFundo).toBe(cores.CorFundo);
     expect(shell.TodosTemas).toEqual(TemasLocais);
@@ -117,10 +115,10 @@ describe('an offline account', () => {
 
   test('without the AppTemaConta table (before the first synchronisation), the default theme is installed silently', async () => {
     const shell = sessao.Shell();
-    shell.Database = await BancoOffline(false);
-    shell.Conta = Offline();
-    shell.Tema = { ...Vermelho() };
-    shell.CorFundo = Vermelho().CorFundo;
+    shell.DefinirDatabase(await BancoOffline(false));
+    shell.DefinirConta(Offline());
+    shell.DefinirTema({ ...Vermelho() });
+    shell.DefinirCorFundo(Vermelho().CorFundo);
     shell.BuscarTemas(3);
     await act(() => sessao.Bancos.Aguardar());
     expect(Mensagens()).toEqual([]);
@@ -131,13 +129,13 @@ describe('an offline account', () => {
 
   test("SetTemaPadrao with no id takes the account's theme from TodosTemas", () => {
     const shell = sessao.Shell();
-    shell.Conta = Offline({ IdTemaConta: 5 });
-    shell.TodosTemas = TemasLocais;
+    shell.DefinirConta(Offline({ IdTemaConta: 5 }));
+    shell.DefinirTodosTemas(TemasLocais);
     shell.SetTemaPadrao();
     const { IdTemaConta: _id, ...cores } = TemasLocais[2];
     expect(shell.Tema).toEqual(cores);
     expect(shell.CorFundo).toBe('#000005');
-    shell.Conta.IdTemaConta = '3';
+    shell.AlterarConta({ IdTemaConta: '3' });
     shell.SetTemaPadrao(undefined, null);
     expect(shell.CorFundo).toBe('#000003');
   });
@@ -165,8 +163,8 @@ describe('between accounts', () => {
 
   test('a sign-out before the offline rows arrive leaves the theme alone', async () => {
     const shell = sessao.Shell();
-    shell.Database = await BancoOffline(true);
-    shell.Conta = Offline();
+    shell.DefinirDatabase(await BancoOffline(true));
+    shell.DefinirConta(Offline());
     const antes = { ...shell.Tema, CorFundo: shell.CorFundo };
     shell.BuscarTemas(3);
     await act(() => shell.Logout());

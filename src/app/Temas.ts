@@ -3,7 +3,7 @@ import { preenchido, toBool, toDecimal } from '../common/Valores';
 import type { Shell } from './Shell';
 
 // The colour theme of the signed-in account: from the service, or for offline accounts from the
-// synchronised table AppTemaConta. Screens read Shell.Tema and Shell.CorFundo whenever they draw.
+// synchronised table AppTemaConta. Screens subscribe to Shell.Tema and Shell.CorFundo (useShell).
 
 /** The theme the session starts with. */
 export function TemaInicial(): Tema {
@@ -24,7 +24,7 @@ function TemaPadrao(): Tema {
 const CoresTema = ['CorFundoBotaoPrimary', 'CorFundo', 'CorFundoHeader', 'CorDestaque', 'CorFonte'] as const;
 
 export function BuscarTemas(shell: Shell, idTema: unknown): void {
-  shell.TodosTemas = [];
+  shell.DefinirTodosTemas([]);
   const conta = shell.Conta;
   if (preenchido(conta) && conta && toBool(conta.AcessoOffline)) {
     BuscarTemasLocais(shell, idTema);
@@ -46,7 +46,7 @@ function BuscarTemasLocais(shell: Shell, idTema: unknown): void {
   database.ExisteTabelas(['AppTemaConta'], null, (_transacao, resultado) => {
     if (!preenchido(shell.Conta)) return;
     if (!resultado.ExisteTabela) {
-      shell.Tema = null;
+      shell.DefinirTema(null);
       SetTemaPadrao(shell);
       return;
     }
@@ -54,7 +54,7 @@ function BuscarTemasLocais(shell: Shell, idTema: unknown): void {
       const atual = shell.Conta;
       if (!preenchido(atual) || !atual) return;
       const id = toDecimal(idTema) === 0 ? toDecimal(atual.IdTemaConta) : idTema;
-      shell.TodosTemas = linhas;
+      shell.DefinirTodosTemas(linhas);
       SetTemaPadrao(shell, id);
     });
   });
@@ -66,18 +66,19 @@ export function BuscarTemaContaServicoCompleted(shell: Shell, resposta: unknown)
     SetTemaPadrao(shell, undefined, tema as Tema);
     return;
   }
-  shell.Tema = null;
+  shell.DefinirTema(null);
   SetTemaPadrao(shell);
 }
 
 export function SetTemaPadrao(shell: Shell, idTema?: unknown, tema?: Tema | null): void {
-  if (!preenchido(shell.Tema)) shell.Tema = TemaPadrao();
+  let novo: Tema = shell.Tema && preenchido(shell.Tema) ? { ...shell.Tema } : TemaPadrao();
   if (tema) {
-    shell.Tema = tema;
+    novo = tema;
   } else if (shell.TodosTemas) {
     const id = toDecimal(idTema) === 0 ? toDecimal(shell.Conta?.IdTemaConta) : toDecimal(idTema);
     const encontrado = shell.TodosTemas.find((item) => toDecimal(item.IdTemaConta) === id);
-    if (encontrado) for (const cor of CoresTema) shell.Tema![cor] = encontrado[cor];
+    if (encontrado) for (const cor of CoresTema) novo[cor] = encontrado[cor];
   }
-  shell.CorFundo = shell.Tema!.CorFundo;
+  shell.DefinirTema(novo);
+  shell.DefinirCorFundo(novo.CorFundo);
 }

@@ -60,7 +60,7 @@ function AutentificarUsuarioDemo(): void {
     Identificador: getGuid(),
     IsDemo: true,
   };
-  shell.Conta = conta;
+  shell.DefinirConta(conta);
   shell.SetCacheGlobal('ContaLogada', conta);
   shell.RealizarLoginInterno(conta);
   IrPara('App');
@@ -87,8 +87,8 @@ export default function CadastroConta({ route }: PropsCadastro) {
   const [fazendoLogin, definirFazendoLogin] = useState(false);
   const opacidade = useRef(new Animated.Value(0)).current;
   useAoGanharFoco(() => {
-    ObterShell().UrlMobileAtual = null;
-    ObterShell().PageNameAtual = 'CadastroConta';
+    ObterShell().DefinirUrlMobileAtual(null);
+    ObterShell().DefinirPageNameAtual('CadastroConta');
   });
 
   const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: () => undefined };

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { ObterShell } from '../app/Sessao';
+import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import type { MenuOpcao } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
@@ -45,6 +45,7 @@ function Blocos(): ReactElement[] {
 /** The app's settings: the SQL tools for the account database and, on Android, the permissions asked again. */
 export default function Configuracoes() {
   const shell = ObterShell();
+  const corFundo = useShell((sessao) => sessao.CorFundo);
   const pagina = useRef<PaginaShell>({}).current;
   const [elementosTela, definirElementosTela] = useState<ReactElement[]>([]);
 
@@ -58,7 +59,7 @@ export default function Configuracoes() {
       Pagina={pagina}
       Init={CarregarOpcoesConfiguracao}
       Show={() => (
-        <GradeBotoes CorFundo={shell.CorFundo} Carregando={false} AoPuxar={CarregarOpcoesConfiguracao} EspacoTopo={EspacoCabecalho}>
+        <GradeBotoes CorFundo={corFundo} Carregando={false} AoPuxar={CarregarOpcoesConfiguracao} EspacoTopo={EspacoCabecalho}>
           {elementosTela}
         </GradeBotoes>
       )}

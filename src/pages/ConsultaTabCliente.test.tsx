@@ -27,8 +27,8 @@ const Clientes: Registro[] = [
 
 beforeEach(() => {
   shell = NovaSessao();
-  shell.InformacoesSistema = { ...InformacoesTeste };
-  shell.Database = bancos.Abrir(`clientes_${++arquivos}.db`);
+  shell.DefinirInformacoesSistema({ ...InformacoesTeste });
+  shell.DefinirDatabase(bancos.Abrir(`clientes_${++arquivos}.db`));
 });
 afterEach(() => bancos.Aguardar());
 

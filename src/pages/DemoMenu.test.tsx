@@ -11,7 +11,7 @@ const Telas = { DemoMenu, DemoClientes, DemoPedidos };
 
 async function AbrirDemoMenu() {
   const shell = NovaSessao();
-  shell.Conta = { IdConta: 'conta_demo_0', IsDemo: true };
+  shell.DefinirConta({ IdConta: 'conta_demo_0', IsDemo: true });
   await RenderizarNavegacao(shell, { Telas });
   await act(() => shell.Navigate('DemoMenu'));
   await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));

@@ -1,7 +1,7 @@
-import { ObterShell } from '../app/Sessao';
+import { useShell } from '../app/Sessao';
 import { PaginaConta } from './partes/PaginaConta';
 
 /** The signed-in account's details; saving makes the saved record the session's account. */
 export default function DetalheAppConta() {
-  return <PaginaConta Modo="detalhe" ContaInicial={ObterShell().Conta} />;
+  return <PaginaConta Modo="detalhe" ContaInicial={useShell((sessao) => sessao.Conta)} />;
 }

@@ -28,8 +28,8 @@ const Cliente: Registro = {
 
 beforeEach(() => {
   shell = NovaSessao();
-  shell.InformacoesSistema = { ...InformacoesTeste };
-  shell.Database = bancos.Abrir(`detalhe_${++arquivos}.db`);
+  shell.DefinirInformacoesSistema({ ...InformacoesTeste });
+  shell.DefinirDatabase(bancos.Abrir(`detalhe_${++arquivos}.db`));
 });
 afterEach(() => bancos.Aguardar());
 

@@ -1,6 +1,6 @@
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ObterShell } from '../app/Sessao';
+import { ObterShell, useShell } from '../app/Sessao';
 import type { EsquemaNegocio, Registro, TabCliente } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, PageComponent, type TipoCampo } from '../controls';
@@ -49,6 +49,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const [inputs, definirInputs] = useState<ReactElement[]>([]);
   const shell = ObterShell();
+  const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
 
   const CriarFormularioCadastro = () => {
     const tela = { Registro: negocio.current, DefinirRegistro: (registro: Registro) => ((negocio.current = registro), redesenhar()) };
@@ -87,7 +88,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
     <PageComponent
       Init={CriarFormularioCadastro}
       Show={() => (
-        <View style={[estilos.pagina, { backgroundColor: TextoDe(shell.CorFundo) }]}>
+        <View style={[estilos.pagina, { backgroundColor: corFundo }]}>
           <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">
             <Text style={Estilos.titulo_pagina} testID="titulo-detalhe">
               {negocio.current ? TextoDe(negocio.current.Nome ?? '') : ''}

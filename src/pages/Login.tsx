@@ -84,8 +84,8 @@ export default function Login({ route }: PropsLogin) {
   };
 
   useAoGanharFoco(() => {
-    ObterShell().UrlMobileAtual = null;
-    ObterShell().PageNameAtual = 'Login';
+    ObterShell().DefinirUrlMobileAtual(null);
+    ObterShell().DefinirPageNameAtual('Login');
     // Back from a screen that stored an account (a registration not validated yet): its card shows.
     if (lidas.current !== null && lidas.current !== AlteracoesContas()) BuscarContasExistentes();
   });

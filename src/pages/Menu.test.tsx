@@ -25,7 +25,7 @@ let arquivos = 0;
 beforeEach(() => {
   shell = NovaSessao();
   shell.ServicoAplicacao!.UrlServico = servico.Endereco;
-  shell.Database = bancos.Abrir(`conta_${++arquivos}.db`);
+  shell.DefinirDatabase(bancos.Abrir(`conta_${++arquivos}.db`));
   PublicarShell(shell);
 });
 
@@ -34,7 +34,7 @@ function Executar(sql: string): Promise<void> {
 }
 
 async function MostrarMenu(conta: AppConta) {
-  shell.Conta = conta;
+  shell.DefinirConta(conta);
   await RenderizarNavegacao(shell, { Telas: { Menu } });
 }
 
@@ -75,7 +75,7 @@ describe('where the menu comes from', () => {
   });
 
   test("a native-menu account shows the service's options in the service's order, with their own looks", async () => {
-    shell.Tema = { ...shell.Tema, CorFundoBotaoPrimary: 'rgb(1, 2, 3)' };
+    shell.DefinirTema({ ...shell.Tema, CorFundoBotaoPrimary: 'rgb(1, 2, 3)' });
     await MostrarMenu({ IdConta: 102, AcessoMenuLocal: true });
     await waitFor(() => expect(Legendas()).toContain('Banco Local'));
     const [pedido] = servico.Chamadas();
@@ -191,7 +191,7 @@ describe('the local menu of an offline account', () => {
 });
 
 test('reached with an option to open, the menu opens it first and loads its tiles when come back to', async () => {
-  shell.Conta = { IdConta: 102, AcessoMenuLocal: true, UrlMobile: 'http://m' };
+  shell.DefinirConta({ IdConta: 102, AcessoMenuLocal: true, UrlMobile: 'http://m' });
   await RenderizarNavegacao(shell, { Inicial: 'Auth', Telas: { Menu } });
   await act(() => IrPara('Menu', { AbrirOpcao: { IdDocumento: 9 } }));
   await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']));

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAoGanharFoco, usePaginaAtual } from '../app/PaginaAtual';
-import { ObterShell } from '../app/Sessao';
+import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
@@ -67,6 +67,7 @@ interface PropsMenu {
 /** The main menu: from the demo, from the local tables, from the service, or straight on to the web index. */
 export default function Menu({ route }: PropsMenu) {
   const shell = ObterShell();
+  const corFundo = useShell((sessao) => sessao.CorFundo);
   const conta = useRef(shell.Conta);
   const pagina = useRef<PaginaShell>({});
   const [elementos, definirElementos] = useState<ReactElement[]>([]);
@@ -74,8 +75,8 @@ export default function Menu({ route }: PropsMenu) {
   const menuOpcoes = useRef<unknown>([]);
 
   const Registrar = () => {
-    shell.UrlMobileAtual = '';
-    shell.PageNameAtual = 'Menu';
+    shell.DefinirUrlMobileAtual('');
+    shell.DefinirPageNameAtual('Menu');
   };
   usePaginaAtual(pagina.current, Registrar);
 
@@ -142,7 +143,7 @@ export default function Menu({ route }: PropsMenu) {
   });
 
   return (
-    <GradeBotoes CorFundo={shell.CorFundo} Carregando={carregandoMenu} AoPuxar={CarregarMenu}>
+    <GradeBotoes CorFundo={corFundo} Carregando={carregandoMenu} AoPuxar={CarregarMenu}>
       {elementos}
     </GradeBotoes>
   );

@@ -175,8 +175,8 @@ async function DesfechoAutenticacao(rodada: number) {
 test.each([1, 2])('the menu, seed %p: every garbage answer leaves tiles, the welcome panel or an alert', async (semente) => {
   a = Gerador(semente);
   const shell = sessao.Shell();
-  shell.Conta = { IdConta: 102, AcessoMenuLocal: true };
-  shell.Database = sessao.Bancos.Abrir(`lixo_${semente}.db`);
+  shell.DefinirConta({ IdConta: 102, AcessoMenuLocal: true });
+  shell.DefinirDatabase(sessao.Bancos.Abrir(`lixo_${semente}.db`));
   shell.ServicoAplicacao!.UrlServico = 'http://' + endereco;
   await RenderizarNavegacao(shell, { Telas: { Menu } });
   for (let rodada = 0; rodada < Rodadas; rodada++) {

@@ -13,8 +13,8 @@ let arquivos = 0;
 async function Abrir(idConta: number) {
   const shell = sessao.Shell();
   shell.ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
-  shell.Database = sessao.Bancos.Abrir(`tela_sinc_${++arquivos}.db`);
-  shell.Conta = { IdConta: idConta, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 };
+  shell.DefinirDatabase(sessao.Bancos.Abrir(`tela_sinc_${++arquivos}.db`));
+  shell.DefinirConta({ IdConta: idConta, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
   await RenderizarNavegacao(shell, { Telas: { Sincronizar } });
   await act(() => shell.Navigate('Sincronizar'));
 }

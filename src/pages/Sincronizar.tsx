@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ObterShell } from '../app/Sessao';
+import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
 import {
@@ -70,6 +70,7 @@ function Grupo({ Grupo: grupo, AoSincronizarItem }: { Grupo: Registro; AoSincron
 /** Synchronises the account's lists from its service: everything, the views alone, or one item. */
 export default function Sincronizar() {
   const shell = ObterShell();
+  const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
   const [grupos, definirGrupos] = useState<Registro[]>([]);
   const [isSincronizando, definirIsSincronizando] = useState(false);
   const [progresso, definirProgresso] = useState<ProgressoSincronizacao | null>(null);
@@ -132,7 +133,7 @@ export default function Sincronizar() {
       Pagina={pagina.current}
       Init={BuscarGrupos}
       Show={() => (
-        <View style={[estilos.tela, { backgroundColor: TextoDe(shell.CorFundo) }]}>
+        <View style={[estilos.tela, { backgroundColor: corFundo }]}>
           <View style={estilos.botoes}>
             <Button testID="atualizar-grupos" Imagem={Imagens.atualizar} Largura={45} Altura={36} OnClick={BuscarGrupos} />
             <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={OnSincronizarTudo} />

@@ -12,9 +12,10 @@ let arquivos = 0;
 
 beforeEach(async () => {
   shell = NovaSessao();
-  shell.Database = bancos.Abrir(`editor_${++arquivos}.db`);
-  shell.Database.ExecuteSql('CREATE TABLE Itens (a TEXT, b TEXT, c TEXT)', []);
-  shell.Database.ExecuteSql("INSERT INTO Itens VALUES ('1', '2019/03/05', NULL), ('4', '5', '6')", []);
+  const database = bancos.Abrir(`editor_${++arquivos}.db`);
+  shell.DefinirDatabase(database);
+  database.ExecuteSql('CREATE TABLE Itens (a TEXT, b TEXT, c TEXT)', []);
+  database.ExecuteSql("INSERT INTO Itens VALUES ('1', '2019/03/05', NULL), ('4', '5', '6')", []);
   await bancos.Aguardar();
   await RenderizarNavegacao(shell, { Telas: { Menu: SqlEditor } });
 });

@@ -48,7 +48,7 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
   // An element that is not a record (a null, say) is no row: it is skipped, not written.
   const lista = (listaNegocios.Lista as unknown[]).filter(EhRegistro);
   if (nome === 'AppTemaConta') {
-    shell.TodosTemas = lista;
+    shell.DefinirTodosTemas(lista);
     GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, () => shell.SetTemaPadrao(shell.Conta?.IdTemaConta, null));
   } else if (nome !== 'AppCicloSincMenu') {
     GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio);

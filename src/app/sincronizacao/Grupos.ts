@@ -8,10 +8,11 @@ const CamposConta = ['Grupos', 'Restricoes', 'AcessoOffline', 'UrlMobile', 'Desc
 
 /** The signed-in account refreshed in place from the service's view of it, cached, stored and its theme re-applied. */
 function AtualizarConta(shell: Shell, recebida: AppConta): void {
+  if (!shell.Conta) return;
+  const mudancas: Partial<AppConta> = { Valida: true };
+  for (const campo of CamposConta) mudancas[campo] = recebida[campo];
+  shell.AlterarConta(mudancas);
   const conta = shell.Conta;
-  if (!conta) return;
-  for (const campo of CamposConta) conta[campo] = recebida[campo];
-  conta.Valida = true;
   shell.SetCacheGlobal('ContaLogada', conta);
   shell.DatabaseGlobal?.Salvar(conta, null, { NomeTabela: 'AppConta', EsquemaNegocio: GetAppContaEsquemaNegocio() });
   shell.SetTemaPadrao();

@@ -32,8 +32,8 @@ function Conta(extras: AppConta = {}): AppConta {
 beforeEach(() => {
   const shell = sessao.Shell();
   shell.ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
-  shell.Database = sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`);
-  shell.Conta = Conta();
+  shell.DefinirDatabase(sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`));
+  shell.DefinirConta(Conta());
 });
 
 interface Corrida {
@@ -194,7 +194,7 @@ describe('an item', () => {
 describe('the theme list', () => {
   test('replaces TodosTemas as soon as it arrives, and the theme is set once it is written', async () => {
     const shell = sessao.Shell();
-    shell.TodosTemas = [];
+    shell.DefinirTodosTemas([]);
     let todosNoProgresso: unknown = null;
     const corrida = new Promise<void>((fim) => {
       const execucao = NovaExecucao(shell, PassosSincronizarItem(ItemDe('AppTemaConta')), {
@@ -399,8 +399,8 @@ describe('a run whose account is signed out', () => {
     const antiga = shell.Database!;
     sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 200, Vezes: 1 });
     const corrida = Rodar(PassosSincronizarTudo(Grupos(1)));
-    shell.Conta = { IdConta: 102, IdUsuario: 8 };
-    shell.Database = sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`);
+    shell.DefinirConta({ IdConta: 102, IdUsuario: 8 });
+    shell.DefinirDatabase(sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`));
     await corrida;
     await sessao.Bancos.Aguardar();
     expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toEqual([]);
@@ -413,13 +413,12 @@ describe('a run whose account is signed out', () => {
 describe('loading the groups', () => {
   const Carregar = () => new Promise<Registro[] | null>((fim) => BuscarGruposSincronizar(sessao.Shell(), fim));
 
-  test('refreshes the signed-in account in place, caches it and saves it into AppConta', async () => {
+  test('refreshes the signed-in account, caches it and saves it into AppConta', async () => {
     const shell = sessao.Shell();
-    const conta = shell.Conta!;
-    conta.Descricao = '';
+    shell.AlterarConta({ Descricao: '' });
     const grupos = await Carregar();
     expect(grupos!.map((g) => g.Descricao)).toEqual(['Configurações do App', 'Comercial', 'Relatórios Gerenciais']);
-    expect(shell.Conta).toBe(conta);
+    const conta = shell.Conta!;
     expect(conta).toMatchObject({
       Descricao: 'Rota Sul Representações',
       Valida: true,
@@ -449,7 +448,7 @@ describe('loading the groups', () => {
   });
 
   test('the volume account has one group with an item per list of the service', async () => {
-    sessao.Shell().Conta = { IdConta: 105 };
+    sessao.Shell().DefinirConta({ IdConta: 105 });
     const [grupo] = (await Carregar())!;
     expect((grupo.Itens as Registro[]).map((i) => i.NomeNegocio)).toEqual([
       'EsquemaNegocio',

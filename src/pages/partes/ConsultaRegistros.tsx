@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ObterShell } from '../../app/Sessao';
+import { useShell } from '../../app/Sessao';
 import type { ConfiguracaoConsulta, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import { Button, Estilos, PageComponent, Textbox } from '../../controls';
@@ -69,7 +69,7 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
   };
 
   const aoTocar = useCallback((registro: Registro) => OnClickItemCommand(registro), [OnClickItemCommand]);
-  const shell = ObterShell();
+  const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
   // In the browser a stack screen grows with its content and the document scrolls instead; the grid
   // draws only the rows on screen when its height is bounded, so the page is never taller than the window.
   const { height: alturaJanela } = useWindowDimensions();
@@ -78,7 +78,7 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
     <PageComponent
       Init={Listar}
       Show={() => (
-        <View style={[estilos.pagina, { maxHeight: alturaJanela, backgroundColor: TextoDe(shell.CorFundo) }]}>
+        <View style={[estilos.pagina, { maxHeight: alturaJanela, backgroundColor: corFundo }]}>
           <Text style={Estilos.titulo_pagina} testID="titulo-consulta">
             {Configuracao.DescricaoNegocio}
           </Text>

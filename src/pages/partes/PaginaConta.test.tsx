@@ -48,7 +48,7 @@ async function Salvar() {
 
 /** The detail page of the signed-in account, opened as the header's options dialog opens it. */
 async function AbrirDetalhe(conta: AppConta) {
-  sessao.Shell().Conta = conta;
+  sessao.Shell().DefinirConta(conta);
   await RenderizarNavegacao(sessao.Shell(), { Telas: { DetalheAppConta } });
   await act(() => sessao.Shell().Navigate('DetalheAppConta'));
   expect(RotasNaTela()).toEqual(['App', 'Menu', 'DetalheAppConta']);
@@ -120,7 +120,7 @@ describe('the detail page', () => {
     expect(sessao.Shell().ServicoAplicacao!.UrlServico).toBe('App');
     const seguinte = Guardada({ AcessoMenuLocal: false });
     await act(() => sessao.Shell().RealizarLoginInterno(seguinte));
-    await waitFor(() => expect(seguinte.AcessoMenuLocal).toBe(true));
+    await waitFor(() => expect(sessao.Shell().Conta!.AcessoMenuLocal).toBe(true));
   });
 
   test("the header's refresh on the demo account says its IdConta is not found", async () => {

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '../../platform/AreaSegura';
 import { IrPara } from '../../app/Navegacao';
 import { usePaginaAtual } from '../../app/PaginaAtual';
-import { ObterShell } from '../../app/Sessao';
+import { ObterShell, useShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
 import { Alert } from '../../common/Alerta';
 import type { AppConta, Registro } from '../../common/Tipos';
@@ -48,6 +48,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
   const [inputs, definirInputs] = useState<ReactElement[]>([]);
   const [geracao, definirGeracao] = useState(0);
   const shell = ObterShell();
+  const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
 
   const CriarFormularioCadastro = () => {
     if (Modo === 'detalhe') shell.HideBusy();
@@ -118,7 +119,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
     }
     SalvarConta(shell.DatabaseGlobal!, conta, (salvo) => {
       MostrarAlertaSimples('Salvo com Sucesso');
-      if (Modo === 'detalhe') shell.Conta = salvo;
+      if (Modo === 'detalhe') shell.DefinirConta(salvo);
       else VoltarParaContas();
     });
   };
@@ -161,7 +162,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
   );
   if (Modo === 'edicao') return <View style={[estilos.tela, estilos.edicao]}>{conteudo}</View>;
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={[estilos.tela, { backgroundColor: TextoDe(shell.CorFundo) }]}>
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={[estilos.tela, { backgroundColor: corFundo }]}>
       <View style={estilos.sobCabecalho}>{conteudo}</View>
     </SafeAreaView>
   );

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAoGanharFoco, usePaginaAtual } from '../../app/PaginaAtual';
-import { ObterShell } from '../../app/Sessao';
+import { ObterShell, useShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
 import type { AppConta, MenuOpcao } from '../../common/Tipos';
 import { isNull, TextoDe, toDecimal } from '../../common/Valores';
@@ -60,6 +60,7 @@ function ContaUtilizavel(conta: AppConta | null): conta is AppConta {
 
 export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
   const shell = ObterShell();
+  const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
   const visao = useRef<ControleVisaoWeb | null>(null);
   const podeVoltar = useRef(false);
   const carregando = useRef(false);
@@ -75,7 +76,7 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
   const urlAtual = useRef<string | null>(null);
   const DefinirUrlAtual = (url: string) => {
     urlAtual.current = url;
-    shell.UrlMobileAtual = url;
+    shell.DefinirUrlMobileAtual(url);
   };
 
   const DefinirCarregando = (valor: boolean) => {
@@ -122,7 +123,7 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
         HostConfiavel={GetUrlHost(conta.UrlMobile)}
         SemRebote={Variante.Mobile}
         JanelasPorScript={!Variante.Mobile}
-        Estilo={[estilos.visao, { backgroundColor: TextoDe(shell.CorFundo), zIndex: camada }]}
+        Estilo={[estilos.visao, { backgroundColor: corFundo, zIndex: camada }]}
         AoIniciarCarga={() => shell.ShowBusy()}
         AoTerminarCarga={() => {
           DefinirCarregando(false);
@@ -158,15 +159,15 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
     if (Variante.PermissaoEmTodaPlataforma || EhAndroid()) shell.SolicitarPermissoesAndroidExternalStorage();
     Preparar(pagina.current.PageOpcoes);
     return () => {
-      if (urlAtual.current !== null && shell.UrlMobileAtual === urlAtual.current) shell.UrlMobileAtual = '';
+      if (urlAtual.current !== null && shell.UrlMobileAtual === urlAtual.current) shell.DefinirUrlMobileAtual('');
     };
   });
 
   return (
-    <View style={[estilos.area, { backgroundColor: TextoDe(shell.CorFundo) }]}>
+    <View style={[estilos.area, { backgroundColor: corFundo }]}>
       <View
         testID={carregando.current ? 'cobertura-carregando' : 'cobertura'}
-        style={[StyleSheet.absoluteFill, { backgroundColor: TextoDe(shell.CorFundo), zIndex: carregando.current ? 99 : -1 }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: corFundo, zIndex: carregando.current ? 99 : -1 }]}
       />
       {conteudo}
     </View>
