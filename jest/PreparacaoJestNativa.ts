@@ -1,6 +1,28 @@
 // Tests wait for what the screen shows; on a machine whose cores are all busy (every Jest worker at
 // once, as in CI) a screen can take longer than the testing library's default second to get there.
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { version as VersaoReactNative } from 'react-native/package.json';
 
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(30_000);
+
+// The preset's stand-in for React Native's constants reports version 1000.0.0; libraries that pick
+// their path by that version (the stack navigator leaves out InteractionManager from 0.82 on) take
+// here the path they take on the device, which reports the version installed.
+const [maior, menor, correcao] = VersaoReactNative.split('.').map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major: maior, minor: menor, patch: correcao });
+
+// The preset draws animation frames on plain timers, so what a frame changes (the stack's card
+// coming into place, an Animated value) reached React outside act. Each frame runs inside act, as
+// the updates a test drives do, so that the screen the test reads next has taken it in.
+globalThis.requestAnimationFrame = (passo: FrameRequestCallback) => setTimeout(() => act(() => passo(jest.now())), 0) as unknown as number;
+
+// React Native's lists draw their rows in batches on a timer of their own; those batches run inside
+// act too. Only timers set from the list's code are wrapped: the app's own timers stay as they are.
+const TemporizadorNode = globalThis.setTimeout;
+globalThis.setTimeout = ((passo: (...argumentos: unknown[]) => void, espera?: number, ...argumentos: unknown[]) => {
+  if (typeof passo !== 'function' || !(new Error().stack ?? '').includes('virtualized-lists/Lists/VirtualizedList'))
+    return TemporizadorNode(passo, espera, ...argumentos);
+  return TemporizadorNode(() => act(() => passo(...argumentos)), espera);
+}) as typeof setTimeout;

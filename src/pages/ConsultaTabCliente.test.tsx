@@ -18,7 +18,7 @@ let arquivos = 0;
 
 const Clientes: Registro[] = [
   { IdCliente: 7, Nome: 'João Silva', Ativo: true },
-  { IdCliente: 12, Nome: 'Mercado Azul', Ativo: true },
+  { IdCliente: 12, Nome: 'Mercado Azul', Ativo: true, DataCadastro: new Date(2020, 0, 2) },
   { IdCliente: 112, Nome: 'Padaria Pão Quente', Ativo: false },
   { IdCliente: 120, Nome: 'Ótica Visão', Ativo: true },
   { IdCliente: 3, Nome: 'Casa 12 de Maio', Ativo: true },
@@ -30,7 +30,8 @@ beforeEach(() => {
   shell.DefinirInformacoesSistema({ ...InformacoesTeste });
   shell.DefinirDatabase(bancos.Abrir(`clientes_${++arquivos}.db`));
 });
-afterEach(() => bancos.Aguardar());
+// What the list still draws while the last writes end (its rows come in batches) is drawn inside act.
+afterEach(() => act(() => bancos.Aguardar()));
 
 const Linhas = () => screen.queryAllByTestId('grade-linha');
 const Nomes = () =>
@@ -106,7 +107,7 @@ describe('the client list on the account database', () => {
   test('pulling the grid down reads the table again', async () => {
     await AbrirLista();
     await waitFor(() => expect(Linhas()).toHaveLength(6));
-    await GravarClientes(shell.Database!, [...Clientes, { IdCliente: 200, Nome: 'Nova Loja' }]);
+    await act(() => GravarClientes(shell.Database!, [...Clientes, { IdCliente: 200, Nome: 'Nova Loja' }]));
     const grade = screen.getByTestId('grade-registros');
     await act(() => grade.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(Nomes()).toContain('200 Nova Loja'));
@@ -118,7 +119,11 @@ describe('the client list on the account database', () => {
     await waitFor(() => expect(Linhas()).toHaveLength(6));
     await fireEvent.press(within(Linhas()[1]).getByText('Mercado Azul'));
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'ConsultaTabCliente', 'DetalheTabCliente']);
-    expect(Topo()?.params).toEqual({ Opcoes: { Negocio: expect.objectContaining({ IdCliente: 12, Nome: 'Mercado Azul', Ativo: 'S' }) } });
+    expect(Topo()?.params).toEqual({
+      Opcoes: { Negocio: expect.objectContaining({ IdCliente: 12, Nome: 'Mercado Azul', Ativo: 'S', DataCadastro: '2020/01/02' }) },
+    });
+    // A navigation state keeps only plain values: the parameter comes through JSON unchanged.
+    expect(JSON.parse(JSON.stringify(Topo()?.params))).toEqual(Topo()?.params);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ObterShell } from '../app/Sessao';
 import type { ConfiguracaoConsulta, Registro } from '../common/Tipos';
+import { ComDatasGravadas } from '../storage/FormasGravadas';
 import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
 
 export const ConsultaClientes: ConfiguracaoConsulta = {
@@ -26,8 +27,9 @@ function ListarNegocio(entregar: EntregarLinhas): void {
   });
 }
 
+// A route parameter holds what a navigation state can keep: the client's dates go as their stored texts.
 function OnClickItemCommand(registro: Registro): void {
-  ObterShell().Navigate('DetalheTabCliente', { Opcoes: { Negocio: registro } });
+  ObterShell().Navigate('DetalheTabCliente', { Opcoes: { Negocio: ComDatasGravadas(registro) } });
 }
 
 /** The clients of the account's local table `TabCliente`. */

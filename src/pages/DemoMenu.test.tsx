@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
+import { InformacoesTeste } from '../../jest/SessaoContas';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import DemoClientes from './DemoClientes';
@@ -11,6 +12,8 @@ const Telas = { DemoMenu, DemoClientes, DemoPedidos };
 
 async function AbrirDemoMenu() {
   const shell = NovaSessao();
+  // The demo account is entered from the registration screen, once start-up has collected the device information.
+  shell.DefinirInformacoesSistema({ ...InformacoesTeste });
   shell.DefinirConta({ IdConta: 'conta_demo_0', IsDemo: true });
   await RenderizarNavegacao(shell, { Telas });
   await act(() => shell.Navigate('DemoMenu'));

@@ -24,6 +24,7 @@ const Cliente: Registro = {
   UFCliente: 'SP',
   Ativo: true,
   Observacao: 'Entrega pela manhã',
+  DataCadastro: new Date(2019, 2, 5),
 };
 
 beforeEach(() => {
@@ -109,7 +110,13 @@ describe('a synchronised client', () => {
     await fireEvent(screen.getByTestId('input_Ativo-chave'), 'valueChange', false);
     await Salvar();
     expect(Mensagens()).toEqual(['Salvo com Sucesso']);
-    expect(await LinhaGravada()).toMatchObject({ Nome: 'Mercearia Boa Vista II', Cnpj: '012345', Ativo: 'N', UFCliente: 'SP' });
+    expect(await LinhaGravada()).toMatchObject({
+      Nome: 'Mercearia Boa Vista II',
+      Cnpj: '012345',
+      Ativo: 'N',
+      UFCliente: 'SP',
+      DataCadastro: new Date(2019, 2, 5),
+    });
     expect(screen.getByTestId('titulo-detalhe').props.children).toBe('Mercearia Boa Vista II');
     await act(() => shell.VoltarCommand());
     await waitFor(() => expect(screen.queryByTestId('holder_formulario')).toBeNull());

@@ -6,6 +6,7 @@ import { TextoDe } from '../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, PageComponent, type TipoCampo } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { Database } from '../storage/Database';
+import { ComDatasLidas } from '../storage/FormasGravadas';
 
 const Formulario: [string, TipoCampo, Registro?][] = [
   ['IdCliente', 'texto', { Enabled: false, Largura: 100 }],
@@ -32,10 +33,10 @@ interface PropsDetalhe {
   route?: { params?: { Opcoes?: { Negocio?: unknown } } };
 }
 
-/** The client given by the list, as a copy: what is edited and not saved stays out of the list. */
+/** The client given by the list, as a copy with its dates back: what is edited and not saved stays out of the list. */
 function NegocioDe(props: PropsDetalhe): TabCliente | null {
   const negocio = props.route?.params?.Opcoes?.Negocio;
-  return negocio && typeof negocio === 'object' ? { ...(negocio as TabCliente) } : null;
+  return negocio && typeof negocio === 'object' ? ComDatasLidas(negocio as TabCliente) : null;
 }
 
 /** One client as a form, saved back into `TabCliente` by the table's schema. */

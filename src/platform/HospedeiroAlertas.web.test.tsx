@@ -90,4 +90,7 @@ test('each alert drawn has an id of its own, also when the next one follows at o
   expect(ids[0]).toMatch(/^alerta-\d+$/);
   expect(ids[1]).toMatch(/^alerta-\d+$/);
   expect(ids[1]).not.toBe(ids[0]);
+  // The second one is closed as well, while the host still draws it.
+  fireEvent.click(screen.getByText('OK'));
+  expect(screen.queryByTestId('alerta')).toBeNull();
 });

@@ -3,6 +3,7 @@ import { preenchido, TextoDe, toDate } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AbrirArquivo, type ArquivoSqlite } from './ArquivoSqlite';
 import { CheckTable, ExecutarCallBack, ExecutarItemSql } from './EstruturaTabela';
+import { PareceDataGravada } from './FormasGravadas';
 import type { ExecuteCommands } from './ExecuteCommands';
 import { Salvar, SalvarLista } from './GravacaoRegistros';
 import { LiteralTexto, NomeSql, RecusarTabela } from './NomesSql';
@@ -19,7 +20,7 @@ export interface OpcoesLeitura extends Registro {
   Transaction?: Transacao;
 }
 
-export type CompletionLeitura = (linhas: Registro[], opcoes: OpcoesLeitura) => void;
+type CompletionLeitura = (linhas: Registro[], opcoes: OpcoesLeitura) => void;
 
 export interface OpcoesCheckTable extends Registro {
   EsquemaNegocio?: EsquemaNegocio | null;
@@ -31,11 +32,6 @@ export type CompletionCheckTable = (transacao: Transacao, resultado?: ResultadoS
 
 export type CompletionSalvar = (registro: Registro, opcoes: OpcoesSalvar | undefined) => void;
 export type CompletionSalvarLista = (resultado: ResultadoSalvarLista) => void;
-
-// Row texts of this shape are the dates the app writes (year/month/day).
-function PareceDataGravada(valor: unknown): valor is string {
-  return typeof valor === 'string' && valor.length === 10 && valor.charAt(4) === '/' && valor.charAt(7) === '/';
-}
 
 /** One SQLite file of the app: the global database or an account database. */
 export class Database {

@@ -1,4 +1,4 @@
-import type { AtributoNegocio } from '../common/Tipos';
+import type { AtributoNegocio, Registro } from '../common/Tipos';
 import { isDate, preenchido, TextoDe, toDate, toDecimal } from '../common/Valores';
 import { ProtegerSenha } from './SenhaProtegida';
 import { TextoBemFormado } from './TextoSqlite';
@@ -9,7 +9,7 @@ import { TextoBemFormado } from './TextoSqlite';
 //
 // Every value is stored exactly or refused with a message, never changed on the way:
 // - a number that is not finite is stored as NULL (a "Decimal" that is not a number in `Salvar`
-//   still makes its statement fail, as it always did);
+//   is written as its literal, NaN or Infinity, and its statement fails with SQLite's message);
 // - a number in a column that is not "Decimal" is stored as its JavaScript text, the same on
 //   every engine (SQLite would otherwise write a text of its own, which differs by engine);
 // - a number is bound as the number itself (SQLite's reading of a decimal text is not exact
@@ -21,6 +21,23 @@ import { TextoBemFormado } from './TextoSqlite';
 const DoisDigitos = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
 
 /** A date as stored: four-digit year, "/", two-digit month, "/", two-digit day. */
+/** Texts of this shape are the dates the app writes (year/month/day); reading turns them back into dates. */
+export function PareceDataGravada(valor: unknown): valor is string {
+  return typeof valor === 'string' && valor.length === 10 && valor.charAt(4) === '/' && valor.charAt(7) === '/';
+}
+
+/** A copy of the record with each date as its stored text: what a navigation state can keep. */
+export function ComDatasGravadas(registro: Registro): Registro {
+  return Object.fromEntries(
+    Object.entries(registro).map(([campo, valor]) => [campo, valor instanceof Date && isDate(valor) ? TextoDataGravada(valor) : valor]),
+  );
+}
+
+/** A copy of the record with each stored date text as a date, as a record read from a table. */
+export function ComDatasLidas(registro: Registro): Registro {
+  return Object.fromEntries(Object.entries(registro).map(([campo, valor]) => [campo, PareceDataGravada(valor) ? toDate(valor) : valor]));
+}
+
 export function TextoDataGravada(data: Date): string {
   if (!isDate(data)) return 'NaN/NaN/NaN';
   return String(data.getFullYear()).padStart(4, '0') + '/' + DoisDigitos[data.getMonth() + 1] + '/' + DoisDigitos[data.getDate()];

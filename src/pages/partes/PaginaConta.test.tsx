@@ -172,7 +172,10 @@ describe('the edit page', () => {
   test.each([999, "7' OR '1' = '1"])('an account %p that is not stored is reported, and the page goes back to the login screen', async (idConta) => {
     await GuardarContas(Global(), [Guardada()]);
     await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, EdicaoAppConta } });
-    await act(() => IrPara('EdicaoAppConta', { Conta: { IdConta: idConta, Login: 'fantasma' } }));
+    await act(() => sessao.Bancos.Aguardar());
+    // What the move sets going (the page's check, then the login screen reading its cards again) is
+    // waited for below, as the user sees it.
+    act(() => IrPara('EdicaoAppConta', { Conta: { IdConta: idConta, Login: 'fantasma' } }));
     await waitFor(() => expect(Mensagens()).toEqual([`A conta com Id [${idConta}] não pôde ser encontrada.`]));
     expect(RotasNaTela()).toEqual(['Auth', 'Login']);
     expect(Topo()?.params?.RecarregarContas).toBeDefined();
