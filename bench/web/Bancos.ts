@@ -74,7 +74,7 @@ async function Carga(abrir: AberturaMotor, gravado: Gravado, carregar: (motor: M
   return tempo;
 }
 
-/** The write as it was before blocks: one prepared INSERT, one awaited worker message per row. */
+/** The write one row at a time: one prepared INSERT, one awaited worker message per row. */
 const PorLinha = (abrir: AberturaMotor, gravado: Gravado) => Carga(abrir, gravado, (motor) => motor.ExecutarLote(gravado.Insercao, gravado.Linhas));
 
 /** The bare block load: the same rows, a thousand per statement read with json_each. */

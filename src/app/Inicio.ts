@@ -18,7 +18,7 @@ import { TratarVoltarSistema } from './VoltarSistema';
 // listener and the routing decision. The start-up screen only shows the logo meanwhile.
 
 /** Creates the session of the process, with the global database and the service client, and publishes it. */
-export function CriarSessao(): Shell {
+function CriarSessao(): Shell {
   const shell = new Shell();
   const database = new Database();
   database.InicializarDatabase();
@@ -30,7 +30,7 @@ export function CriarSessao(): Shell {
 }
 
 /** Where start-up goes: the signed-in stack with the cached account signed in again, or the account screens. */
-export type DecisaoInicio = { Pilha: 'App'; Rota: 'Menu'; Conta: AppConta } | { Pilha: 'Auth'; Rota: 'Login' };
+type DecisaoInicio = { Pilha: 'App'; Rota: 'Menu'; Conta: AppConta } | { Pilha: 'Auth'; Rota: 'Login' };
 
 /** The routing decision; none when a launching link has taken over. */
 export function DecidirInicio(contaCache: Valor, linkAssumiu: boolean): DecisaoInicio | null {
@@ -47,7 +47,7 @@ async function InicializarApp(shell: Shell, estruturas: Promise<void>, ativo: ()
   const [contaCache, link] = await Promise.all([shell.GetCacheGlobal('ContaLogada'), ObterLinkInicial().catch(() => null)]);
   if (!ativo()) return;
   // The account screens show while the structure check still runs: their reads are queued on the
-  // file after it. A sign-in and a launching link wait for the check, as they always did.
+  // file after it. A sign-in and a launching link wait for the check.
   if (link || DecidirInicio(contaCache, false)?.Pilha === 'App') {
     await estruturas;
     if (!ativo()) return;
@@ -58,7 +58,7 @@ async function InicializarApp(shell: Shell, estruturas: Promise<void>, ativo: ()
 }
 
 /** Runs the start-up steps on the session; the result ends what is still running and removes the link and back listeners. */
-export function IniciarApp(shell: Shell): () => void {
+function IniciarApp(shell: Shell): () => void {
   let ativo = true;
   let removerLinks: (() => void) | undefined;
   const removerVoltar = AssinarVoltarSistema(TratarVoltarSistema);

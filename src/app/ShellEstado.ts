@@ -15,7 +15,7 @@ export interface PaginaShell {
 export type HandleNavegacao = object;
 
 /** The fields of the session, as one record that only Shell's own operations replace. */
-export interface EstadoShell {
+interface EstadoShell {
   readonly Database: Database | null;
   readonly DatabaseGlobal: Database | null;
   readonly Conta: Readonly<AppConta> | null;

@@ -2,7 +2,7 @@ import { MostrarAlerta, type BotaoAlerta } from '../platform/Alerta';
 import type { Valor } from './Tipos';
 import { preenchido, TextoDe, toBool } from './Valores';
 
-export interface OpcoesAlert {
+interface OpcoesAlert {
   Titulo?: Valor;
   OnConfirmCallback?: (() => void) | Valor;
   OnCancelCallback?: (() => void) | Valor;

@@ -198,7 +198,7 @@ export function removeAcentos(texto: string): string {
   return texto.replace(LetrasAcentuadas, (letra) => Acentos[letra]);
 }
 
-export interface OpcoesSql {
+interface OpcoesSql {
   TipoDb?: Valor;
   Like?: Valor;
 }

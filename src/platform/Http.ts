@@ -25,7 +25,7 @@ export interface RequisicaoHttp {
   Enviar(pedido: PedidoHttp, completion: (resposta: RespostaHttp) => void): void;
 }
 
-export const MensagemFalhaTratamento = 'Erro ao tratar a resposta do serviço:\n';
+const MensagemFalhaTratamento = 'Erro ao tratar a resposta do serviço:\n';
 
 // A relative address would reach the app's own host in the browser and nothing on the device;
 // both are a transport failure, the same on every platform.

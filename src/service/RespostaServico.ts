@@ -2,10 +2,10 @@
 import type { Registro, Valor } from '../common/Tipos';
 import { isNull, preenchido, TextoDe } from '../common/Valores';
 
-export const MensagemRetornoNulo = 'Not Found - Retorno nulo';
+const MensagemRetornoNulo = 'Not Found - Retorno nulo';
 export const MensagemRetornoNaoRegistro = 'O serviço respondeu com um JSON que não é um registro.';
 
-export interface LeituraResposta {
+interface LeituraResposta {
   Resposta: Registro;
   /** The text was not JSON: its `Exception` is the parser's error. */
   NaoJson: boolean;
@@ -61,7 +61,7 @@ function Campo(registro: Valor, campo: string): Valor {
 }
 
 /** How much of a response an alert shows: an error page can be megabytes long. */
-export const LimiteTextoResposta = 500;
+const LimiteTextoResposta = 500;
 
 const Entidades: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
@@ -90,7 +90,7 @@ export function CortarTexto(texto: string, limite = LimiteTextoResposta): string
 }
 
 /** The raw response as an alert shows it: an HTML page by its visible text, and no more than the limit. */
-export function TextoRespostaLegivel(texto: string): string {
+function TextoRespostaLegivel(texto: string): string {
   return CortarTexto(/^\s*</.test(texto) ? TextoVisivelHtml(texto) : texto);
 }
 
@@ -102,7 +102,7 @@ function MotivoExcecao(excecao: Valor): string {
 }
 
 /** The detailed text of a failed exchange, built piece by piece; never empty. */
-export function MontarTextoErroServico(dados: DadosTroca): string {
+function MontarTextoErroServico(dados: DadosTroca): string {
   const excecao = dados.Resposta.Exception;
   let texto = '';
   if (!StatusAceito(dados.Status)) {

@@ -5,7 +5,7 @@ import { EhRegistro, preenchido, TextoDe, toDecimal } from '../common/Valores';
 import { Agora } from '../platform/Tempo';
 
 /** The user of every envelope while no signed-in user record exists. */
-export const UsuarioAutentificacao: Readonly<UsuarioSolicitacao> = Object.freeze({
+const UsuarioAutentificacao: Readonly<UsuarioSolicitacao> = Object.freeze({
   IdUsuario: 0,
   IdPessoa: 0,
   Nome: 'Autentificar Usuario',
@@ -81,7 +81,7 @@ function BemFormado(texto: string): string {
 }
 
 /** application/x-www-form-urlencoded with UTF-8: what a standard form decoder reads back unchanged. */
-export function CodificarFormulario(texto: string): string {
+function CodificarFormulario(texto: string): string {
   return encodeURIComponent(BemFormado(texto)).replace(/%20/g, '+');
 }
 

@@ -1,9 +1,9 @@
 import { Agora } from '../platform/Tempo';
 import { RegistrarDepuracao } from '../platform/Registro';
 
-export type AcaoComando = (argumento: unknown) => void;
+type AcaoComando = (argumento: unknown) => void;
 
-export interface EntradaComando {
+interface EntradaComando {
   Command: AcaoComando;
   Descricao: string;
   /** The command signals its own end by calling `ExecuteNext`. */

@@ -30,7 +30,7 @@ function Literal(ligado: unknown): string {
 export function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
   const ligado = ValorSalvar(atributo, valor);
   if (ligado === undefined) {
-    // A "Decimal" that is not a number is written as its literal (NaN, Infinity), and its statement fails as it always did.
+    // A "Decimal" that is not a number is written as its literal (NaN, Infinity), and its statement fails with SQLite's message.
     const numero = TextoDe(toDecimal(valor));
     return { Marcador: numero, Valores: [], Literal: numero };
   }
@@ -41,7 +41,7 @@ export function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametr
 }
 
 /** A statement as it runs, with its values bound, and as a failure shows it, with its values written in. */
-export interface Montado {
+interface Montado {
   Sql: string;
   Valores: unknown[];
   Texto: string;

@@ -16,7 +16,7 @@ const Atributo = (NomePropriedade: string, TypeValor = 'String', ChavePrimaria =
   ChavePrimaria,
 });
 
-// Names that used to be refused, keywords, and names that would end a statement or a literal if they were not quoted.
+// Names with spaces, accents or a leading digit, keywords, and names that would end a statement or a literal if they were not quoted.
 const Estranhos = [
   'Descrição',
   'Data Entrega',

@@ -30,7 +30,7 @@ const PalavrasChave = new Set(
 // not well formed. Anything else is quoted, so it names its own table or column and nothing more.
 const Recusado = /^$|\u0000/;
 
-export function IdentificadorValido(nome: unknown): nome is string {
+function IdentificadorValido(nome: unknown): nome is string {
   return typeof nome === 'string' && !Recusado.test(nome) && TextoBemFormado(nome);
 }
 

@@ -34,7 +34,7 @@ interface Comando {
 type Estado = 'esperando' | 'aberta' | 'encerrada';
 
 /** Receives a failure's text in place of the alert. */
-export type DesvioFalha = (textoErro: string) => void;
+type DesvioFalha = (textoErro: string) => void;
 
 // The values of a block are asked for this many statements at a time, just before they run, so
 // that a list of a hundred thousand records is never held twice over.

@@ -20,7 +20,7 @@ export interface TelaAutenticacao {
 const SemResposta = 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.';
 
 /** The service's address: one written without a scheme is contacted over http. */
-export function EnderecoServico(urlServico: unknown): string {
+function EnderecoServico(urlServico: unknown): string {
   const texto = TextoDe(urlServico ?? '');
   return texto.includes('://') ? texto : 'http://' + texto;
 }

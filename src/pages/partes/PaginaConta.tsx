@@ -16,7 +16,7 @@ import { EspacoCabecalho } from './EspacoCabecalho';
 // The two account pages share one form: the detail page shows the signed-in account, the edit page
 // a stored account chosen on the login screen, and only the edit page deletes.
 
-export type ModoPaginaConta = 'detalhe' | 'edicao';
+type ModoPaginaConta = 'detalhe' | 'edicao';
 
 const AvisoContaDemo = 'A conta Demo não é guardada no aparelho: as alterações valem só enquanto ela estiver aberta.';
 
