@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { Estilos } from '../controls/Estilos';
 import type { InformacoesSistema } from '../common/Tipos';
 import { preenchido, TextoDe, toDisplayFormatDate } from '../common/Valores';
-import { ObterShell } from './Sessao';
+import { ObterShell, useShell } from './Sessao';
 
 type Linha = [rotulo: string, valor: unknown];
 
@@ -31,8 +31,12 @@ export function LinhasInformacoesSistema(): Linha[] {
   return linhas;
 }
 
-/** The system information panel: labelled rows about the account, the service, the screen and the device. */
-export function ConstruirInformacoesSistema() {
+function PainelInformacoesSistema() {
+  // Drawn again when a field its rows read changes while it is shown (the device information arriving, say).
+  useShell((shell) => shell.Conta);
+  useShell((shell) => shell.InformacoesSistema);
+  useShell((shell) => shell.UrlMobileAtual);
+  useShell((shell) => shell.PageNameAtual);
   return (
     <View testID="informacoes-sistema">
       {LinhasInformacoesSistema().map(([rotulo, valor]) => (
@@ -43,4 +47,9 @@ export function ConstruirInformacoesSistema() {
       ))}
     </View>
   );
+}
+
+/** The system information panel: labelled rows about the account, the service, the screen and the device. */
+export function ConstruirInformacoesSistema() {
+  return <PainelInformacoesSistema />;
 }

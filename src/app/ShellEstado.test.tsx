@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { RenderizarNavegacao, TelaComCabecalho } from '../../jest/NavegacaoTeste';
 import { NovaSessao } from '../../jest/SessaoTeste';
@@ -56,6 +56,17 @@ test("the header takes the theme's colour when the theme arrives after it was dr
   await act(() => shell.SetTemaPadrao(undefined, { CorFundoHeader: '#aa0000', CorFundo: '#550000' }));
   expect(botao()).toHaveStyle({ backgroundColor: '#aa0000' });
   expect(shell.CorFundo).toBe('#550000');
+});
+
+test('the system information panel shows the device information that arrives while it is open', async () => {
+  shell.DefinirConta({ IdConta: 7, Descricao: 'Loja Centro' });
+  await RenderizarNavegacao(shell, { Telas: { Menu: TelaComCabecalho } });
+  await fireEvent.press(screen.getAllByTestId('botao-opcoes').at(-1)!);
+  await fireEvent.press(within(screen.getByTestId('dialogo-opcoes')).getByRole('button', { name: 'Informações Sistema' }));
+  const painel = () => screen.getByTestId('informacoes-sistema');
+  expect(painel()).toHaveTextContent(/Versão App: \( - Build: \)/);
+  await act(() => shell.DefinirInformacoesSistema({ VersaoApp: '3.2.1', VersaoBuild: '40' }));
+  expect(painel()).toHaveTextContent(/Versão App: 3\.2\.1 \( - Build: 40\)/);
 });
 
 // Checked by the type check, never run: outside its own operations the session is read-only, the
