@@ -6,7 +6,7 @@ import type { Shell } from '../Shell';
 
 const CamposConta = ['Grupos', 'Restricoes', 'AcessoOffline', 'UrlMobile', 'Descricao', 'IdTemaConta', 'Email', 'Ativa'] as const;
 
-/** The signed-in account refreshed in place from the service's view of it, cached, stored and its theme re-applied. */
+/** The signed-in account refreshed from the service's view of it, cached, stored and its theme re-applied. */
 function AtualizarConta(shell: Shell, recebida: AppConta): void {
   if (!shell.Conta) return;
   const mudancas: Partial<AppConta> = { Valida: true };
