@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../../jest/NavegacaoTeste';
 import { Executar, GuardarContas, Ler, Mensagens, UsarSessaoContas } from '../../../jest/SessaoContas';
 import { IrPara } from '../../app/Navegacao';
-import { ObterShell } from '../../app/Sessao';
+import { ObterShell, useShell } from '../../app/Sessao';
 import type { AppConta } from '../../common/Tipos';
 import { AlertaAtual, DispensarAlerta, PressionarBotao } from '../../platform/FilaAlertas';
 import DetalheAppConta from '../DetalheAppConta';
@@ -104,6 +105,25 @@ describe.each([
 });
 
 describe('the detail page', () => {
+  test('a change typed there reaches at once what another part of the screen draws of the signed-in account', async () => {
+    function Sonda() {
+      const conta = useShell((shell) => shell.Conta);
+      return <Text testID="sonda">{String(conta?.Descricao)}</Text>;
+    }
+    const TelaComSonda = () => (
+      <>
+        <DetalheAppConta />
+        <Sonda />
+      </>
+    );
+    sessao.Shell().DefinirConta(Guardada());
+    await RenderizarNavegacao(sessao.Shell(), { Telas: { DetalheAppConta: TelaComSonda } });
+    await act(() => sessao.Shell().Navigate('DetalheAppConta'));
+    expect(screen.getByTestId('sonda')).toHaveTextContent('Loja Centro');
+    await Digitar('Descrição', 'Loja Norte');
+    expect(screen.getByTestId('sonda')).toHaveTextContent('Loja Norte');
+  });
+
   test('"Acesso Menu Local" switched on changes the signed-in account at once; "Salvar" stores it, and the next internal login reads it back', async () => {
     await GuardarContas(Global(), [Guardada()]);
     const conta = Guardada();
@@ -144,9 +164,8 @@ describe('the detail page', () => {
     await act(() => sessao.Bancos.Aguardar());
     expect(Mensagens()).toEqual(['A conta Demo não é guardada no aparelho: as alterações valem só enquanto ela estiver aberta.']);
     expect(await Ler(Global(), 'SELECT * FROM AppConta')).toEqual([]);
-    // The change stays in the session's record, as on any account.
-    expect(sessao.Shell().Conta).toBe(demo);
-    expect(demo.Descricao).toBe('Minha demo');
+    // The change stays in the session's account, as on any account.
+    expect(sessao.Shell().Conta).toEqual({ ...demo, Descricao: 'Minha demo' });
   });
 
   test("the header's refresh reloads the record from the database; saving then makes that record the session's account", async () => {

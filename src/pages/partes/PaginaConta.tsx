@@ -53,7 +53,13 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
   const CriarFormularioCadastro = () => {
     if (Modo === 'detalhe') shell.HideBusy();
     const construidos: ReactElement[] = [];
-    const tela = { Registro: registro.current, DefinirRegistro: (novo: Registro) => ((registro.current = novo as AppConta), redesenhar()) };
+    const DefinirRegistro = (novo: Registro) => {
+      registro.current = novo as AppConta;
+      // The detail page edits the signed-in account itself: the session takes each change at once.
+      if (Modo === 'detalhe') shell.DefinirConta({ ...novo });
+      redesenhar();
+    };
+    const tela = { Registro: registro.current, DefinirRegistro };
     if (registro.current) {
       for (const [campo, tipo, sobreposicoes] of Formulario) {
         try {
