@@ -1,19 +1,10 @@
 import { ObterShell } from '../app/Sessao';
-import type { ConfiguracaoConsulta, Registro } from '../common/Tipos';
+import type { Registro } from '../common/Tipos';
 import { OuvirGravacoes } from './partes/AvisosGravacao';
 import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
+import { ConsultaClientes } from './partes/DadosClientes';
 import { ColunasPresentes, LerLinhas } from './partes/LeituraLista';
 import { CamposConsulta } from './partes/PesquisaRegistros';
-
-export const ConsultaClientes: ConfiguracaoConsulta = {
-  DescricaoNegocio: 'Clientes',
-  AtributoDescritivo: 'Nome',
-  AtributoChave: 'IdCliente',
-  Colunas: [
-    { Descricao: 'Id', NomePropriedade: 'IdCliente', Largura: 75 },
-    { Descricao: 'Nome', NomePropriedade: 'Nome', Largura: 220 },
-  ],
-};
 
 const Tabela = 'TabCliente';
 

@@ -21,6 +21,10 @@ import { Estilos } from '../../controls';
 const AlturaCabecalho = 40;
 const AlturaLinha = 45;
 const Separacao = 8;
+// A fast fling crosses more than half a screen per frame: rows are kept drawn several screens ahead
+// on both sides, and each update of what is drawn may add many rows, so the window keeps up.
+const Janelas = 21;
+const Lote = 60;
 
 /** The width rule of a column: the last one takes the remaining width, the others their `Largura`. */
 export function EstiloColuna(coluna: ColunaGrid, ultima: boolean): ViewStyle | null {
@@ -122,8 +126,9 @@ export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoT
           ItemSeparatorComponent={Separador}
           getItemLayout={Posicao}
           initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={7}
+          maxToRenderPerBatch={Lote}
+          updateCellsBatchingPeriod={16}
+          windowSize={Janelas}
           ListEmptyComponent={
             Carregando ? null : (
               <Text style={estilos.vazia} testID="grade-vazia">

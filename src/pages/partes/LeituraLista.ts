@@ -14,8 +14,9 @@ const Linha = '"linha lida"';
 
 function Inexato(coluna: string): string {
   return (
-    `typeof(${coluna}) = 'blob' OR (typeof(${coluna}) = 'integer' AND (${coluna} > ${MaiorInteiroExato} OR ${coluna} < -${MaiorInteiroExato}))` +
-    ` OR (typeof(${coluna}) = 'real' AND CAST(json_quote(${coluna}) AS REAL) <> ${coluna})`
+    `CASE typeof(${coluna}) WHEN 'text' THEN 0 WHEN 'null' THEN 0` +
+    ` WHEN 'integer' THEN ${coluna} > ${MaiorInteiroExato} OR ${coluna} < -${MaiorInteiroExato}` +
+    ` WHEN 'real' THEN CAST(json_quote(${coluna}) AS REAL) <> ${coluna} ELSE 1 END`
   );
 }
 
@@ -45,7 +46,7 @@ export function ColunasPresentes(
 function Consulta(tabela: string, colunas: readonly string[], trecho: string): string {
   const nomes = colunas.map(NomeSql);
   const marca = nomes.length === 0 ? 'NULL' : `CASE WHEN ${nomes.map(Inexato).join(' OR ')} THEN ${Linha} END`;
-  const valores = nomes.map((nome) => `, CASE WHEN typeof(${nome}) = 'blob' THEN NULL ELSE ${nome} END`).join('');
+  const valores = nomes.map((nome) => `, iif(typeof(${nome}) = 'blob', NULL, ${nome})`).join('');
   const selecionadas = nomes.map((nome) => ', ' + nome).join('');
   return (
     `SELECT json_group_array(json_array(${marca}${valores})) AS Linhas` +
@@ -74,8 +75,14 @@ export function LerLinhas(
       for (let i = 0; i < lidas.length; i++) {
         const lida = lidas[i];
         const linha: Registro = {};
-        for (let j = 0; j < colunas.length; j++) linha[colunas[j]] = lida[j + 1] as Registro[string];
-        database.NormalizaNegocio(linha);
+        let data = false;
+        for (let j = 0; j < colunas.length; j++) {
+          const valor = lida[j + 1] as Registro[string];
+          linha[colunas[j]] = valor;
+          data ||= typeof valor === 'string' && valor.length === 10;
+        }
+        // Only a text of a date's length may be a stored date.
+        if (data) database.NormalizaNegocio(linha);
         linhas[i] = linha;
         if (lida[0] !== null) refazer.set(lida[0], i);
       }

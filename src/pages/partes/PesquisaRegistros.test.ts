@@ -1,5 +1,5 @@
 import type { ConfiguracaoConsulta, Registro } from '../../common/Tipos';
-import { ConsultaClientes } from '../ConsultaTabCliente';
+import { ConsultaClientes } from './DadosClientes';
 import { ConsultaClientesDemo, ConsultaPedidosDemo, LinhasClientesDemo, LinhasPedidosDemo } from './DadosDemo';
 import { ChavePesquisa, CriarPesquisa } from './PesquisaRegistros';
 
