@@ -23,7 +23,7 @@ const AlturaLinha = 45;
 const Separacao = 8;
 // A fast fling crosses more than half a screen per frame: rows are kept drawn several screens ahead
 // on both sides, and each update of what is drawn may add many rows, so the window keeps up.
-const Janelas = 21;
+const Janelas = 15;
 const Lote = 60;
 
 /** The width rule of a column: the last one takes the remaining width, the others their `Largura`. */
