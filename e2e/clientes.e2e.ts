@@ -96,3 +96,14 @@ test("the synchronised clients: the list, a search, the detail edited and saved,
   await AbrirClientes(page);
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
 });
+
+test('before the first synchronisation the client list says there is no client yet, with no alert', async ({ page }) => {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await page.getByRole('button', { name: 'Clientes', exact: true }).click();
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await expect(page.getByTestId('grade-vazia')).toHaveText('Nenhum cliente neste aparelho. Sincronize a conta para trazê-los.');
+  await expect(page.getByTestId('grade-carregando')).toHaveCount(0);
+  await expect(Alerta(page)).toHaveCount(0);
+  await Capturar(page, 'clientes-sem-tabela');
+});

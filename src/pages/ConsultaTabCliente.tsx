@@ -1,4 +1,5 @@
 import { ObterShell } from '../app/Sessao';
+import { NomeSql } from '../storage/NomesSql';
 import type { Registro } from '../common/Tipos';
 import { OuvirGravacoes } from './partes/AvisosGravacao';
 import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
@@ -41,7 +42,7 @@ function OuvirGravadas(substituir: (linha: Registro) => void): () => void {
     if (valor === undefined || valor === null || !database) return;
     ColunasPresentes(database, Tabela, CamposConsulta(ConsultaClientes), (colunas) => {
       if (!colunas?.some((coluna) => coluna.toLowerCase() === chave.toLowerCase())) return;
-      LerLinhas(database, Tabela, colunas, 'WHERE ' + chave + ' = ? LIMIT 1', [valor], (linhas) => linhas.forEach(substituir));
+      LerLinhas(database, Tabela, colunas, 'WHERE ' + NomeSql(chave) + ' = ? LIMIT 1', [valor], (linhas) => linhas.forEach(substituir));
     });
   });
 }
