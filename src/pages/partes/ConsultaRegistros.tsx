@@ -32,15 +32,14 @@ export interface PropsConsultaRegistros {
   OuvirGravadas?: (substituir: (linha: Registro) => void) => () => void;
 }
 
-/** One read of the rows: what has come so far, the searches made on it since, the rows saved meanwhile. */
+/** One read of the rows: what has come so far, the searches made on it since, the rows saved since it began. */
 interface Leitura {
   Linhas: Registro[];
-  Completas: boolean;
   Chaves: string[];
   Gravadas: Registro[];
 }
 
-const NovaLeitura = (): Leitura => ({ Linhas: [], Completas: false, Chaves: [], Gravadas: [] });
+const NovaLeitura = (): Leitura => ({ Linhas: [], Chaves: [], Gravadas: [] });
 
 /** The rows with each saved row in the place of the row with its key, or added at the end when none has it. */
 function ComGravadas(linhas: Registro[], gravadas: readonly Registro[], chave: string): Registro[] {
@@ -82,7 +81,6 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
     ListarNegocio((linhas, completas, avisoVazio) => {
       if (leitura.current !== atual) return; // a newer read took its place
       atual.Linhas = ComGravadas(linhas ?? [], atual.Gravadas, Configuracao.AtributoChave);
-      atual.Completas = completas;
       // Searches made while the rows were coming apply to all of them.
       MostrarLeitura(atual);
       if (completas) {
