@@ -16,7 +16,7 @@ import { TextoDe } from '../../common/Valores';
 import { Estilos } from '../../controls';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
-// height, so the list draws only what is on screen, whatever the number of rows.
+// height, so the list draws only the rows near the screen, whatever the number of rows.
 
 const AlturaCabecalho = 40;
 const AlturaLinha = 45;
