@@ -1,7 +1,7 @@
 import { GerarClientes } from '../sample-service/clientes';
 import type { Registro } from '../src/common/Tipos';
 import { removeAcentos, TextoDe } from '../src/common/Valores';
-import { ConsultaClientes } from '../src/pages/ConsultaTabCliente';
+import { ConsultaClientes } from '../src/pages/partes/DadosClientes';
 import { ChavePesquisa, CriarPesquisa } from '../src/pages/partes/PesquisaRegistros';
 import { Mediana, Ms } from './Memoria';
 
@@ -18,7 +18,7 @@ function FiltroSimples(linhas: readonly Registro[], chave: string): Registro[] {
     const nome = linha.Nome;
     const id = linha.IdCliente;
     return (
-      (nome !== undefined && nome !== null && removeAcentos(TextoDe(nome).toUpperCase()).includes(chave)) ||
+      (nome !== undefined && nome !== null && removeAcentos(TextoDe(nome).toUpperCase().normalize('NFC')).includes(chave)) ||
       (id !== undefined && id !== null && TextoDe(id).toUpperCase().includes(chave))
     );
   });

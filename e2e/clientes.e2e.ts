@@ -29,7 +29,9 @@ async function Pesquisar(page: Page, texto: string): Promise<void> {
   await page.getByTestId('botao-pesquisar').click();
 }
 
-test('the synchronised clients: the list, a search, the detail edited and saved, and the change after a reload', async ({ page }) => {
+test("the synchronised clients: the list, a search, the detail edited and saved, the saved row back in the list, the header's refresh, and the change after a reload", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await EntrarSincronizado(page);
   await AbrirClientes(page);
@@ -46,6 +48,15 @@ test('the synchronised clients: the list, a search, the detail edited and saved,
   expect((await page.getByTestId('grade-cabecalho').boundingBox())!.y).toBe(cabecalho.y);
   await Capturar(page, 'clientes-fim');
   await grade.evaluate((elemento) => (elemento.scrollTop = 0));
+
+  // A search with no match says so; the header's "Atualizar" reads every row again.
+  await Pesquisar(page, 'nenhum cliente tem este nome');
+  await expect(page.getByTestId('grade-vazia')).toHaveText('Nenhum registro encontrado.');
+  await expect(Linhas(page)).toHaveCount(0);
+  await Opcao(page, 'Atualizar');
+  await expect(page.getByTestId('grade-carregando')).toHaveCount(0);
+  await expect(Linhas(page).first()).toBeVisible();
+  await expect(page.getByTestId('grade-vazia')).toHaveCount(0);
 
   const primeiro = (await Linhas(page).first().innerText()).split('\n');
   const [id, nome] = [primeiro[0], primeiro[1]];
@@ -75,6 +86,8 @@ test('the synchronised clients: the list, a search, the detail edited and saved,
 
   await Opcao(page, 'Voltar');
   await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  // The saved row shows in the list narrowed by the search, and among all rows after an empty search.
+  await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
   await Pesquisar(page, '');
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
 
@@ -82,4 +95,15 @@ test('the synchronised clients: the list, a search, the detail edited and saved,
   await page.reload();
   await AbrirClientes(page);
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
+});
+
+test('before the first synchronisation the client list says there is no client yet, with no alert', async ({ page }) => {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await page.getByRole('button', { name: 'Clientes', exact: true }).click();
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await expect(page.getByTestId('grade-vazia')).toHaveText('Nenhum cliente neste aparelho. Sincronize a conta para trazê-los.');
+  await expect(page.getByTestId('grade-carregando')).toHaveCount(0);
+  await expect(Alerta(page)).toHaveCount(0);
+  await Capturar(page, 'clientes-sem-tabela');
 });

@@ -10,6 +10,7 @@ ExportarPaginaBancos();
 GarantirChromium();
 Rodar('benchmark no navegador (expo-sqlite web)', 'npx', ['tsx', 'bench/Navegador.ts']);
 Rodar('benchmark da sincronização no navegador (expo-sqlite web)', 'npx', ['tsx', 'bench/NavegadorSincronizacao.ts']);
+Rodar('benchmark da leitura da lista de clientes no navegador (expo-sqlite web)', 'npx', ['tsx', 'bench/NavegadorLista.ts']);
 ExportarWeb();
 ExportarAppEmBranco();
 Rodar('benchmark do início no navegador (app contra app em branco)', 'npx', ['tsx', 'bench/Inicio.ts']);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { PaiDesenhado } from '../../jest/ArvoreNativa';
-import { RenderizarNavegacao, RotasNaTela } from '../../jest/NavegacaoTeste';
+import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import type { Shell } from '../app/Shell';
 import { AlertasPendentes } from '../platform/FilaAlertas';
@@ -70,9 +70,18 @@ test('a permission not yet granted is asked for again', async () => {
   expect(AlertasPendentes()).toEqual([]);
 });
 
-test('the page is the current page, with no commands of its own, and pulling keeps the same tiles', async () => {
+test('the page is the current page, with the refresh as its only command, and pulling keeps the same tiles', async () => {
   await Abrir();
-  expect(shell.PageAtual).toEqual({});
+  expect(shell.PageAtual).toEqual({ AtualizarCommand: expect.any(Function) });
   await act(() => screen.getByTestId('grade-botoes').props.refreshControl.props.onRefresh());
+  expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);
+});
+
+test("the header's refresh builds the tiles again, as the pull does, and clears a busy indicator left on", async () => {
+  await Abrir();
+  await act(() => shell.ShowBusy());
+  expect(Topo()?.params).toMatchObject({ ShowBusy: true });
+  await act(() => shell.AtualizarCommand());
+  expect(Topo()?.params).toMatchObject({ ShowBusy: false });
   expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);
 });

@@ -53,6 +53,8 @@ export default function Configuracoes() {
     shell.HideBusy();
     definirElementosTela(Blocos());
   };
+  // The header's refresh does what the pull does (a browser has no pull gesture).
+  pagina.AtualizarCommand = CarregarOpcoesConfiguracao;
 
   return (
     <PageComponent

@@ -8,8 +8,8 @@ import { NovaSessao } from '../../jest/SessaoTeste';
 import type { Shell } from '../app/Shell';
 import type { Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import ConsultaTabCliente from './ConsultaTabCliente';
-import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
+import ConsultaTabCliente, { ListarNegocio, SemTabelaClientes } from './ConsultaTabCliente';
+import { ConsultaRegistros, SemRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
 import { ConsultaClientesDemo } from './partes/DadosDemo';
 
 const bancos = UsarBancosTemporarios();
@@ -42,6 +42,8 @@ const Nomes = () =>
       .join(' '),
   );
 const Caixa = () => screen.getByTestId('input_pesquisa_entrada');
+const Carregando = () => screen.getByTestId('grade-registros').props.refreshControl.props.refreshing as boolean;
+const Vazia = () => screen.queryByTestId('grade-vazia')?.props.children;
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 
 async function AbrirLista() {
@@ -104,35 +106,67 @@ describe('the client list on the account database', () => {
     await waitFor(() => expect(Linhas()).toHaveLength(6));
   });
 
-  test('pulling the grid down reads the table again', async () => {
+  test.each<[string, () => unknown]>([
+    ['pulling the grid down', () => screen.getByTestId('grade-registros').props.refreshControl.props.onRefresh()],
+    ['the header\'s "Atualizar"', () => shell.AtualizarCommand()],
+  ])('%s reads the table again; an empty search shows the rows kept, without reading', async (_caso, atualizar) => {
     await AbrirLista();
     await waitFor(() => expect(Linhas()).toHaveLength(6));
     await act(() => GravarClientes(shell.Database!, [...Clientes, { IdCliente: 200, Nome: 'Nova Loja' }]));
-    const grade = screen.getByTestId('grade-registros');
-    await act(() => grade.props.refreshControl.props.onRefresh());
+    await Pesquisar('azul');
+    await Pesquisar('');
+    await act(() => bancos.Aguardar());
+    expect(Linhas()).toHaveLength(6);
+    await act(() => atualizar());
     await waitFor(() => expect(Nomes()).toContain('200 Nova Loja'));
-    expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(false);
+    expect(Carregando()).toBe(false);
   });
 
-  test('touching a client opens its detail with the client as Negocio', async () => {
+  test('touching a client opens its detail with the row of the list as Negocio', async () => {
     await AbrirLista();
     await waitFor(() => expect(Linhas()).toHaveLength(6));
+    expect(Linhas()[1].props.accessibilityRole).toBe('button');
+    expect(Linhas()[1].props.accessibilityLabel).toBe('Id: 12, Nome: Mercado Azul');
     await fireEvent.press(within(Linhas()[1]).getByText('Mercado Azul'));
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'ConsultaTabCliente', 'DetalheTabCliente']);
-    expect(Topo()?.params).toEqual({
-      Opcoes: { Negocio: expect.objectContaining({ IdCliente: 12, Nome: 'Mercado Azul', Ativo: 'S', DataCadastro: '2020/01/02' }) },
-    });
+    // Only what the grid and the search use: the detail reads the whole record by its key.
+    expect(Topo()?.params).toEqual({ Opcoes: { Negocio: { IdCliente: 12, Nome: 'Mercado Azul' } } });
     // A navigation state keeps only plain values: the parameter comes through JSON unchanged.
     expect(JSON.parse(JSON.stringify(Topo()?.params))).toEqual(Topo()?.params);
   });
+
+  test('a search with no match says so; one typed with a decomposed accent finds the name', async () => {
+    await AbrirLista();
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+    await Pesquisar('zzz');
+    expect(Linhas()).toHaveLength(0);
+    expect(Vazia()).toBe(SemRegistros);
+    await Pesquisar('');
+    await Pesquisar('Joa\u0303o');
+    expect(Nomes()).toEqual(['7 João Silva']);
+  });
 });
 
-test('an account database without TabCliente: the statement failure is shown and the indicator stays on', async () => {
+test('the first 40 clients come ahead of the whole table, both in the order the table gives them', async () => {
+  const muitos = Array.from({ length: 61 }, (_, i) => ({ IdCliente: 1000 - i, Nome: 'Cliente ' + i }));
+  await GravarClientes(shell.Database!, muitos);
+  const entregas: [Registro[], boolean][] = [];
+  ListarNegocio((linhas, completas) => entregas.push([linhas, completas]));
+  await bancos.Aguardar();
+  const esperadas = muitos.map(({ IdCliente, Nome }) => ({ IdCliente, Nome }));
+  expect(entregas).toEqual([
+    [esperadas.slice(0, 40), false],
+    [esperadas, true],
+  ]);
+});
+
+test('before the first synchronisation the list says that there is no client yet, with no statement error', async () => {
   await AbrirLista();
   await act(() => bancos.Aguardar());
-  expect(Mensagens()).toEqual([expect.stringMatching(/no such table: TabCliente.* SQL: SELECT A\.\* FROM TabCliente A/)]);
+  expect(Mensagens()).toEqual([]);
   expect(Linhas()).toHaveLength(0);
-  expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(true);
+  expect(Vazia()).toBe(SemTabelaClientes);
+  expect(Carregando()).toBe(false);
 });
 
 test('an empty TabCliente shows an empty grid and stops the indicator', async () => {
@@ -142,30 +176,57 @@ test('an empty TabCliente shows an empty grid and stops the indicator', async ()
   await act(() => bancos.Aguardar());
   expect(Linhas()).toHaveLength(0);
   expect(Mensagens()).toEqual([]);
-  expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(false);
+  expect(Vazia()).toBe(SemRegistros);
+  expect(Carregando()).toBe(false);
 });
 
-test('searches made while the rest of the rows is still coming apply to all of them', async () => {
-  let restantes: (() => void) | undefined;
+describe('a list whose rows come when the test says', () => {
   const linhas = Array.from({ length: 60 }, (_, i) => ({ Id: i + 1, Descricao: i % 2 ? 'Loja ' + (i + 1) : 'Casa ' + (i + 1) }));
-  const Listar = (entregar: EntregarLinhas) => {
-    entregar(linhas.slice(0, 10), false);
-    restantes = () => entregar(linhas, true);
-  };
-  await RenderizarNavegacao(shell, {
-    Telas: {
-      DemoClientes: () => <ConsultaRegistros Configuracao={ConsultaClientesDemo} ListarNegocio={Listar} OnClickItemCommand={() => undefined} />,
-    },
+  let leituras: EntregarLinhas[];
+
+  beforeEach(async () => {
+    leituras = [];
+    const Listar = (entregar: EntregarLinhas) => leituras.push(entregar);
+    await RenderizarNavegacao(shell, {
+      Telas: {
+        DemoClientes: () => <ConsultaRegistros Configuracao={ConsultaClientesDemo} ListarNegocio={Listar} OnClickItemCommand={() => undefined} />,
+      },
+    });
+    await act(() => shell.Navigate('DemoClientes'));
   });
-  await act(() => shell.Navigate('DemoClientes'));
-  await waitFor(() => expect(Linhas()).toHaveLength(10));
-  await Pesquisar('loja');
-  expect(Linhas()).toHaveLength(5);
-  await Pesquisar('1');
-  expect(Nomes()).toEqual(['10 Loja 10']);
-  expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(true);
-  await act(() => restantes!());
-  // The shops (even ids) whose id holds a 1, among all sixty.
-  expect(Nomes()).toEqual(['10 Loja 10', '12 Loja 12', '14 Loja 14', '16 Loja 16', '18 Loja 18']);
-  expect(screen.getByTestId('grade-registros').props.refreshControl.props.refreshing).toBe(false);
+
+  test('searches made while the rest of the rows is still coming apply to all of them, under a loading sign', async () => {
+    await act(() => leituras[0](linhas.slice(0, 10), false));
+    expect(Linhas()).toHaveLength(10);
+    expect(screen.getByTestId('grade-carregando')).toBeTruthy();
+    await Pesquisar('loja');
+    expect(Linhas()).toHaveLength(5);
+    await Pesquisar('1');
+    expect(Nomes()).toEqual(['10 Loja 10']);
+    // A search with nothing among the first rows is not "no result" while the rest is coming.
+    await Pesquisar('16');
+    expect(Linhas()).toHaveLength(0);
+    expect(Vazia()).toBeUndefined();
+    expect(screen.getByTestId('grade-carregando')).toBeTruthy();
+    expect(Carregando()).toBe(true);
+    await act(() => leituras[0](linhas, true));
+    expect(Nomes()).toEqual(['16 Loja 16']);
+    expect(screen.queryByTestId('grade-carregando')).toBeNull();
+    expect(Carregando()).toBe(false);
+    // An empty search shows every row again, from what was read.
+    await Pesquisar('');
+    expect(Linhas().length).toBeGreaterThan(10);
+    expect(leituras).toHaveLength(1);
+  });
+
+  test('an older read delivered after a newer one never replaces it', async () => {
+    await act(() => screen.getByTestId('grade-registros').props.refreshControl.props.onRefresh());
+    expect(leituras).toHaveLength(2);
+    await act(() => leituras[1](linhas.slice(0, 2), true));
+    expect(Nomes()).toEqual(['1 Casa 1', '2 Loja 2']);
+    await act(() => leituras[0](linhas.slice(0, 10), false));
+    await act(() => leituras[0](linhas, true));
+    expect(Nomes()).toEqual(['1 Casa 1', '2 Loja 2']);
+    expect(Carregando()).toBe(false);
+  });
 });

@@ -1,29 +1,50 @@
 import { ObterShell } from '../app/Sessao';
-import type { ConfiguracaoConsulta, Registro } from '../common/Tipos';
+import { NomeSql } from '../storage/NomesSql';
+import type { Registro } from '../common/Tipos';
+import { OuvirGravacoes } from './partes/AvisosGravacao';
 import { ComDatasGravadas } from '../storage/FormasGravadas';
 import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
+import { ConsultaClientes } from './partes/DadosClientes';
+import { ColunasPresentes, LerLinhas } from './partes/LeituraLista';
+import { CamposConsulta } from './partes/PesquisaRegistros';
 
-export const ConsultaClientes: ConfiguracaoConsulta = {
-  DescricaoNegocio: 'Clientes',
-  AtributoDescritivo: 'Nome',
-  AtributoChave: 'IdCliente',
-  Colunas: [
-    { Descricao: 'Id', NomePropriedade: 'IdCliente', Largura: 75 },
-    { Descricao: 'Nome', NomePropriedade: 'Nome', Largura: 220 },
-  ],
-};
+const Tabela = 'TabCliente';
+
+/** A new account has no clients until its first synchronisation brings the table. */
+export const SemTabelaClientes = 'Nenhum cliente neste aparelho. Sincronize a conta para trazê-los.';
 
 // The first rows come ahead of the whole table, so that a register of many thousand clients shows
 // at once; the same scan in the same order, cut short.
-const PrimeirasLinhas = 'SELECT A.* FROM TabCliente A LIMIT 40';
+const PrimeirasLinhas = 40;
 
-/** Every client, in the order the database gives them; a failure is shown by the database layer. */
-function ListarNegocio(entregar: EntregarLinhas): void {
+/**
+ * Every client, in the order the database gives them, with the fields the grid and the search use;
+ * the detail reads the whole record by its key. A failure is shown by the database layer.
+ */
+export function ListarNegocio(entregar: EntregarLinhas): void {
   const database = ObterShell().DatabaseConta();
   if (!database) return;
-  database.DataReader(PrimeirasLinhas, (primeiras) => {
-    entregar(primeiras, false);
-    database.Listar('TabCliente', null, null, (linhas) => entregar(linhas, true));
+  ColunasPresentes(database, Tabela, CamposConsulta(ConsultaClientes), (colunas) => {
+    if (!colunas) {
+      entregar([], true, SemTabelaClientes);
+      return;
+    }
+    LerLinhas(database, Tabela, colunas, 'LIMIT ' + PrimeirasLinhas, [], (primeiras) => entregar(primeiras, false));
+    LerLinhas(database, Tabela, colunas, '', [], (linhas) => entregar(linhas, true));
+  });
+}
+
+/** A client saved by the detail, read again as stored, takes the place of its row. */
+function OuvirGravadas(substituir: (linha: Registro) => void): () => void {
+  return OuvirGravacoes(Tabela, (registro) => {
+    const chave = ConsultaClientes.AtributoChave;
+    const valor = registro[chave];
+    const database = ObterShell().Database;
+    if (valor === undefined || valor === null || !database) return;
+    ColunasPresentes(database, Tabela, CamposConsulta(ConsultaClientes), (colunas) => {
+      if (!colunas?.some((coluna) => coluna.toLowerCase() === chave.toLowerCase())) return;
+      LerLinhas(database, Tabela, colunas, 'WHERE ' + NomeSql(chave) + ' = ? LIMIT 1', [valor], (linhas) => linhas.forEach(substituir));
+    });
   });
 }
 
@@ -34,5 +55,12 @@ function OnClickItemCommand(registro: Registro): void {
 
 /** The clients of the account's local table `TabCliente`. */
 export default function ConsultaTabCliente() {
-  return <ConsultaRegistros Configuracao={ConsultaClientes} ListarNegocio={ListarNegocio} OnClickItemCommand={OnClickItemCommand} />;
+  return (
+    <ConsultaRegistros
+      Configuracao={ConsultaClientes}
+      ListarNegocio={ListarNegocio}
+      OnClickItemCommand={OnClickItemCommand}
+      OuvirGravadas={OuvirGravadas}
+    />
+  );
 }

@@ -45,3 +45,12 @@ test.each([
   expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual([alerta]);
   expect(RotasNaTela()).toEqual(['App', 'Menu', 'DemoMenu', rota]);
 });
+
+test("the header's refresh builds the tiles again, as the pull does, and clears a busy indicator left on", async () => {
+  const shell = await AbrirDemoMenu();
+  await act(() => shell.ShowBusy());
+  expect(Topo()?.params).toMatchObject({ ShowBusy: true });
+  await act(() => shell.AtualizarCommand());
+  expect(Topo()?.params).toMatchObject({ ShowBusy: false });
+  expect(screen.getAllByRole('button')).toHaveLength(2);
+});

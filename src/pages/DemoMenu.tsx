@@ -1,5 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ObterShell } from '../app/Sessao';
+import type { PaginaShell } from '../app/Shell';
 import type { MenuOpcao } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, PageComponent } from '../controls';
@@ -29,9 +30,13 @@ export default function DemoMenu() {
     ObterShell().HideBusy();
     definirElementos(OpcoesDemo.map(Bloco));
   };
+  // The header's refresh does what the pull does (a browser has no pull gesture).
+  const pagina = useRef<PaginaShell>({}).current;
+  pagina.AtualizarCommand = CarregarMenu;
 
   return (
     <PageComponent
+      Pagina={pagina}
       Init={CarregarMenu}
       Show={() => (
         <GradeBotoes Carregando={false} AoPuxar={CarregarMenu}>

@@ -53,6 +53,11 @@ async function AbrirDetalhe() {
   await waitFor(() => expect(Controles()).toHaveLength(18));
 }
 
+async function Pesquisar(texto: string) {
+  await fireEvent.changeText(screen.getByTestId('input_pesquisa_entrada'), texto);
+  await fireEvent(screen.getByTestId('input_pesquisa_entrada'), 'submitEditing');
+}
+
 async function Salvar() {
   await fireEvent.press(screen.getByText('Salvar'));
   await act(() => bancos.Aguardar());
@@ -94,13 +99,16 @@ describe('a synchronised client', () => {
     const caixaId = StyleSheet.flatten(screen.getByTestId('input_IdCliente').props.style);
     expect(caixaId).toMatchObject({ width: 100, backgroundColor: 'rgba(80,80,80, 0.1)' });
     expect(Entrada('IdCliente').props.value).toBe('41');
+    // The list holds only its grid's fields: the rest comes from the stored record, read by its key.
+    expect(Entrada('RazaoSocial').props.value).toBe('Boa Vista Comércio Ltda');
+    expect(Entrada('Observacao').props.value).toBe('Entrega pela manhã');
     expect(Entrada('IdCliente').props.editable).toBe(false);
     expect(Entrada('Email').props.keyboardType).toBe('email-address');
     expect(Entrada('Observacao').props.multiline).toBe(true);
     expect(StyleSheet.flatten(screen.getByTestId('input_Observacao').props.style)).toMatchObject({ height: 75 });
   });
 
-  test('"Ativo" switched off, a typed Cnpj and a new name reach the saved row; the list shows them when pulled down', async () => {
+  test('"Ativo" switched off, a typed Cnpj and a new name reach the saved row; back in the list the saved row shows', async () => {
     await AbrirDetalhe();
     // An absent Cnpj shows an empty box with the numeric keypad; what is typed is kept as text.
     expect(Entrada('Cnpj').props.value).toBe('');
@@ -120,9 +128,27 @@ describe('a synchronised client', () => {
     expect(screen.getByTestId('titulo-detalhe').props.children).toBe('Mercearia Boa Vista II');
     await act(() => shell.VoltarCommand());
     await waitFor(() => expect(screen.queryByTestId('holder_formulario')).toBeNull());
-    expect(screen.queryByText('Mercearia Boa Vista II')).toBeNull();
-    await act(() => screen.getByTestId('grade-registros').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(screen.getByText('Mercearia Boa Vista II')).toBeTruthy());
+    expect(screen.getByText('Mercearia Boa Vista II')).toBeTruthy();
+    expect(screen.queryByText('Mercearia Boa Vista')).toBeNull();
+  });
+
+  test('a row saved from a narrowed list shows in it as stored, and in all rows after an empty search', async () => {
+    await GravarClientes(shell.Database!, [Cliente, { IdCliente: 42, Nome: 'Casa Azul' }]);
+    await RenderizarNavegacao(shell, { Telas: { ConsultaTabCliente, DetalheTabCliente } });
+    await act(() => shell.Navigate('ConsultaTabCliente'));
+    await waitFor(() => expect(screen.getByText('Casa Azul')).toBeTruthy());
+    await Pesquisar('boa vista');
+    await fireEvent.press(screen.getByText('Mercearia Boa Vista'));
+    await waitFor(() => expect(Controles()).toHaveLength(18));
+    await Digitar('Nome', '  Armazém Central');
+    await Salvar();
+    await act(() => shell.VoltarCommand());
+    await waitFor(() => expect(screen.queryByTestId('holder_formulario')).toBeNull());
+    expect(screen.getAllByTestId('grade-linha')).toHaveLength(1);
+    expect(screen.getByText('  Armazém Central')).toBeTruthy();
+    await Pesquisar('');
+    expect(screen.getAllByTestId('grade-linha')).toHaveLength(2);
+    expect(screen.getByText('  Armazém Central')).toBeTruthy();
   });
 
   test('an edit left unsaved does not reach the list', async () => {
@@ -133,8 +159,7 @@ describe('a synchronised client', () => {
     expect(screen.getByText('Mercearia Boa Vista')).toBeTruthy();
     expect(screen.queryByText('Nunca Salvo')).toBeNull();
     // The list's own record was not touched: a search does not find the unsaved name.
-    await fireEvent.changeText(screen.getByTestId('input_pesquisa_entrada'), 'nunca');
-    await fireEvent(screen.getByTestId('input_pesquisa_entrada'), 'submitEditing');
+    await Pesquisar('nunca');
     expect(screen.queryAllByTestId('grade-linha')).toHaveLength(0);
   });
 });

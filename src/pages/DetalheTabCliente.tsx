@@ -7,6 +7,7 @@ import { Button, ConstruirElementoInput, Estilos, PageComponent, type TipoCampo 
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { Database } from '../storage/Database';
 import { ComDatasLidas } from '../storage/FormasGravadas';
+import { AvisarGravacao } from './partes/AvisosGravacao';
 
 const Formulario: [string, TipoCampo, Registro?][] = [
   ['IdCliente', 'texto', { Enabled: false, Largura: 100 }],
@@ -39,6 +40,24 @@ function NegocioDe(props: PropsDetalhe): TabCliente | null {
   return negocio && typeof negocio === 'object' ? ComDatasLidas(negocio as TabCliente) : null;
 }
 
+/**
+ * The stored client with the key of the one given, every field of it (a list holds only what it
+ * shows); the one given when none is stored under that key or it has no key.
+ */
+function LerNegocio(database: Database | null, dado: TabCliente, completion: (negocio: TabCliente) => void): void {
+  const chave = dado.IdCliente;
+  if (chave === undefined || chave === null || !database) {
+    completion(dado);
+    return;
+  }
+  database.DataReader(
+    'SELECT A.* FROM TabCliente A WHERE A.IdCliente = ? LIMIT 1',
+    (linhas) => completion((linhas[0] as TabCliente | undefined) ?? dado),
+    null,
+    [chave],
+  );
+}
+
 /** One client as a form, saved back into `TabCliente` by the table's schema. */
 export default function DetalheTabCliente(props: PropsDetalhe) {
   const negocio = useRef<TabCliente | null>(null);
@@ -58,7 +77,19 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
     definirInputs(controles.filter((controle): controle is ReactElement => controle !== null));
   };
 
-  const SalvarCommandCompleted = () => MostrarAlertaSimples('Salvo com Sucesso');
+  const Init = () => {
+    const dado = negocio.current;
+    if (!dado) return;
+    LerNegocio(shell.Database, dado, (lido) => {
+      negocio.current = lido;
+      CriarFormularioCadastro();
+    });
+  };
+
+  const SalvarCommandCompleted = (registro: Registro) => {
+    AvisarGravacao('TabCliente', registro);
+    MostrarAlertaSimples('Salvo com Sucesso');
+  };
 
   const SalvarComEsquema = (database: Database, registro: TabCliente, esquema: EsquemaNegocio | undefined) => {
     if (!esquema) {
@@ -87,7 +118,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
 
   return (
     <PageComponent
-      Init={CriarFormularioCadastro}
+      Init={Init}
       Show={() => (
         <View style={[estilos.pagina, { backgroundColor: corFundo }]}>
           <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useShell } from '../../app/Sessao';
+import type { PaginaShell } from '../../app/Shell';
 import type { ConfiguracaoConsulta, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import { Button, Estilos, PageComponent, Textbox } from '../../controls';
@@ -9,44 +10,81 @@ import { ChavePesquisa, CriarPesquisa } from './PesquisaRegistros';
 
 const ImgPesquisar = require('../../../images/icones/pesquisar.png');
 
+/** What an empty grid says when the rows have come and none is shown. */
+export const SemRegistros = 'Nenhum registro encontrado.';
+
 /**
  * Hands the rows over: some first rows may come ahead (`completas` false) so that the grid shows at
- * once, and then all rows (`completas` true). A load that fails hands nothing over.
+ * once, and then all rows (`completas` true). `aviso` is what an empty grid says instead of
+ * `SemRegistros` (a normal state with no rows, such as a table not synchronised yet). A load that
+ * fails hands nothing over.
  */
-export type EntregarLinhas = (linhas: Registro[], completas: boolean) => void;
+export type EntregarLinhas = (linhas: Registro[], completas: boolean, aviso?: string) => void;
 
 export interface PropsConsultaRegistros {
   Configuracao: ConfiguracaoConsulta;
   ListarNegocio: (entregar: EntregarLinhas) => void;
   OnClickItemCommand: (registro: Registro) => void;
+  /**
+   * Hears the rows saved elsewhere, as they are stored, so that each takes the place of the row with
+   * its key; what it returns stops hearing them.
+   */
+  OuvirGravadas?: (substituir: (linha: Registro) => void) => () => void;
 }
 
-/** The list screen: title, search row and grid, for the clients and the demo lists alike. */
-export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemCommand }: PropsConsultaRegistros) {
+/** One read of the rows: what has come so far, the searches made on it since, the rows saved since it began. */
+interface Leitura {
+  Linhas: Registro[];
+  Chaves: string[];
+  Gravadas: Registro[];
+}
+
+const NovaLeitura = (): Leitura => ({ Linhas: [], Chaves: [], Gravadas: [] });
+
+/** The rows with each saved row in the place of the row with its key, or added at the end when none has it. */
+function ComGravadas(linhas: Registro[], gravadas: readonly Registro[], chave: string): Registro[] {
+  let resultado = linhas;
+  for (const gravada of gravadas) {
+    const indice = resultado.findIndex((linha) => linha[chave] === gravada[chave]);
+    resultado = indice < 0 ? [...resultado, gravada] : resultado.map((linha, i) => (i === indice ? gravada : linha));
+  }
+  return resultado;
+}
+
+/**
+ * The list screen: title, search row and grid, for the clients and the demo lists alike. The rows
+ * read are kept: an empty search shows them again without reading; the header's refresh and the
+ * pull read them again.
+ */
+export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemCommand, OuvirGravadas }: PropsConsultaRegistros) {
   const [showBusy, definirShowBusy] = useState(false);
   const [data, definirData] = useState<Registro[]>([]);
+  const [aviso, definirAviso] = useState(SemRegistros);
   const queryPesquisa = useRef('');
   const [caixaPesquisa, definirCaixaPesquisa] = useState(0);
   const pesquisar = useMemo(() => CriarPesquisa(Configuracao), [Configuracao]);
-  // The rows shown, the searches made since the last load and whether that load is still coming.
+  const leitura = useRef<Leitura>(NovaLeitura());
+  // The rows shown: a search narrows them.
   const dados = useRef<Registro[]>([]);
-  const carga = useRef({ Geracao: 0, Chaves: [] as string[], Pendente: false });
 
   const Mostrar = (linhas: Registro[]) => {
     dados.current = linhas;
     definirData(linhas);
   };
 
+  const MostrarLeitura = (atual: Leitura) => Mostrar(atual.Chaves.reduce((restantes, chave) => pesquisar(restantes, chave), atual.Linhas));
+
   const Listar = () => {
-    const atual = { Geracao: carga.current.Geracao + 1, Chaves: [] as string[], Pendente: true };
-    carga.current = atual;
+    const atual = NovaLeitura();
+    leitura.current = atual;
     definirShowBusy(true);
-    ListarNegocio((linhas, completas) => {
-      if (carga.current !== atual) return; // a newer load took its place
+    ListarNegocio((linhas, completas, avisoVazio) => {
+      if (leitura.current !== atual) return; // a newer read took its place
+      atual.Linhas = ComGravadas(linhas ?? [], atual.Gravadas, Configuracao.AtributoChave);
       // Searches made while the rows were coming apply to all of them.
-      Mostrar(atual.Chaves.reduce((restantes, chave) => pesquisar(restantes, chave), linhas ?? []));
+      MostrarLeitura(atual);
       if (completas) {
-        atual.Pendente = false;
+        definirAviso(avisoVazio ?? SemRegistros);
         definirShowBusy(false);
       }
     });
@@ -54,11 +92,13 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
 
   const PesquisarRegistros = () => {
     const chave = ChavePesquisa(queryPesquisa.current);
+    const atual = leitura.current;
     if (chave === '') {
-      Listar();
+      atual.Chaves = [];
+      Mostrar(atual.Linhas);
       return;
     }
-    carga.current.Chaves.push(chave);
+    atual.Chaves.push(chave);
     Mostrar(pesquisar(dados.current, chave));
   };
 
@@ -68,6 +108,18 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
     definirCaixaPesquisa((n) => n + 1);
   };
 
+  const substituir = useRef((gravada: Registro) => {
+    const atual = leitura.current;
+    const chave = Configuracao.AtributoChave;
+    atual.Gravadas.push(gravada);
+    atual.Linhas = ComGravadas(atual.Linhas, [gravada], chave);
+    Mostrar(ComGravadas(dados.current, [gravada], chave));
+  });
+  useEffect(() => OuvirGravadas?.((linha) => substituir.current(linha)), [OuvirGravadas]);
+
+  const pagina = useRef<PaginaShell>({}).current;
+  pagina.AtualizarCommand = Listar;
+
   const aoTocar = useCallback((registro: Registro) => OnClickItemCommand(registro), [OnClickItemCommand]);
   const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
   // In the browser a stack screen grows with its content and the document scrolls instead; the grid
@@ -76,6 +128,7 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
 
   return (
     <PageComponent
+      Pagina={pagina}
       Init={Listar}
       Show={() => (
         <View style={[estilos.pagina, { maxHeight: alturaJanela, backgroundColor: corFundo }]}>
@@ -99,7 +152,7 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
             <Button Caption="X" Largura={36} Altura={40} CorFundo="rgba(255,25,0, 0.85)" OnClick={Limpar} testID="botao-limpar-pesquisa" />
             <Button Imagem={ImgPesquisar} Largura={42} Altura={40} OnClick={PesquisarRegistros} testID="botao-pesquisar" />
           </View>
-          <GradeRegistros Colunas={Configuracao.Colunas} Dados={data} Carregando={showBusy} AoPuxar={Listar} AoTocar={aoTocar} />
+          <GradeRegistros Colunas={Configuracao.Colunas} Dados={data} Carregando={showBusy} Vazia={aviso} AoPuxar={Listar} AoTocar={aoTocar} />
         </View>
       )}
     />

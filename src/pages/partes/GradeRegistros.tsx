@@ -1,15 +1,30 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 import type { ColunaGrid, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import { Estilos } from '../../controls';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
-// height, so the list draws only what is on screen, whatever the number of rows.
+// height, so the list draws only the rows near the screen, whatever the number of rows.
 
 const AlturaCabecalho = 40;
 const AlturaLinha = 45;
 const Separacao = 8;
+// A fast fling crosses more than half a screen per frame: rows are kept drawn several screens ahead
+// on both sides, and each update of what is drawn may add many rows, so the window keeps up.
+const Janelas = 15;
+const Lote = 60;
 
 /** The width rule of a column: the last one takes the remaining width, the others their `Largura`. */
 export function EstiloColuna(coluna: ColunaGrid, ultima: boolean): ViewStyle | null {
@@ -39,9 +54,20 @@ interface PropsLinha {
   AoTocar: (registro: Registro) => void;
 }
 
+/** What a screen reader says for a row: each column's header and value. */
+function RotuloLinha(registro: Registro, colunas: ColunaGrid[]): string {
+  return colunas.map((coluna) => coluna.Descricao + ': ' + TextoCelula(registro[coluna.NomePropriedade])).join(', ');
+}
+
 const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: PropsLinha) {
   return (
-    <Pressable style={Estilos.list_item_row} onPress={() => AoTocar(registro)} testID="grade-linha">
+    <Pressable
+      style={Estilos.list_item_row}
+      onPress={() => AoTocar(registro)}
+      testID="grade-linha"
+      accessibilityRole="button"
+      accessibilityLabel={RotuloLinha(registro, Colunas)}
+    >
       {Colunas.map((coluna, indice) => (
         <View key={coluna.NomePropriedade} style={[Estilos.list_item_coluna, EstiloColuna(coluna, indice === Colunas.length - 1)]}>
           <Text numberOfLines={1} style={Estilos.list_item_texto}>
@@ -61,37 +87,60 @@ function Posicao(_dados: ArrayLike<Registro> | null | undefined, indice: number)
   return { length: AlturaLinha + Separacao, offset: AlturaCabecalho + (AlturaLinha + Separacao) * indice, index: indice };
 }
 
+/** While rows are being read: a sign over the grid, so that an empty or short grid does not read as the result. */
+function SinalCarregando() {
+  return (
+    <View style={estilos.carregando} pointerEvents="none" testID="grade-carregando" accessibilityRole="progressbar" accessibilityLabel="Carregando">
+      <ActivityIndicator size="small" color="#264574" />
+      <Text style={estilos.textoCarregando}>Carregando...</Text>
+    </View>
+  );
+}
+
 interface PropsGrade {
   Colunas: ColunaGrid[];
   Dados: Registro[];
   Carregando: boolean;
+  /** What the grid says when it has no row and nothing is being read. */
+  Vazia: string;
   AoPuxar: () => void;
   AoTocar: (registro: Registro) => void;
 }
 
-export function GradeRegistros({ Colunas, Dados, Carregando, AoPuxar, AoTocar }: PropsGrade) {
+export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoTocar }: PropsGrade) {
   const desenharLinha: ListRenderItem<Registro> = useCallback(
     ({ item }) => <Linha Registro={item} Colunas={Colunas} AoTocar={AoTocar} />,
     [Colunas, AoTocar],
   );
   return (
-    <ScrollView horizontal style={estilos.rolagem} contentContainerStyle={estilos.conteudo}>
-      <FlatList
-        style={Estilos.flat_list}
-        testID="grade-registros"
-        data={Dados}
-        renderItem={desenharLinha}
-        keyExtractor={(_registro, indice) => String(indice)}
-        ListHeaderComponent={<Cabecalho Colunas={Colunas} />}
-        stickyHeaderIndices={[0]}
-        ItemSeparatorComponent={Separador}
-        getItemLayout={Posicao}
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={7}
-        refreshControl={<RefreshControl refreshing={Carregando} onRefresh={AoPuxar} />}
-      />
-    </ScrollView>
+    <View style={estilos.rolagem}>
+      <ScrollView horizontal style={estilos.rolagem} contentContainerStyle={estilos.conteudo}>
+        <FlatList
+          style={Estilos.flat_list}
+          testID="grade-registros"
+          data={Dados}
+          renderItem={desenharLinha}
+          keyExtractor={(_registro, indice) => String(indice)}
+          ListHeaderComponent={<Cabecalho Colunas={Colunas} />}
+          stickyHeaderIndices={[0]}
+          ItemSeparatorComponent={Separador}
+          getItemLayout={Posicao}
+          initialNumToRender={20}
+          maxToRenderPerBatch={Lote}
+          updateCellsBatchingPeriod={16}
+          windowSize={Janelas}
+          ListEmptyComponent={
+            Carregando ? null : (
+              <Text style={estilos.vazia} testID="grade-vazia">
+                {Vazia}
+              </Text>
+            )
+          }
+          refreshControl={<RefreshControl refreshing={Carregando} onRefresh={AoPuxar} />}
+        />
+      </ScrollView>
+      {Carregando ? <SinalCarregando /> : null}
+    </View>
   );
 }
 
@@ -99,4 +148,17 @@ const estilos = StyleSheet.create({
   rolagem: { flex: 1 },
   conteudo: { flexGrow: 1 },
   restante: { flex: 1 },
+  vazia: { fontSize: 16, textAlign: 'center', padding: 20, color: '#333333' },
+  carregando: {
+    position: 'absolute',
+    bottom: 12,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255, 0.9)',
+  },
+  textoCarregando: { marginLeft: 8, fontSize: 14, color: '#264574' },
 });

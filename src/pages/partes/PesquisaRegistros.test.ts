@@ -1,5 +1,5 @@
 import type { ConfiguracaoConsulta, Registro } from '../../common/Tipos';
-import { ConsultaClientes } from '../ConsultaTabCliente';
+import { ConsultaClientes } from './DadosClientes';
 import { ConsultaClientesDemo, ConsultaPedidosDemo, LinhasClientesDemo, LinhasPedidosDemo } from './DadosDemo';
 import { ChavePesquisa, CriarPesquisa } from './PesquisaRegistros';
 
@@ -13,6 +13,8 @@ const Clientes: Registro[] = [
   // Without a name the row is searched by its description.
   { IdCliente: 5, Descricao: 'Padaria Sul' },
   { IdCliente: 6, Nome: null, Descricao: '' },
+  // Stored with decomposed accents (a base letter, then the combining mark).
+  { IdCliente: 8, Nome: 'Loja Conceic\u0327a\u0303o' },
 ];
 
 function Buscar(configuracao: ConfiguracaoConsulta, linhas: Registro[], ...textos: string[]): Registro[] {
@@ -29,6 +31,9 @@ test.each<[string, string[], unknown[]]>([
   ['a second search narrows the rows the first kept', ['12', 'padaria'], [112]],
   ['a row without a name is searched by its description', ['sul'], [5]],
   ['pão and pao alike', ['pao'], [112]],
+  ['a decomposed accent typed (Joa, a combining tilde, o) finds João', ['Joa\u0303o'], [7]],
+  ['a name stored with decomposed accents is found by conceição', ['conceição'], [8]],
+  ['and by CONCEICAO', ['CONCEICAO'], [8]],
   ['a text nobody has keeps nothing', ['zzz'], []],
 ])('clients: %s', (_caso, textos, esperados) => {
   expect(Ids(Buscar(ConsultaClientes, Clientes, ...textos))).toEqual(esperados);
@@ -47,6 +52,7 @@ test.each<[string, ConfiguracaoConsulta, () => Registro[], string, unknown[]]>([
 
 test('the key of a search is the text without accents, upper-cased; blanks stay', () => {
   expect(ChavePesquisa('ação Ü')).toBe('ACAO U');
+  expect(ChavePesquisa('ac\u0327a\u0303o U\u0308')).toBe('ACAO U');
   expect(ChavePesquisa('')).toBe('');
 });
 

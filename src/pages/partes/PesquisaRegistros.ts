@@ -10,9 +10,23 @@ interface TextosPesquisa {
 /** A search narrows the rows it is given, keeping their order. */
 export type Pesquisa = (linhas: readonly Registro[], chave: string) => Registro[];
 
+/**
+ * A text without accents. It is composed first (NFC), so that a letter typed or stored as a base
+ * letter and a combining accent loses its accent like the precomposed letter does.
+ */
+function SemAcentos(texto: string): string {
+  return removeAcentos(texto.normalize('NFC'));
+}
+
 /** The key of a search: the typed text without accents, upper-cased; empty means "all rows again". */
 export function ChavePesquisa(texto: string): string {
-  return removeAcentos(texto).toUpperCase();
+  return SemAcentos(texto).toUpperCase();
+}
+
+/** The fields a list's rows must hold for its grid and its search (the descriptive value's fallbacks included). */
+export function CamposConsulta(configuracao: ConfiguracaoConsulta): string[] {
+  const campos = [...configuracao.Colunas.map((coluna) => coluna.NomePropriedade), configuracao.AtributoDescritivo, configuracao.AtributoChave];
+  return [...new Set([...campos, 'Descricao', 'Nome'])];
 }
 
 function Presente(valor: Valor): boolean {
@@ -28,7 +42,7 @@ function ValorDescritivo(linha: Registro, atributo: string): Valor {
 
 function TextoDescritivo(linha: Registro, configuracao: ConfiguracaoConsulta): string | null {
   const valor = ValorDescritivo(linha, configuracao.AtributoDescritivo);
-  return Presente(valor) ? removeAcentos(TextoDe(valor).toUpperCase()) : null;
+  return Presente(valor) ? SemAcentos(TextoDe(valor).toUpperCase()) : null;
 }
 
 function TextoChave(linha: Registro, configuracao: ConfiguracaoConsulta): string | null {
