@@ -1,5 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ExecutarNaConta, VinculoAtual } from '../app/ChamadaDaConta';
+import { LimitesTempo } from '../app/LimitesTempo';
 import { useAoGanharFoco, usePaginaAtual } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
@@ -116,11 +118,13 @@ export default function Menu({ route }: PropsMenu) {
     if (IgualAUm(shell.Conta?.IsDemo)) shell.Navigate('DemoMenu');
     else if (toBool(capturada.AcessoOffline)) BuscarMenuOffline(capturada);
     else if (toBool(capturada.AcessoMenuLocal)) {
+      const vinculo = VinculoAtual(shell);
+      if (!vinculo) return;
       shell.ShowBusy();
-      shell.ServicoAplicacao!.ExecutarFuncionalidade(
-        { NomeFuncionalidade: 'ObterMenuAppConta', IdConta: toDecimal(capturada.IdConta) },
-        BuscarMenuCompleted,
-      );
+      ExecutarNaConta(vinculo, { NomeFuncionalidade: 'ObterMenuAppConta', IdConta: toDecimal(capturada.IdConta) }, BuscarMenuCompleted, {
+        Reportar: true,
+        LimiteMs: LimitesTempo.RespostaMs,
+      });
     } else shell.Navigate('Mobile', { Opcoes: Indice });
   };
   pagina.current.AtualizarCommand = CarregarMenu;

@@ -1,17 +1,12 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
-import {
-  Avancar,
-  NovaExecucao,
-  Progresso,
-  type ExecucaoSincronizacao,
-  type PassoSincronizacao,
-  type ProgressoSincronizacao,
-} from '../app/sincronizacao/Execucao';
+import { CorridaEmCurso, EstadoCorridaDe, IniciarCorrida, ObservarCorrida } from '../app/sincronizacao/CorridaSessao';
+import type { PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
+import { LerUltimaSincronizacao } from '../app/sincronizacao/UltimaSincronizacao';
 import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, Estilos, PageComponent } from '../controls';
@@ -23,7 +18,8 @@ const Imagens = {
 };
 
 function Aguarde({ Progresso: progresso }: { Progresso: ProgressoSincronizacao | null }): ReactElement {
-  const fracao = progresso && progresso.Total > 0 ? progresso.Indice / progresso.Total : 0;
+  // The bar is full only once the last write has committed, not when the last command starts.
+  const fracao = progresso && progresso.Total > 0 ? progresso.Feitos / progresso.Total : 0;
   return (
     <View style={estilos.aguarde} testID="aguarde-sincronizacao">
       <Text style={estilos.textoAguarde}>{'Aguarde, isso pode levar alguns minutos\nSincronizando...'}</Text>
@@ -70,40 +66,51 @@ function Grupo({ Grupo: grupo, AoSincronizarItem }: { Grupo: Registro; AoSincron
 /** Synchronises the account's lists from its service: everything, the views alone, or one item. */
 export default function Sincronizar() {
   const shell = ObterShell();
-  const [grupos, definirGrupos] = useState<Registro[]>([]);
-  const [isSincronizando, definirIsSincronizando] = useState(false);
-  const [progresso, definirProgresso] = useState<ProgressoSincronizacao | null>(null);
-  const execucao = useRef<ExecucaoSincronizacao | null>(null);
+  // Null until the service has answered with the groups (and after a failed load, whose alert the client shows).
+  const [grupos, definirGrupos] = useState<Registro[] | null>(null);
+  const [ultima, definirUltima] = useState<string | null>(null);
   const pagina = useRef<PaginaShell>({});
+  // The run belongs to the session: leaving the screen does not stop it, and coming back shows it.
+  const { Progresso: progresso } = useSyncExternalStore(ObservarCorrida, () => EstadoCorridaDe(shell));
+  const isSincronizando = progresso !== null;
 
-  const EmCurso = () => execucao.current !== null && !execucao.current.Encerrada;
+  const LerUltima = () => {
+    if (shell.Database) LerUltimaSincronizacao(shell.Database, definirUltima);
+  };
+  useEffect(() => {
+    if (!isSincronizando) LerUltima();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read again each time a run ends
+  }, [isSincronizando]);
 
+  // During a run the busy indicator is the run's, and a reload of the groups leaves it alone.
   const BuscarGrupos = () =>
-    BuscarGruposSincronizar(shell, (lidos) => {
-      if (lidos) definirGrupos(lidos);
-      definirIsSincronizando(EmCurso());
-    });
+    BuscarGruposSincronizar(
+      shell,
+      (lidos) => {
+        if (lidos) definirGrupos(lidos);
+      },
+      !CorridaEmCurso(shell),
+    );
   pagina.current.AtualizarCommand = BuscarGrupos;
 
-  // One run at a time: a run asked for while another goes is not started.
+  const Init = () => {
+    if (CorridaEmCurso(shell)) shell.ShowBusy();
+    BuscarGrupos();
+  };
+
   const Iniciar = (passos: PassoSincronizacao[]) => {
-    if (EmCurso()) return;
-    const nova = NovaExecucao(shell, passos, {
-      AoProgresso: definirProgresso,
-      AoEncerrar: () => {
-        definirIsSincronizando(false);
-        definirProgresso(null);
-      },
-    });
-    execucao.current = nova;
-    shell.ShowBusy();
-    definirIsSincronizando(true);
-    definirProgresso(Progresso(nova));
-    Avancar(nova);
+    IniciarCorrida(shell, passos);
   };
 
   const OnSincronizarTudo = () => {
-    if (EmCurso()) return;
+    if (CorridaEmCurso(shell)) {
+      Iniciar([]);
+      return;
+    }
+    if (grupos === null) {
+      MostrarAlertaSimples('Os grupos de sincronização não foram carregados. Toque em atualizar para tentar novamente.');
+      return;
+    }
     if (grupos.length === 0) {
       MostrarAlertaSimples('Não há nada para sincronizar.');
       return;
@@ -113,6 +120,7 @@ export default function Sincronizar() {
 
   const Conteudo = () => {
     if (isSincronizando) return <Aguarde Progresso={progresso} />;
+    if (grupos === null) return null;
     if (grupos.length === 0) return <Text style={estilos.vazio}>Esta conta não possui nenhum grupo de sincronização.</Text>;
     return (
       <ScrollView style={estilos.lista}>
@@ -130,7 +138,7 @@ export default function Sincronizar() {
   return (
     <PageComponent
       Pagina={pagina.current}
-      Init={BuscarGrupos}
+      Init={Init}
       Show={() => (
         <View style={[estilos.tela, { backgroundColor: TextoDe(shell.CorFundo) }]}>
           <View style={estilos.botoes}>
@@ -138,6 +146,11 @@ export default function Sincronizar() {
             <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={OnSincronizarTudo} />
             <Button Caption="Sinc. Views" Largura={125} Altura={36} OnClick={() => Iniciar(PassosSincronizarViews())} />
           </View>
+          {ultima !== null && (
+            <Text style={estilos.ultima} testID="ultima-sincronizacao">
+              {ultima}
+            </Text>
+          )}
           {Conteudo()}
         </View>
       )}
@@ -148,6 +161,7 @@ export default function Sincronizar() {
 const estilos = StyleSheet.create({
   tela: { flex: 1, paddingTop: 50 },
   botoes: { flexDirection: 'row', justifyContent: 'center' },
+  ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#ffffff' },
   vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: '#233f5a' },
   aguarde: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, padding: 12 },
   textoAguarde: { fontSize: 18, textAlign: 'center', color: '#233f5a' },

@@ -2,14 +2,14 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { EhRegistro, preenchido, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
+import { ExecutarNaConta, VinculoAtual, type VinculoConta } from '../ChamadaDaConta';
+import { LimitesTempo } from '../LimitesTempo';
 import type { Shell } from '../Shell';
 
 const CamposConta = ['Grupos', 'Restricoes', 'AcessoOffline', 'UrlMobile', 'Descricao', 'IdTemaConta', 'Email', 'Ativa'] as const;
 
-/** The signed-in account refreshed in place from the service's view of it, cached, stored and its theme re-applied. */
-function AtualizarConta(shell: Shell, recebida: AppConta): void {
-  const conta = shell.Conta;
-  if (!conta) return;
+/** The account the groups were asked for, refreshed in place from the service's view of it, cached, stored and its theme re-applied. */
+function AtualizarConta(shell: Shell, conta: AppConta, recebida: AppConta): void {
   for (const campo of CamposConta) conta[campo] = recebida[campo];
   conta.Valida = true;
   shell.SetCacheGlobal('ContaLogada', conta);
@@ -23,34 +23,40 @@ function GruposRecebidos(grupos: unknown): Registro[] {
   return grupos.filter(EhRegistro).map((grupo) => ({ ...grupo, Itens: Array.isArray(grupo.Itens) ? grupo.Itens.filter(EhRegistro) : [] }));
 }
 
-/** The groups of an answer of "BuscarAppItensSincronizacao", after refreshing the account from it. */
-export function GruposDaResposta(shell: Shell, resposta: Registro): Registro[] {
+/** The groups of an answer of "BuscarAppItensSincronizacao", after refreshing the account it was asked for. */
+export function GruposDaResposta(shell: Shell, vinculo: VinculoConta, resposta: Registro): Registro[] {
   const grupos = GruposRecebidos(resposta?.Grupos);
   const conta = resposta?.Conta;
   if (!preenchido(conta) || typeof conta !== 'object') return grupos;
   if (toBool((conta as AppConta).Valida)) {
-    AtualizarConta(shell, conta as AppConta);
+    AtualizarConta(shell, vinculo.Conta, conta as AppConta);
     return grupos;
   }
   MostrarAlertaSimples('A conta atualmente logada foi invalidada. Necessário validar na retaguarda.');
   return [];
 }
 
-/** Loads the groups; the completion gets them, or null when the exchange failed (its alert shown). */
-export function BuscarGruposSincronizar(shell: Shell, completion: (grupos: Registro[] | null) => void): void {
-  shell.ShowBusy();
-  shell.ServicoAplicacao!.ExecutarFuncionalidade(
-    { NomeFuncionalidade: 'BuscarAppItensSincronizacao', Conta: shell.Conta },
-    (resposta, _contexto, _opcoes, troca) => {
-      shell.HideBusy();
+/**
+ * Loads the groups; the completion gets them, or null when the exchange failed (its alert shown).
+ * An answer that arrives once its account is no longer signed in calls nothing. A load during a
+ * run leaves the busy indicator to the run (`ocupado` false).
+ */
+export function BuscarGruposSincronizar(shell: Shell, completion: (grupos: Registro[] | null) => void, ocupado = true): void {
+  const vinculo = VinculoAtual(shell);
+  if (!vinculo) return;
+  if (ocupado) shell.ShowBusy();
+  ExecutarNaConta(
+    vinculo,
+    { NomeFuncionalidade: 'BuscarAppItensSincronizacao', Conta: vinculo.Conta },
+    (resposta, troca) => {
+      if (ocupado) shell.HideBusy();
       if (troca.Falhou) {
         MostrarAlertaSimples(troca.TextoErro);
         completion(null);
         return;
       }
-      completion(GruposDaResposta(shell, resposta));
+      completion(GruposDaResposta(shell, vinculo, resposta));
     },
-    null,
-    { LevantarException: false },
+    { LimiteMs: LimitesTempo.RespostaMs },
   );
 }

@@ -5,14 +5,20 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { toDate } from '../../common/Valores';
 import { AlertasPendentes } from '../../platform/FilaAlertas';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
+import { ContextoDaSessao } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
 import { PreencherCriterio } from './Criterios';
 import { Avancar, NovaExecucao, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from './Execucao';
 import { BuscarGruposSincronizar } from './Grupos';
 import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
+import { LimitesTempo } from '../LimitesTempo';
+import type { Falha as FalhaExemplo } from '../../../sample-service/falhas';
+import { waitFor } from '@testing-library/react-native';
 
 const sessao = UsarSessaoContas();
+const limites = { ...LimitesTempo };
+afterEach(() => Object.assign(LimitesTempo, limites));
 
 let arquivos = 0;
 function Conta(extras: AppConta = {}): AppConta {
@@ -45,7 +51,7 @@ interface Corrida {
 function Rodar(passos: PassoSincronizacao[]): Promise<Corrida> {
   return new Promise((fim) => {
     const progressos: ProgressoSincronizacao[] = [];
-    const execucao = NovaExecucao(sessao.Shell(), passos, {
+    const execucao = NovaExecucao(ContextoDaSessao(sessao.Shell())!, passos, {
       AoProgresso: (progresso) => progressos.push(progresso),
       AoEncerrar: () => fim({ Execucao: execucao, Progressos: progressos }),
     });
@@ -81,6 +87,7 @@ describe('a whole run of the offline account', () => {
       'AppMenuOpcao',
       'AppMenuOpcaoPerm',
       'AppParametro',
+      'AppTarefaEnviada',
       'AppTemaConta',
       'EsquemaNegocio',
       'PrjTarefa',
@@ -94,13 +101,17 @@ describe('a whole run of the offline account', () => {
     const passos = Progressos.map((p) => `${p.Indice}/${p.Total} ${p.Descricao}`);
     expect(passos.filter((p, i) => p !== passos[i - 1])).toEqual(
       expect.arrayContaining([
-        '1/9 Sincronizar Views...',
-        '2/9 Sincronizar Item Temas',
-        '6/9 Sincronizar Item Esquemas das Tabelas',
-        '9/9 Finalizar Sincronizacao',
+        '1/10 Sincronizar Views...',
+        '2/10 Sincronizar Item Temas',
+        '6/10 Sincronizar Item Esquemas das Tabelas',
+        '8/10 Validar Item Tarefas',
+        '10/10 Finalizar Sincronizacao',
       ]),
     );
-    expect(new Set(Progressos.map((p) => p.Total))).toEqual(new Set([9]));
+    expect(new Set(Progressos.map((p) => p.Total))).toEqual(new Set([10]));
+    // The bar is full only in the last report, made once every write has committed.
+    expect(Progressos.filter((p) => p.Feitos === p.Total)).toEqual([Progressos[Progressos.length - 1]]);
+    expect(Progressos[Progressos.length - 1].Gravados).toHaveLength(6);
   });
 
   test('the stored schema list gives back schema records whose Atributos is a list', async () => {
@@ -197,7 +208,7 @@ describe('the theme list', () => {
     shell.TodosTemas = [];
     let todosNoProgresso: unknown = null;
     const corrida = new Promise<void>((fim) => {
-      const execucao = NovaExecucao(shell, PassosSincronizarItem(ItemDe('AppTemaConta')), {
+      const execucao = NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarItem(ItemDe('AppTemaConta')), {
         AoProgresso: (p) => {
           if (p.Descricao === 'Finalizar Sincronizacao' && todosNoProgresso === null) todosNoProgresso = shell.TodosTemas?.length;
         },
@@ -266,10 +277,17 @@ describe('pending tasks', () => {
     expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
   });
 
-  test('"Sincronizar" never sends them', async () => {
+  // A run that replaces the task list without sending what is pending would delete it unsent.
+  test('"Sincronizar" sends them too, before the task list is downloaded', async () => {
     await CriarTarefas();
     await Rodar(PassosSincronizarTudo(Grupos(2)));
-    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas')).toEqual([]);
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').map((c) => (c.Tarefas as Registro[]).length)).toEqual([2]);
+    const chamadas = sessao
+      .Servico()
+      .Chamadas()
+      .map((c) => (c.NomeFuncionalidade === 'SincronizarAppNegocios' ? c.Requisicao.IdNegocio : c.NomeFuncionalidade));
+    expect(chamadas.indexOf('SincronizarAppPrjTarefas')).toBe(chamadas.indexOf(9102) - 1);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
   });
 
   test('before the first download there is nothing pending: the item is downloaded, and its pending rows go next time', async () => {
@@ -280,6 +298,67 @@ describe('pending tasks', () => {
     await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
     // The service's two tasks waiting to be sent back.
     expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas')[0].Tarefas).toHaveLength(2);
+  });
+
+  const Enviadas = () => ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').flatMap((c) => (c.Tarefas as Registro[]).map((t) => t.IdTarefa));
+  const Locais = async () => (await Ler(sessao.Shell().Database!, 'SELECT IdTarefa FROM PrjTarefa ORDER BY IdTarefa')).map((l) => Number(l.IdTarefa));
+
+  test.each<[string, FalhaExemplo]>([
+    ['fails', { Tipo: 'Erro500' }],
+    ['brings no list', { Tipo: 'CorpoJson', Texto: '{"Recebido": true}' }],
+    ['gets no answer in time', { Tipo: 'Atraso', Milissegundos: 1500 }],
+  ])('once acknowledged they are not sent again when the download after the upload %s', async (_caso, falha) => {
+    LimitesTempo.ListaMs = 300;
+    await CriarTarefas();
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { ...falha, Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Mensagens()).toHaveLength(1);
+    expect(Mensagens()[0]).not.toBe('Sincronizado com sucesso!');
+    // Not downloaded: the rows are still there, as they were.
+    expect(await Locais()).toEqual([-1, 3, 4]);
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3]);
+    expect(sessao.Servico().TarefasRecebidas()).toHaveLength(2);
+    // The table is the service's list, which holds the task it numbered.
+    const recebida = await Ler(sessao.Shell().Database!, 'SELECT IdTarefa, SituacaoTarefa FROM PrjTarefa WHERE IdTarefaLocal = 5');
+    expect(recebida).toEqual([{ IdTarefa: expect.any(Number), SituacaoTarefa: 'Recebida' }]);
+    expect((await Locais()).some((id) => id < 0)).toBe(false);
+  });
+
+  test('a failed upload downloads nothing, and every row stays pending to be sent by the next run', async () => {
+    await CriarTarefas();
+    sessao.Servico().DefinirFalha('SincronizarAppPrjTarefas', { Tipo: 'Erro500', Vezes: 1 });
+    await Rodar(PassosSincronizarTudo(Grupos(2)));
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((c) => c.IdNegocio)).not.toContain(9102);
+    expect(await Locais()).toEqual([-1, 3, 4]);
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3, -1, 3]);
+  });
+
+  test('a task changed after its upload was acknowledged is sent again; the unchanged one is not', async () => {
+    await CriarTarefas();
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Erro500', Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    await Executar(sessao.Shell().Database!, "UPDATE PrjTarefa SET Observacao = 'mudou' WHERE IdTarefa = 3");
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3, 3]);
+  });
+
+  test('a pending row written while the list downloads is kept by the replacement', async () => {
+    await CriarTarefas();
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 500, Vezes: 1 });
+    const corrida = Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    await waitFor(() => expect(sessao.Servico().TarefasRecebidas()).toHaveLength(2));
+    await Executar(
+      sessao.Shell().Database!,
+      "INSERT INTO PrjTarefa (IdTarefa, IdTarefaLocal, Descricao, SituacaoTarefa) VALUES (-7, 6, 'Escrita durante a sincronização', 'Nova')",
+    );
+    await corrida;
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect((await Locais()).filter((id) => id < 0)).toEqual([-7]);
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    // With the two tasks the service's list holds as waiting to be sent back.
+    expect(Enviadas()).toEqual([-1, 3, -7, 1, 2]);
   });
 
   test('a database error while reading them ends the run', async () => {
