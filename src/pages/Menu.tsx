@@ -10,6 +10,7 @@ import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
 import { Criterio, EhRegistro, preenchido, TextoDe, toBool, toDecimal } from '../common/Valores';
 import { Button } from '../controls';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
+import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
 
 const Indice: MenuOpcao = { ViewName: 'index' };
 
@@ -58,6 +59,7 @@ function PainelBoasVindas(): ReactElement {
           : 'Olá, seja bem vindo ao Zelvor App. Esta conta não possui nenhum grupo vinculado, verifique com a retaguarda.'}
       </Text>
       {offline && <Button Caption="Sincronizar" Largura="100%" Altura={60} OnClick={() => shell.Navigate('Sincronizar')} />}
+      {offline && <LinhaUltimaSincronizacao Estilo={estilos.textoPainel} />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
@@ -6,11 +6,11 @@ import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, Q
 import { CorridaEmCurso, EstadoCorridaDe, IniciarCorrida, ObservarCorrida } from '../app/sincronizacao/CorridaSessao';
 import type { PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
-import { LerUltimaSincronizacao } from '../app/sincronizacao/UltimaSincronizacao';
 import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, Estilos, PageComponent } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
 
 const Imagens = {
   atualizar: require('../../images/icones/atualizar.png'),
@@ -68,19 +68,10 @@ export default function Sincronizar() {
   const shell = ObterShell();
   // Null until the service has answered with the groups (and after a failed load, whose alert the client shows).
   const [grupos, definirGrupos] = useState<Registro[] | null>(null);
-  const [ultima, definirUltima] = useState<string | null>(null);
   const pagina = useRef<PaginaShell>({});
   // The run belongs to the session: leaving the screen does not stop it, and coming back shows it.
   const { Progresso: progresso } = useSyncExternalStore(ObservarCorrida, () => EstadoCorridaDe(shell));
   const isSincronizando = progresso !== null;
-
-  const LerUltima = () => {
-    if (shell.Database) LerUltimaSincronizacao(shell.Database, definirUltima);
-  };
-  useEffect(() => {
-    if (!isSincronizando) LerUltima();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- read again each time a run ends
-  }, [isSincronizando]);
 
   // During a run the busy indicator is the run's, and a reload of the groups leaves it alone.
   const BuscarGrupos = () =>
@@ -146,11 +137,8 @@ export default function Sincronizar() {
             <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={OnSincronizarTudo} />
             <Button Caption="Sinc. Views" Largura={125} Altura={36} OnClick={() => Iniciar(PassosSincronizarViews())} />
           </View>
-          {ultima !== null && (
-            <Text style={estilos.ultima} testID="ultima-sincronizacao">
-              {ultima}
-            </Text>
-          )}
+          {/* Drawn anew when a run starts or ends, so that a run's end shows its moment. */}
+          <LinhaUltimaSincronizacao key={String(isSincronizando)} Estilo={estilos.ultima} />
           {Conteudo()}
         </View>
       )}

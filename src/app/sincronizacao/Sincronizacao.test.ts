@@ -13,6 +13,7 @@ import { BuscarGruposSincronizar } from './Grupos';
 import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
 import { LimitesTempo } from '../LimitesTempo';
+import { LerUltimaSincronizacao, TextoUltimaSincronizacao } from './UltimaSincronizacao';
 import type { Falha as FalhaExemplo } from '../../../sample-service/falhas';
 import { waitFor } from '@testing-library/react-native';
 
@@ -405,6 +406,54 @@ describe('a run that cannot finish', () => {
     expect(await Tabelas()).toEqual(['AppParametro']);
   });
 
+  const Atributos = [{ NomePropriedade: 'IdCliente', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }];
+  const SemAtributos = (nome: string) => `O esquema da lista [${nome}] não traz uma lista de atributos (Atributos).`;
+  const SemNome = 'O serviço não enviou o nome da lista (NomeNegocio).';
+  test.each<[string, Registro, string]>([
+    ['Atributos a record', { NomeNegocio: 'TabCliente', EsquemaNegocio: { Atributos: {} } }, SemAtributos('TabCliente')],
+    ['Atributos a number', { NomeNegocio: 'TabCliente', EsquemaNegocio: { Atributos: 5 } }, SemAtributos('TabCliente')],
+    ['Atributos true', { NomeNegocio: 'TabCliente', EsquemaNegocio: { Atributos: true } }, SemAtributos('TabCliente')],
+    ['Atributos holding a number', { NomeNegocio: 'TabCliente', EsquemaNegocio: { Atributos: [...Atributos, 7] } }, SemAtributos('TabCliente')],
+    ['no NomeNegocio', { EsquemaNegocio: { Atributos } }, SemNome],
+    ['a null NomeNegocio', { NomeNegocio: null, EsquemaNegocio: { Atributos } }, SemNome],
+    ['a blank NomeNegocio', { NomeNegocio: ' ', EsquemaNegocio: { Atributos } }, SemNome],
+    ['a NomeNegocio that is a number', { NomeNegocio: 7, EsquemaNegocio: { Atributos } }, SemNome],
+  ])('a list with %s fails its item with that reason, and the run still ends', async (_caso, lista, motivo) => {
+    const corpo = JSON.stringify({ ListaNegocios: { Lista: [{ IdCliente: 1 }], ...lista } });
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual([`A sincronização terminou, mas não foi possível gravar:\n- Clientes: ${motivo}`]);
+    expect(await Tabelas()).toEqual(['AppParametro']);
+  });
+
+  test.each([' ', '\n', '\t \n'])('a blank Exception (%j) at status 200 is named, never an alert of blanks', async (excecao) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ Exception: excecao }), Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual(['\nO serviço não informou o motivo da falha.']);
+  });
+
+  test('a fault in a completion ends the run with its message, and the next run starts', async () => {
+    const contexto = ContextoDaSessao(sessao.Shell())!;
+    contexto.AoTemas = () => {
+      throw new Error('tema quebrado');
+    };
+    await new Promise<void>((fim) =>
+      Avancar(NovaExecucao(contexto, PassosSincronizarItem(ItemDe('AppTemaConta')), { AoProgresso: () => undefined, AoEncerrar: fim })),
+    );
+    expect(Mensagens()).toEqual(['Erro ao tratar a resposta do serviço:\ntema quebrado']);
+    await Rodar(PassosSincronizarViews());
+    expect(Mensagens()[1]).toBe('Sincronizado com sucesso!');
+  });
+
+  test('a call past its time limit ends the run with a text that says so; its late answer moves nothing', async () => {
+    LimitesTempo.RespostaMs = 200;
+    sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 1000, Vezes: 1 });
+    await Rodar(PassosSincronizarTudo(Grupos(1)));
+    expect(Mensagens()).toEqual(['O serviço não respondeu a tempo (1 s) em [ObterViewsApp]. Verifique a conexão e tente novamente.']);
+    await waitFor(() => expect(sessao.Shell().ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true));
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toEqual([]);
+  });
+
   test('a write that fails ends the run with one alert naming the item and its reason, the table as it was', async () => {
     const db = sessao.Shell().Database!;
     await Executar(db, 'CREATE TABLE TabCliente (IdCliente NUMERIC PRIMARY KEY NOT NULL, Nome TEXT CHECK (length(Nome) < 3))');
@@ -549,6 +598,57 @@ test.each<[string, Registro, unknown]>([
   ['JSON that is not a list gives none', { NomeTabela: 'T', Atributos: '{"a":1}' }, []],
 ])('a stored schema row: %s', (_caso, linha, atributos) => {
   expect(EsquemaLido(linha)).toEqual({ NomeTabela: 'T', Atributos: atributos });
+});
+
+describe('the end of a run', () => {
+  test('a list as long as the request allows is written, and the end says it may be incomplete', async () => {
+    const Lista = Array.from({ length: 100000 }, (_, i) => ({ IdCliente: i + 1 }));
+    const corpo = JSON.stringify({
+      ListaNegocios: {
+        NomeNegocio: 'TabCliente',
+        Lista,
+        EsquemaNegocio: { Atributos: [{ NomePropriedade: 'IdCliente', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] },
+      },
+    });
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      [
+        'Sincronização incompleta',
+        'A sincronização terminou, mas:\nA lista do item [Clientes] atingiu o limite de 100.000 registros por solicitação e pode estar incompleta.',
+      ],
+    ]);
+    expect(await Contar('TabCliente')).toBe(100000);
+  }, 30000);
+
+  test('a run without failures keeps its moment as the last synchronisation; a failed one leaves it', async () => {
+    const Ultima = () => new Promise<string | null>((fim) => LerUltimaSincronizacao(sessao.Shell().Database!, fim));
+    expect(await Ultima()).toBeNull();
+    const antes = new Date();
+    await Rodar(PassosSincronizarViews());
+    const texto = await Ultima();
+    const dois = (n: number) => String(n).padStart(2, '0');
+    const esperado = (d: Date) =>
+      `Última sincronização: ${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+    expect([esperado(antes), esperado(new Date())]).toContain(texto);
+    await Executar(sessao.Shell().Database!, "UPDATE AppParametro SET Valor = '2026/12/24 18:40' WHERE NomeParametro = 'UltimaSincronizacao'");
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', {
+      Tipo: 'CorpoJson',
+      Texto: '{"ListaNegocios": {"NomeNegocio": "TabCliente", "Lista": []}}',
+      Vezes: 1,
+    });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(await Ultima()).toBe('Última sincronização: 24/12/2026 18:40');
+  });
+
+  test.each<[unknown, string | null]>([
+    ['2026/12/24 18:40', 'Última sincronização: 24/12/2026 18:40'],
+    ['2026/12/24', null],
+    [null, null],
+    [20261224, null],
+  ])('the stored moment %j is shown as %j', (valor, texto) => {
+    expect(TextoUltimaSincronizacao(valor)).toBe(texto);
+  });
 });
 
 test('counts are written with the thousands separator', () => {

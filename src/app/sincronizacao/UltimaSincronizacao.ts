@@ -33,10 +33,14 @@ export function TextoUltimaSincronizacao(valor: unknown): string | null {
 /** The account's last synchronisation as the screens show it, or null before the first one; nothing is shown when it cannot be read. */
 export function LerUltimaSincronizacao(database: Database, completion: (texto: string | null) => void): void {
   database.GetTransaction((transacao) => {
-    transacao.ExecutarSqlSilencioso(
-      "SELECT Valor FROM AppParametro WHERE NomeParametro = ? AND EXISTS (SELECT 1 FROM sqlite_master WHERE name = 'AppParametro')",
-      [NomeParametro],
-      (_t, resultado) => completion(TextoUltimaSincronizacao(resultado.Linhas[0]?.Valor)),
-    );
+    transacao.ExecutarSqlSilencioso("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'AppParametro'", [], (t, existe) => {
+      if (existe.Linhas.length === 0) {
+        completion(null);
+        return;
+      }
+      t.ExecutarSqlSilencioso('SELECT Valor FROM AppParametro WHERE NomeParametro = ?', [NomeParametro], (_t, resultado) =>
+        completion(TextoUltimaSincronizacao(resultado.Linhas[0]?.Valor)),
+      );
+    });
   });
 }
