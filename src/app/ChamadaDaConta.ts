@@ -83,9 +83,7 @@ export function ExecutarNaConta(
   const limite = opcoes.LimiteMs;
   const cancelar =
     limite !== undefined && limite > 0
-      ? Agendar(limite, () =>
-          responder({}, { Falhou: true, TextoErro: TextoSemResposta(requisicao.NomeFuncionalidade, limite), Status: 0 }),
-        )
+      ? Agendar(limite, () => responder({}, { Falhou: true, TextoErro: TextoSemResposta(requisicao.NomeFuncionalidade, limite), Status: 0 }))
       : () => undefined;
   vinculo.Servico.ExecutarFuncionalidade(requisicao, (resposta, _contexto, _opcoes, troca) => responder(resposta, troca), null, {
     LevantarException: false,

@@ -10,9 +10,7 @@ export function TextoFalhas(falhas: FalhaSincronizacao[]): string {
 /** The lists written whole that reached the request's limit, and may therefore lack records. */
 export function TextoLimite(itens: string[]): string {
   const limite = TextoQuantidade(MaximoRegistrosItem);
-  return itens
-    .map((item) => `A lista do item [${item}] atingiu o limite de ${limite} registros por solicitação e pode estar incompleta.`)
-    .join('\n');
+  return itens.map((item) => `A lista do item [${item}] atingiu o limite de ${limite} registros por solicitação e pode estar incompleta.`).join('\n');
 }
 
 /** The alert that ends a run that went to its last command. */
