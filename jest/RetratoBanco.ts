@@ -20,8 +20,9 @@ export interface RetratoArquivo {
   Tabelas: Retrato;
 }
 
+/** Opened for writing: after a kill the file may hold a hot journal, which only a writer rolls back (as the app's next open does). */
 export function RetratarArquivo(caminho: string, tabelas: Readonly<Record<string, string>> = TabelasSincronizadas): RetratoArquivo {
-  const arquivo = new BetterSqlite3(caminho, { readonly: true, fileMustExist: true });
+  const arquivo = new BetterSqlite3(caminho, { fileMustExist: true });
   try {
     const Integridade = String(arquivo.pragma('integrity_check', { simple: true }));
     const Tabelas: Retrato = {};

@@ -49,18 +49,25 @@ export function GravarLista(
     execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: recusa });
     return;
   }
-  execucao.Database.SalvarLista(
-    lista,
-    () => {
-      execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));
-      Relatar(execucao);
-      if (depois && execucao.Contexto.Vinculo.Vigente()) Proteger(execucao, depois);
+  let gravada = false;
+  let falhou = false;
+  const aoGravar = () => {
+    if (gravada) return;
+    gravada = true;
+    execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));
+    Relatar(execucao);
+    if (depois && execucao.Contexto.Vinculo.Vigente()) Proteger(execucao, depois);
+  };
+  execucao.Database.SalvarLista(lista, aoGravar, {
+    NomeTabela: nomeNegocio,
+    EsquemaNegocio: esquema,
+    ...(nomeNegocio === 'PrjTarefa' ? { ComandoExclusao: SqlExclusaoTarefas } : {}),
+    AoFalhar: (textoErro: string) => {
+      falhou = true;
+      execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: textoErro });
     },
-    {
-      NomeTabela: nomeNegocio,
-      EsquemaNegocio: esquema,
-      ...(nomeNegocio === 'PrjTarefa' ? { ComandoExclusao: SqlExclusaoTarefas } : {}),
-      AoFalhar: (textoErro: string) => execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: textoErro }),
-    },
-  );
+  });
+  // The write of an empty list calls back no completion: once it has ended without failing, the
+  // table has been emptied, and that is its line too.
+  if (lista.length === 0) execucao.Database.AguardarGravacoes(() => falhou || aoGravar());
 }

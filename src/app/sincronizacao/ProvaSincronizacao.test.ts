@@ -103,7 +103,7 @@ class Tarefas {
 
   /** After a step: none lost, none sent again once the client knew it was received; counts the repeats of the window. */
   Conferir(caminho: string, contagem: Contagem, passo: string): void {
-    const arquivo = new BetterSqlite3(caminho, { readonly: true });
+    const arquivo = new BetterSqlite3(caminho);
     try {
       const temTabela = (nome: string) => arquivo.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nome) !== undefined;
       const pendentes = new Set<number>(
@@ -199,7 +199,7 @@ async function Referencia(nome: string): Promise<Retrato> {
 /** Whether the file holds no table at all (or does not exist). */
 function SemTabelas(caminho: string): boolean {
   if (!existsSync(caminho)) return true;
-  const arquivo = new BetterSqlite3(caminho, { readonly: true });
+  const arquivo = new BetterSqlite3(caminho);
   try {
     return Number((arquivo.prepare('SELECT COUNT(*) AS n FROM sqlite_master').get() as Registro).n) === 0;
   } finally {

@@ -172,8 +172,9 @@ describe('an item', () => {
     const db = sessao.Shell().Database!;
     await Executar(db, 'CREATE TABLE TabCliente (IdCliente NUMERIC PRIMARY KEY NOT NULL, Nome TEXT)');
     await Executar(db, "INSERT INTO TabCliente VALUES (1, 'Velho')");
-    await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), CriterioRestricao: "Nome = 'Ninguém com este nome'" }));
+    const { Execucao } = await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), CriterioRestricao: "Nome = 'Ninguém com este nome'" }));
     expect(await Contar('TabCliente')).toBe(0);
+    expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 0 registros']);
     expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
   });
 
@@ -326,9 +327,10 @@ describe('pending tasks', () => {
     expect((await Locais()).some((id) => id < 0)).toBe(false);
   });
 
-  test('a failed upload downloads nothing, and every row stays pending to be sent by the next run', async () => {
+  test('the download waits for the upload: a failed upload downloads nothing, and every row stays pending', async () => {
     await CriarTarefas();
-    sessao.Servico().DefinirFalha('SincronizarAppPrjTarefas', { Tipo: 'Erro500', Vezes: 1 });
+    // A late failure: a download that did not wait for the answer would be sent meanwhile.
+    sessao.Servico().DefinirFalha('SincronizarAppPrjTarefas', { Tipo: 'Erro500', Milissegundos: 300, Vezes: 1 });
     await Rodar(PassosSincronizarTudo(Grupos(2)));
     expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((c) => c.IdNegocio)).not.toContain(9102);
     expect(await Locais()).toEqual([-1, 3, 4]);
