@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RenderizarNavegacao } from '../../jest/NavegacaoTeste';
-import { ChamadasDe, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
+import { ChamadasDe, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
 import { GruposSincronizacao } from '../../sample-service/contas';
-import { MensagemSincronizacaoEmCurso } from '../app/sincronizacao/CorridaSessao';
+import { CorridaEmCurso, MensagemSincronizacaoEmCurso } from '../app/sincronizacao/CorridaSessao';
 import Sincronizar from './Sincronizar';
 
 const sessao = UsarSessaoContas();
@@ -81,6 +81,22 @@ test('the run goes on when the screen is left; coming back shows its progress, a
   expect(sessao.Shell().GetNavigateParametro('ShowBusy')).toBe(false);
   expect(ChamadasDe(sessao.Servico(), 'ObterViewsApp')).toHaveLength(1);
   expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(7);
+});
+
+test('signing out during a run ends it: nothing more is sent or written, and nothing is told', async () => {
+  sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 300 });
+  await Abrir(103);
+  await screen.findByText('Comercial (3)');
+  const database = sessao.Shell().Database!;
+  await act(() => fireEvent.press(screen.getByText('Sincronizar')));
+  await waitFor(() => expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1));
+  await act(() => sessao.Shell().Logout());
+  await waitFor(() => expect(sessao.Shell().ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true));
+  await sessao.Bancos.Aguardar();
+  expect(CorridaEmCurso(sessao.Shell())).toBeNull();
+  expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1);
+  expect(await Ler(database, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  expect(Mensagens()).toEqual([]);
 });
 
 test('when the groups cannot be loaded the client says why, and the screen does not claim there are none', async () => {

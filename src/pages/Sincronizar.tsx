@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
-import { CorridaEmCurso, EstadoCorridaDe, IniciarCorrida, ObservarCorrida } from '../app/sincronizacao/CorridaSessao';
+import { AvisarCorridaEmCurso, CorridaEmCurso, EstadoCorridaDe, IniciarCorrida, ObservarCorrida } from '../app/sincronizacao/CorridaSessao';
 import type { PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
 import type { Registro } from '../common/Tipos';
@@ -94,10 +94,7 @@ export default function Sincronizar() {
   };
 
   const OnSincronizarTudo = () => {
-    if (CorridaEmCurso(shell)) {
-      Iniciar([]);
-      return;
-    }
+    if (AvisarCorridaEmCurso(shell)) return;
     if (grupos === null) {
       MostrarAlertaSimples('Os grupos de sincronização não foram carregados. Toque em atualizar para tentar novamente.');
       return;

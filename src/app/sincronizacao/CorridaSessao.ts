@@ -60,9 +60,11 @@ export function CorridaEmCurso(shell: Shell): ExecucaoSincronizacao | null {
   return corrida && Ativa(corrida.Execucao) ? corrida.Execucao : null;
 }
 
+/** What the screen draws: a run of an account signed out since is not drawn (it ends at its next step). */
 export function EstadoCorridaDe(shell: Shell): EstadoCorrida {
   const corrida = Corridas.get(shell);
-  return corrida && !corrida.Execucao.Encerrada ? corrida.Estado : Parada;
+  const vale = corrida && !corrida.Execucao.Encerrada && corrida.Execucao.Contexto.Vinculo.Vigente();
+  return vale ? corrida.Estado : Parada;
 }
 
 export function ObservarCorrida(ouvinte: () => void): () => void {
@@ -70,12 +72,16 @@ export function ObservarCorrida(ouvinte: () => void): () => void {
   return () => Ouvintes.delete(ouvinte);
 }
 
+/** Whether a run goes, which is then said. */
+export function AvisarCorridaEmCurso(shell: Shell): boolean {
+  if (!CorridaEmCurso(shell)) return false;
+  MostrarAlertaSimples(MensagemSincronizacaoEmCurso);
+  return true;
+}
+
 /** Starts a run of the signed-in account; while one goes, says so and starts nothing. False when nothing was started. */
 export function IniciarCorrida(shell: Shell, passos: PassoSincronizacao[]): boolean {
-  if (CorridaEmCurso(shell)) {
-    MostrarAlertaSimples(MensagemSincronizacaoEmCurso);
-    return false;
-  }
+  if (AvisarCorridaEmCurso(shell)) return false;
   const contexto = ContextoDaSessao(shell);
   if (!contexto) return false;
   const corrida: { Execucao?: ExecucaoSincronizacao } = {};
