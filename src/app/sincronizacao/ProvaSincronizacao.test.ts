@@ -59,6 +59,8 @@ const ItemTarefas = () =>
 
 interface Contagem {
   Corridas: number;
+  /** Runs with at least one fault injected. */
+  ComFalhas: number;
   Quedas: number;
   Falhas: number;
   Trocas: number;
@@ -222,7 +224,7 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
   const linhaOutra = JSON.stringify(await Ler(global, 'SELECT * FROM AppConta WHERE IdConta = 101'));
   const caminho = join(sessao.Bancos.Pasta(), ArquivoContaOffline);
   const caminhoOutra = join(sessao.Bancos.Pasta(), 'ZelvorApp_101.db');
-  const contagem: Contagem = { Corridas: 0, Quedas: 0, Falhas: 0, Trocas: 0, Saidas: 0, Repeticoes: 0, Anomalias: [] };
+  const contagem: Contagem = { Corridas: 0, ComFalhas: 0, Quedas: 0, Falhas: 0, Trocas: 0, Saidas: 0, Repeticoes: 0, Anomalias: [] };
   const tarefas = new Tarefas(() => servico.TarefasRecebidas());
   const Entrar = (conta: AppConta) => new Promise<void>((fim) => shell.RealizarLoginInterno({ ...conta }, fim));
 
@@ -233,7 +235,9 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
     tarefas.Escrever(caminho, g);
     const antes = RetratarArquivo(caminho).Tabelas;
 
-    for (let n = g.inteiro(3); n > 0; n--) {
+    const falhas = g.inteiro(3);
+    if (falhas > 0) contagem.ComFalhas++;
+    for (let n = falhas; n > 0; n--) {
       const nome = g.escolher(Funcionalidades);
       servico.DefinirFalha(nome, { ...g.escolher(nome === 'SincronizarAppPrjTarefas' ? FalhasEnvio : Falhas), Vezes: 1 + g.inteiro(2) });
       contagem.Falhas++;
@@ -327,7 +331,7 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
 
   const { Anomalias, ...numeros } = contagem;
   console.log(
-    `Prova da sincronização (semente ${Semente}): ${numeros.Corridas} corridas, ${numeros.Quedas} quedas, ${numeros.Falhas} falhas injetadas, ` +
+    `Prova da sincronização (semente ${Semente}): ${numeros.Corridas} corridas (${numeros.ComFalhas} com falhas), ${numeros.Quedas} quedas, ${numeros.Falhas} falhas injetadas, ` +
       `${numeros.Trocas} trocas de conta, ${numeros.Saidas} saídas, ${tarefas.Criadas.size} tarefas, ${numeros.Repeticoes} repetições na janela, ` +
       `${Anomalias.length} anomalias`,
   );
