@@ -118,3 +118,16 @@ test('a call past its time limit fails with a text that says so, and its late an
   expect(lidos).toEqual([null]);
   expect(sessao.Shell().Conta!.Descricao).toBe('Guardada offline');
 });
+
+test('a request past its time limit is abandoned, not left holding its connection until the service answers', async () => {
+  await Entrar('offline');
+  LimitesTempo.RespostaMs = 200;
+  sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Atraso', Milissegundos: 20_000, Vezes: 1 });
+  const lidos: (Registro[] | null)[] = [];
+  BuscarGruposSincronizar(sessao.Shell(), (grupos) => lidos.push(grupos));
+  await waitFor(() => expect(lidos).toEqual([null]));
+  // Long before the service's answer: the exchange has ended.
+  await waitFor(() => expect(sessao.Shell().ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true), { timeout: 5000 });
+  expect(lidos).toEqual([null]);
+  expect(Mensagens()).toHaveLength(1);
+});

@@ -29,6 +29,8 @@ export interface OpcoesChamadaConta {
   AoDescartar?: () => void;
 }
 
+const MargemAbandonoMs = 1000;
+
 export type CompletionChamadaConta = (resposta: Registro, troca: TrocaServico) => void;
 
 /** The signed-in account now, or none when no account is signed in. */
@@ -85,8 +87,12 @@ export function ExecutarNaConta(
     limite !== undefined && limite > 0
       ? Agendar(limite, () => responder({}, { Falhou: true, TextoErro: TextoSemResposta(requisicao.NomeFuncionalidade, limite), Status: 0 }))
       : () => undefined;
+  // The request itself is abandoned a moment later, once the failure above has been told, so that
+  // it holds no connection of the platform.
+  const abandono = limite !== undefined && limite > 0 ? { LimiteMs: limite + MargemAbandonoMs } : {};
   vinculo.Servico.ExecutarFuncionalidade(requisicao, (resposta, _contexto, _opcoes, troca) => responder(resposta, troca), null, {
     LevantarException: false,
+    ...abandono,
   });
   return true;
 }
