@@ -84,17 +84,15 @@ export function IniciarCorrida(shell: Shell, passos: PassoSincronizacao[]): bool
   if (AvisarCorridaEmCurso(shell)) return false;
   const contexto = ContextoDaSessao(shell);
   if (!contexto) return false;
-  const corrida: { Execucao?: ExecucaoSincronizacao } = {};
-  const execucao = NovaExecucao(contexto, passos, {
+  const execucao: ExecucaoSincronizacao = NovaExecucao(contexto, passos, {
     AoProgresso: (progresso) => {
       const atual = Corridas.get(shell);
-      if (atual?.Execucao !== corrida.Execucao) return;
-      atual!.Estado = { Progresso: progresso };
+      if (atual?.Execucao !== execucao) return;
+      atual.Estado = { Progresso: progresso };
       Avisar();
     },
     AoEncerrar: Avisar,
   });
-  corrida.Execucao = execucao;
   Corridas.set(shell, { Execucao: execucao, Estado: { Progresso: Progresso(execucao) } });
   contexto.ShowBusy();
   Avisar();
