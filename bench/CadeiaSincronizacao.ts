@@ -5,6 +5,7 @@ import { PublicarShell } from '../src/app/Sessao';
 import { Shell } from '../src/app/Shell';
 import { RequisicaoItem } from '../src/app/sincronizacao/Comandos';
 import { PassosSincronizarItem } from '../src/app/sincronizacao/Corridas';
+import { ContextoDaSessao } from '../src/app/sincronizacao/CorridaSessao';
 import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
 import type { Registro } from '../src/common/Tipos';
 import { toJSON } from '../src/common/Valores';
@@ -32,13 +33,15 @@ export function SessaoSincronizacao(urlServico: string, arquivo?: string): Shell
 /** Milliseconds from the item's first call to the run's end, which waits for the commit. */
 export async function CronometrarSincronizacao(shell: Shell, item: Registro): Promise<number> {
   const inicio = performance.now();
-  await new Promise<void>((fim) => Avancar(NovaExecucao(shell, PassosSincronizarItem(item), { AoProgresso: () => undefined, AoEncerrar: fim })));
+  const contexto = ContextoDaSessao(shell)!;
+  await new Promise<void>((fim) => Avancar(NovaExecucao(contexto, PassosSincronizarItem(item), { AoProgresso: () => undefined, AoEncerrar: fim })));
   return performance.now() - inicio;
 }
 
 /** The same request the chain sends for the item, as the client encodes it. */
 export function CorpoItem(urlServico: string, item: Registro): string {
-  const requisicao = RequisicaoItem(SessaoSincronizacao(urlServico), item);
+  const shell = SessaoSincronizacao(urlServico);
+  const requisicao = RequisicaoItem(shell.Conta!, shell.ObtemNovaSolicitacao(), item);
   (requisicao.Solicitacao as Registro).Encode = 'UTF8';
   return SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) });
 }

@@ -26,10 +26,12 @@ test('the offline account synchronises from the welcome panel, then shows its lo
   Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 700, Vezes: 7 });
   await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
   await expect(page.getByText('Aguarde, isso pode levar alguns minutos')).toBeVisible();
-  // A second tap during the run starts nothing.
+  // A second tap during the run says so and starts nothing.
   await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
+  await expect(Alerta(page)).toHaveText('Já existe uma sincronização em andamento. Aguarde o seu término.');
+  await FecharAlerta(page);
   await expect(page.getByText('Clientes (TabCliente): 20 registros')).toBeVisible();
-  await expect(page.getByTestId('progresso-sincronizacao')).toContainText(/\d de 9: Sincronizar Item/);
+  await expect(page.getByTestId('progresso-sincronizacao')).toContainText(/\d de 10: Sincronizar Item/);
   await Capturar(page, 'sincronizar-em-curso');
   await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!');
   await Capturar(page, 'sincronizar-fim');
@@ -37,6 +39,7 @@ test('the offline account synchronises from the welcome panel, then shows its lo
   expect(Chamadas('ObterViewsApp')).toHaveLength(1);
   expect(Chamadas('SincronizarAppNegocios')).toHaveLength(7);
   await expect(page.getByText('Comercial (3)')).toBeVisible();
+  await expect(page.getByTestId('ultima-sincronizacao')).toHaveText(/^Última sincronização: \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
 
   await Opcao(page, 'Voltar');
   await expect(page.getByRole('button', { name: 'Clientes' })).toBeVisible();

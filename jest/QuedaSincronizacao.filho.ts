@@ -7,6 +7,7 @@ import { GruposSincronizacao } from '../sample-service/contas';
 import { Shell } from '../src/app/Shell';
 import { PublicarShell } from '../src/app/Sessao';
 import { PassosSincronizarTudo } from '../src/app/sincronizacao/Corridas';
+import { ContextoDaSessao } from '../src/app/sincronizacao/CorridaSessao';
 import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
 import { ServicoAplicacao } from '../src/service/ServicoAplicacao';
 import { Database } from '../src/storage/Database';
@@ -29,7 +30,7 @@ test('sincroniza a conta offline inteira', async () => {
   shell.DefinirConta({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
   const grupos = JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => [1, 2, 3].includes(g.IdGrupoSincronizacao))));
   await new Promise<void>((fim) => {
-    const execucao = NovaExecucao(shell, PassosSincronizarTudo(grupos), { AoProgresso: () => undefined, AoEncerrar: () => fim() });
+    const execucao = NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarTudo(grupos), { AoProgresso: () => undefined, AoEncerrar: () => fim() });
     writeFileSync(MARCA_QUEDA + '.inicio', String(Date.now()));
     Avancar(execucao);
   });

@@ -142,14 +142,23 @@ function SincronizarAppNegocios(requisicao: Registro, estado: Estado): Registro 
 }
 
 // Received tasks are kept as they came (for tests) and join the account's list with a number of
-// the service, as the web system would store them.
+// the service, as the web system would store them. A new task the service has already received
+// (the same account's IdTarefaLocal) is a repeat: the client sent it again because it never read
+// the answer. It updates the row it made the first time and is marked `Repetida` among the received.
+function TarefaJaRecebida(estado: Estado, idConta: number, tarefa: Registro): Registro | undefined {
+  if (Number(tarefa.IdTarefa) > 0) return estado.Tarefas.find((t) => t.IdTarefa === Number(tarefa.IdTarefa));
+  const local = Number(tarefa.IdTarefaLocal);
+  if (!(local > 0)) return undefined;
+  return estado.Tarefas.find((t) => t.IdConta === idConta && Number(t.IdTarefaLocal) === local && t.SituacaoTarefa === 'Recebida');
+}
+
 function SincronizarAppPrjTarefas(requisicao: Registro, estado: Estado): Registro {
   const definicao = Definicao(ComoRegistro(requisicao.Conta).IdConta);
   const tarefas = Array.isArray(requisicao.Tarefas) ? requisicao.Tarefas.map(ComoRegistro) : [];
   for (const tarefa of tarefas) {
-    estado.TarefasRecebidas.push({ ...tarefa, IdContaEnvio: definicao.IdConta });
-    // A task the service already numbered is the one it handed out, now received.
-    const conhecida = Number(tarefa.IdTarefa) > 0 ? estado.Tarefas.find((t) => t.IdTarefa === Number(tarefa.IdTarefa)) : undefined;
+    const conhecida = TarefaJaRecebida(estado, definicao.IdConta, tarefa);
+    const repetida = conhecida !== undefined && !(Number(tarefa.IdTarefa) > 0);
+    estado.TarefasRecebidas.push({ ...tarefa, IdContaEnvio: definicao.IdConta, ...(repetida ? { Repetida: true } : {}) });
     if (conhecida) {
       Object.assign(conhecida, tarefa, { IdTarefa: conhecida.IdTarefa, SituacaoTarefa: 'Recebida' });
       continue;

@@ -340,6 +340,23 @@ describe('synchronisation', () => {
     ]);
   });
 
+  test('a new task sent again with the same IdTarefaLocal is a repeat: one row, the second reception marked', async () => {
+    const { conta } = await Grupos('offline');
+    const tarefa = { IdTarefa: -1, IdTarefaLocal: 41, IdCliente: 3, Descricao: 'Visita', DataCadastro: '2024-07-01T03:00:00.000Z' };
+    const sem = { ...tarefa, IdTarefaLocal: 0 };
+    for (let vez = 0; vez < 2; vez++) await Chamar({ NomeFuncionalidade: 'SincronizarAppPrjTarefas', Conta: conta, Tarefas: [tarefa, sem] });
+    expect(exemplo.TarefasRecebidas().map((t) => [t.IdTarefaLocal, t.Repetida ?? false])).toEqual([
+      [41, false],
+      [0, false],
+      [41, true],
+      [0, false],
+    ]);
+    const { ListaNegocios } = await Chamar({ NomeFuncionalidade: 'SincronizarAppNegocios', Conta: conta, IdNegocio: 9102, OrderBy: '' });
+    const linhas = (ListaNegocios as Registro).Lista as Registro[];
+    // Without a local number a task cannot be recognised: each reception makes its row.
+    expect(linhas.filter((t) => t.Descricao === 'Visita').map((t) => t.IdTarefaLocal)).toEqual([41, 0, 0]);
+  });
+
   test('the offline account has tasks waiting to be sent back; once sent, they are received in place', async () => {
     const { conta } = await Grupos('offline');
     const baixar = async () =>

@@ -1,5 +1,7 @@
 import type { Tema } from '../common/Tipos';
 import { preenchido, toBool, toDecimal } from '../common/Valores';
+import { ExecutarNaConta, VinculoAtual, type VinculoConta } from './ChamadaDaConta';
+import { LimitesTempo } from './LimitesTempo';
 import type { Shell } from './Shell';
 
 // The colour theme of the signed-in account: from the service, or for offline accounts from the
@@ -25,35 +27,36 @@ const CoresTema = ['CorFundoBotaoPrimary', 'CorFundo', 'CorFundoHeader', 'CorDes
 
 export function BuscarTemas(shell: Shell, idTema: unknown): void {
   shell.DefinirTodosTemas([]);
-  const conta = shell.Conta;
-  if (preenchido(conta) && conta && toBool(conta.AcessoOffline)) {
-    BuscarTemasLocais(shell, idTema);
+  const vinculo = VinculoAtual(shell);
+  if (!vinculo) return;
+  if (toBool(vinculo.Conta.AcessoOffline)) {
+    BuscarTemasLocais(shell, vinculo, idTema);
     return;
   }
-  shell.ServicoAplicacao?.ExecutarFuncionalidade(
+  // A failed lookup gives the default theme, as an answer without a theme does.
+  ExecutarNaConta(
+    vinculo,
     { NomeFuncionalidade: 'ObterAppTemaConta', IdTemaConta: toDecimal(idTema) },
     (resposta) => BuscarTemaContaServicoCompleted(shell, resposta),
-    shell,
-    { LevantarException: false },
+    { LimiteMs: LimitesTempo.RespostaMs },
   );
 }
 
 // Before an offline account's first synchronisation its database has no AppTemaConta: that is no
 // failure to show, the account simply has the default theme until its themes arrive.
-function BuscarTemasLocais(shell: Shell, idTema: unknown): void {
-  const database = shell.Database;
+function BuscarTemasLocais(shell: Shell, vinculo: VinculoConta, idTema: unknown): void {
+  const database = vinculo.Database;
   if (!database) return;
   database.ExisteTabelas(['AppTemaConta'], null, (_transacao, resultado) => {
-    if (!preenchido(shell.Conta)) return;
+    if (!vinculo.Vigente()) return;
     if (!resultado.ExisteTabela) {
       shell.DefinirTema(null);
       SetTemaPadrao(shell);
       return;
     }
     database.Listar('AppTemaConta', null, null, (linhas: Tema[]) => {
-      const atual = shell.Conta;
-      if (!preenchido(atual) || !atual) return;
-      const id = toDecimal(idTema) === 0 ? toDecimal(atual.IdTemaConta) : idTema;
+      if (!vinculo.Vigente()) return;
+      const id = toDecimal(idTema) === 0 ? toDecimal(vinculo.Conta.IdTemaConta) : idTema;
       shell.DefinirTodosTemas(linhas);
       SetTemaPadrao(shell, id);
     });

@@ -190,6 +190,14 @@ describe('the local menu of an offline account', () => {
   });
 });
 
+test("the offline account's welcome panel shows its last synchronisation, once it has one", async () => {
+  await Executar('CREATE TABLE AppParametro (IdAppParametro NUMERIC, NomeParametro TEXT, Valor TEXT, DataCadastro TEXT)');
+  await Executar("INSERT INTO AppParametro VALUES (1, 'UltimaSincronizacao', '2026/12/24 18:40', '2026/12/24')");
+  await MostrarMenu({ IdConta: 103, AcessoOffline: true });
+  expect(await screen.findByText('Última sincronização: 24/12/2026 18:40')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sincronizar' })).toBeTruthy();
+});
+
 test('reached with an option to open, the menu opens it first and loads its tiles when come back to', async () => {
   shell.DefinirConta({ IdConta: 102, AcessoMenuLocal: true, UrlMobile: 'http://m' });
   await RenderizarNavegacao(shell, { Inicial: 'Auth', Telas: { Menu } });

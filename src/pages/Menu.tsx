@@ -1,5 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ExecutarNaConta, VinculoAtual } from '../app/ChamadaDaConta';
+import { LimitesTempo } from '../app/LimitesTempo';
 import { useAoGanharFoco, usePaginaAtual } from '../app/PaginaAtual';
 import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
@@ -8,6 +10,7 @@ import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
 import { Criterio, EhRegistro, preenchido, TextoDe, toBool, toDecimal } from '../common/Valores';
 import { Button } from '../controls';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
+import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
 
 const Indice: MenuOpcao = { ViewName: 'index' };
 
@@ -56,6 +59,7 @@ function PainelBoasVindas(): ReactElement {
           : 'Olá, seja bem vindo ao Zelvor App. Esta conta não possui nenhum grupo vinculado, verifique com a retaguarda.'}
       </Text>
       {offline && <Button Caption="Sincronizar" Largura="100%" Altura={60} OnClick={() => shell.Navigate('Sincronizar')} />}
+      {offline && <LinhaUltimaSincronizacao Estilo={estilos.textoPainel} />}
     </View>
   );
 }
@@ -117,11 +121,13 @@ export default function Menu({ route }: PropsMenu) {
     if (IgualAUm(shell.Conta?.IsDemo)) shell.Navigate('DemoMenu');
     else if (toBool(capturada.AcessoOffline)) BuscarMenuOffline(capturada);
     else if (toBool(capturada.AcessoMenuLocal)) {
+      const vinculo = VinculoAtual(shell);
+      if (!vinculo) return;
       shell.ShowBusy();
-      shell.ServicoAplicacao!.ExecutarFuncionalidade(
-        { NomeFuncionalidade: 'ObterMenuAppConta', IdConta: toDecimal(capturada.IdConta) },
-        BuscarMenuCompleted,
-      );
+      ExecutarNaConta(vinculo, { NomeFuncionalidade: 'ObterMenuAppConta', IdConta: toDecimal(capturada.IdConta) }, BuscarMenuCompleted, {
+        Reportar: true,
+        LimiteMs: LimitesTempo.RespostaMs,
+      });
     } else shell.Navigate('Mobile', { Opcoes: Indice });
   };
   pagina.current.AtualizarCommand = CarregarMenu;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RenderizarNavegacao } from '../../jest/NavegacaoTeste';
-import { ChamadasDe, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
+import { ChamadasDe, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
 import { GruposSincronizacao } from '../../sample-service/contas';
+import { CorridaEmCurso, MensagemSincronizacaoEmCurso } from '../app/sincronizacao/CorridaSessao';
 import Sincronizar from './Sincronizar';
 
 const sessao = UsarSessaoContas();
@@ -39,22 +40,74 @@ test('without groups it says so, and "Sincronizar" starts nothing', async () => 
   expect(ChamadasDe(sessao.Servico(), 'ObterViewsApp')).toEqual([]);
 });
 
-test('a run shows its progress, a second tap starts nothing, and the groups come back at the end', async () => {
+test('a run shows its progress, a second start says so and starts nothing, and the groups come back at the end', async () => {
   // Every answer a little late, so that each state of the run stays on screen for a while.
   sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 300, Vezes: 1 });
   sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 400 });
   await Abrir(103);
   await screen.findByText('Comercial (3)');
+  expect(screen.queryByTestId('ultima-sincronizacao')).toBeNull();
   await act(() => fireEvent.press(screen.getByText('Sincronizar')));
   expect(screen.getByText('Aguarde, isso pode levar alguns minutos\nSincronizando...')).toBeTruthy();
-  expect(screen.getByText('1 de 9: Sincronizar Views...')).toBeTruthy();
+  expect(screen.getByText('1 de 10: Sincronizar Views...')).toBeTruthy();
   await act(() => fireEvent.press(screen.getByText('Sincronizar')));
   await act(() => fireEvent.press(screen.getByText('Sinc. Views')));
+  expect(Mensagens()).toEqual([MensagemSincronizacaoEmCurso, MensagemSincronizacaoEmCurso]);
   expect(await screen.findByText('Clientes (TabCliente): 20 registros', {}, { timeout: 10000 })).toBeTruthy();
-  await waitFor(() => expect(Mensagens()).toEqual(['Sincronizado com sucesso!']), { timeout: 10000 });
+  await waitFor(() => expect(Mensagens()).toEqual([MensagemSincronizacaoEmCurso, MensagemSincronizacaoEmCurso, 'Sincronizado com sucesso!']), {
+    timeout: 10000,
+  });
   expect(ChamadasDe(sessao.Servico(), 'ObterViewsApp')).toHaveLength(1);
   expect(await screen.findByText('Comercial (3)')).toBeTruthy();
   expect(screen.queryByTestId('aguarde-sincronizacao')).toBeNull();
+  expect(await screen.findByText(/^Última sincronização: \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toBeTruthy();
+});
+
+test('the run goes on when the screen is left; coming back shows its progress, and its end is told once', async () => {
+  sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 300 });
+  await Abrir(103);
+  await screen.findByText('Comercial (3)');
+  await act(() => fireEvent.press(screen.getByText('Sincronizar')));
+  await act(() => sessao.Shell().VoltarCommand(true));
+  await waitFor(() => expect(screen.queryByTestId('aguarde-sincronizacao')).toBeNull());
+  await act(() => sessao.Shell().Navigate('Sincronizar'));
+  expect(screen.getByTestId('progresso-sincronizacao')).toBeTruthy();
+  expect(sessao.Shell().GetNavigateParametro('ShowBusy')).toBe(true);
+  // The groups reloaded on coming back leave the run's busy indicator alone.
+  await waitFor(() => expect(ChamadasDe(sessao.Servico(), 'BuscarAppItensSincronizacao')).toHaveLength(2));
+  expect(sessao.Shell().GetNavigateParametro('ShowBusy')).toBe(true);
+  await waitFor(() => expect(Mensagens()).toEqual(['Sincronizado com sucesso!']), { timeout: 10000 });
+  expect(await screen.findByText('Comercial (3)')).toBeTruthy();
+  expect(sessao.Shell().GetNavigateParametro('ShowBusy')).toBe(false);
+  expect(ChamadasDe(sessao.Servico(), 'ObterViewsApp')).toHaveLength(1);
+  expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(7);
+});
+
+test('signing out during a run ends it: nothing more is sent or written, and nothing is told', async () => {
+  sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 300 });
+  await Abrir(103);
+  await screen.findByText('Comercial (3)');
+  const database = sessao.Shell().Database!;
+  await act(() => fireEvent.press(screen.getByText('Sincronizar')));
+  await waitFor(() => expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1));
+  await act(() => sessao.Shell().Logout());
+  await waitFor(() => expect(sessao.Shell().ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true));
+  await sessao.Bancos.Aguardar();
+  expect(CorridaEmCurso(sessao.Shell())).toBeNull();
+  expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1);
+  expect(await Ler(database, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  expect(Mensagens()).toEqual([]);
+});
+
+test('when the groups cannot be loaded the client says why, and the screen does not claim there are none', async () => {
+  sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Erro500', Vezes: 1 });
+  await Abrir(103);
+  await waitFor(() => expect(Mensagens()).toEqual([expect.stringContaining('500')]));
+  expect(screen.queryByText('Esta conta não possui nenhum grupo de sincronização.')).toBeNull();
+  await act(() => fireEvent.press(screen.getByText('Sincronizar')));
+  expect(Mensagens()[1]).toBe('Os grupos de sincronização não foram carregados. Toque em atualizar para tentar novamente.');
+  await Tocar('atualizar-grupos');
+  expect(await screen.findByText('Comercial (3)')).toBeTruthy();
 });
 
 test('a failed download ends the waiting and shows the groups again', async () => {

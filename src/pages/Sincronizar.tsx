@@ -1,21 +1,16 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
-import {
-  Avancar,
-  NovaExecucao,
-  Progresso,
-  type ExecucaoSincronizacao,
-  type PassoSincronizacao,
-  type ProgressoSincronizacao,
-} from '../app/sincronizacao/Execucao';
+import { AvisarCorridaEmCurso, CorridaEmCurso, EstadoCorridaDe, IniciarCorrida, ObservarCorrida } from '../app/sincronizacao/CorridaSessao';
+import type { PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
 import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, Estilos, PageComponent } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
 
 const Imagens = {
   atualizar: require('../../images/icones/atualizar.png'),
@@ -23,7 +18,8 @@ const Imagens = {
 };
 
 function Aguarde({ Progresso: progresso }: { Progresso: ProgressoSincronizacao | null }): ReactElement {
-  const fracao = progresso && progresso.Total > 0 ? progresso.Indice / progresso.Total : 0;
+  // The bar is full only once the last write has committed, not when the last command starts.
+  const fracao = progresso && progresso.Total > 0 ? progresso.Feitos / progresso.Total : 0;
   return (
     <View style={estilos.aguarde} testID="aguarde-sincronizacao">
       <Text style={estilos.textoAguarde}>{'Aguarde, isso pode levar alguns minutos\nSincronizando...'}</Text>
@@ -71,40 +67,39 @@ function Grupo({ Grupo: grupo, AoSincronizarItem }: { Grupo: Registro; AoSincron
 export default function Sincronizar() {
   const shell = ObterShell();
   const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
-  const [grupos, definirGrupos] = useState<Registro[]>([]);
-  const [isSincronizando, definirIsSincronizando] = useState(false);
-  const [progresso, definirProgresso] = useState<ProgressoSincronizacao | null>(null);
-  const execucao = useRef<ExecucaoSincronizacao | null>(null);
+  // Null until the service has answered with the groups (and after a failed load, whose alert the client shows).
+  const [grupos, definirGrupos] = useState<Registro[] | null>(null);
   const pagina = useRef<PaginaShell>({});
+  // The run belongs to the session: leaving the screen does not stop it, and coming back shows it.
+  const { Progresso: progresso } = useSyncExternalStore(ObservarCorrida, () => EstadoCorridaDe(shell));
+  const isSincronizando = progresso !== null;
 
-  const EmCurso = () => execucao.current !== null && !execucao.current.Encerrada;
-
+  // During a run the busy indicator is the run's, and a reload of the groups leaves it alone.
   const BuscarGrupos = () =>
-    BuscarGruposSincronizar(shell, (lidos) => {
-      if (lidos) definirGrupos(lidos);
-      definirIsSincronizando(EmCurso());
-    });
+    BuscarGruposSincronizar(
+      shell,
+      (lidos) => {
+        if (lidos) definirGrupos(lidos);
+      },
+      !CorridaEmCurso(shell),
+    );
   pagina.current.AtualizarCommand = BuscarGrupos;
 
-  // One run at a time: a run asked for while another goes is not started.
+  const Init = () => {
+    if (CorridaEmCurso(shell)) shell.ShowBusy();
+    BuscarGrupos();
+  };
+
   const Iniciar = (passos: PassoSincronizacao[]) => {
-    if (EmCurso()) return;
-    const nova = NovaExecucao(shell, passos, {
-      AoProgresso: definirProgresso,
-      AoEncerrar: () => {
-        definirIsSincronizando(false);
-        definirProgresso(null);
-      },
-    });
-    execucao.current = nova;
-    shell.ShowBusy();
-    definirIsSincronizando(true);
-    definirProgresso(Progresso(nova));
-    Avancar(nova);
+    IniciarCorrida(shell, passos);
   };
 
   const OnSincronizarTudo = () => {
-    if (EmCurso()) return;
+    if (AvisarCorridaEmCurso(shell)) return;
+    if (grupos === null) {
+      MostrarAlertaSimples('Os grupos de sincronização não foram carregados. Toque em atualizar para tentar novamente.');
+      return;
+    }
     if (grupos.length === 0) {
       MostrarAlertaSimples('Não há nada para sincronizar.');
       return;
@@ -114,6 +109,7 @@ export default function Sincronizar() {
 
   const Conteudo = () => {
     if (isSincronizando) return <Aguarde Progresso={progresso} />;
+    if (grupos === null) return null;
     if (grupos.length === 0) return <Text style={estilos.vazio}>Esta conta não possui nenhum grupo de sincronização.</Text>;
     return (
       <ScrollView style={estilos.lista}>
@@ -131,7 +127,7 @@ export default function Sincronizar() {
   return (
     <PageComponent
       Pagina={pagina.current}
-      Init={BuscarGrupos}
+      Init={Init}
       Show={() => (
         <View style={[estilos.tela, { backgroundColor: corFundo }]}>
           <View style={estilos.botoes}>
@@ -139,6 +135,8 @@ export default function Sincronizar() {
             <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={OnSincronizarTudo} />
             <Button Caption="Sinc. Views" Largura={125} Altura={36} OnClick={() => Iniciar(PassosSincronizarViews())} />
           </View>
+          {/* Drawn anew when a run starts or ends, so that a run's end shows its moment. */}
+          <LinhaUltimaSincronizacao key={String(isSincronizando)} Estilo={estilos.ultima} />
           {Conteudo()}
         </View>
       )}
@@ -149,6 +147,7 @@ export default function Sincronizar() {
 const estilos = StyleSheet.create({
   tela: { flex: 1, paddingTop: 50 },
   botoes: { flexDirection: 'row', justifyContent: 'center' },
+  ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#ffffff' },
   vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: '#233f5a' },
   aguarde: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, padding: 12 },
   textoAguarde: { fontSize: 18, textAlign: 'center', color: '#233f5a' },

@@ -1,15 +1,19 @@
 // The HTTP client, over the platform's fetch (expo/fetch on Android, the browser's on the web).
 // A transport failure (no network, host unreachable, a refused cross-origin read, a body cut off)
 // is given as status 0 with an empty body: callers judge an exchange by its status and text only.
-// No retries and no time limit of our own: the platform's network time-outs apply.
+// No retries; a request given a time limit is abandoned (as a transport failure) once it passes,
+// otherwise the platform's network time-outs apply.
 import { MostrarAlertaSimples } from './Alerta';
 import { MensagemErro } from './Erros';
+import { Agendar } from './Tempo';
 
 export interface PedidoHttp {
   Metodo: 'GET' | 'POST';
   Url: string;
   Cabecalhos: Record<string, string>;
   Corpo?: string;
+  /** Milliseconds for the whole answer to arrive; past them the request is aborted. */
+  LimiteMs?: number;
 }
 
 export interface RespostaHttp {
@@ -25,7 +29,7 @@ export interface RequisicaoHttp {
   Enviar(pedido: PedidoHttp, completion: (resposta: RespostaHttp) => void): void;
 }
 
-const MensagemFalhaTratamento = 'Erro ao tratar a resposta do serviço:\n';
+export const MensagemFalhaTratamento = 'Erro ao tratar a resposta do serviço:\n';
 
 // A relative address would reach the app's own host in the browser and nothing on the device;
 // both are a transport failure, the same on every platform.
@@ -35,11 +39,15 @@ async function Trocar(pedido: PedidoHttp): Promise<RespostaHttp> {
   if (!EnderecoAbsoluto.test(pedido.Url)) {
     return { Status: 0, Texto: '', Erro: 'Endereço sem http:// ou https://: ' + pedido.Url };
   }
+  const controle = pedido.LimiteMs ? new AbortController() : undefined;
+  const cancelar = controle ? Agendar(pedido.LimiteMs!, () => controle.abort()) : undefined;
   try {
-    const resposta = await fetch(pedido.Url, { method: pedido.Metodo, headers: pedido.Cabecalhos, body: pedido.Corpo });
+    const resposta = await fetch(pedido.Url, { method: pedido.Metodo, headers: pedido.Cabecalhos, body: pedido.Corpo, signal: controle?.signal });
     return { Status: resposta.status, Texto: await resposta.text() };
   } catch (erro) {
     return { Status: 0, Texto: '', Erro: MensagemErro(erro) };
+  } finally {
+    cancelar?.();
   }
 }
 

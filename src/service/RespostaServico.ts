@@ -96,8 +96,8 @@ function TextoRespostaLegivel(texto: string): string {
 
 /** What a failure says when the table gives it no line: an `Exception` text, or the parser's message. */
 function MotivoExcecao(excecao: Valor): string {
-  if (typeof excecao === 'string') return excecao;
-  if (preenchido(Campo(excecao, 'message'))) return TextoDe(Campo(excecao, 'message'));
+  if (typeof excecao === 'string' && excecao.trim() !== '') return excecao;
+  if (preenchido(Campo(excecao, 'message')) && TextoDe(Campo(excecao, 'message')).trim() !== '') return TextoDe(Campo(excecao, 'message'));
   return 'O serviço não informou o motivo da falha.';
 }
 

@@ -79,7 +79,8 @@ export class ServicoAplicacao {
   /**
    * Sends a functionality call with its envelope and hands the answer to the completion. Unless
    * the options' `LevantarException` is false, a failed exchange is shown in the plain alert, the
-   * busy indicator is hidden and the completion is not called.
+   * busy indicator is hidden and the completion is not called. The options' `LimiteMs` abandons
+   * the request (as a transport failure) when its answer has not arrived within that many ms.
    */
   ExecutarFuncionalidade(requisicao: Registro, completion?: CompletionFuncionalidade | null, contexto?: Valor, opcoes?: Registro | null): void {
     const envelope = this.Sessao.ObtemSolicitacao(requisicao);
@@ -92,6 +93,7 @@ export class ServicoAplicacao {
       Url: url,
       Cabecalhos: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       Corpo: SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) }),
+      LimiteMs: typeof opcoes?.LimiteMs === 'number' ? opcoes.LimiteMs : undefined,
     };
     this.Enviar(pedido, (http) => {
       const { Resposta, NaoJson } = LerResposta(http.Texto);

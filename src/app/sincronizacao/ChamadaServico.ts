@@ -1,32 +1,48 @@
-import type { Registro } from '../../common/Tipos';
+import type { Registro, Solicitacao } from '../../common/Tipos';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
-import type { Shell } from '../Shell';
-import { Encerrar, type ExecucaoSincronizacao } from './Execucao';
+import { ExecutarNaConta } from '../ChamadaDaConta';
+import { LimitesTempo } from '../LimitesTempo';
+import { Ativa, Encerrar, Proteger, type ExecucaoSincronizacao } from './Execucao';
 
 /**
- * Sends one call of the run. A failed exchange is shown as the client words it and ends the run,
- * so that nothing stays waiting; an answer that arrives after its run has ended is dropped.
+ * Sends one call of the run for the run's account. A failed exchange (a call past its time limit
+ * included) is shown as the client words it and ends the run, so that nothing stays waiting; an
+ * answer that arrives after its run has ended, or once its account was signed out, is dropped.
  */
-export function ChamarServico(execucao: ExecucaoSincronizacao, requisicao: Registro, completion: (resposta: Registro) => void): void {
-  execucao.Shell.ServicoAplicacao!.ExecutarFuncionalidade(
-    requisicao,
-    (resposta, _contexto, _opcoes, troca) => {
-      if (execucao.Encerrada) return;
+export function ChamarServico(
+  execucao: ExecucaoSincronizacao,
+  requisicao: Registro,
+  completion: (resposta: Registro) => void,
+  limiteMs = LimitesTempo.RespostaMs,
+): void {
+  if (!Ativa(execucao)) return;
+  const enviada = ExecutarNaConta(
+    execucao.Contexto.Vinculo,
+    { ...requisicao, Conta: execucao.Conta },
+    (resposta, troca) => {
+      if (!Ativa(execucao)) return;
       if (troca.Falhou) {
         MostrarAlertaSimples(troca.TextoErro);
         Encerrar(execucao);
         return;
       }
-      completion(resposta);
+      Proteger(execucao, () => completion(resposta));
     },
-    execucao,
-    { LevantarException: false },
+    { LimiteMs: limiteMs, AoDescartar: () => Encerrar(execucao) },
   );
+  if (!enviada) Encerrar(execucao);
 }
 
-/** A new envelope that allows at most that many records. */
-export function SolicitacaoLimitada(shell: Shell, maximo: number): Registro {
-  const solicitacao = shell.ObtemNovaSolicitacao();
+/** How many records an item's download may bring. */
+export const MaximoRegistrosItem = 100000;
+
+/** The envelope, made to allow at most that many records. */
+export function Limitar(solicitacao: Solicitacao, maximo: number): Solicitacao {
   solicitacao.MaximoRegistrosPorSolicitacao = maximo;
   return solicitacao;
+}
+
+/** A new envelope of the run that allows at most that many records. */
+export function SolicitacaoLimitada(execucao: ExecucaoSincronizacao, maximo: number): Solicitacao {
+  return Limitar(execucao.Contexto.NovaSolicitacao(), maximo);
 }

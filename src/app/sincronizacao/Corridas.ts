@@ -16,9 +16,19 @@ function SincronizarItem(item: Registro): PassoSincronizacao {
   return { Comando: SincronizarItemExecute, Descricao: 'Sincronizar Item ' + TextoDe(item.Descricao), Item: item };
 }
 
-/** "Sincronizar": the views, every item of every group in order (pending tasks are not sent), the end. */
+function ValidarItem(item: Registro): PassoSincronizacao {
+  return { Comando: ValidarItemExecute, Descricao: 'Validar Item ' + TextoDe(item.Descricao), Item: item };
+}
+
+// The task list is replaced by the service's, so every run that downloads it uploads the pending
+// tasks first; no other item has a step of its own before its download.
+function PassosItem(item: Registro): PassoSincronizacao[] {
+  return item.NomeNegocio === 'PrjTarefa' ? [ValidarItem(item), SincronizarItem(item)] : [SincronizarItem(item)];
+}
+
+/** "Sincronizar": the views, every item of every group in order (the task item after its upload), the end. */
 export function PassosSincronizarTudo(grupos: Registro[]): PassoSincronizacao[] {
-  return [Views, ...grupos.flatMap(ItensDe).map(SincronizarItem), Finalizar];
+  return [Views, ...grupos.flatMap(ItensDe).flatMap(PassosItem), Finalizar];
 }
 
 /** "Sinc. Views": the views and the end. */
@@ -28,7 +38,7 @@ export function PassosSincronizarViews(): PassoSincronizacao[] {
 
 /** An item's own button: its pending tasks, the item, the end. */
 export function PassosSincronizarItem(item: Registro): PassoSincronizacao[] {
-  return [{ Comando: ValidarItemExecute, Descricao: 'Validar Item ' + TextoDe(item.Descricao), Item: item }, SincronizarItem(item), Finalizar];
+  return [ValidarItem(item), SincronizarItem(item), Finalizar];
 }
 
 export function QuantidadeItens(grupo: Registro): number {

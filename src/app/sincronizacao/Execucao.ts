@@ -1,7 +1,10 @@
-import type { AppConta, Registro } from '../../common/Tipos';
+import type { AppConta, Registro, Solicitacao, Tema } from '../../common/Tipos';
+import { MensagemErro } from '../../platform/Erros';
+import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { MensagemFalhaTratamento } from '../../platform/Http';
 import type { Database } from '../../storage/Database';
 import { ExecuteCommands } from '../../storage/ExecuteCommands';
-import type { Shell } from '../Shell';
+import type { VinculoConta } from '../ChamadaDaConta';
 
 /** What a run shows while it goes: the command running, of how many, and the rows written so far. */
 export interface ProgressoSincronizacao {
@@ -9,6 +12,8 @@ export interface ProgressoSincronizacao {
   Indice: number;
   Total: number;
   Descricao: string;
+  /** Commands finished: it reaches `Total` only once the last write has committed. */
+  Feitos: number;
   /** One line per list written, in the order their writes committed. */
   Gravados: string[];
 }
@@ -19,17 +24,34 @@ export interface FalhaSincronizacao {
   Motivo: string;
 }
 
-/** One run of the synchronisation: its own chain, its failures, and the screen it reports to. */
+/** What a run is given when it starts: the account's link to its service and database, and the session's parts it changes. */
+export interface ContextoExecucao {
+  Vinculo: VinculoConta;
+  /** The account's database, the one of `Vinculo`. */
+  Database: Database;
+  /** A new request envelope of the signed-in user. */
+  NovaSolicitacao(): Solicitacao;
+  ShowBusy(): void;
+  /** The account's theme list arrived: the session keeps it. */
+  AoTemas(temas: Tema[]): void;
+  /** The theme list has been written: the session applies the account's theme. */
+  AoTemasGravados(): void;
+}
+
+/** One run of the synchronisation: its own chain, its failures, and whoever watches it. */
 export interface ExecucaoSincronizacao {
-  Shell: Shell;
+  Contexto: ContextoExecucao;
   /** The account and its database when the run started: a run never writes into another account's file. */
-  Conta: AppConta | null;
+  Conta: AppConta;
   Database: Database;
   Commands: ExecuteCommands;
   Falhas: FalhaSincronizacao[];
+  /** Lists written whole that may still lack records (they reached the request's limit). */
+  Avisos: string[];
   Gravados: string[];
   /** The position of the command running now in the chain. */
   Atual: number;
+  Feitos: number;
   /** Set once the run has ended, by its last command or by a failure that stops it. */
   Encerrada: boolean;
   AoProgresso: (progresso: ProgressoSincronizacao) => void;
@@ -50,16 +72,18 @@ export interface PassoSincronizacao {
 }
 
 /** A new run whose chain holds the steps, every one signalling its own end. */
-export function NovaExecucao(shell: Shell, passos: PassoSincronizacao[], tela: TelaSincronizacao): ExecucaoSincronizacao {
+export function NovaExecucao(contexto: ContextoExecucao, passos: PassoSincronizacao[], tela: TelaSincronizacao): ExecucaoSincronizacao {
   const commands = new ExecuteCommands();
   const execucao: ExecucaoSincronizacao = {
-    Shell: shell,
-    Conta: shell.Conta,
-    Database: shell.Database!,
+    Contexto: contexto,
+    Conta: contexto.Vinculo.Conta,
+    Database: contexto.Database,
     Commands: commands,
     Falhas: [],
+    Avisos: [],
     Gravados: [],
     Atual: 0,
+    Feitos: 0,
     Encerrada: false,
     ...tela,
   };
@@ -71,25 +95,51 @@ export function NovaExecucao(shell: Shell, passos: PassoSincronizacao[], tela: T
 export function Progresso(execucao: ExecucaoSincronizacao): ProgressoSincronizacao {
   const { Commands } = execucao.Commands;
   const indice = Math.min(execucao.Atual, Commands.length - 1);
-  return { Indice: indice + 1, Total: Commands.length, Descricao: Commands[indice]?.Descricao ?? '', Gravados: [...execucao.Gravados] };
+  return {
+    Indice: indice + 1,
+    Total: Commands.length,
+    Descricao: Commands[indice]?.Descricao ?? '',
+    Feitos: execucao.Feitos,
+    Gravados: [...execucao.Gravados],
+  };
+}
+
+export function Relatar(execucao: ExecucaoSincronizacao): void {
+  if (!execucao.Encerrada) execucao.AoProgresso(Progresso(execucao));
+}
+
+/** Whether the run may still act: not ended, and its account still the signed-in one (else it ends here, silently). */
+export function Ativa(execucao: ExecucaoSincronizacao): boolean {
+  if (execucao.Encerrada) return false;
+  if (execucao.Contexto.Vinculo.Vigente()) return true;
+  Encerrar(execucao);
+  return false;
+}
+
+/** Runs a part of the run; a fault in it ends the run with its message instead of leaving it open. */
+export function Proteger(execucao: ExecucaoSincronizacao, parte: () => void): void {
+  try {
+    parte();
+  } catch (erro) {
+    if (execucao.Encerrada) return;
+    MostrarAlertaSimples(MensagemFalhaTratamento + MensagemErro(erro));
+    Encerrar(execucao);
+  }
 }
 
 /** Moves this run's chain on; a run that has ended is never moved again, nor one whose account was signed out. */
 export function Avancar(execucao: ExecucaoSincronizacao): void {
-  if (execucao.Encerrada) return;
-  if (execucao.Shell.Conta !== execucao.Conta || execucao.Shell.Database !== execucao.Database) {
-    Encerrar(execucao);
-    return;
-  }
+  if (!Ativa(execucao)) return;
   execucao.Atual = execucao.Commands.IndexCommand;
-  execucao.AoProgresso(Progresso(execucao));
-  execucao.Commands.ExecuteNext();
+  execucao.Feitos = execucao.Atual;
+  Relatar(execucao);
+  Proteger(execucao, () => execucao.Commands.ExecuteNext());
 }
 
-/** Ends the run where it is: nothing more of it runs, and the screen shows the groups again. */
+/** Ends the run where it is: nothing more of it runs, and whoever watches it shows the groups again. */
 export function Encerrar(execucao: ExecucaoSincronizacao): void {
   if (execucao.Encerrada) return;
   execucao.Encerrada = true;
-  execucao.Shell.HideBusy();
+  if (execucao.Contexto.Vinculo.Vigente()) execucao.Contexto.Vinculo.HideBusy();
   execucao.AoEncerrar();
 }

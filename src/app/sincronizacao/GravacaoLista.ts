@@ -1,7 +1,8 @@
 import type { EsquemaNegocio, Registro } from '../../common/Tipos';
-import { preenchido, TextoDe } from '../../common/Valores';
+import { EhRegistro, preenchido, TextoDe } from '../../common/Valores';
 import { EsquemaLido } from '../Shell';
-import { Progresso, type ExecucaoSincronizacao } from './Execucao';
+import { Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
+import { SqlExclusaoTarefas } from './TarefasPendentes';
 
 /** "100.000": the count as the screen shows it. */
 export function TextoQuantidade(quantidade: number): string {
@@ -12,15 +13,27 @@ export function LinhaGravada(item: Registro, nomeNegocio: string, quantidade: nu
   return `${TextoDe(item.Descricao)} (${nomeNegocio}): ${TextoQuantidade(quantidade)} ${quantidade === 1 ? 'registro' : 'registros'}`;
 }
 
-// The storage layer refuses unsafe names and reports failed statements through AoFalhar; a list
-// sent without the attributes of its schema is refused here, since no table can be shaped from it.
-function SemAtributos(esquema: EsquemaNegocio | null): boolean {
-  return !esquema || !(esquema.Atributos ?? []).some((atributo) => preenchido(atributo?.NomeColuna));
+/** The list's name as sent, or empty when it is no name at all (missing, not a text, or blank). */
+export function NomeDaLista(nome: unknown): string {
+  return typeof nome === 'string' && nome.trim() !== '' ? nome : '';
+}
+
+/** Why a list cannot be written as sent, or null when it can; the storage layer judges the names themselves. */
+function MotivoRecusa(nomeNegocio: string, esquema: EsquemaNegocio | null): string | null {
+  if (nomeNegocio === '') return 'O serviço não enviou o nome da lista (NomeNegocio).';
+  if (!esquema) return 'O serviço não enviou o esquema da lista [' + nomeNegocio + '].';
+  const atributos: unknown = esquema.Atributos;
+  if (!Array.isArray(atributos) || !atributos.every(EhRegistro)) {
+    return 'O esquema da lista [' + nomeNegocio + '] não traz uma lista de atributos (Atributos).';
+  }
+  if (!atributos.some((atributo) => preenchido(atributo.NomeColuna))) return 'O serviço não enviou o esquema da lista [' + nomeNegocio + '].';
+  return null;
 }
 
 /**
  * Replaces the table of the list by the list. The write is not awaited here: its commit adds its
- * line to the run's progress and then runs `depois`; its failure is kept for the run's end.
+ * line to the run's progress and then runs `depois`; its failure is kept for the run's end. The
+ * task list keeps the pending rows whose upload was never acknowledged.
  */
 export function GravarLista(
   execucao: ExecucaoSincronizacao,
@@ -30,22 +43,31 @@ export function GravarLista(
   esquemaRecebido: unknown,
   depois?: () => void,
 ): void {
-  const esquema = esquemaRecebido && typeof esquemaRecebido === 'object' ? EsquemaLido(esquemaRecebido as Registro) : null;
-  if (!esquema || SemAtributos(esquema)) {
-    execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: 'O serviço não enviou o esquema da lista [' + nomeNegocio + '].' });
+  const esquema = EhRegistro(esquemaRecebido) ? EsquemaLido(esquemaRecebido) : null;
+  const recusa = MotivoRecusa(nomeNegocio, esquema);
+  if (recusa !== null) {
+    execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: recusa });
     return;
   }
-  execucao.Database.SalvarLista(
-    lista,
-    () => {
-      execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));
-      if (!execucao.Encerrada) execucao.AoProgresso(Progresso(execucao));
-      depois?.();
+  let gravada = false;
+  let falhou = false;
+  const aoGravar = () => {
+    if (gravada) return;
+    gravada = true;
+    execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));
+    Relatar(execucao);
+    if (depois && execucao.Contexto.Vinculo.Vigente()) Proteger(execucao, depois);
+  };
+  execucao.Database.SalvarLista(lista, aoGravar, {
+    NomeTabela: nomeNegocio,
+    EsquemaNegocio: esquema,
+    ...(nomeNegocio === 'PrjTarefa' ? { ComandoExclusao: SqlExclusaoTarefas } : {}),
+    AoFalhar: (textoErro: string) => {
+      falhou = true;
+      execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: textoErro });
     },
-    {
-      NomeTabela: nomeNegocio,
-      EsquemaNegocio: esquema,
-      AoFalhar: (textoErro: string) => execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: textoErro }),
-    },
-  );
+  });
+  // The write of an empty list calls back no completion: once it has ended without failing, the
+  // table has been emptied, and that is its line too.
+  if (lista.length === 0) execucao.Database.AguardarGravacoes(() => falhou || aoGravar());
 }

@@ -2,6 +2,8 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { EhRegistro, preenchido, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
+import { ExecutarNaConta, VinculoAtual, type VinculoConta } from '../ChamadaDaConta';
+import { LimitesTempo } from '../LimitesTempo';
 import type { Shell } from '../Shell';
 
 const CamposConta = ['Grupos', 'Restricoes', 'AcessoOffline', 'UrlMobile', 'Descricao', 'IdTemaConta', 'Email', 'Ativa'] as const;
@@ -24,8 +26,8 @@ function GruposRecebidos(grupos: unknown): Registro[] {
   return grupos.filter(EhRegistro).map((grupo) => ({ ...grupo, Itens: Array.isArray(grupo.Itens) ? grupo.Itens.filter(EhRegistro) : [] }));
 }
 
-/** The groups of an answer of "BuscarAppItensSincronizacao", after refreshing the account from it. */
-export function GruposDaResposta(shell: Shell, resposta: Registro): Registro[] {
+/** The groups of an answer of "BuscarAppItensSincronizacao", after refreshing the account it was asked for. */
+export function GruposDaResposta(shell: Shell, vinculo: VinculoConta, resposta: Registro): Registro[] {
   const grupos = GruposRecebidos(resposta?.Grupos);
   const conta = resposta?.Conta;
   if (!preenchido(conta) || typeof conta !== 'object') return grupos;
@@ -37,21 +39,27 @@ export function GruposDaResposta(shell: Shell, resposta: Registro): Registro[] {
   return [];
 }
 
-/** Loads the groups; the completion gets them, or null when the exchange failed (its alert shown). */
-export function BuscarGruposSincronizar(shell: Shell, completion: (grupos: Registro[] | null) => void): void {
-  shell.ShowBusy();
-  shell.ServicoAplicacao!.ExecutarFuncionalidade(
-    { NomeFuncionalidade: 'BuscarAppItensSincronizacao', Conta: shell.Conta },
-    (resposta, _contexto, _opcoes, troca) => {
-      shell.HideBusy();
+/**
+ * Loads the groups; the completion gets them, or null when the exchange failed (its alert shown).
+ * An answer that arrives once its account is no longer signed in calls nothing. A load during a
+ * run leaves the busy indicator to the run (`ocupado` false).
+ */
+export function BuscarGruposSincronizar(shell: Shell, completion: (grupos: Registro[] | null) => void, ocupado = true): void {
+  const vinculo = VinculoAtual(shell);
+  if (!vinculo) return;
+  if (ocupado) shell.ShowBusy();
+  ExecutarNaConta(
+    vinculo,
+    { NomeFuncionalidade: 'BuscarAppItensSincronizacao', Conta: vinculo.Conta },
+    (resposta, troca) => {
+      if (ocupado) shell.HideBusy();
       if (troca.Falhou) {
         MostrarAlertaSimples(troca.TextoErro);
         completion(null);
         return;
       }
-      completion(GruposDaResposta(shell, resposta));
+      completion(GruposDaResposta(shell, vinculo, resposta));
     },
-    null,
-    { LevantarException: false },
+    { LimiteMs: LimitesTempo.RespostaMs },
   );
 }

@@ -5,14 +5,21 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { toDate } from '../../common/Valores';
 import { AlertasPendentes } from '../../platform/FilaAlertas';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
+import { ContextoDaSessao } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
 import { PreencherCriterio } from './Criterios';
 import { Avancar, NovaExecucao, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from './Execucao';
 import { BuscarGruposSincronizar } from './Grupos';
 import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
+import { LimitesTempo } from '../LimitesTempo';
+import { LerUltimaSincronizacao, TextoUltimaSincronizacao } from './UltimaSincronizacao';
+import type { Falha as FalhaExemplo } from '../../../sample-service/falhas';
+import { waitFor } from '@testing-library/react-native';
 
 const sessao = UsarSessaoContas();
+const limites = { ...LimitesTempo };
+afterEach(() => Object.assign(LimitesTempo, limites));
 
 let arquivos = 0;
 function Conta(extras: AppConta = {}): AppConta {
@@ -45,7 +52,7 @@ interface Corrida {
 function Rodar(passos: PassoSincronizacao[]): Promise<Corrida> {
   return new Promise((fim) => {
     const progressos: ProgressoSincronizacao[] = [];
-    const execucao = NovaExecucao(sessao.Shell(), passos, {
+    const execucao = NovaExecucao(ContextoDaSessao(sessao.Shell())!, passos, {
       AoProgresso: (progresso) => progressos.push(progresso),
       AoEncerrar: () => fim({ Execucao: execucao, Progressos: progressos }),
     });
@@ -81,6 +88,7 @@ describe('a whole run of the offline account', () => {
       'AppMenuOpcao',
       'AppMenuOpcaoPerm',
       'AppParametro',
+      'AppTarefaEnviada',
       'AppTemaConta',
       'EsquemaNegocio',
       'PrjTarefa',
@@ -94,13 +102,17 @@ describe('a whole run of the offline account', () => {
     const passos = Progressos.map((p) => `${p.Indice}/${p.Total} ${p.Descricao}`);
     expect(passos.filter((p, i) => p !== passos[i - 1])).toEqual(
       expect.arrayContaining([
-        '1/9 Sincronizar Views...',
-        '2/9 Sincronizar Item Temas',
-        '6/9 Sincronizar Item Esquemas das Tabelas',
-        '9/9 Finalizar Sincronizacao',
+        '1/10 Sincronizar Views...',
+        '2/10 Sincronizar Item Temas',
+        '6/10 Sincronizar Item Esquemas das Tabelas',
+        '8/10 Validar Item Tarefas',
+        '10/10 Finalizar Sincronizacao',
       ]),
     );
-    expect(new Set(Progressos.map((p) => p.Total))).toEqual(new Set([9]));
+    expect(new Set(Progressos.map((p) => p.Total))).toEqual(new Set([10]));
+    // The bar is full only in the last report, made once every write has committed.
+    expect(Progressos.filter((p) => p.Feitos === p.Total)).toEqual([Progressos[Progressos.length - 1]]);
+    expect(Progressos[Progressos.length - 1].Gravados).toHaveLength(6);
   });
 
   test('the stored schema list gives back schema records whose Atributos is a list', async () => {
@@ -160,8 +172,9 @@ describe('an item', () => {
     const db = sessao.Shell().Database!;
     await Executar(db, 'CREATE TABLE TabCliente (IdCliente NUMERIC PRIMARY KEY NOT NULL, Nome TEXT)');
     await Executar(db, "INSERT INTO TabCliente VALUES (1, 'Velho')");
-    await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), CriterioRestricao: "Nome = 'Ninguém com este nome'" }));
+    const { Execucao } = await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), CriterioRestricao: "Nome = 'Ninguém com este nome'" }));
     expect(await Contar('TabCliente')).toBe(0);
+    expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 0 registros']);
     expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
   });
 
@@ -197,7 +210,7 @@ describe('the theme list', () => {
     shell.DefinirTodosTemas([]);
     let todosNoProgresso: unknown = null;
     const corrida = new Promise<void>((fim) => {
-      const execucao = NovaExecucao(shell, PassosSincronizarItem(ItemDe('AppTemaConta')), {
+      const execucao = NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarItem(ItemDe('AppTemaConta')), {
         AoProgresso: (p) => {
           if (p.Descricao === 'Finalizar Sincronizacao' && todosNoProgresso === null) todosNoProgresso = shell.TodosTemas?.length;
         },
@@ -266,10 +279,17 @@ describe('pending tasks', () => {
     expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
   });
 
-  test('"Sincronizar" never sends them', async () => {
+  // A run that replaces the task list without sending what is pending would delete it unsent.
+  test('"Sincronizar" sends them too, before the task list is downloaded', async () => {
     await CriarTarefas();
     await Rodar(PassosSincronizarTudo(Grupos(2)));
-    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas')).toEqual([]);
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').map((c) => (c.Tarefas as Registro[]).length)).toEqual([2]);
+    const chamadas = sessao
+      .Servico()
+      .Chamadas()
+      .map((c) => (c.NomeFuncionalidade === 'SincronizarAppNegocios' ? c.Requisicao.IdNegocio : c.NomeFuncionalidade));
+    expect(chamadas.indexOf('SincronizarAppPrjTarefas')).toBe(chamadas.indexOf(9102) - 1);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
   });
 
   test('before the first download there is nothing pending: the item is downloaded, and its pending rows go next time', async () => {
@@ -280,6 +300,68 @@ describe('pending tasks', () => {
     await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
     // The service's two tasks waiting to be sent back.
     expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas')[0].Tarefas).toHaveLength(2);
+  });
+
+  const Enviadas = () => ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').flatMap((c) => (c.Tarefas as Registro[]).map((t) => t.IdTarefa));
+  const Locais = async () => (await Ler(sessao.Shell().Database!, 'SELECT IdTarefa FROM PrjTarefa ORDER BY IdTarefa')).map((l) => Number(l.IdTarefa));
+
+  test.each<[string, FalhaExemplo]>([
+    ['fails', { Tipo: 'Erro500' }],
+    ['brings no list', { Tipo: 'CorpoJson', Texto: '{"Recebido": true}' }],
+    ['gets no answer in time', { Tipo: 'Atraso', Milissegundos: 1500 }],
+  ])('once acknowledged they are not sent again when the download after the upload %s', async (_caso, falha) => {
+    LimitesTempo.ListaMs = 300;
+    await CriarTarefas();
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { ...falha, Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Mensagens()).toHaveLength(1);
+    expect(Mensagens()[0]).not.toBe('Sincronizado com sucesso!');
+    // Not downloaded: the rows are still there, as they were.
+    expect(await Locais()).toEqual([-1, 3, 4]);
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3]);
+    expect(sessao.Servico().TarefasRecebidas()).toHaveLength(2);
+    // The table is the service's list, which holds the task it numbered.
+    const recebida = await Ler(sessao.Shell().Database!, 'SELECT IdTarefa, SituacaoTarefa FROM PrjTarefa WHERE IdTarefaLocal = 5');
+    expect(recebida).toEqual([{ IdTarefa: expect.any(Number), SituacaoTarefa: 'Recebida' }]);
+    expect((await Locais()).some((id) => id < 0)).toBe(false);
+  });
+
+  test('the download waits for the upload: a failed upload downloads nothing, and every row stays pending', async () => {
+    await CriarTarefas();
+    // A late failure: a download that did not wait for the answer would be sent meanwhile.
+    sessao.Servico().DefinirFalha('SincronizarAppPrjTarefas', { Tipo: 'Erro500', Milissegundos: 300, Vezes: 1 });
+    await Rodar(PassosSincronizarTudo(Grupos(2)));
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((c) => c.IdNegocio)).not.toContain(9102);
+    expect(await Locais()).toEqual([-1, 3, 4]);
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3, -1, 3]);
+  });
+
+  test('a task changed after its upload was acknowledged is sent again; the unchanged one is not', async () => {
+    await CriarTarefas();
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Erro500', Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    await Executar(sessao.Shell().Database!, "UPDATE PrjTarefa SET Observacao = 'mudou' WHERE IdTarefa = 3");
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3, 3]);
+  });
+
+  test('a pending row written while the list downloads is kept by the replacement', async () => {
+    await CriarTarefas();
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 500, Vezes: 1 });
+    const corrida = Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    await waitFor(() => expect(sessao.Servico().TarefasRecebidas()).toHaveLength(2));
+    await Executar(
+      sessao.Shell().Database!,
+      "INSERT INTO PrjTarefa (IdTarefa, IdTarefaLocal, Descricao, SituacaoTarefa) VALUES (-7, 6, 'Escrita durante a sincronização', 'Nova')",
+    );
+    await corrida;
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect((await Locais()).filter((id) => id < 0)).toEqual([-7]);
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    // With the two tasks the service's list holds as waiting to be sent back.
+    expect(Enviadas()).toEqual([-1, 3, -7, 1, 2]);
   });
 
   test('a database error while reading them ends the run', async () => {
@@ -324,6 +406,54 @@ describe('a run that cannot finish', () => {
     await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
     expect(Mensagens()).toEqual([`A sincronização terminou, mas não foi possível gravar:\n- Clientes: ${motivo}`]);
     expect(await Tabelas()).toEqual(['AppParametro']);
+  });
+
+  const Atributos = [{ NomePropriedade: 'IdCliente', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }];
+  const SemAtributos = (nome: string) => `O esquema da lista [${nome}] não traz uma lista de atributos (Atributos).`;
+  const SemNome = 'O serviço não enviou o nome da lista (NomeNegocio).';
+  test.each<[string, Registro, string]>([
+    ['Atributos a record', { NomeNegocio: 'TabCliente', EsquemaNegocio: { Atributos: {} } }, SemAtributos('TabCliente')],
+    ['Atributos a number', { NomeNegocio: 'TabCliente', EsquemaNegocio: { Atributos: 5 } }, SemAtributos('TabCliente')],
+    ['Atributos true', { NomeNegocio: 'TabCliente', EsquemaNegocio: { Atributos: true } }, SemAtributos('TabCliente')],
+    ['Atributos holding a number', { NomeNegocio: 'TabCliente', EsquemaNegocio: { Atributos: [...Atributos, 7] } }, SemAtributos('TabCliente')],
+    ['no NomeNegocio', { EsquemaNegocio: { Atributos } }, SemNome],
+    ['a null NomeNegocio', { NomeNegocio: null, EsquemaNegocio: { Atributos } }, SemNome],
+    ['a blank NomeNegocio', { NomeNegocio: ' ', EsquemaNegocio: { Atributos } }, SemNome],
+    ['a NomeNegocio that is a number', { NomeNegocio: 7, EsquemaNegocio: { Atributos } }, SemNome],
+  ])('a list with %s fails its item with that reason, and the run still ends', async (_caso, lista, motivo) => {
+    const corpo = JSON.stringify({ ListaNegocios: { Lista: [{ IdCliente: 1 }], ...lista } });
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual([`A sincronização terminou, mas não foi possível gravar:\n- Clientes: ${motivo}`]);
+    expect(await Tabelas()).toEqual(['AppParametro']);
+  });
+
+  test.each([' ', '\n', '\t \n'])('a blank Exception (%j) at status 200 is named, never an alert of blanks', async (excecao) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ Exception: excecao }), Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual(['\nO serviço não informou o motivo da falha.']);
+  });
+
+  test('a fault in a completion ends the run with its message, and the next run starts', async () => {
+    const contexto = ContextoDaSessao(sessao.Shell())!;
+    contexto.AoTemas = () => {
+      throw new Error('tema quebrado');
+    };
+    await new Promise<void>((fim) =>
+      Avancar(NovaExecucao(contexto, PassosSincronizarItem(ItemDe('AppTemaConta')), { AoProgresso: () => undefined, AoEncerrar: fim })),
+    );
+    expect(Mensagens()).toEqual(['Erro ao tratar a resposta do serviço:\ntema quebrado']);
+    await Rodar(PassosSincronizarViews());
+    expect(Mensagens()[1]).toBe('Sincronizado com sucesso!');
+  });
+
+  test('a call past its time limit ends the run with a text that says so; its late answer moves nothing', async () => {
+    LimitesTempo.RespostaMs = 200;
+    sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 1000, Vezes: 1 });
+    await Rodar(PassosSincronizarTudo(Grupos(1)));
+    expect(Mensagens()).toEqual(['O serviço não respondeu a tempo (1 s) em [ObterViewsApp]. Verifique a conexão e tente novamente.']);
+    await waitFor(() => expect(sessao.Shell().ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true));
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toEqual([]);
   });
 
   test('a write that fails ends the run with one alert naming the item and its reason, the table as it was', async () => {
@@ -469,6 +599,57 @@ test.each<[string, Registro, unknown]>([
   ['JSON that is not a list gives none', { NomeTabela: 'T', Atributos: '{"a":1}' }, []],
 ])('a stored schema row: %s', (_caso, linha, atributos) => {
   expect(EsquemaLido(linha)).toEqual({ NomeTabela: 'T', Atributos: atributos });
+});
+
+describe('the end of a run', () => {
+  test('a list as long as the request allows is written, and the end says it may be incomplete', async () => {
+    const Lista = Array.from({ length: 100000 }, (_, i) => ({ IdCliente: i + 1 }));
+    const corpo = JSON.stringify({
+      ListaNegocios: {
+        NomeNegocio: 'TabCliente',
+        Lista,
+        EsquemaNegocio: { Atributos: [{ NomePropriedade: 'IdCliente', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] },
+      },
+    });
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      [
+        'Sincronização incompleta',
+        'A sincronização terminou, mas:\nA lista do item [Clientes] atingiu o limite de 100.000 registros por solicitação e pode estar incompleta.',
+      ],
+    ]);
+    expect(await Contar('TabCliente')).toBe(100000);
+  }, 30000);
+
+  test('a run without failures keeps its moment as the last synchronisation; a failed one leaves it', async () => {
+    const Ultima = () => new Promise<string | null>((fim) => LerUltimaSincronizacao(sessao.Shell().Database!, fim));
+    expect(await Ultima()).toBeNull();
+    const antes = new Date();
+    await Rodar(PassosSincronizarViews());
+    const texto = await Ultima();
+    const dois = (n: number) => String(n).padStart(2, '0');
+    const esperado = (d: Date) =>
+      `Última sincronização: ${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+    expect([esperado(antes), esperado(new Date())]).toContain(texto);
+    await Executar(sessao.Shell().Database!, "UPDATE AppParametro SET Valor = '2026/12/24 18:40' WHERE NomeParametro = 'UltimaSincronizacao'");
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', {
+      Tipo: 'CorpoJson',
+      Texto: '{"ListaNegocios": {"NomeNegocio": "TabCliente", "Lista": []}}',
+      Vezes: 1,
+    });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(await Ultima()).toBe('Última sincronização: 24/12/2026 18:40');
+  });
+
+  test.each<[unknown, string | null]>([
+    ['2026/12/24 18:40', 'Última sincronização: 24/12/2026 18:40'],
+    ['2026/12/24', null],
+    [null, null],
+    [20261224, null],
+  ])('the stored moment %j is shown as %j', (valor, texto) => {
+    expect(TextoUltimaSincronizacao(valor)).toBe(texto);
+  });
 });
 
 test('counts are written with the thousands separator', () => {

@@ -1,0 +1,35 @@
+// Runs the whole synchronisation of the offline sample account in a child process
+// (QuedaSincronizacao.filho.ts) on the account file of a folder, and kills it at a chosen moment.
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { EsperarArquivo, IniciarFilhoJest } from './FilhoJest';
+
+export const ArquivoContaOffline = 'ZelvorApp_103.db';
+
+export interface CorridaFilho {
+  /** Date.now() when the child's run started. */
+  Inicio: number;
+  /** Date.now() when it ended, or null when it was killed first. */
+  Fim: number | null;
+}
+
+/** Runs the child on the folder against the service; kills it `aposInicio` ms after its run starts (never, when null). */
+export async function RodarFilhoSincronizacao(pasta: string, urlServico: string, aposInicio: number | null): Promise<CorridaFilho> {
+  const marca = join(pasta, 'marca');
+  // The marks of a run before on the same folder are not this run's.
+  for (const sufixo of ['.inicio', '.fim']) rmSync(marca + sufixo, { force: true });
+  const filho = IniciarFilhoJest('QuedaSincronizacao.filho.ts', { PASTA_QUEDA: pasta, MARCA_QUEDA: marca, URL_QUEDA: urlServico });
+  try {
+    await EsperarArquivo(marca + '.inicio', Date.now() + 60_000, filho);
+    const inicio = Number(readFileSync(marca + '.inicio', 'utf8'));
+    if (aposInicio === null) {
+      await EsperarArquivo(marca + '.fim', Date.now() + 60_000, filho);
+      return { Inicio: inicio, Fim: Number(readFileSync(marca + '.fim', 'utf8')) };
+    }
+    await new Promise((r) => setTimeout(r, Math.max(0, inicio + aposInicio - Date.now())));
+    return { Inicio: inicio, Fim: null };
+  } finally {
+    filho.Processo.kill('SIGKILL');
+    await filho.Fim;
+  }
+}

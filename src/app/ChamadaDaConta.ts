@@ -1,0 +1,104 @@
+import type { AppConta, Registro } from '../common/Tipos';
+import { TextoDe } from '../common/Valores';
+import { MostrarAlertaSimples } from '../platform/Alerta';
+import { Agendar } from '../platform/Tempo';
+import type { ServicoAplicacao, TrocaServico } from '../service/ServicoAplicacao';
+import type { Database } from '../storage/Database';
+import type { Shell } from './Shell';
+
+// Every service call of the session belongs to the account signed in when it was sent. Its answer
+// reaches the caller only while that account is still the signed-in one on the same database;
+// otherwise it changes nothing, so a late answer can never land in the account signed in since.
+
+/** The account a call is sent for: its record, its database, the client and how to tell it is still signed in. */
+export interface VinculoConta {
+  Servico: ServicoAplicacao;
+  readonly Conta: Readonly<AppConta>;
+  Database: Database | null;
+  /** Whether the account is still the signed-in one, on the same database. */
+  Vigente(): boolean;
+  HideBusy(): void;
+}
+
+export interface OpcoesChamadaConta {
+  /** A failed exchange is shown in the plain alert and the completion is not called (as the client does by default). */
+  Reportar?: boolean;
+  /** Milliseconds for the answer to arrive; past them the call ends as a failed exchange that says so. */
+  LimiteMs?: number;
+  /** Called instead of the completion when the answer came once the account was no longer signed in. */
+  AoDescartar?: () => void;
+}
+
+const MargemAbandonoMs = 1000;
+
+export type CompletionChamadaConta = (resposta: Registro, troca: TrocaServico) => void;
+
+/** The signed-in account now, or none when no account is signed in. */
+export function VinculoAtual(shell: Shell): VinculoConta | null {
+  const inicial = shell.Conta;
+  const servico = shell.ServicoAplicacao;
+  if (!inicial || !servico) return null;
+  const database = shell.Database;
+  // The session replaces the account's record whenever one of its fields changes (a refresh of the
+  // groups, say): the account is told by its identity and the database its sign-in opened, and the
+  // link reads the latest record while it is still the signed-in one.
+  const vigente = () => shell.Database === database && shell.Conta !== null && shell.Conta.IdConta === inicial.IdConta;
+  return {
+    Servico: servico,
+    get Conta() {
+      return vigente() ? shell.Conta! : inicial;
+    },
+    Database: database,
+    Vigente: vigente,
+    HideBusy: () => shell.HideBusy(),
+  };
+}
+
+/** The text of a call that got no answer within its limit. */
+export function TextoSemResposta(nomeFuncionalidade: unknown, limiteMs: number): string {
+  const segundos = Math.max(1, Math.round(limiteMs / 1000));
+  return `O serviço não respondeu a tempo (${segundos} s) em [${TextoDe(nomeFuncionalidade)}]. Verifique a conexão e tente novamente.`;
+}
+
+/**
+ * Sends the call for the account of the link; false when that account is no longer signed in
+ * (nothing is sent). The completion is called at most once, and only while the account is still
+ * signed in: with the answer, or with a failed exchange when the limit passed first.
+ */
+export function ExecutarNaConta(
+  vinculo: VinculoConta,
+  requisicao: Registro,
+  completion: CompletionChamadaConta,
+  opcoes: OpcoesChamadaConta = {},
+): boolean {
+  if (!vinculo.Vigente()) return false;
+  let respondida = false;
+  const responder = (resposta: Registro, troca: TrocaServico) => {
+    if (respondida) return;
+    respondida = true;
+    cancelar();
+    if (!vinculo.Vigente()) {
+      opcoes.AoDescartar?.();
+      return;
+    }
+    if (troca.Falhou && opcoes.Reportar) {
+      MostrarAlertaSimples(troca.TextoErro);
+      vinculo.HideBusy();
+      return;
+    }
+    completion(resposta, troca);
+  };
+  const limite = opcoes.LimiteMs;
+  const cancelar =
+    limite !== undefined && limite > 0
+      ? Agendar(limite, () => responder({}, { Falhou: true, TextoErro: TextoSemResposta(requisicao.NomeFuncionalidade, limite), Status: 0 }))
+      : () => undefined;
+  // The request itself is abandoned a moment later, once the failure above has been told, so that
+  // it holds no connection of the platform.
+  const abandono = limite !== undefined && limite > 0 ? { LimiteMs: limite + MargemAbandonoMs } : {};
+  vinculo.Servico.ExecutarFuncionalidade(requisicao, (resposta, _contexto, _opcoes, troca) => responder(resposta, troca), null, {
+    LevantarException: false,
+    ...abandono,
+  });
+  return true;
+}
