@@ -2,8 +2,8 @@
 // page of bench/web (expo-sqlite's web engine): seeded records holding values of every kind in
 // every kind of column, what the storage rules promise for each, and the check of what a file holds.
 import type { AtributoNegocio, EsquemaNegocio, Registro } from '../src/common/Tipos';
-import { isDate, isNull, toDecimal } from '../src/common/Valores';
-import { TextoDataDe } from '../src/storage/FormasGravadas';
+import { isDate, isNull, toDate, toDecimal } from '../src/common/Valores';
+import { TextoDataGravada } from '../src/storage/FormasGravadas';
 import { Gerador } from './Sorteio';
 
 export function EsquemaValores(): EsquemaNegocio {
@@ -159,9 +159,16 @@ function OutroTexto(valor: unknown): Guardado {
   if (valor === false) return Texto('N');
   if (valor === null || valor === undefined) return Nulo;
   if (typeof valor === 'number') return Number.isFinite(valor) ? Texto(String(valor)) : Nulo;
-  if (valor instanceof Date) return isDate(valor) ? Texto(TextoDataDe(valor)) : Nulo;
+  if (valor instanceof Date) return isDate(valor) ? Texto(TextoDataGravada(valor)) : Nulo;
   if (typeof valor === 'object') return Texto(JSON.stringify(valor));
   return Texto(String(valor));
+}
+
+/** What a date column holds: the day toDate reads from a date, a text or nothing; NULL for anything else or no day. */
+function Data(valor: unknown): Guardado {
+  const legivel = valor === null || valor === undefined || typeof valor === 'string' || valor instanceof Date;
+  const data = toDate(valor);
+  return legivel && isDate(data) ? Texto(TextoDataGravada(data)) : Nulo;
 }
 
 /**
@@ -170,9 +177,9 @@ function OutroTexto(valor: unknown): Guardado {
  */
 export function Prometido(coluna: string, valor: unknown, salvar: boolean): Guardado | 'falha' {
   if (salvar && isNull(valor)) return Nulo;
-  if (coluna === 'D') return Texto(TextoDataDe(valor));
+  if (coluna === 'D') return Data(valor);
   if (coluna === 'N') {
-    if (isDate(valor)) return Texto(TextoDataDe(valor));
+    if (isDate(valor)) return Texto(TextoDataGravada(valor));
     const numero = toDecimal(valor);
     if (salvar && !Number.isFinite(numero)) return 'falha';
     return Numero(numero);

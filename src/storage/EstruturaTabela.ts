@@ -8,21 +8,26 @@ import { TextoErro } from './TextoErro';
 import { Transacao, type ResultadoSql } from './Transacao';
 
 // The structure check: a table shaped by a schema is created when missing and gains the
-// columns it lacks; it never loses any.
+// columns it lacks. A list's write, which replaces the table's rows anyway, may also rebuild it
+// with the schema where added columns cannot express the change.
+
+/** The attributes that are stored as columns, in schema order. */
+export function AtributosGravados(esquema: EsquemaNegocio): AtributoNegocio[] {
+  return (esquema.Atributos as AtributoNegocio[]).filter((atributo) => preenchido(atributo.NomeColuna));
+}
 
 /**
- * The attributes that are stored as columns, in schema order. Names that differ only in the case
- * of ASCII letters are one column to SQLite: the first attribute of such names stands for them all.
+ * What the check may do with an existing table whose columns differ from the schema in more than
+ * missing columns (a column's type, the key, a column the schema no longer has): 'nunca' only
+ * adds columns; 'vazia' drops it and creates it anew; 'copiando' creates it anew holding the old
+ * rows' values of the columns the schema keeps.
  */
-export function AtributosGravados(esquema: EsquemaNegocio): AtributoNegocio[] {
-  const vistos = new Set<string>();
-  return (esquema.Atributos as AtributoNegocio[]).filter((atributo) => {
-    if (!preenchido(atributo.NomeColuna)) return false;
-    const chave = ChaveColuna(TextoDe(atributo.NomePropriedade));
-    if (vistos.has(chave)) return false;
-    vistos.add(chave);
-    return true;
-  });
+export type Reconstrucao = 'nunca' | 'vazia' | 'copiando';
+
+/** A column of an existing table, by SQLite's name key, as `pragma_table_info` declares it. */
+interface ColunaExistente {
+  Tipo: string;
+  Chave: boolean;
 }
 
 function TipoColuna(atributo: AtributoNegocio): string {
@@ -34,8 +39,47 @@ function DefinicaoColuna(atributo: AtributoNegocio): string {
 }
 
 function Criar(tabela: string, esquema: EsquemaNegocio, transacao: Transacao, completion?: CompletionCheckTable): void {
-  const colunas = AtributosGravados(esquema).map(DefinicaoColuna).join(', ');
-  transacao.ExecutarSql('CREATE TABLE ' + NomeSql(tabela) + ' (' + colunas + ')', [], (t, resultado) => completion?.(t, resultado));
+  transacao.ExecutarSql(Criacao(tabela, esquema), [], (t, resultado) => completion?.(t, resultado));
+}
+
+function Criacao(tabela: string, esquema: EsquemaNegocio): string {
+  return 'CREATE TABLE ' + NomeSql(tabela) + ' (' + AtributosGravados(esquema).map(DefinicaoColuna).join(', ') + ')';
+}
+
+/** True when adding the missing columns would not give the table the schema's shape. */
+function PedeReconstrucao(esquema: EsquemaNegocio, existentes: ReadonlyMap<string, ColunaExistente>): boolean {
+  const atributos = new Map(AtributosGravados(esquema).map((atributo) => [ChaveColuna(TextoDe(atributo.NomePropriedade)), atributo]));
+  for (const [chave, coluna] of existentes) {
+    const atributo = atributos.get(chave);
+    if (!atributo || TipoColuna(atributo).trim() !== coluna.Tipo.toUpperCase() || toBool(atributo.ChavePrimaria) !== coluna.Chave) return true;
+  }
+  // An added column can never be a key.
+  return [...atributos].some(([chave, atributo]) => toBool(atributo.ChavePrimaria) && !existentes.has(chave));
+}
+
+/** The table made anew with the schema, in the same transaction, with or without the old rows' kept columns. */
+function Reconstruir(
+  tabela: string,
+  esquema: EsquemaNegocio,
+  transacao: Transacao,
+  existentes: ReadonlyMap<string, ColunaExistente>,
+  copiar: boolean,
+  completion?: CompletionCheckTable,
+): void {
+  if (!copiar) {
+    transacao.ExecutarSql('DROP TABLE ' + NomeSql(tabela), [], (t) => Criar(tabela, esquema, t, completion));
+    return;
+  }
+  const nova = tabela + '_reconstruida';
+  const mantidas = AtributosGravados(esquema)
+    .map((atributo) => TextoDe(atributo.NomePropriedade))
+    .filter((nome) => existentes.has(ChaveColuna(nome)))
+    .map(NomeSql)
+    .join(', ');
+  transacao.ExecutarSql(Criacao(nova, esquema), []);
+  if (mantidas) transacao.ExecutarSql('INSERT INTO ' + NomeSql(nova) + ' (' + mantidas + ') SELECT ' + mantidas + ' FROM ' + NomeSql(tabela), []);
+  transacao.ExecutarSql('DROP TABLE ' + NomeSql(tabela), []);
+  transacao.ExecutarSql('ALTER TABLE ' + NomeSql(nova) + ' RENAME TO ' + NomeSql(tabela), [], (t, resultado) => completion?.(t, resultado));
 }
 
 function Completar(
@@ -62,9 +106,15 @@ function Completar(
   fila.Start();
 }
 
-const ColunasDaTabela = 'SELECT name FROM pragma_table_info(?)';
+const ColunasDaTabela = 'SELECT name, type, pk FROM pragma_table_info(?)';
 
-export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTable | null | undefined, completion?: CompletionCheckTable): void {
+export function CheckTable(
+  db: Database,
+  tabela: string,
+  opcoes: OpcoesCheckTable | null | undefined,
+  completion?: CompletionCheckTable,
+  reconstrucao: Reconstrucao = 'nunca',
+): void {
   if (isNull(opcoes?.Transaction)) {
     MostrarAlertaSimples('ERRO: [CheckTable] sem transaction no Banco de Dados.');
     return;
@@ -78,7 +128,8 @@ export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTabl
   }
   const esquema = opcoes?.EsquemaNegocio as EsquemaNegocio;
   if (RecusarNomes(tabela, esquema, falhar)) return;
-  const consulta = "SELECT * from sqlite_master WHERE type = 'table' and tbl_name = " + LiteralTexto(tabela);
+  // SQLite matches table names without case for ASCII letters, as NOCASE compares.
+  const consulta = "SELECT * from sqlite_master WHERE type = 'table' and tbl_name = " + LiteralTexto(tabela) + ' COLLATE NOCASE';
   const tentar = (t: Transacao, passo: () => void) => {
     try {
       passo();
@@ -93,8 +144,14 @@ export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTabl
     }
     // The table's columns as SQLite knows them, whatever the text that created or altered it.
     t.ExecutarSqlSilencioso(ColunasDaTabela, [tabela], (t2, colunas) => {
-      const presentes = new Set(colunas.Linhas.map((linha) => ChaveColuna(TextoDe(linha.name))));
-      tentar(t2, () => Completar(db, tabela, esquema, t2, resultado, presentes, completion));
+      const existentes = new Map(
+        colunas.Linhas.map((linha) => [ChaveColuna(TextoDe(linha.name)), { Tipo: TextoDe(linha.type), Chave: Number(linha.pk) > 0 }]),
+      );
+      tentar(t2, () => {
+        if (reconstrucao !== 'nunca' && PedeReconstrucao(esquema, existentes))
+          Reconstruir(tabela, esquema, t2, existentes, reconstrucao === 'copiando', completion);
+        else Completar(db, tabela, esquema, t2, resultado, new Set(existentes.keys()), completion);
+      });
     });
   });
 }

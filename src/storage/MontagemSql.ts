@@ -1,5 +1,5 @@
 import type { AtributoNegocio } from '../common/Tipos';
-import { TextoDe, toDecimal, toSql } from '../common/Valores';
+import { TextoDe, toSql } from '../common/Valores';
 import { ValorSalvar } from './FormasGravadas';
 
 // `Salvar`'s statements, built from pieces: each value bound in the statement that runs and
@@ -29,11 +29,6 @@ function Literal(ligado: unknown): string {
 
 export function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
   const ligado = ValorSalvar(atributo, valor);
-  if (ligado === undefined) {
-    // A "Decimal" that is not a number is written as its literal (NaN, Infinity), and its statement fails as it always did.
-    const numero = TextoDe(toDecimal(valor));
-    return { Marcador: numero, Valores: [], Literal: numero };
-  }
   const literal = Literal(ligado);
   if (typeof ligado === 'string' && ligado.includes('\0'))
     return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };

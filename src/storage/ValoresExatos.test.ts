@@ -50,7 +50,11 @@ describe.each([
     for (const registro of registros) db.Salvar(registro, null, Opcoes());
     await bancos.Aguardar();
     expect(
-      Mensagens().every((mensagem) => /^(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(mensagem)),
+      Mensagens().every((mensagem) =>
+        /^(ERRO: Valor que não pode ser gravado no campo \[N\]: não é um número finito\.|near "WHERE": syntax error SQL: UPDATE Valores SET )/.test(
+          mensagem,
+        ),
+      ),
     ).toBe(true);
     expect(Divergencias(registros, Ler(nome), true)).toEqual([]);
   });
