@@ -115,12 +115,15 @@ test('accounts and lists are written and read back on the web engine, passwords 
 });
 
 test('values of every kind are stored exactly by SalvarLista (in blocks) and Salvar on the web engine', async ({ page, errosConsole }) => {
-  errosConsole.Permitir(/no such column: (NaN|Infinity)|near "WHERE": syntax error/);
+  errosConsole.Permitir(/near "WHERE": syntax error/);
   const { divergencias, alertas } = await page.evaluate(() => (globalThis as unknown as Janela).Bancos.ProvarValores(20260305, 3000));
-  // Salvar's only failures are the statements its rules make fail: a "Decimal" that is not a number, nothing but the key.
+  // Salvar's only failures are those its rules make: a "Decimal" that is not a finite number, refused, and nothing but the key.
   expect(
     alertas.filter(
-      (alerta) => !/^(Error: Error code 1: )?(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(alerta),
+      (alerta) =>
+        !/^(ERRO: Valor que não pode ser gravado no campo \[N\]: não é um número finito\.|(Error: Error code 1: )?near "WHERE": syntax error SQL: UPDATE Valores SET )/.test(
+          alerta,
+        ),
     ),
   ).toEqual([]);
   expect(divergencias).toEqual([]);

@@ -7,6 +7,7 @@ export function Vigiar(abertura: AberturaMotor, substituir: (motor: MotorSqlite,
     const motor = await abertura(nome);
     return {
       GravaEmBlocos: motor.GravaEmBlocos,
+      DaBigInt: motor.DaBigInt,
       Executar: (sql, valores) => motor.Executar(sql, valores),
       ExecutarLote: (sql, conjuntos) => motor.ExecutarLote(sql, conjuntos),
       Iniciar: () => motor.Iniciar(),

@@ -203,11 +203,13 @@ export function GuardadoDe(linha: Record<string, unknown>, coluna: string): Guar
 }
 
 const Descrever = (valor: unknown) =>
-  typeof valor === 'number'
-    ? TextoReal(valor)
-    : valor instanceof Date
-      ? `Date(${valor.getTime()})`
-      : (JSON.stringify(valor)?.slice(0, 80) ?? String(valor));
+  typeof valor === 'bigint'
+    ? `${valor}n`
+    : typeof valor === 'number'
+      ? TextoReal(valor)
+      : valor instanceof Date
+        ? `Date(${valor.getTime()})`
+        : (JSON.stringify(valor)?.slice(0, 80) ?? String(valor));
 
 /** A record that `Salvar` cannot write: a "Decimal" that is not a number, or nothing filled but the key. */
 function SalvarFalha(registro: Registro): boolean {
@@ -238,6 +240,47 @@ export function Divergencias(registros: readonly Registro[], linhas: readonly Re
       if (aceitos.some((aceito) => aceito.Tipo === guardado.Tipo && aceito.Valor === guardado.Valor)) continue;
       divergencias.push(
         `registro ${registro.Id}, ${coluna} = ${Descrever(registro[coluna])}: prometido ${JSON.stringify(prometido)}, gravado ${JSON.stringify(guardado)}`,
+      );
+    }
+  }
+  return divergencias;
+}
+
+const DeUtf8 = new TextDecoder();
+const DeHex = (hex: string) => DeUtf8.decode(Uint8Array.from(hex.match(/../g) ?? [], (par) => parseInt(par, 16)));
+
+/** What the app's reading (`Listar`) gives for a stored value, the same on every engine: numbers, texts, dates for the stored date texts, null. */
+function LidoDe(guardado: Guardado): unknown {
+  if (guardado.Tipo === 'null') return null;
+  if (guardado.Tipo !== 'text') return guardado.Valor === '-0' ? -0 : Number(guardado.Valor);
+  const texto = DeHex(guardado.Valor);
+  return texto.length === 10 && texto.charAt(4) === '/' && texto.charAt(7) === '/' ? toDate(texto) : texto;
+}
+
+const Igual = (a: unknown, b: unknown) =>
+  typeof a === typeof b && (a instanceof Date && b instanceof Date ? Object.is(a.getTime(), b.getTime()) : Object.is(a, b));
+
+/**
+ * Every difference between the rows as the app reads them (`Listar`) and what the rules promise,
+ * values and their JavaScript types: a big integer is a number on every engine, never a BigInt.
+ * `cortaNul`: the engine reads a text only up to its first NUL (expo-sqlite's web binding), which
+ * is then what is compared.
+ */
+export function DivergenciasLidas(registros: readonly Registro[], lidas: readonly Registro[], salvar: boolean, cortaNul = false): string[] {
+  const divergencias: string[] = [];
+  const porId = new Map(lidas.map((linha) => [Number(linha.Id), linha]));
+  for (const registro of registros) {
+    const linha = porId.get(registro.Id as number);
+    if (!linha) continue;
+    for (const coluna of ColunasValores) {
+      const prometido = Prometido(coluna, registro[coluna], salvar);
+      if (prometido === 'falha') continue;
+      const inteiro = LidoDe(prometido);
+      const esperado = cortaNul && typeof inteiro === 'string' ? inteiro.split('\u0000')[0] : inteiro;
+      // -2^63 may be kept as a REAL or an INTEGER: as a number, both read the same.
+      if (Igual(linha[coluna], esperado)) continue;
+      divergencias.push(
+        `registro ${registro.Id}, ${coluna} = ${Descrever(registro[coluna])}: lido ${typeof linha[coluna]} ${Descrever(linha[coluna])}, prometido ${typeof esperado} ${Descrever(esperado)}`,
       );
     }
   }

@@ -11,7 +11,8 @@ import { ColetarLixo, EmUso } from './MemoriaPagina';
 import { EsquemaBench, RegistrosBench } from '../Registros';
 import { toDecimal } from '../../src/common/Valores';
 import { CabeEmJson } from '../../src/storage/ValoresJson';
-import { ConsultaValores, Divergencias, EsquemaValores, InteiroGrande, RegistrosValores } from '../../jest/ValoresGravados';
+import { ConsultaValores, Divergencias, DivergenciasLidas, EsquemaValores, InteiroGrande, RegistrosValores } from '../../jest/ValoresGravados';
+import type { Registro } from '../../src/common/Tipos';
 
 // What the browser page offers to the benchmark runner and to the browser tests. expo-sqlite
 // keeps at most six files in the browser's storage, journals included: each round starts from
@@ -148,6 +149,10 @@ function Ler(db: Database, sql: string): Promise<Record<string, unknown>[]> {
   return new Promise((resolver) => db.ExecuteSql(sql, [], (_t, r) => resolver([...r.Linhas])));
 }
 
+function Listar(db: Database): Promise<Registro[]> {
+  return new Promise((resolver) => db.Listar('Valores', null, 'Id', resolver));
+}
+
 const ComNul = (valor: unknown) => typeof valor === 'string' && valor.includes('\0');
 // What a "Decimal" column would bind for the value: a number the JSON text cannot carry makes the row bound.
 const ForaDoJson = (valor: unknown) => {
@@ -180,6 +185,11 @@ async function ProvarValores(semente: number, quantidade: number) {
     ...Divergencias(listas[0], await Ler(dbs[0], ConsultaValores), false),
     ...Divergencias(listas[1], await Ler(dbs[1], ConsultaValores), false),
     ...Divergencias(umAUm, await Ler(dbs[2], ConsultaValores), true),
+    // As the app reads them: the same values and types as on the other engines, no BigInt (this
+    // engine's reading cuts a text at its first NUL).
+    ...DivergenciasLidas(listas[0], await Listar(dbs[0]), false, true),
+    ...DivergenciasLidas(listas[1], await Listar(dbs[1]), false, true),
+    ...DivergenciasLidas(umAUm, await Listar(dbs[2]), true, true),
   ];
   await Apagar(...nomes);
   return { divergencias, alertas };

@@ -35,6 +35,7 @@ async function Rodar(comando: SQLiteStatement, valores: Valores, leitor: boolean
 class MotorExpo implements MotorSqlite {
   // In the browser each call is a round trip to the worker (about 60 µs), more than SQLite's own work on a row.
   readonly GravaEmBlocos = NaWeb;
+  readonly DaBigInt = NaWeb;
   private EmTransacao = false;
 
   constructor(private readonly Banco: SQLiteDatabase) {}

@@ -21,6 +21,8 @@ export interface MotorSqlite {
    * run per row.
    */
   readonly GravaEmBlocos?: boolean;
+  /** True when rows may hold integers beyond 2^53 as BigInt (expo-sqlite's web binding) instead of numbers. */
+  readonly DaBigInt?: boolean;
   /** Runs one statement; the promise fails with SQLite's error. */
   Executar(sql: string, valores: readonly unknown[]): Promise<ResultadoMotor>;
   /**

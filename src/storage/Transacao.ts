@@ -1,5 +1,5 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import { ErroDe, SemLinhas, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import { ErroDe, SemLinhas, type LinhaSqlite, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
 import { TextoErro } from './TextoErro';
 import { CabeEmJson } from './ValoresJson';
 
@@ -42,6 +42,21 @@ const ParteDoBloco = 1000;
 
 const LinhaAlterada: ResultadoMotor = Object.freeze({ Linhas: SemLinhas, LinhasAfetadas: 1 });
 const NenhumaAlterada: ResultadoMotor = Object.freeze({ Linhas: SemLinhas, LinhasAfetadas: 0 });
+
+/**
+ * Rows as every engine gives them: an integer beyond 2^53 that an engine hands over as a BigInt
+ * becomes the nearest number, as the other engines give it (changed in place).
+ */
+export function NumerosDeBigInt(linhas: readonly LinhaSqlite[]): void {
+  if (linhas.length === 0) return;
+  const colunas = Object.keys(linhas[0]);
+  for (const linha of linhas) {
+    for (const coluna of colunas) {
+      const valor = linha[coluna];
+      if (typeof valor === 'bigint') linha[coluna] = Number(valor);
+    }
+  }
+}
 
 /**
  * A transaction on one database file. Statements are queued on it before it opens, from the
@@ -192,6 +207,7 @@ export class Transacao {
       grupo[0].Sql,
       grupo.map((comando) => comando.Valores),
     );
+    if (motor.DaBigInt) for (const resultado of resultados) if (!(resultado instanceof Error)) NumerosDeBigInt(resultado.Linhas);
     for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Texto ?? grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
   }
 
