@@ -129,6 +129,13 @@ test('values of every kind are stored exactly by SalvarLista (in blocks) and Sal
   expect(divergencias).toEqual([]);
 });
 
+test('the literals of list rows are read back by the web engine exactly as the values bound', async ({ page }) => {
+  const semente = 20261225;
+  const { divergencias, semLiteral } = await page.evaluate((s) => (globalThis as unknown as Janela).Bancos.ProvarLiterais(s, 5000), semente);
+  console.log(`literais no navegador: semente ${semente}, ${semLiteral} valores sem literal`);
+  expect(divergencias).toEqual([]);
+});
+
 test('a number the web engine cannot bind exactly makes the list fail with a message, and the table keeps its rows', async ({
   page,
   errosConsole,

@@ -8,6 +8,7 @@ export function Vigiar(abertura: AberturaMotor, substituir: (motor: MotorSqlite,
     return {
       GravaEmBlocos: motor.GravaEmBlocos,
       DaBigInt: motor.DaBigInt,
+      ExecutarTexto: motor.ExecutarTexto && ((sql) => motor.ExecutarTexto!(sql)),
       Executar: (sql, valores) => motor.Executar(sql, valores),
       ExecutarLote: (sql, conjuntos) => motor.ExecutarLote(sql, conjuntos),
       Iniciar: () => motor.Iniciar(),

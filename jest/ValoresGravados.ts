@@ -286,3 +286,29 @@ export function DivergenciasLidas(registros: readonly Registro[], lidas: readonl
   }
   return divergencias;
 }
+
+/** Values of every class a list's literals meet: numbers of every magnitude and kind, texts with quotes, NUL and lone surrogates. */
+export function ValoresParaLiterais(semente: number, quantidade: number): unknown[] {
+  const sorteio = Gerador(semente);
+  const pedacos = ["'", "''", '"', '\u0000', '\ud800', '\udfff', '😀', '\\', 'x', ' ', '\n', 'ç'];
+  const valores: unknown[] = [...Especiais.filter((v) => typeof v === 'number' || typeof v === 'string' || v === null)];
+  for (let i = 0; i < quantidade; i++) {
+    const tipo = sorteio.inteiro(4);
+    if (tipo === 0) valores.push(DoubleAleatorio(sorteio));
+    else if (tipo === 1) valores.push((sorteio.inteiro(2) ? -1 : 1) * sorteio.inteiro(2 ** 31) * 2 ** sorteio.inteiro(45));
+    else if (tipo === 2) valores.push(TextoAleatorio(sorteio));
+    else valores.push(Array.from({ length: sorteio.inteiro(8) }, () => sorteio.escolher(pedacos)).join(''));
+  }
+  return valores;
+}
+
+/**
+ * The query that tells whether SQLite reads `literal` back as exactly the value bound: one row,
+ * `igual` 1 and `tipo` the SQLite type the value must have. A text is compared by its UTF-8 bytes.
+ */
+export function ConsultaLiteral(literal: string, valor: unknown): { Sql: string; Valores: unknown[]; Tipo: string } {
+  if (typeof valor === 'string')
+    return { Sql: `SELECT hex(${literal}) = ? AS igual, typeof(${literal}) AS tipo`, Valores: [Hex(valor)], Tipo: 'text' };
+  const tipo = valor === null || valor === undefined ? 'null' : Number.isInteger(valor) ? 'integer' : 'real';
+  return { Sql: `SELECT (${literal}) IS ? AS igual, typeof(${literal}) AS tipo`, Valores: [valor ?? null], Tipo: tipo };
+}

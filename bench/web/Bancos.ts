@@ -10,8 +10,17 @@ import { MedirMemoria } from '../Memoria';
 import { ColetarLixo, EmUso } from './MemoriaPagina';
 import { EsquemaBench, RegistrosBench } from '../Registros';
 import { toDecimal } from '../../src/common/Valores';
-import { CabeEmJson } from '../../src/storage/ValoresJson';
-import { ConsultaValores, Divergencias, DivergenciasLidas, EsquemaValores, InteiroGrande, RegistrosValores } from '../../jest/ValoresGravados';
+import { LinhaLiteral, Literal } from '../../src/storage/ValoresLiterais';
+import {
+  ConsultaLiteral,
+  ConsultaValores,
+  Divergencias,
+  DivergenciasLidas,
+  EsquemaValores,
+  InteiroGrande,
+  RegistrosValores,
+  ValoresParaLiterais,
+} from '../../jest/ValoresGravados';
 import type { Registro } from '../../src/common/Tipos';
 
 // What the browser page offers to the benchmark runner and to the browser tests. expo-sqlite
@@ -154,16 +163,16 @@ function Listar(db: Database): Promise<Registro[]> {
 }
 
 const ComNul = (valor: unknown) => typeof valor === 'string' && valor.includes('\0');
-// What a "Decimal" column would bind for the value: a number the JSON text cannot carry makes the row bound.
-const ForaDoJson = (valor: unknown) => {
+// What a "Decimal" column would bind for the value: a number no literal carries exactly makes the row bound.
+const SemLiteral = (valor: unknown) => {
   const numero = typeof valor === 'number' || typeof valor === 'string' ? toDecimal(valor) : 0;
-  return Number.isFinite(numero) && !CabeEmJson([numero]);
+  return Number.isFinite(numero) && LinhaLiteral([numero]) === undefined;
 };
 
 /**
  * The property test of stored values on this engine: seeded values of every kind through
  * SalvarLista and Salvar, read back exactly. This engine refuses integers beyond 64 bits, and,
- * in a list, a text with NUL in a row that also holds a number the JSON text cannot carry (the
+ * in a list, a text with NUL in a row that also holds a number no literal carries exactly (the
  * row is then bound): each list leaves out one of the two.
  */
 async function ProvarValores(semente: number, quantidade: number) {
@@ -173,7 +182,7 @@ async function ProvarValores(semente: number, quantidade: number) {
   const opcoes = () => ({ NomeTabela: 'Valores', EsquemaNegocio: EsquemaValores() });
   const listas = [
     RegistrosValores(semente, quantidade, (v) => InteiroGrande(v) || ComNul(v)),
-    RegistrosValores(semente + 1, quantidade, (v) => InteiroGrande(v) || ForaDoJson(v)),
+    RegistrosValores(semente + 1, quantidade, (v) => InteiroGrande(v) || SemLiteral(v)),
   ];
   const dbs = nomes.map(AbrirDatabase);
   listas.forEach((lista, i) => dbs[i].SalvarLista(lista, null, opcoes()));
@@ -195,6 +204,31 @@ async function ProvarValores(semente: number, quantidade: number) {
   return { divergencias, alertas };
 }
 
+/**
+ * The literals of a list's rows read by this engine: each must give back exactly the value bound
+ * (a text byte for byte). Returns the values that did not, and how many had no literal.
+ */
+async function ProvarLiterais(semente: number, quantidade: number) {
+  const motor = await AbrirMotorExpo('literais.db');
+  const divergencias: string[] = [];
+  let semLiteral = 0;
+  for (const valor of ValoresParaLiterais(semente, quantidade)) {
+    const literal = Literal(valor);
+    if (literal === undefined) {
+      semLiteral++;
+      continue;
+    }
+    const consulta = ConsultaLiteral(literal, valor);
+    // This engine cuts a bound text at NUL and refuses such a text: its bytes are compared as hex, bound as a plain text.
+    const [linha] = (await motor.Executar(consulta.Sql, consulta.Valores)).Linhas;
+    if (Number(linha.igual) !== 1 || linha.tipo !== consulta.Tipo)
+      divergencias.push(`${JSON.stringify(String(valor))} como ${literal.slice(0, 60)}: ${String(linha.tipo)}`);
+  }
+  await motor.Fechar();
+  await Apagar('literais.db');
+  return { divergencias, semLiteral };
+}
+
 export const Bancos = {
   AbrirMotorExpo,
   AbrirDatabase,
@@ -204,6 +238,7 @@ export const Bancos = {
   GetAppContaEsquemaNegocio,
   MedirSalvarLista,
   ProvarValores,
+  ProvarLiterais,
 };
 
 export type PaginaBancos = typeof Bancos;

@@ -72,6 +72,14 @@ class MotorExpo implements MotorSqlite {
     }
   }
 
+  async ExecutarTexto(sql: string): Promise<void> {
+    // One message to the worker, posted at once: the caller builds the next text while this one runs.
+    await this.Banco.execAsync(sql).catch(async (erro: unknown) => {
+      await this.ManterTransacao();
+      throw ErroDe(erro);
+    });
+  }
+
   async Iniciar(): Promise<void> {
     await this.Banco.execAsync('BEGIN');
     this.EmTransacao = true;

@@ -170,7 +170,7 @@ function Inserir(
   entregar: (resultado: ResultadoSalvarLista) => void,
 ): void {
   let sql: string;
-  let sqlEmBloco: string;
+  let inicioLiteral: string;
   let nomes: string[];
   let conversores: Conversor[];
   let formas: ReturnType<typeof FormaComum>[];
@@ -182,7 +182,7 @@ function Inserir(
     formas = atributos.map((atributo) => FormaComum(tabela, atributo));
     const colunas = 'INSERT INTO ' + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
     sql = colunas + ' VALUES (' + nomes.map(() => '?').join(', ') + ')';
-    sqlEmBloco = colunas + ' SELECT ' + nomes.map((_nome, i) => 'value->>' + i).join(', ') + ' FROM json_each(?)';
+    inicioLiteral = colunas + ' VALUES ';
     quantidade = lista.length;
   } catch (erro) {
     // The emptying has already run in this transaction: the table must not stay emptied.
@@ -204,6 +204,6 @@ function Inserir(
     quantidade,
     (i) => ler(lista[i]),
     (i) => (i === quantidade - 1 ? concluir : contar),
-    sqlEmBloco,
+    inicioLiteral,
   );
 }

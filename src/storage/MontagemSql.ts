@@ -1,6 +1,7 @@
 import type { AtributoNegocio } from '../common/Tipos';
 import { TextoDe, toSql } from '../common/Valores';
 import { ValorSalvar } from './FormasGravadas';
+import { HexUtf8 } from './TextoSqlite';
 
 // `Salvar`'s statements, built from pieces: each value bound in the statement that runs and
 // written as a literal in the text a failure shows.
@@ -10,15 +11,6 @@ export interface Parametro {
   Marcador: string;
   Valores: unknown[];
   Literal: string;
-}
-
-// Some engines cut a bound text at its first NUL: such a text travels as the hex of its UTF-8 bytes.
-const Utf8 = new TextEncoder();
-
-function HexUtf8(texto: string): string {
-  let hex = '';
-  for (const byte of Utf8.encode(texto)) hex += byte.toString(16).padStart(2, '0');
-  return hex;
 }
 
 /** A bound value as an SQL literal. */
