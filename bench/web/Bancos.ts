@@ -87,7 +87,7 @@ async function Carga(abrir: AberturaMotor, gravado: Gravado, carregar: (motor: M
 /** The write as it was before blocks: one prepared INSERT, one awaited worker message per row. */
 const PorLinha = (abrir: AberturaMotor, gravado: Gravado) => Carga(abrir, gravado, (motor) => motor.ExecutarLote(gravado.Insercao, gravado.Linhas));
 
-/** The bare block load: the same rows, a thousand per statement read with json_each. */
+/** The JSON block load, SalvarLista's form in the browser before literals: the same rows, a thousand per statement read with json_each. */
 const EmBlocos = (abrir: AberturaMotor, gravado: Gravado) =>
   Carga(abrir, gravado, async (motor) => {
     const colunas = gravado.Insercao.slice(0, gravado.Insercao.indexOf(' VALUES'));
@@ -97,7 +97,7 @@ const EmBlocos = (abrir: AberturaMotor, gravado: Gravado) =>
     }
   });
 
-/** The other block form, measured beside it: the same rows, 250 per multi-row VALUES statement. */
+/** Bound multi-row VALUES, measured beside it: the same rows, 250 per statement, their values bound. */
 const EmValores = (abrir: AberturaMotor, gravado: Gravado) =>
   Carga(abrir, gravado, async (motor) => {
     const colunas = gravado.Insercao.slice(0, gravado.Insercao.indexOf(' VALUES'));
@@ -108,9 +108,48 @@ const EmValores = (abrir: AberturaMotor, gravado: Gravado) =>
     }
   });
 
+/** SalvarLista's own form, bare: the same rows as texts of a thousand rows of literals, each sent while the next is built. */
+const EmLiterais = (abrir: AberturaMotor, gravado: Gravado) => Carga(abrir, gravado, (motor) => CarregarLiterais(motor, gravado, 'Bench'));
+
+async function CarregarLiterais(motor: MotorSqlite, gravado: Gravado, tabela: string): Promise<void> {
+  const colunas = gravado.Insercao.slice(0, gravado.Insercao.indexOf(' VALUES')).replace('INSERT INTO Bench', 'INSERT INTO ' + tabela);
+  let emVoo: Promise<void> | undefined;
+  for (let inicio = 0; inicio < gravado.Linhas.length; inicio += 1000) {
+    const texto =
+      colunas +
+      ' VALUES ' +
+      gravado.Linhas.slice(inicio, inicio + 1000)
+        .map((linha) => LinhaLiteral(linha))
+        .join(', ');
+    await emVoo;
+    emVoo = motor.ExecutarTexto!(texto);
+  }
+  await emVoo;
+}
+
 /**
- * SalvarLista against the bare block load of the same rows and against the per-row batch, rounds
- * alternating, in this page; `rodadasPorLinha` rounds of the per-row batch, which is slow.
+ * The engine's own floor: the same rows copied by SQLite from another table of the file
+ * (INSERT ... SELECT), with nothing crossing to the worker but the statement.
+ */
+async function Copia(abrir: AberturaMotor, gravado: Gravado): Promise<number> {
+  const motor = await Preparar(abrir, gravado);
+  await motor.Executar(gravado.Criacao.replace('CREATE TABLE Bench', 'CREATE TABLE Origem'), []);
+  await motor.Iniciar();
+  await CarregarLiterais(motor, gravado, 'Origem');
+  await motor.Confirmar();
+  const inicio = performance.now();
+  await motor.Iniciar();
+  await motor.Executar('INSERT INTO Bench SELECT * FROM Origem', []);
+  await motor.Confirmar();
+  const tempo = performance.now() - inicio;
+  await motor.Fechar();
+  return tempo;
+}
+
+/**
+ * SalvarLista against bare loads of the same rows (its own form of literals, the JSON blocks it
+ * used before, bound VALUES, the per-row batch) and the engine's copy of them from a table,
+ * rounds alternating, in this page; `rodadasPorLinha` rounds of the per-row batch, which is slow.
  */
 async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorLinha: number) {
   const medidor = MedirMemoria(AbrirMotorExpo, EmUso, ColetarLixo);
@@ -124,11 +163,15 @@ async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorL
   const lista: number[] = [];
   const blocos: number[] = [];
   const valores: number[] = [];
+  const literais: number[] = [];
+  const copia: number[] = [];
   const porLinha: number[] = [];
   const picos: number[] = [];
   for (let rodada = 0; rodada < rodadas; rodada++) {
     blocos.push(await EmBlocos(AbrirMotorExpo, gravado));
     valores.push(await EmValores(AbrirMotorExpo, gravado));
+    literais.push(await EmLiterais(AbrirMotorExpo, gravado));
+    copia.push(await Copia(AbrirMotorExpo, gravado));
     if (rodada < rodadasPorLinha) porLinha.push(await PorLinha(AbrirMotorExpo, gravado));
     await Apagar('lista.db');
     medidor.Zerar(false);
@@ -145,6 +188,8 @@ async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorL
     lista,
     blocos,
     valores,
+    literais,
+    copia,
     porLinha,
     pico: Math.max(...picos),
     retido,
