@@ -1,5 +1,8 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { join } from 'node:path';
 import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
+import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
 import type { AtributoNegocio, EsquemaNegocio, OpcoesSalvar, Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 
@@ -151,4 +154,40 @@ describe.each([
     expect(existe).toEqual([true]);
     expect((await Ler(db)).Linhas).toHaveLength(1);
   });
+});
+
+test('both ways of writing store the same list identically, values that do not fit their attribute included', async () => {
+  const esquema = Esquema(
+    Atributo('Id', 'Decimal', true),
+    Atributo('Cep', 'Decimal'),
+    Atributo('Nome'),
+    Atributo('Data', 'DateTime'),
+    Atributo('Ativo', 'Boolean'),
+  );
+  const lista: Registro[] = [
+    { Id: 1, Cep: '01001000', Nome: 5, Data: 'texto', Ativo: 'S' },
+    { Id: 2, Cep: 'abc', Nome: { a: 1 }, Data: 1e20, Ativo: 0 },
+    { Id: 3, Cep: '1.250,90', Nome: true, Data: {}, Ativo: null },
+    { Id: 4, Cep: new Date(2019, 2, 5), Nome: 2 ** 60, Data: '2019-03-05T23:30:00', Ativo: false },
+    { Id: 5, Cep: 2 ** 64, Nome: "d'Á\u0000", Data: new Date(NaN), Ativo: [1] },
+  ];
+  const anterior = AberturaAtual();
+  const gravados: unknown[][] = [];
+  try {
+    for (const emBlocos of [false, true]) {
+      DefinirAberturaMotor(CriarAberturaBetterSqlite(bancos.Pasta(), emBlocos));
+      bancos.Abrir(`mesma_${emBlocos}.db`).SalvarLista(lista, null, { NomeTabela: 'TabCliente', EsquemaNegocio: esquema });
+      await bancos.Aguardar();
+      const arquivo = new BetterSqlite3(join(bancos.Pasta(), `mesma_${emBlocos}.db`), { readonly: true });
+      const colunas = ['Id', 'Cep', 'Nome', 'Data', 'Ativo'].map((c) => `typeof(${c}) || ':' || quote(${c})`).join(', ');
+      gravados.push(arquivo.prepare(`SELECT ${colunas} FROM TabCliente ORDER BY Id`).raw().all());
+      arquivo.close();
+    }
+  } finally {
+    DefinirAberturaMotor(anterior);
+  }
+  expect(Mensagens()).toEqual([]);
+  expect(gravados[1]).toEqual(gravados[0]);
+  expect(gravados[0][0]).toEqual(['integer:1', 'integer:1001000', "text:'5'", 'null:NULL', "text:'S'"]);
+  expect(gravados[0].map((linha) => (linha as string[])[3])).toEqual(['null:NULL', 'null:NULL', 'null:NULL', "text:'2019/03/05'", 'null:NULL']);
 });
