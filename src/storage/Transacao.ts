@@ -1,7 +1,7 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { ErroDe, SemLinhas, type LinhaSqlite, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
 import { TextoErro } from './TextoErro';
-import { LinhaLiteral } from './ValoresLiterais';
+import { DesfazerTrecho, EnvioLiterais, type Trecho } from './EnvioLiterais';
 
 /** A statement result as the database operations hand it over. */
 export interface ResultadoSql extends ResultadoMotor {
@@ -41,67 +41,6 @@ export type DesvioFalha = (textoErro: string) => void;
 const ParteDoBloco = 1000;
 
 const LinhaAlterada: ResultadoMotor = Object.freeze({ Linhas: SemLinhas, LinhasAfetadas: 1 });
-
-/** Statements of a block that run together: their first position, their values, and their statement of literals, when they have one. */
-interface Trecho {
-  Inicio: number;
-  Conjuntos: readonly (readonly unknown[])[];
-  Sql?: string;
-  /** Undefined once the statement of literals has run whole; its failure otherwise. */
-  Promessa?: Promise<unknown>;
-}
-
-// A run of literals is one text: its rows inside a savepoint, then a statement that fails unless
-// every row was inserted, so that a run which inserted fewer rows is undone like one that failed.
-const Ponto = 'zelvor_bloco';
-const DesfazerTrecho = `ROLLBACK TO ${Ponto}; RELEASE ${Ponto}`;
-
-/** The runs of literals of one block: at most one is in flight in the engine while the next is built. */
-class EnvioLiterais {
-  EmVoo: Trecho | undefined;
-
-  constructor(private readonly InicioLiteral: string) {}
-
-  /** The part's statements cut into runs whose rows all have literals (with their text) and runs that are bound. */
-  Trechos(inicio: number, conjuntos: readonly (readonly unknown[])[]): Trecho[] {
-    const trechos: Trecho[] = [];
-    let linhas: string[] = [];
-    let atual: Trecho | undefined;
-    const fechar = () => {
-      if (atual?.Sql !== undefined) atual.Sql = this.Texto(linhas);
-      linhas = [];
-    };
-    for (let i = 0; i < conjuntos.length; i++) {
-      const linha = LinhaLiteral(conjuntos[i]);
-      if (!atual || (atual.Sql !== undefined) !== (linha !== undefined)) {
-        fechar();
-        atual = { Inicio: inicio + i, Conjuntos: [], Sql: linha === undefined ? undefined : '' };
-        trechos.push(atual);
-      }
-      (atual.Conjuntos as (readonly unknown[])[]).push(conjuntos[i]);
-      if (linha !== undefined) linhas.push(linha);
-    }
-    fechar();
-    return trechos;
-  }
-
-  Enviar(motor: MotorSqlite, trecho: Trecho): void {
-    trecho.Promessa = (motor.ExecutarTexto as (sql: string) => Promise<void>)(trecho.Sql as string).then(
-      () => undefined,
-      (erro: unknown) => ErroDe(erro),
-    );
-    this.EmVoo = trecho;
-  }
-
-  private Texto(linhas: string[]): string {
-    return (
-      `SAVEPOINT ${Ponto}; ` +
-      this.InicioLiteral +
-      linhas.join(', ') +
-      `; SELECT CASE changes() WHEN ${linhas.length} THEN 0 ELSE json('') END; RELEASE ${Ponto}`
-    );
-  }
-}
 
 /**
  * Rows as every engine gives them: an integer beyond 2^53 that an engine hands over as a BigInt
