@@ -18,14 +18,16 @@ export function AtributosGravados(esquema: EsquemaNegocio): AtributoNegocio[] {
 
 /**
  * What the check may do with an existing table whose columns differ from the schema in more than
- * missing columns (a column's type, the key, a column the schema no longer has): 'nunca' only
- * adds columns; 'vazia' drops it and creates it anew; 'copiando' creates it anew holding the old
- * rows' values of the columns the schema keeps.
+ * missing columns: 'nunca' only adds columns; 'vazia' (a table whose rows are all replaced) drops
+ * it and creates it anew when a column's type or the key changed or a column left the schema;
+ * 'copiando' (a table that keeps some rows) creates it anew when a column's type or the key
+ * changed, holding the old rows' values and the columns the schema does not name, as they were.
  */
 export type Reconstrucao = 'nunca' | 'vazia' | 'copiando';
 
 /** A column of an existing table, by SQLite's name key, as `pragma_table_info` declares it. */
 interface ColunaExistente {
+  Nome: string;
   Tipo: string;
   Chave: boolean;
 }
@@ -46,12 +48,16 @@ function Criacao(tabela: string, esquema: EsquemaNegocio): string {
   return 'CREATE TABLE ' + NomeSql(tabela) + ' (' + AtributosGravados(esquema).map(DefinicaoColuna).join(', ') + ')';
 }
 
-/** True when adding the missing columns would not give the table the schema's shape. */
-function PedeReconstrucao(esquema: EsquemaNegocio, existentes: ReadonlyMap<string, ColunaExistente>): boolean {
+/** True when adding the missing columns would not give the table the schema's shape (`semOutras`: nor drop those it does not name). */
+function PedeReconstrucao(esquema: EsquemaNegocio, existentes: ReadonlyMap<string, ColunaExistente>, semOutras: boolean): boolean {
   const atributos = new Map(AtributosGravados(esquema).map((atributo) => [ChaveColuna(TextoDe(atributo.NomePropriedade)), atributo]));
   for (const [chave, coluna] of existentes) {
     const atributo = atributos.get(chave);
-    if (!atributo || TipoColuna(atributo).trim() !== coluna.Tipo.toUpperCase() || toBool(atributo.ChavePrimaria) !== coluna.Chave) return true;
+    if (!atributo) {
+      if (semOutras) return true;
+      continue;
+    }
+    if (TipoColuna(atributo).trim() !== coluna.Tipo.toUpperCase() || toBool(atributo.ChavePrimaria) !== coluna.Chave) return true;
   }
   // An added column can never be a key.
   return [...atributos].some(([chave, atributo]) => toBool(atributo.ChavePrimaria) && !existentes.has(chave));
@@ -71,12 +77,11 @@ function Reconstruir(
     return;
   }
   const nova = tabela + '_reconstruida';
-  const mantidas = AtributosGravados(esquema)
-    .map((atributo) => TextoDe(atributo.NomePropriedade))
-    .filter((nome) => existentes.has(ChaveColuna(nome)))
-    .map(NomeSql)
-    .join(', ');
-  transacao.ExecutarSql(Criacao(nova, esquema), []);
+  const nomes = new Set(AtributosGravados(esquema).map((atributo) => ChaveColuna(TextoDe(atributo.NomePropriedade))));
+  const outras = [...existentes].filter(([chave]) => !nomes.has(chave)).map(([, coluna]) => coluna);
+  const mantidas = [...existentes.values()].map((coluna) => NomeSql(coluna.Nome)).join(', ');
+  const definicoes = [...AtributosGravados(esquema).map(DefinicaoColuna), ...outras.map((coluna) => NomeSql(coluna.Nome) + ' ' + coluna.Tipo)];
+  transacao.ExecutarSql('CREATE TABLE ' + NomeSql(nova) + ' (' + definicoes.join(', ') + ')', []);
   if (mantidas) transacao.ExecutarSql('INSERT INTO ' + NomeSql(nova) + ' (' + mantidas + ') SELECT ' + mantidas + ' FROM ' + NomeSql(tabela), []);
   transacao.ExecutarSql('DROP TABLE ' + NomeSql(tabela), []);
   transacao.ExecutarSql('ALTER TABLE ' + NomeSql(nova) + ' RENAME TO ' + NomeSql(tabela), [], (t, resultado) => completion?.(t, resultado));
@@ -145,10 +150,13 @@ export function CheckTable(
     // The table's columns as SQLite knows them, whatever the text that created or altered it.
     t.ExecutarSqlSilencioso(ColunasDaTabela, [tabela], (t2, colunas) => {
       const existentes = new Map(
-        colunas.Linhas.map((linha) => [ChaveColuna(TextoDe(linha.name)), { Tipo: TextoDe(linha.type), Chave: Number(linha.pk) > 0 }]),
+        colunas.Linhas.map((linha) => [
+          ChaveColuna(TextoDe(linha.name)),
+          { Nome: TextoDe(linha.name), Tipo: TextoDe(linha.type), Chave: Number(linha.pk) > 0 },
+        ]),
       );
       tentar(t2, () => {
-        if (reconstrucao !== 'nunca' && PedeReconstrucao(esquema, existentes))
+        if (reconstrucao !== 'nunca' && PedeReconstrucao(esquema, existentes, reconstrucao === 'vazia'))
           Reconstruir(tabela, esquema, t2, existentes, reconstrucao === 'copiando', completion);
         else Completar(db, tabela, esquema, t2, resultado, new Set(existentes.keys()), completion);
       });

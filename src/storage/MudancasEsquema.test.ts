@@ -119,16 +119,21 @@ describe.each([
     ]);
   });
 
-  test('an emptying by condition keeps its rows through a rebuild, with the columns the schema keeps', async () => {
+  test('an emptying by condition keeps its rows through a rebuild, and the columns the schema does not name', async () => {
     const { db } = await Comecar();
+    db.ExecuteSql("ALTER TABLE TabCliente ADD Marca TEXT DEFAULT 'local'");
     const esquema = Esquema(Atributo('Id', 'Decimal', true), Atributo('Nome'), Atributo('Cep'), Atributo('Novo'));
     await Gravar(db, [{ Id: 3, Nome: 'três', Cep: '03', Novo: 'n' }], esquema, { ComandoExclusao: 'DELETE FROM TabCliente WHERE Id > 1' });
     const depois = await Ler(db);
-    expect(depois.Colunas).toEqual(['Id NUMERIC KEY', 'Nome TEXT', 'Cep TEXT', 'Novo TEXT']);
+    expect(depois.Colunas).toEqual(['Id NUMERIC KEY', 'Nome TEXT', 'Cep TEXT', 'Novo TEXT', 'Marca TEXT']);
     expect(depois.Linhas.map((linha) => Object.values(linha).join(' '))).toEqual([
-      "integer:1 text:'um' text:'1001000' null:NULL",
-      "integer:3 text:'três' text:'03' text:'n'",
+      "integer:1 text:'um' text:'1001000' null:NULL text:'local'",
+      "integer:3 text:'três' text:'03' text:'n' null:NULL",
     ]);
+    // Without a change of type or key, such a column stays, and nothing is rebuilt.
+    await Gravar(db, [{ Id: 4, Nome: 'quatro', Cep: '04', Novo: 'm' }], esquema, { ComandoExclusao: 'DELETE FROM TabCliente WHERE Id > 3' });
+    expect((await Ler(db)).Colunas).toEqual(depois.Colunas);
+    expect(Mensagens()).toEqual([]);
   });
 
   test('two attributes whose names differ only in case fail the list with a reason, and the table stays as it was', async () => {
