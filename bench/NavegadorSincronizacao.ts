@@ -1,6 +1,7 @@
 // The browser benchmark of the synchronisation: 100,000 clients of the sample service synchronised
-// by the real chain in headless Chromium, against fetch + JSON.parse + the fastest load of the
-// same rows (INSERT ... SELECT from json_each, by blocks of 1,000), in the same page and run. The page (bench/web) is built by `npm run bench` beforehand.
+// by the real chain in headless Chromium, against fetch + JSON.parse + a bare block load of the
+// same rows (INSERT ... SELECT from json_each, by blocks of 1,000, the list's form before literals),
+// in the same page and run. The page (bench/web) is built by `npm run bench` beforehand.
 import { GruposSincronizacao } from '../sample-service/contas';
 import { IniciarServicoExemplo } from '../sample-service/servidor';
 import { Megabytes, Mediana, Ms } from './Memoria';
@@ -29,7 +30,7 @@ async function Principal(): Promise<void> {
         [
           `Chromium, expo-sqlite (web): sincronização de ${Quantidade} clientes (TabCliente) pela cadeia real, ${Rodadas} rodadas alternadas`,
           `  cadeia (chamada, download, SalvarLista, fim após o COMMIT):     mediana ${Mediana(r.cadeia).toFixed(0)} ms  (${Ms(r.cadeia)})`,
-          `  piso (fetch + JSON.parse + INSERT de json_each por blocos): mediana ${Mediana(piso).toFixed(0)} ms  (${Ms(piso)})`,
+          `  base (fetch + JSON.parse + carga em blocos JSON, json_each): mediana ${Mediana(piso).toFixed(0)} ms  (${Ms(piso)})`,
           `    fetch ${Mediana(r.pisos.map((p) => p.Busca)).toFixed(0)} ms, JSON.parse ${Mediana(r.pisos.map((p) => p.Leitura)).toFixed(0)} ms, INSERT ${Mediana(r.pisos.map((p) => p.Insercao)).toFixed(0)} ms`,
           `  razão das medianas: ${(Mediana(r.cadeia) / Mediana(piso)).toFixed(2)}; dos mínimos: ${(Math.min(...r.cadeia) / Math.min(...piso)).toFixed(2)}  (meta: até 2)`,
           `  texto JSON da resposta: ${Megabytes(json)}; pico do heap JS durante a cadeia: ${Megabytes(r.pico)} (${(r.pico / json).toFixed(2)} vezes; meta: até 2.5)`,

@@ -115,14 +115,24 @@ test('accounts and lists are written and read back on the web engine, passwords 
 });
 
 test('values of every kind are stored exactly by SalvarLista (in blocks) and Salvar on the web engine', async ({ page, errosConsole }) => {
-  errosConsole.Permitir(/no such column: (NaN|Infinity)|near "WHERE": syntax error/);
+  errosConsole.Permitir(/near "WHERE": syntax error/);
   const { divergencias, alertas } = await page.evaluate(() => (globalThis as unknown as Janela).Bancos.ProvarValores(20260305, 3000));
-  // Salvar's only failures are the statements its rules make fail: a "Decimal" that is not a number, nothing but the key.
+  // Salvar's only failures are those its rules make: a "Decimal" that is not a finite number, refused, and nothing but the key.
   expect(
     alertas.filter(
-      (alerta) => !/^(Error: Error code 1: )?(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(alerta),
+      (alerta) =>
+        !/^(ERRO: Valor que não pode ser gravado no campo \[N\]: não é um número finito\.|(Error: Error code 1: )?near "WHERE": syntax error SQL: UPDATE Valores SET )/.test(
+          alerta,
+        ),
     ),
   ).toEqual([]);
+  expect(divergencias).toEqual([]);
+});
+
+test('the literals of list rows are read back by the web engine exactly as the values bound', async ({ page }) => {
+  const semente = 20261225;
+  const { divergencias, semLiteral } = await page.evaluate((s) => (globalThis as unknown as Janela).Bancos.ProvarLiterais(s, 5000), semente);
+  console.log(`literais no navegador: semente ${semente}, ${semLiteral} valores sem literal`);
   expect(divergencias).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 // The crash tests run a program of this folder in a child process, under Jest (which is what runs
 // the app's code in Node), and kill it at a chosen moment; the program marks its progress in files.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const raiz = resolve(__dirname, '..');
@@ -44,4 +44,10 @@ export async function EsperarArquivo(caminho: string, ate: number, filho?: Filho
     await new Promise((r) => setTimeout(r, 10));
   }
   return true;
+}
+
+/** How a child writes a mark: whole or not at all (a temporary file renamed), so the parent never reads it half written. */
+export function EscreverMarca(caminho: string, texto: string): void {
+  writeFileSync(caminho + '.parcial', texto);
+  renameSync(caminho + '.parcial', caminho);
 }

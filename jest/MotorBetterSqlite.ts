@@ -55,6 +55,15 @@ class MotorBetterSqlite implements MotorSqlite {
     return resultados;
   }
 
+  async ExecutarTexto(sql: string): Promise<void> {
+    try {
+      this.Banco.exec(sql);
+    } catch (erro) {
+      this.ManterTransacao();
+      throw ErroDe(erro);
+    }
+  }
+
   async Iniciar(): Promise<void> {
     this.Banco.exec('BEGIN');
     this.EmTransacao = true;
@@ -81,8 +90,8 @@ class MotorBetterSqlite implements MotorSqlite {
 
 /**
  * Opens database files by name inside the given folder. A prepared statement per row is this
- * engine's fastest way to write a list; `emBlocos` makes it ask for blocks, as the browser's
- * engine does, so that Node tests cover that path on real files too.
+ * engine's fastest way to write a list; `emBlocos` makes it ask for blocks of literals, as the
+ * browser's engine does, so that Node tests cover that path on real files too.
  */
 export function CriarAberturaBetterSqlite(pasta: string, emBlocos = false): AberturaMotor {
   return async (nomeArquivo) => new MotorBetterSqlite(new BetterSqlite3(join(pasta, nomeArquivo)), emBlocos);

@@ -7,6 +7,8 @@ export function Vigiar(abertura: AberturaMotor, substituir: (motor: MotorSqlite,
     const motor = await abertura(nome);
     return {
       GravaEmBlocos: motor.GravaEmBlocos,
+      DaBigInt: motor.DaBigInt,
+      ExecutarTexto: motor.ExecutarTexto && ((sql) => motor.ExecutarTexto!(sql)),
       Executar: (sql, valores) => motor.Executar(sql, valores),
       ExecutarLote: (sql, conjuntos) => motor.ExecutarLote(sql, conjuntos),
       Iniciar: () => motor.Iniciar(),

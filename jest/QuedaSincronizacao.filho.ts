@@ -2,7 +2,6 @@
 // runs the app's code in Node). It runs a whole synchronisation of the offline sample account
 // against the sample service, marking when it starts and when it has ended; the parent kills it
 // at a random moment in between.
-import { writeFileSync } from 'node:fs';
 import { GruposSincronizacao } from '../sample-service/contas';
 import { Shell } from '../src/app/Shell';
 import { PublicarShell } from '../src/app/Sessao';
@@ -12,6 +11,7 @@ import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
 import { ServicoAplicacao } from '../src/service/ServicoAplicacao';
 import { Database } from '../src/storage/Database';
 import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
+import { EscreverMarca } from './FilhoJest';
 import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
 
 const { PASTA_QUEDA = '', MARCA_QUEDA = '', URL_QUEDA = '' } = process.env;
@@ -31,8 +31,8 @@ test('sincroniza a conta offline inteira', async () => {
   const grupos = JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => [1, 2, 3].includes(g.IdGrupoSincronizacao))));
   await new Promise<void>((fim) => {
     const execucao = NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarTudo(grupos), { AoProgresso: () => undefined, AoEncerrar: () => fim() });
-    writeFileSync(MARCA_QUEDA + '.inicio', String(Date.now()));
+    EscreverMarca(MARCA_QUEDA + '.inicio', String(Date.now()));
     Avancar(execucao);
   });
-  writeFileSync(MARCA_QUEDA + '.fim', String(Date.now()));
+  EscreverMarca(MARCA_QUEDA + '.fim', String(Date.now()));
 });

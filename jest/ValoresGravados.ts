@@ -2,8 +2,8 @@
 // page of bench/web (expo-sqlite's web engine): seeded records holding values of every kind in
 // every kind of column, what the storage rules promise for each, and the check of what a file holds.
 import type { AtributoNegocio, EsquemaNegocio, Registro } from '../src/common/Tipos';
-import { isDate, isNull, toDecimal } from '../src/common/Valores';
-import { TextoDataDe } from '../src/storage/FormasGravadas';
+import { isDate, isNull, toDate, toDecimal } from '../src/common/Valores';
+import { TextoDataGravada } from '../src/storage/FormasGravadas';
 import { Gerador } from './Sorteio';
 
 export function EsquemaValores(): EsquemaNegocio {
@@ -159,9 +159,16 @@ function OutroTexto(valor: unknown): Guardado {
   if (valor === false) return Texto('N');
   if (valor === null || valor === undefined) return Nulo;
   if (typeof valor === 'number') return Number.isFinite(valor) ? Texto(String(valor)) : Nulo;
-  if (valor instanceof Date) return isDate(valor) ? Texto(TextoDataDe(valor)) : Nulo;
+  if (valor instanceof Date) return isDate(valor) ? Texto(TextoDataGravada(valor)) : Nulo;
   if (typeof valor === 'object') return Texto(JSON.stringify(valor));
   return Texto(String(valor));
+}
+
+/** What a date column holds: the day toDate reads from a date, a text or nothing; NULL for anything else or no day. */
+function Data(valor: unknown): Guardado {
+  const legivel = valor === null || valor === undefined || typeof valor === 'string' || valor instanceof Date;
+  const data = toDate(valor);
+  return legivel && isDate(data) ? Texto(TextoDataGravada(data)) : Nulo;
 }
 
 /**
@@ -170,9 +177,9 @@ function OutroTexto(valor: unknown): Guardado {
  */
 export function Prometido(coluna: string, valor: unknown, salvar: boolean): Guardado | 'falha' {
   if (salvar && isNull(valor)) return Nulo;
-  if (coluna === 'D') return Texto(TextoDataDe(valor));
+  if (coluna === 'D') return Data(valor);
   if (coluna === 'N') {
-    if (isDate(valor)) return Texto(TextoDataDe(valor));
+    if (isDate(valor)) return Texto(TextoDataGravada(valor));
     const numero = toDecimal(valor);
     if (salvar && !Number.isFinite(numero)) return 'falha';
     return Numero(numero);
@@ -196,11 +203,13 @@ export function GuardadoDe(linha: Record<string, unknown>, coluna: string): Guar
 }
 
 const Descrever = (valor: unknown) =>
-  typeof valor === 'number'
-    ? TextoReal(valor)
-    : valor instanceof Date
-      ? `Date(${valor.getTime()})`
-      : (JSON.stringify(valor)?.slice(0, 80) ?? String(valor));
+  typeof valor === 'bigint'
+    ? `${valor}n`
+    : typeof valor === 'number'
+      ? TextoReal(valor)
+      : valor instanceof Date
+        ? `Date(${valor.getTime()})`
+        : (JSON.stringify(valor)?.slice(0, 80) ?? String(valor));
 
 /** A record that `Salvar` cannot write: a "Decimal" that is not a number, or nothing filled but the key. */
 function SalvarFalha(registro: Registro): boolean {
@@ -235,4 +244,71 @@ export function Divergencias(registros: readonly Registro[], linhas: readonly Re
     }
   }
   return divergencias;
+}
+
+const DeUtf8 = new TextDecoder();
+const DeHex = (hex: string) => DeUtf8.decode(Uint8Array.from(hex.match(/../g) ?? [], (par) => parseInt(par, 16)));
+
+/** What the app's reading (`Listar`) gives for a stored value, the same on every engine: numbers, texts, dates for the stored date texts, null. */
+function LidoDe(guardado: Guardado): unknown {
+  if (guardado.Tipo === 'null') return null;
+  if (guardado.Tipo !== 'text') return guardado.Valor === '-0' ? -0 : Number(guardado.Valor);
+  const texto = DeHex(guardado.Valor);
+  return texto.length === 10 && texto.charAt(4) === '/' && texto.charAt(7) === '/' ? toDate(texto) : texto;
+}
+
+const Igual = (a: unknown, b: unknown) =>
+  typeof a === typeof b && (a instanceof Date && b instanceof Date ? Object.is(a.getTime(), b.getTime()) : Object.is(a, b));
+
+/**
+ * Every difference between the rows as the app reads them (`Listar`) and what the rules promise,
+ * values and their JavaScript types: a big integer is a number on every engine, never a BigInt.
+ * `cortaNul`: the engine reads a text only up to its first NUL (expo-sqlite's web binding), which
+ * is then what is compared.
+ */
+export function DivergenciasLidas(registros: readonly Registro[], lidas: readonly Registro[], salvar: boolean, cortaNul = false): string[] {
+  const divergencias: string[] = [];
+  const porId = new Map(lidas.map((linha) => [Number(linha.Id), linha]));
+  for (const registro of registros) {
+    const linha = porId.get(registro.Id as number);
+    if (!linha) continue;
+    for (const coluna of ColunasValores) {
+      const prometido = Prometido(coluna, registro[coluna], salvar);
+      if (prometido === 'falha') continue;
+      const inteiro = LidoDe(prometido);
+      const esperado = cortaNul && typeof inteiro === 'string' ? inteiro.split('\u0000')[0] : inteiro;
+      // -2^63 may be kept as a REAL or an INTEGER: as a number, both read the same.
+      if (Igual(linha[coluna], esperado)) continue;
+      divergencias.push(
+        `registro ${registro.Id}, ${coluna} = ${Descrever(registro[coluna])}: lido ${typeof linha[coluna]} ${Descrever(linha[coluna])}, prometido ${typeof esperado} ${Descrever(esperado)}`,
+      );
+    }
+  }
+  return divergencias;
+}
+
+/** Values of every class a list's literals meet: numbers of every magnitude and kind, texts with quotes, NUL and lone surrogates. */
+export function ValoresParaLiterais(semente: number, quantidade: number): unknown[] {
+  const sorteio = Gerador(semente);
+  const pedacos = ["'", "''", '"', '\u0000', '\ud800', '\udfff', '😀', '\\', 'x', ' ', '\n', 'ç'];
+  const valores: unknown[] = [...Especiais.filter((v) => typeof v === 'number' || typeof v === 'string' || v === null)];
+  for (let i = 0; i < quantidade; i++) {
+    const tipo = sorteio.inteiro(4);
+    if (tipo === 0) valores.push(DoubleAleatorio(sorteio));
+    else if (tipo === 1) valores.push((sorteio.inteiro(2) ? -1 : 1) * sorteio.inteiro(2 ** 31) * 2 ** sorteio.inteiro(45));
+    else if (tipo === 2) valores.push(TextoAleatorio(sorteio));
+    else valores.push(Array.from({ length: sorteio.inteiro(8) }, () => sorteio.escolher(pedacos)).join(''));
+  }
+  return valores;
+}
+
+/**
+ * The query that tells whether SQLite reads `literal` back as exactly the value bound: one row,
+ * `igual` 1 and `tipo` the SQLite type the value must have. A text is compared by its UTF-8 bytes.
+ */
+export function ConsultaLiteral(literal: string, valor: unknown): { Sql: string; Valores: unknown[]; Tipo: string } {
+  if (typeof valor === 'string')
+    return { Sql: `SELECT hex(${literal}) = ? AS igual, typeof(${literal}) AS tipo`, Valores: [Hex(valor)], Tipo: 'text' };
+  const tipo = valor === null || valor === undefined ? 'null' : Number.isInteger(valor) ? 'integer' : 'real';
+  return { Sql: `SELECT (${literal}) IS ? AS igual, typeof(${literal}) AS tipo`, Valores: [valor ?? null], Tipo: tipo };
 }

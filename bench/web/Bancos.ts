@@ -10,8 +10,18 @@ import { MedirMemoria } from '../Memoria';
 import { ColetarLixo, EmUso } from './MemoriaPagina';
 import { EsquemaBench, RegistrosBench } from '../Registros';
 import { toDecimal } from '../../src/common/Valores';
-import { CabeEmJson } from '../../src/storage/ValoresJson';
-import { ConsultaValores, Divergencias, EsquemaValores, InteiroGrande, RegistrosValores } from '../../jest/ValoresGravados';
+import { LinhaLiteral, Literal } from '../../src/storage/ValoresLiterais';
+import {
+  ConsultaLiteral,
+  ConsultaValores,
+  Divergencias,
+  DivergenciasLidas,
+  EsquemaValores,
+  InteiroGrande,
+  RegistrosValores,
+  ValoresParaLiterais,
+} from '../../jest/ValoresGravados';
+import type { Registro } from '../../src/common/Tipos';
 
 // What the browser page offers to the benchmark runner and to the browser tests. expo-sqlite
 // keeps at most six files in the browser's storage, journals included: each round starts from
@@ -77,7 +87,7 @@ async function Carga(abrir: AberturaMotor, gravado: Gravado, carregar: (motor: M
 /** The write one row at a time: one prepared INSERT, one awaited worker message per row. */
 const PorLinha = (abrir: AberturaMotor, gravado: Gravado) => Carga(abrir, gravado, (motor) => motor.ExecutarLote(gravado.Insercao, gravado.Linhas));
 
-/** The bare block load: the same rows, a thousand per statement read with json_each. */
+/** The JSON block load, SalvarLista's form in the browser before literals: the same rows, a thousand per statement read with json_each. */
 const EmBlocos = (abrir: AberturaMotor, gravado: Gravado) =>
   Carga(abrir, gravado, async (motor) => {
     const colunas = gravado.Insercao.slice(0, gravado.Insercao.indexOf(' VALUES'));
@@ -87,7 +97,7 @@ const EmBlocos = (abrir: AberturaMotor, gravado: Gravado) =>
     }
   });
 
-/** The other block form, measured beside it: the same rows, 250 per multi-row VALUES statement. */
+/** Bound multi-row VALUES, measured beside it: the same rows, 250 per statement, their values bound. */
 const EmValores = (abrir: AberturaMotor, gravado: Gravado) =>
   Carga(abrir, gravado, async (motor) => {
     const colunas = gravado.Insercao.slice(0, gravado.Insercao.indexOf(' VALUES'));
@@ -98,9 +108,48 @@ const EmValores = (abrir: AberturaMotor, gravado: Gravado) =>
     }
   });
 
+/** SalvarLista's own form, bare: the same rows as texts of a thousand rows of literals, each sent while the next is built. */
+const EmLiterais = (abrir: AberturaMotor, gravado: Gravado) => Carga(abrir, gravado, (motor) => CarregarLiterais(motor, gravado, 'Bench'));
+
+async function CarregarLiterais(motor: MotorSqlite, gravado: Gravado, tabela: string): Promise<void> {
+  const colunas = gravado.Insercao.slice(0, gravado.Insercao.indexOf(' VALUES')).replace('INSERT INTO Bench', 'INSERT INTO ' + tabela);
+  let emVoo: Promise<void> | undefined;
+  for (let inicio = 0; inicio < gravado.Linhas.length; inicio += 1000) {
+    const texto =
+      colunas +
+      ' VALUES ' +
+      gravado.Linhas.slice(inicio, inicio + 1000)
+        .map((linha) => LinhaLiteral(linha))
+        .join(', ');
+    await emVoo;
+    emVoo = motor.ExecutarTexto!(texto);
+  }
+  await emVoo;
+}
+
 /**
- * SalvarLista against the bare block load of the same rows and against the per-row batch, rounds
- * alternating, in this page; `rodadasPorLinha` rounds of the per-row batch, which is slow.
+ * The engine's own floor: the same rows copied by SQLite from another table of the file
+ * (INSERT ... SELECT), with nothing crossing to the worker but the statement.
+ */
+async function Copia(abrir: AberturaMotor, gravado: Gravado): Promise<number> {
+  const motor = await Preparar(abrir, gravado);
+  await motor.Executar(gravado.Criacao.replace('CREATE TABLE Bench', 'CREATE TABLE Origem'), []);
+  await motor.Iniciar();
+  await CarregarLiterais(motor, gravado, 'Origem');
+  await motor.Confirmar();
+  const inicio = performance.now();
+  await motor.Iniciar();
+  await motor.Executar('INSERT INTO Bench SELECT * FROM Origem', []);
+  await motor.Confirmar();
+  const tempo = performance.now() - inicio;
+  await motor.Fechar();
+  return tempo;
+}
+
+/**
+ * SalvarLista against bare loads of the same rows (its own form of literals, the JSON blocks it
+ * used before, bound VALUES, the per-row batch) and the engine's copy of them from a table,
+ * rounds alternating, in this page; `rodadasPorLinha` rounds of the per-row batch, which is slow.
  */
 async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorLinha: number) {
   const medidor = MedirMemoria(AbrirMotorExpo, EmUso, ColetarLixo);
@@ -114,11 +163,15 @@ async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorL
   const lista: number[] = [];
   const blocos: number[] = [];
   const valores: number[] = [];
+  const literais: number[] = [];
+  const copia: number[] = [];
   const porLinha: number[] = [];
   const picos: number[] = [];
   for (let rodada = 0; rodada < rodadas; rodada++) {
     blocos.push(await EmBlocos(AbrirMotorExpo, gravado));
     valores.push(await EmValores(AbrirMotorExpo, gravado));
+    literais.push(await EmLiterais(AbrirMotorExpo, gravado));
+    copia.push(await Copia(AbrirMotorExpo, gravado));
     if (rodada < rodadasPorLinha) porLinha.push(await PorLinha(AbrirMotorExpo, gravado));
     await Apagar('lista.db');
     medidor.Zerar(false);
@@ -135,6 +188,8 @@ async function MedirSalvarLista(quantidade: number, rodadas: number, rodadasPorL
     lista,
     blocos,
     valores,
+    literais,
+    copia,
     porLinha,
     pico: Math.max(...picos),
     retido,
@@ -148,17 +203,21 @@ function Ler(db: Database, sql: string): Promise<Record<string, unknown>[]> {
   return new Promise((resolver) => db.ExecuteSql(sql, [], (_t, r) => resolver([...r.Linhas])));
 }
 
+function Listar(db: Database): Promise<Registro[]> {
+  return new Promise((resolver) => db.Listar('Valores', null, 'Id', resolver));
+}
+
 const ComNul = (valor: unknown) => typeof valor === 'string' && valor.includes('\0');
-// What a "Decimal" column would bind for the value: a number the JSON text cannot carry makes the row bound.
-const ForaDoJson = (valor: unknown) => {
+// What a "Decimal" column would bind for the value: a number no literal carries exactly makes the row bound.
+const SemLiteral = (valor: unknown) => {
   const numero = typeof valor === 'number' || typeof valor === 'string' ? toDecimal(valor) : 0;
-  return Number.isFinite(numero) && !CabeEmJson([numero]);
+  return Number.isFinite(numero) && LinhaLiteral([numero]) === undefined;
 };
 
 /**
  * The property test of stored values on this engine: seeded values of every kind through
  * SalvarLista and Salvar, read back exactly. This engine refuses integers beyond 64 bits, and,
- * in a list, a text with NUL in a row that also holds a number the JSON text cannot carry (the
+ * in a list, a text with NUL in a row that also holds a number no literal carries exactly (the
  * row is then bound): each list leaves out one of the two.
  */
 async function ProvarValores(semente: number, quantidade: number) {
@@ -168,7 +227,7 @@ async function ProvarValores(semente: number, quantidade: number) {
   const opcoes = () => ({ NomeTabela: 'Valores', EsquemaNegocio: EsquemaValores() });
   const listas = [
     RegistrosValores(semente, quantidade, (v) => InteiroGrande(v) || ComNul(v)),
-    RegistrosValores(semente + 1, quantidade, (v) => InteiroGrande(v) || ForaDoJson(v)),
+    RegistrosValores(semente + 1, quantidade, (v) => InteiroGrande(v) || SemLiteral(v)),
   ];
   const dbs = nomes.map(AbrirDatabase);
   listas.forEach((lista, i) => dbs[i].SalvarLista(lista, null, opcoes()));
@@ -180,9 +239,39 @@ async function ProvarValores(semente: number, quantidade: number) {
     ...Divergencias(listas[0], await Ler(dbs[0], ConsultaValores), false),
     ...Divergencias(listas[1], await Ler(dbs[1], ConsultaValores), false),
     ...Divergencias(umAUm, await Ler(dbs[2], ConsultaValores), true),
+    // As the app reads them: the same values and types as on the other engines, no BigInt (this
+    // engine's reading cuts a text at its first NUL).
+    ...DivergenciasLidas(listas[0], await Listar(dbs[0]), false, true),
+    ...DivergenciasLidas(listas[1], await Listar(dbs[1]), false, true),
+    ...DivergenciasLidas(umAUm, await Listar(dbs[2]), true, true),
   ];
   await Apagar(...nomes);
   return { divergencias, alertas };
+}
+
+/**
+ * The literals of a list's rows read by this engine: each must give back exactly the value bound
+ * (a text byte for byte). Returns the values that did not, and how many had no literal.
+ */
+async function ProvarLiterais(semente: number, quantidade: number) {
+  const motor = await AbrirMotorExpo('literais.db');
+  const divergencias: string[] = [];
+  let semLiteral = 0;
+  for (const valor of ValoresParaLiterais(semente, quantidade)) {
+    const literal = Literal(valor);
+    if (literal === undefined) {
+      semLiteral++;
+      continue;
+    }
+    const consulta = ConsultaLiteral(literal, valor);
+    // This engine cuts a bound text at NUL and refuses such a text: its bytes are compared as hex, bound as a plain text.
+    const [linha] = (await motor.Executar(consulta.Sql, consulta.Valores)).Linhas;
+    if (Number(linha.igual) !== 1 || linha.tipo !== consulta.Tipo)
+      divergencias.push(`${JSON.stringify(String(valor))} como ${literal.slice(0, 60)}: ${String(linha.tipo)}`);
+  }
+  await motor.Fechar();
+  await Apagar('literais.db');
+  return { divergencias, semLiteral };
 }
 
 export const Bancos = {
@@ -194,6 +283,7 @@ export const Bancos = {
   GetAppContaEsquemaNegocio,
   MedirSalvarLista,
   ProvarValores,
+  ProvarLiterais,
 };
 
 export type PaginaBancos = typeof Bancos;

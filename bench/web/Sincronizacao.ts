@@ -10,8 +10,9 @@ import { MedirMemoria } from '../Memoria';
 import { ColetarLixo, EmUso } from './MemoriaPagina';
 
 // The synchronisation of the sample service's large client list by the real chain in this page,
-// against the floor of the same work done bare here: fetch of the same answer, JSON.parse, and
-// the fastest load of the very rows the chain stored (INSERT ... SELECT from json_each, by blocks).
+// against the same work done bare here: fetch of the same answer, JSON.parse, and a block load of
+// the very rows the chain stored (INSERT ... SELECT from json_each, by blocks of 1,000, the list's
+// form before literals; the browser benchmark of SalvarLista measures the faster forms).
 
 const Arquivo = 'sinc.db';
 const Bloco = 1000;
@@ -62,7 +63,7 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
   const motor = await AbrirMotorExpo('piso.db');
   await motor.Executar(gravado.Criacao, []);
   const t3 = performance.now();
-  // The fastest load this engine allows: one statement per block of rows, given as one JSON text.
+  // The JSON block load: one statement per block of rows, given as one JSON text.
   await motor.Iniciar();
   for (let inicio = 0; inicio < gravado.Linhas.length; inicio += Bloco) {
     await motor.Executar(gravado.InsercaoJson, [JSON.stringify(gravado.Linhas.slice(inicio, inicio + Bloco))]);

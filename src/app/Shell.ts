@@ -1,7 +1,7 @@
 import { MensagemErro } from '../platform/Erros';
 import type { ReactElement } from 'react';
 import type { AppStateStatus } from 'react-native';
-import { Criterio, preenchido, TextoDe, toBool, toDecimal, toJSON, toSql } from '../common/Valores';
+import { Criterio, JsonApp, LerJsonApp, preenchido, TextoDe, toBool, toDecimal, toSql } from '../common/Valores';
 import type { AppConta, EsquemaNegocio, InformacoesSistema, MenuOpcao, Registro, Solicitacao, Tema, Valor } from '../common/Tipos';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { GravarChave, LerChave, RemoverChave } from '../platform/Armazenamento';
@@ -234,7 +234,7 @@ export class Shell {
 
   SetCacheGlobal(chave: string, valor: Valor, completion?: () => void): void {
     try {
-      const texto = typeof valor === 'string' ? valor : toJSON(chave === ChaveContaLogada ? ProtegerConta(valor) : valor);
+      const texto = typeof valor === 'string' ? valor : JsonApp(chave === ChaveContaLogada ? ProtegerConta(valor) : valor);
       GravarChave(chave, texto)
         .then(() => completion?.())
         // A write that fails later is not reported.
@@ -404,7 +404,7 @@ function LerValorCache(chave: string, texto: string | null): Valor {
   if (texto === null || texto === undefined) return null;
   if (texto.charAt(0) !== '{') return texto;
   try {
-    const valor = JSON.parse(texto);
+    const valor = LerJsonApp(texto) as Registro;
     if (chave === ChaveContaLogada && preenchido(valor?.Senha)) valor.Senha = DesprotegerSenha(TextoDe(valor.Senha));
     return valor;
   } catch (erro) {

@@ -159,6 +159,68 @@ export function toJSON(registro: Valor): string {
   }
 }
 
+const Dois = (numero: number) => String(numero).padStart(2, '0');
+
+/**
+ * A date as the app writes it for itself: its local time with the offset in force then
+ * ("2026-12-24T22:30:00.000-03:00"). `toDate` reads its parts back as the same local time.
+ */
+export function TextoDataApp(data: Date): string {
+  const deslocamento = -data.getTimezoneOffset();
+  const absoluto = Math.abs(deslocamento);
+  return (
+    String(data.getFullYear()).padStart(4, '0') +
+    '-' +
+    Dois(data.getMonth() + 1) +
+    '-' +
+    Dois(data.getDate()) +
+    'T' +
+    Dois(data.getHours()) +
+    ':' +
+    Dois(data.getMinutes()) +
+    ':' +
+    Dois(data.getSeconds()) +
+    '.' +
+    String(data.getMilliseconds()).padStart(3, '0') +
+    (deslocamento < 0 ? '-' : '+') +
+    Dois(Math.floor(absoluto / 60)) +
+    ':' +
+    Dois(absoluto % 60)
+  );
+}
+
+const FormaDataApp = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)\.(\d{3})([+-])(\d\d):(\d\d)$/;
+
+/** The date of a text written by `TextoDataApp`: its local time, the offset choosing between the two readings of an hour that a clock change repeats. */
+function DataApp(texto: string): Date | undefined {
+  const partes = FormaDataApp.exec(texto);
+  if (!partes) return undefined;
+  const [ano, mes, dia, horas, minutos, segundos, milissegundos] = partes.slice(1, 8).map(Number);
+  const data = new Date(ano, mes - 1, dia, horas, minutos, segundos, milissegundos);
+  data.setFullYear(ano);
+  const escrito = (partes[8] === '-' ? 1 : -1) * (Number(partes[9]) * 60 + Number(partes[10]));
+  const outra = new Date(data.getTime() + (escrito - data.getTimezoneOffset()) * 60000);
+  return outra.getTimezoneOffset() === escrito && outra.getHours() === data.getHours() && outra.getMinutes() === data.getMinutes() ? outra : data;
+}
+
+/**
+ * The JSON text of a value the app writes for itself and reads back with `LerJsonApp` (cached
+ * records): dates in the app's own form, so they come back as the same dates in any time zone
+ * work; big integers as numbers. What goes to the service is written by `toJSON`.
+ */
+export function JsonApp(valor: Valor): string {
+  return JSON.stringify(valor, function (this: Registro, chave: string, convertido: unknown) {
+    const original = this[chave];
+    if (original instanceof Date) return isDate(original) ? TextoDataApp(original) : null;
+    return typeof convertido === 'bigint' ? Number(convertido) : convertido;
+  });
+}
+
+/** A value from a JSON text of `JsonApp`, its dates as dates again. Fails as `JSON.parse` does. */
+export function LerJsonApp(texto: string): Valor {
+  return JSON.parse(texto, (_chave, valor: unknown) => (typeof valor === 'string' ? (DataApp(valor) ?? valor) : valor));
+}
+
 export function Cast(valor: Valor, tipo: Valor): Valor {
   if (tipo === 'DateTime') return valor instanceof Date ? valor : toDate(valor);
   if (tipo === 'Decimal') {

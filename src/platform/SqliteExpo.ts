@@ -35,6 +35,7 @@ async function Rodar(comando: SQLiteStatement, valores: Valores, leitor: boolean
 class MotorExpo implements MotorSqlite {
   // In the browser each call is a round trip to the worker (about 60 µs), more than SQLite's own work on a row.
   readonly GravaEmBlocos = NaWeb;
+  readonly DaBigInt = NaWeb;
   private EmTransacao = false;
 
   constructor(private readonly Banco: SQLiteDatabase) {}
@@ -69,6 +70,14 @@ class MotorExpo implements MotorSqlite {
     } finally {
       await comando.finalizeAsync();
     }
+  }
+
+  async ExecutarTexto(sql: string): Promise<void> {
+    // One message to the worker, posted at once: the caller builds the next text while this one runs.
+    await this.Banco.execAsync(sql).catch(async (erro: unknown) => {
+      await this.ManterTransacao();
+      throw ErroDe(erro);
+    });
   }
 
   async Iniciar(): Promise<void> {

@@ -16,11 +16,17 @@ export type ResultadoConjunto = ResultadoMotor | Error;
 
 export interface MotorSqlite {
   /**
-   * True when the engine writes many rows fastest as one statement per block of rows reading a
-   * JSON text with json_each (every call crosses to a worker), rather than one prepared statement
-   * run per row.
+   * True when the engine writes many rows fastest as one statement per block of rows sent whole
+   * (every call crosses to a worker), rather than one prepared statement run per row.
    */
   readonly GravaEmBlocos?: boolean;
+  /** True when rows may hold integers beyond 2^53 as BigInt (expo-sqlite's web binding) instead of numbers. */
+  readonly DaBigInt?: boolean;
+  /**
+   * Runs a text of statements without values as one call, ignoring any rows; fails with the first
+   * failing statement's error, those before it staying done. Given by engines that write in blocks.
+   */
+  ExecutarTexto?(sql: string): Promise<void>;
   /** Runs one statement; the promise fails with SQLite's error. */
   Executar(sql: string, valores: readonly unknown[]): Promise<ResultadoMotor>;
   /**

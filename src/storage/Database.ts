@@ -87,7 +87,9 @@ export class Database {
   ExisteTabelas(nomes: string[], _ignorado: unknown, completion?: CompletionSql): void {
     if (!this.Arquivo() || nomes.some((nome) => RecusarTabela(nome))) return;
     const lista = nomes.map(LiteralTexto).join(', ');
-    this.ExecuteSql("SELECT * from sqlite_master WHERE type = 'table' and tbl_name in (" + lista + ')', [], (transacao, resultado) => {
+    // SQLite matches table names without case for ASCII letters, as NOCASE compares.
+    const sql = "SELECT * from sqlite_master WHERE type = 'table' and tbl_name COLLATE NOCASE in (" + lista + ')';
+    this.ExecuteSql(sql, [], (transacao, resultado) => {
       resultado.ExisteTabela = resultado.Linhas.length === nomes.length;
       completion?.(transacao, resultado);
     });

@@ -8,21 +8,28 @@ import { TextoErro } from './TextoErro';
 import { Transacao, type ResultadoSql } from './Transacao';
 
 // The structure check: a table shaped by a schema is created when missing and gains the
-// columns it lacks; it never loses any.
+// columns it lacks. A list's write, which replaces the table's rows anyway, may also rebuild it
+// with the schema where added columns cannot express the change.
+
+/** The attributes that are stored as columns, in schema order. */
+export function AtributosGravados(esquema: EsquemaNegocio): AtributoNegocio[] {
+  return (esquema.Atributos as AtributoNegocio[]).filter((atributo) => preenchido(atributo.NomeColuna));
+}
 
 /**
- * The attributes that are stored as columns, in schema order. Names that differ only in the case
- * of ASCII letters are one column to SQLite: the first attribute of such names stands for them all.
+ * What the check may do with an existing table whose columns differ from the schema in more than
+ * missing columns: 'nunca' only adds columns; 'vazia' (a table whose rows are all replaced) drops
+ * it and creates it anew when a column's type or the key changed or a column left the schema;
+ * 'copiando' (a table that keeps some rows) creates it anew when a column's type or the key
+ * changed, holding the old rows' values and the columns the schema does not name, as they were.
  */
-export function AtributosGravados(esquema: EsquemaNegocio): AtributoNegocio[] {
-  const vistos = new Set<string>();
-  return (esquema.Atributos as AtributoNegocio[]).filter((atributo) => {
-    if (!preenchido(atributo.NomeColuna)) return false;
-    const chave = ChaveColuna(TextoDe(atributo.NomePropriedade));
-    if (vistos.has(chave)) return false;
-    vistos.add(chave);
-    return true;
-  });
+export type Reconstrucao = 'nunca' | 'vazia' | 'copiando';
+
+/** A column of an existing table, by SQLite's name key, as `pragma_table_info` declares it. */
+interface ColunaExistente {
+  Nome: string;
+  Tipo: string;
+  Chave: boolean;
 }
 
 function TipoColuna(atributo: AtributoNegocio): string {
@@ -34,8 +41,50 @@ function DefinicaoColuna(atributo: AtributoNegocio): string {
 }
 
 function Criar(tabela: string, esquema: EsquemaNegocio, transacao: Transacao, completion?: CompletionCheckTable): void {
-  const colunas = AtributosGravados(esquema).map(DefinicaoColuna).join(', ');
-  transacao.ExecutarSql('CREATE TABLE ' + NomeSql(tabela) + ' (' + colunas + ')', [], (t, resultado) => completion?.(t, resultado));
+  transacao.ExecutarSql(Criacao(tabela, esquema), [], (t, resultado) => completion?.(t, resultado));
+}
+
+function Criacao(tabela: string, esquema: EsquemaNegocio): string {
+  return 'CREATE TABLE ' + NomeSql(tabela) + ' (' + AtributosGravados(esquema).map(DefinicaoColuna).join(', ') + ')';
+}
+
+/** True when adding the missing columns would not give the table the schema's shape (`semOutras`: nor drop those it does not name). */
+function PedeReconstrucao(esquema: EsquemaNegocio, existentes: ReadonlyMap<string, ColunaExistente>, semOutras: boolean): boolean {
+  const atributos = new Map(AtributosGravados(esquema).map((atributo) => [ChaveColuna(TextoDe(atributo.NomePropriedade)), atributo]));
+  for (const [chave, coluna] of existentes) {
+    const atributo = atributos.get(chave);
+    if (!atributo) {
+      if (semOutras) return true;
+      continue;
+    }
+    if (TipoColuna(atributo).trim() !== coluna.Tipo.toUpperCase() || toBool(atributo.ChavePrimaria) !== coluna.Chave) return true;
+  }
+  // An added column can never be a key.
+  return [...atributos].some(([chave, atributo]) => toBool(atributo.ChavePrimaria) && !existentes.has(chave));
+}
+
+/** The table made anew with the schema, in the same transaction, with or without the old rows' kept columns. */
+function Reconstruir(
+  tabela: string,
+  esquema: EsquemaNegocio,
+  transacao: Transacao,
+  existentes: ReadonlyMap<string, ColunaExistente>,
+  copiar: boolean,
+  completion?: CompletionCheckTable,
+): void {
+  if (!copiar) {
+    transacao.ExecutarSql('DROP TABLE ' + NomeSql(tabela), [], (t) => Criar(tabela, esquema, t, completion));
+    return;
+  }
+  const nova = tabela + '_reconstruida';
+  const nomes = new Set(AtributosGravados(esquema).map((atributo) => ChaveColuna(TextoDe(atributo.NomePropriedade))));
+  const outras = [...existentes].filter(([chave]) => !nomes.has(chave)).map(([, coluna]) => coluna);
+  const mantidas = [...existentes.values()].map((coluna) => NomeSql(coluna.Nome)).join(', ');
+  const definicoes = [...AtributosGravados(esquema).map(DefinicaoColuna), ...outras.map((coluna) => NomeSql(coluna.Nome) + ' ' + coluna.Tipo)];
+  transacao.ExecutarSql('CREATE TABLE ' + NomeSql(nova) + ' (' + definicoes.join(', ') + ')', []);
+  if (mantidas) transacao.ExecutarSql('INSERT INTO ' + NomeSql(nova) + ' (' + mantidas + ') SELECT ' + mantidas + ' FROM ' + NomeSql(tabela), []);
+  transacao.ExecutarSql('DROP TABLE ' + NomeSql(tabela), []);
+  transacao.ExecutarSql('ALTER TABLE ' + NomeSql(nova) + ' RENAME TO ' + NomeSql(tabela), [], (t, resultado) => completion?.(t, resultado));
 }
 
 function Completar(
@@ -62,9 +111,15 @@ function Completar(
   fila.Start();
 }
 
-const ColunasDaTabela = 'SELECT name FROM pragma_table_info(?)';
+const ColunasDaTabela = 'SELECT name, type, pk FROM pragma_table_info(?)';
 
-export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTable | null | undefined, completion?: CompletionCheckTable): void {
+export function CheckTable(
+  db: Database,
+  tabela: string,
+  opcoes: OpcoesCheckTable | null | undefined,
+  completion?: CompletionCheckTable,
+  reconstrucao: Reconstrucao = 'nunca',
+): void {
   if (isNull(opcoes?.Transaction)) {
     MostrarAlertaSimples('ERRO: [CheckTable] sem transaction no Banco de Dados.');
     return;
@@ -78,7 +133,8 @@ export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTabl
   }
   const esquema = opcoes?.EsquemaNegocio as EsquemaNegocio;
   if (RecusarNomes(tabela, esquema, falhar)) return;
-  const consulta = "SELECT * from sqlite_master WHERE type = 'table' and tbl_name = " + LiteralTexto(tabela);
+  // SQLite matches table names without case for ASCII letters, as NOCASE compares.
+  const consulta = "SELECT * from sqlite_master WHERE type = 'table' and tbl_name = " + LiteralTexto(tabela) + ' COLLATE NOCASE';
   const tentar = (t: Transacao, passo: () => void) => {
     try {
       passo();
@@ -93,8 +149,17 @@ export function CheckTable(db: Database, tabela: string, opcoes: OpcoesCheckTabl
     }
     // The table's columns as SQLite knows them, whatever the text that created or altered it.
     t.ExecutarSqlSilencioso(ColunasDaTabela, [tabela], (t2, colunas) => {
-      const presentes = new Set(colunas.Linhas.map((linha) => ChaveColuna(TextoDe(linha.name))));
-      tentar(t2, () => Completar(db, tabela, esquema, t2, resultado, presentes, completion));
+      const existentes = new Map(
+        colunas.Linhas.map((linha) => [
+          ChaveColuna(TextoDe(linha.name)),
+          { Nome: TextoDe(linha.name), Tipo: TextoDe(linha.type), Chave: Number(linha.pk) > 0 },
+        ]),
+      );
+      tentar(t2, () => {
+        if (reconstrucao !== 'nunca' && PedeReconstrucao(esquema, existentes, reconstrucao === 'vazia'))
+          Reconstruir(tabela, esquema, t2, existentes, reconstrucao === 'copiando', completion);
+        else Completar(db, tabela, esquema, t2, resultado, new Set(existentes.keys()), completion);
+      });
     });
   });
 }

@@ -1,4 +1,4 @@
-import { toDate } from '../common/Valores';
+import { isDate, toDate } from '../common/Valores';
 import { ConversorLigado, TextoDataDe, TextoDataGravada } from './FormasGravadas';
 
 // The service's date texts are read without building a date; the result must be the day that
@@ -44,10 +44,11 @@ const Amostra = [
   'x'.repeat(19),
 ];
 
-test('the stored text of a date text is always the day toDate gives', () => {
+test('the stored text of a date text is always the day toDate gives, or NULL when it gives no day', () => {
   const datas = ConversorLigado('Item', { NomePropriedade: 'Data', TypeValor: 'DateTime' });
   for (const texto of Amostra) {
-    const esperado = TextoDataGravada(toDate(texto));
+    const data = toDate(texto);
+    const esperado = isDate(data) ? TextoDataGravada(data) : null;
     expect([texto, TextoDataDe(texto)]).toEqual([texto, esperado]);
     expect([texto, datas(texto)]).toEqual([texto, esperado]);
   }
@@ -56,12 +57,21 @@ test('the stored text of a date text is always the day toDate gives', () => {
 const AnoCentoECinquenta = new Date(2000, 0, 1);
 AnoCentoECinquenta.setFullYear(150);
 
-test.each<[unknown, string]>([
+// What cannot be read as a date is stored as NULL, never as an invalid or a made-up day.
+test.each<[unknown, string | null]>([
   [new Date(2019, 2, 5, 23, 59), '2019/03/05'],
   [AnoCentoECinquenta, '0150/01/01'],
-  [new Date(NaN), 'NaN/NaN/NaN'],
+  [new Date(NaN), null],
   [null, '1900/01/01'],
   [undefined, '1900/01/01'],
-])('a date value %p is stored as %p', (valor, texto) => {
+  ['texto', null],
+  ['', null],
+  [1e20, null],
+  [0, null],
+  [true, null],
+  [{}, null],
+  [[2019, 3, 5], null],
+])('a date value %p is stored as %p, by both writers', (valor, texto) => {
   expect(TextoDataDe(valor)).toBe(texto);
+  expect(ConversorLigado('Item', { NomePropriedade: 'Data', TypeValor: 'DateTime' })(valor)).toBe(texto);
 });

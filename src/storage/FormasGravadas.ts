@@ -8,19 +8,20 @@ import { TextoBemFormado } from './TextoSqlite';
 // protected. Both writers bind them.
 //
 // Every value is stored exactly or refused with a message, never changed on the way:
-// - a number that is not finite is stored as NULL (a "Decimal" that is not a number in `Salvar`
-//   is written as its literal, NaN or Infinity, and its statement fails with SQLite's message);
+// - a number that is not finite is stored as NULL by a list; `Salvar` refuses a "Decimal" that
+//   is not a finite number, so that one record is never written with a field lost;
 // - a number in a column that is not "Decimal" is stored as its JavaScript text, the same on
 //   every engine (SQLite would otherwise write a text of its own, which differs by engine);
 // - a number is bound as the number itself (SQLite's reading of a decimal text is not exact
 //   for every double); an engine that cannot bind one exactly refuses it;
-// - a record or a list is stored as its JSON text, and a date that is not valid, outside a
-//   date attribute, as NULL;
+// - a record or a list is stored as its JSON text, and a date that is not valid as NULL;
+// - in a date attribute, what cannot be read as a date (a text toDate cannot read, a number, a
+//   boolean, a record) is stored as NULL, never as an invalid or a made-up day; a missing value is
+//   the empty date of toDate, 1900/01/01;
 // - a text that UTF-8 cannot hold (a lone surrogate) is refused.
 
 const DoisDigitos = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
 
-/** A date as stored: four-digit year, "/", two-digit month, "/", two-digit day. */
 /** Texts of this shape are the dates the app writes (year/month/day); reading turns them back into dates. */
 export function PareceDataGravada(valor: unknown): valor is string {
   return typeof valor === 'string' && valor.length === 10 && valor.charAt(4) === '/' && valor.charAt(7) === '/';
@@ -38,8 +39,8 @@ export function ComDatasLidas(registro: Registro): Registro {
   return Object.fromEntries(Object.entries(registro).map(([campo, valor]) => [campo, PareceDataGravada(valor) ? toDate(valor) : valor]));
 }
 
+/** A valid date as stored: four-digit year, "/", two-digit month, "/", two-digit day. */
 export function TextoDataGravada(data: Date): string {
-  if (!isDate(data)) return 'NaN/NaN/NaN';
   return String(data.getFullYear()).padStart(4, '0') + '/' + DoisDigitos[data.getMonth() + 1] + '/' + DoisDigitos[data.getDate()];
 }
 
@@ -99,9 +100,16 @@ function TextoDia(texto: string): string {
   return texto.slice(0, 4) + '/' + texto.slice(5, 7) + '/' + texto.slice(8, 10);
 }
 
-/** The stored text of a value of a date attribute, or of a date: year/month/day of its toDate. */
-export function TextoDataDe(valor: unknown): string {
-  return typeof valor === 'string' && DiaIso(valor) >= 0 ? TextoDia(valor) : TextoDataGravada(toDate(valor));
+/** The stored form of a value that is not a text the quick reading took: the day of its toDate, or NULL. */
+function DataLenta(valor: unknown): string | null {
+  if (valor !== null && valor !== undefined && typeof valor !== 'string' && !(valor instanceof Date)) return null;
+  const data = toDate(valor);
+  return isDate(data) ? TextoDataGravada(data) : null;
+}
+
+/** The stored form of a value of a date attribute, or of a date: year/month/day of its toDate, or NULL when it is no date. */
+export function TextoDataDe(valor: unknown): string | null {
+  return typeof valor === 'string' && DiaIso(valor) >= 0 ? TextoDia(valor) : DataLenta(valor);
 }
 
 export type Conversor = (valor: unknown) => unknown;
@@ -111,7 +119,7 @@ function ConversorDatas(): Conversor {
   const textos = new Map<number, string>();
   return (valor) => {
     const dia = typeof valor === 'string' ? DiaIso(valor) : -1;
-    if (dia < 0) return TextoDataGravada(toDate(valor));
+    if (dia < 0) return DataLenta(valor);
     let texto = textos.get(dia);
     if (texto === undefined) {
       texto = TextoDia(valor as string);
@@ -182,14 +190,14 @@ export function ConversorLigado(tabela: string, atributo: AtributoNegocio): Conv
 
 /**
  * How `Salvar` binds a filled value, as its rules write it: as `SalvarLista` binds it, except that
- * any other value is its text. Undefined for a "Decimal" that is not a number, which `Salvar`
- * writes as its literal.
+ * any other value is its text, and that a "Decimal" that is not a finite number is refused (the
+ * record is not written) instead of being stored as NULL.
  */
 export function ValorSalvar(atributo: AtributoNegocio, valor: unknown): unknown {
   if (atributo.TypeValor === 'DateTime' || isDate(valor)) return TextoDataDe(valor);
   if (atributo.TypeValor === 'Decimal') {
     const numero = toDecimal(valor);
-    return Number.isFinite(numero) ? NumeroLigado(numero) : undefined;
+    return Number.isFinite(numero) ? numero : Recusar(atributo, 'não é um número finito');
   }
   return OutroLigado(atributo, valor);
 }

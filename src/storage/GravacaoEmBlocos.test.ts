@@ -22,13 +22,16 @@ const Opcoes = () => ({ NomeTabela: 'Item', EsquemaNegocio: Esquema() });
 const Insercao = 'INSERT INTO Item(Id, Nome, Valor) VALUES (?, ?, ?)';
 const Lista = (n: number, nome = 'novo'): Registro[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Nome: `${nome} ${i + 1}`, Valor: i / 4 }));
 
-// What reached the engine: statements run once with a JSON list, and sets bound one statement each.
+// What reached the engine: texts holding rows of literals, and sets bound one statement each.
 const vistos = { Blocos: 0, Ligados: 0 };
 UsarAbertura(() =>
   Vigiar(CriarAberturaBetterSqlite(bancos.Pasta(), true), (motor) => ({
+    ExecutarTexto: (sql) => {
+      if (sql.includes(' VALUES (')) vistos.Blocos++;
+      return motor.ExecutarTexto!(sql);
+    },
     Executar: (sql, valores) => {
-      if (sql.includes('json_each')) vistos.Blocos++;
-      else if (sql.startsWith('INSERT')) vistos.Ligados++;
+      if (sql.startsWith('INSERT')) vistos.Ligados++;
       return motor.Executar(sql, valores);
     },
     ExecutarLote: (sql, conjuntos) => {
@@ -66,9 +69,9 @@ test('a long list goes in blocks of a thousand rows, and every row is stored', a
   expect(await Linhas()).toEqual(lista);
 });
 
-test('a row that JSON cannot carry exactly is bound in its place, between blocks', async () => {
+test('a row that no literal carries exactly is bound in its place, between blocks', async () => {
   const lista = Lista(1500);
-  lista[700].Valor = 2 ** 60;
+  lista[700].Valor = 2 ** 64;
   lista[701].Valor = 1.2345678901234567e200;
   expect(await SalvarLista(lista)).toEqual([{ RowsAffected: 1500, NegociosNaLista: 1500, Sucesso: true }]);
   expect(vistos).toEqual({ Blocos: 3, Ligados: 2 });
@@ -99,4 +102,14 @@ test('a record that cannot be read in a later block is reported, and nothing of 
   expect(await SalvarLista(lista)).toEqual([]);
   expect(Mensagens()).toEqual(['ERRO: registro corrompido']);
   expect(await Nomes()).toEqual(['antigo 1', 'antigo 2']);
+});
+
+test('rows a trigger skips are counted as statement by statement: the list is kept, and the result says so', async () => {
+  db.ExecuteSql('CREATE TRIGGER Pula BEFORE INSERT ON Item WHEN NEW.Id IN (5, 1700) BEGIN SELECT RAISE(IGNORE); END');
+  const lista = Lista(2500);
+  expect(await SalvarLista(lista)).toEqual([{ RowsAffected: 2498, NegociosNaLista: 2500, Sucesso: false }]);
+  expect(Mensagens()).toEqual([]);
+  expect(await Linhas()).toEqual(lista.filter((registro) => registro.Id !== 5 && registro.Id !== 1700));
+  // The two blocks that held them ran again statement by statement.
+  expect(vistos).toEqual({ Blocos: 3, Ligados: 2000 });
 });

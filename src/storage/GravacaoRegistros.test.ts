@@ -93,13 +93,27 @@ describe('Salvar', () => {
   test.each<[string, Registro, string]>([
     ['only its key filled', { Id: 1, Nome: '' }, 'near "WHERE": syntax error SQL: UPDATE Item SET  WHERE Id = 1'],
     ['no key', { Nome: 'Sem chave' }, "incomplete input SQL: UPDATE Item SET Nome = 'Sem chave' WHERE "],
-    ['a number that is not one', { Id: 1, Valor: 'abc' }, 'no such column: NaN SQL: UPDATE Item SET Valor = NaN WHERE Id = 1'],
   ])('a record with %s makes a statement that fails; it is reported and nothing is inserted', async (_caso, registro, mensagem) => {
     await Salvar({ Id: 9, Nome: 'existente' });
     const completion = await Salvar(registro);
     expect(Mensagens()).toEqual([mensagem]);
     expect(completion).not.toHaveBeenCalled();
     expect(await Linhas('SELECT Id FROM Item')).toEqual([{ Id: 9 }]);
+  });
+
+  test.each<[string, unknown]>([
+    ['a text that is no number', 'abc'],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['a text beyond the doubles', '1e400'],
+  ])('a "Decimal" that is not a finite number (%s) is refused with a message naming it; nothing is written', async (_caso, valor) => {
+    await Salvar({ Id: 9, Nome: 'existente', Valor: 5 });
+    const completion = await Salvar({ Id: 9, Nome: 'mudado', Valor: valor });
+    const novo = await Salvar({ Id: 10, Nome: 'novo', Valor: valor });
+    expect(Mensagens()).toEqual(Array(2).fill('ERRO: Valor que não pode ser gravado no campo [Valor]: não é um número finito.'));
+    expect([completion, novo].map((c) => c.mock.calls.length)).toEqual([0, 0]);
+    expect(await Linhas('SELECT Id, Nome, Valor FROM Item')).toEqual([{ Id: 9, Nome: 'existente', Valor: 5 }]);
   });
 
   test('without a schema it shows its message and stops', async () => {

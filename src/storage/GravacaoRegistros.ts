@@ -3,7 +3,7 @@ import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { ArquivoSqlite } from './ArquivoSqlite';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
-import { AtributosGravados } from './EstruturaTabela';
+import { AtributosGravados, CheckTable, type Reconstrucao } from './EstruturaTabela';
 import { ConversorLigado, FormaComum, GuardaSenha, type Conversor } from './FormasGravadas';
 import { LeitorDeValores } from './LeitorRegistros';
 import { Juntar, Montar, ParametroDe, type Parametro } from './MontagemSql';
@@ -47,9 +47,15 @@ function AbrirTransacao(arquivo: ArquivoSqlite, relatar: Relator, aoAbrir: (tran
 }
 
 /** Runs the structure check on the transaction; `continuar` runs in the check's completion, on the same transaction. */
-function ComEstrutura(db: Database, transacao: Transacao, opcoes: OpcoesSalvar | undefined, continuar: (transacao: Transacao) => void): void {
+function ComEstrutura(
+  db: Database,
+  transacao: Transacao,
+  opcoes: OpcoesSalvar | undefined,
+  continuar: (transacao: Transacao) => void,
+  reconstrucao: Reconstrucao = 'nunca',
+): void {
   const tabela = NomeTabela(opcoes);
-  db.CheckTable(tabela, { NomeTabela: tabela, EsquemaNegocio: opcoes?.EsquemaNegocio, Transaction: transacao }, (t) => continuar(t));
+  CheckTable(db, tabela, { NomeTabela: tabela, EsquemaNegocio: opcoes?.EsquemaNegocio, Transaction: transacao }, (t) => continuar(t), reconstrucao);
 }
 
 /**
@@ -133,23 +139,27 @@ export function SalvarLista(
   const arquivo = db.Arquivo(relatar);
   if (!arquivo) return;
   if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio, relatar)) return;
-  let conferida = false;
-  AbrirTransacao(arquivo, relatar, (verificacao) => {
-    ComEstrutura(db, verificacao, opcoes, () => verificacao.AoEncerrar((confirmada) => (conferida = confirmada)));
-  });
-  // Both transactions are opened now, so that waiting for the file's writes covers the whole list.
-  // The second runs after the check's has committed; the emptying and the inserts share it, so
-  // they are kept or lost together.
-  AbrirTransacao(arquivo, relatar, (transacao) => {
-    if (!conferida) return;
-    const tabela = NomeTabela(opcoes);
-    const exclusao = preenchido(opcoes?.ComandoExclusao) ? TextoDe(opcoes?.ComandoExclusao) : 'DELETE FROM ' + NomeSql(tabela);
-    const entregar = (resultado: ResultadoSalvarLista) =>
-      transacao.AoEncerrar((confirmada) => {
-        if (confirmada || (!resultado.Sucesso && relatar === MostrarAlertaSimples)) completion?.(resultado);
-      });
-    transacao.ExecutarSql(exclusao, [], (t) => Inserir(t, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, entregar));
-  });
+  const tabela = NomeTabela(opcoes);
+  const substituiTudo = !preenchido(opcoes?.ComandoExclusao);
+  const exclusao = substituiTudo ? 'DELETE FROM ' + NomeSql(tabela) : TextoDe(opcoes?.ComandoExclusao);
+  // The structure change, the emptying and the inserts are one transaction: a list is kept or lost
+  // whole, with the table's shape. Since the table's rows are replaced anyway, a table that added
+  // columns cannot bring to the schema is made anew (keeping what an emptying by condition keeps).
+  AbrirTransacao(arquivo, relatar, (transacao) =>
+    ComEstrutura(
+      db,
+      transacao,
+      opcoes,
+      (t) => {
+        const entregar = (resultado: ResultadoSalvarLista) =>
+          t.AoEncerrar((confirmada) => {
+            if (confirmada || (!resultado.Sucesso && relatar === MostrarAlertaSimples)) completion?.(resultado);
+          });
+        t.ExecutarSql(exclusao, [], (t2) => Inserir(t2, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, entregar));
+      },
+      substituiTudo ? 'vazia' : 'copiando',
+    ),
+  );
 }
 
 function Inserir(
@@ -160,7 +170,7 @@ function Inserir(
   entregar: (resultado: ResultadoSalvarLista) => void,
 ): void {
   let sql: string;
-  let sqlEmBloco: string;
+  let inicioLiteral: string;
   let nomes: string[];
   let conversores: Conversor[];
   let formas: ReturnType<typeof FormaComum>[];
@@ -172,7 +182,7 @@ function Inserir(
     formas = atributos.map((atributo) => FormaComum(tabela, atributo));
     const colunas = 'INSERT INTO ' + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
     sql = colunas + ' VALUES (' + nomes.map(() => '?').join(', ') + ')';
-    sqlEmBloco = colunas + ' SELECT ' + nomes.map((_nome, i) => 'value->>' + i).join(', ') + ' FROM json_each(?)';
+    inicioLiteral = colunas + ' VALUES ';
     quantidade = lista.length;
   } catch (erro) {
     // The emptying has already run in this transaction: the table must not stay emptied.
@@ -194,6 +204,6 @@ function Inserir(
     quantidade,
     (i) => ler(lista[i]),
     (i) => (i === quantidade - 1 ? concluir : contar),
-    sqlEmBloco,
+    inicioLiteral,
   );
 }

@@ -1,6 +1,7 @@
 import type { AtributoNegocio } from '../common/Tipos';
-import { TextoDe, toDecimal, toSql } from '../common/Valores';
+import { TextoDe, toSql } from '../common/Valores';
 import { ValorSalvar } from './FormasGravadas';
+import { HexUtf8 } from './TextoSqlite';
 
 // `Salvar`'s statements, built from pieces: each value bound in the statement that runs and
 // written as a literal in the text a failure shows.
@@ -12,15 +13,6 @@ export interface Parametro {
   Literal: string;
 }
 
-// Some engines cut a bound text at its first NUL: such a text travels as the hex of its UTF-8 bytes.
-const Utf8 = new TextEncoder();
-
-function HexUtf8(texto: string): string {
-  let hex = '';
-  for (const byte of Utf8.encode(texto)) hex += byte.toString(16).padStart(2, '0');
-  return hex;
-}
-
 /** A bound value as an SQL literal. */
 function Literal(ligado: unknown): string {
   if (ligado === null) return 'NULL';
@@ -29,11 +21,6 @@ function Literal(ligado: unknown): string {
 
 export function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
   const ligado = ValorSalvar(atributo, valor);
-  if (ligado === undefined) {
-    // A "Decimal" that is not a number is written as its literal (NaN, Infinity), and its statement fails with SQLite's message.
-    const numero = TextoDe(toDecimal(valor));
-    return { Marcador: numero, Valores: [], Literal: numero };
-  }
   const literal = Literal(ligado);
   if (typeof ligado === 'string' && ligado.includes('\0'))
     return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };

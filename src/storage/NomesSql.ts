@@ -64,9 +64,33 @@ export function RecusarNomes(
   relatar: (texto: string) => void = MostrarAlertaSimples,
 ): boolean {
   if (RecusarTabela(tabela, relatar)) return true;
-  const atributos = Array.isArray(esquema?.Atributos) ? esquema.Atributos : [];
-  const invalido = atributos.find((atributo) => preenchido(atributo?.NomeColuna) && !IdentificadorValido(atributo.NomePropriedade));
-  if (!invalido) return false;
-  relatar('ERRO: Nome de coluna inválido [' + TextoDe(invalido.NomePropriedade) + '] na tabela [' + TextoDe(tabela) + '].');
+  const atributos = (Array.isArray(esquema?.Atributos) ? esquema.Atributos : []).filter((atributo) => preenchido(atributo?.NomeColuna));
+  const invalido = atributos.find((atributo) => !IdentificadorValido(atributo.NomePropriedade));
+  if (invalido) {
+    relatar('ERRO: Nome de coluna inválido [' + TextoDe(invalido.NomePropriedade) + '] na tabela [' + TextoDe(tabela) + '].');
+    return true;
+  }
+  const repetidos = NomesRepetidos(atributos.map((atributo) => atributo.NomePropriedade as string));
+  if (!repetidos) return false;
+  relatar(
+    'ERRO: As colunas [' +
+      repetidos[0] +
+      '] e [' +
+      repetidos[1] +
+      '] da tabela [' +
+      TextoDe(tabela) +
+      '] têm o mesmo nome para o banco de dados, que não distingue maiúsculas de minúsculas.',
+  );
   return true;
+}
+
+/** The first two names that SQLite takes for one column, or none. */
+function NomesRepetidos(nomes: readonly string[]): [string, string] | undefined {
+  const vistos = new Map<string, string>();
+  for (const nome of nomes) {
+    const anterior = vistos.get(ChaveColuna(nome));
+    if (anterior !== undefined) return [anterior, nome];
+    vistos.set(ChaveColuna(nome), nome);
+  }
+  return undefined;
 }

@@ -17,3 +17,12 @@ type ComVerificacao = string & { isWellFormed?: () => boolean };
 /** False when the text holds a surrogate without its pair, which a UTF-8 file cannot keep. */
 export const TextoBemFormado: (texto: string) => boolean =
   typeof ('' as ComVerificacao).isWellFormed === 'function' ? (texto) => (texto as Required<ComVerificacao>).isWellFormed() : Percorrer;
+
+const Utf8 = new TextEncoder();
+
+/** The hex of the text's UTF-8 bytes: how a text with NUL travels, since some engines cut a text at its first NUL. */
+export function HexUtf8(texto: string): string {
+  let hex = '';
+  for (const byte of Utf8.encode(texto)) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}

@@ -1,7 +1,7 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import { ErroDe, SemLinhas, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import { ErroDe, SemLinhas, type LinhaSqlite, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
 import { TextoErro } from './TextoErro';
-import { CabeEmJson } from './ValoresJson';
+import { DesfazerTrecho, EnvioLiterais, type Trecho } from './EnvioLiterais';
 
 /** A statement result as the database operations hand it over. */
 export interface ResultadoSql extends ResultadoMotor {
@@ -13,8 +13,8 @@ export type CompletionSql = (transacao: Transacao, resultado: ResultadoSql) => v
 
 /** Many statements of one text queued at once, each with its own values and completion. */
 interface Bloco {
-  /** The same inserts as one statement reading a JSON list of the value lists, for engines that write in blocks. */
-  SqlEmBloco?: string;
+  /** For engines that write in blocks: "INSERT INTO T(…) VALUES ", which rows of literals complete into the same inserts as one statement. */
+  InicioLiteral?: string;
   Quantidade: number;
   ValoresDe: (indice: number) => readonly unknown[];
   CompletionDe: (indice: number) => CompletionSql | undefined;
@@ -41,7 +41,21 @@ type DesvioFalha = (textoErro: string) => void;
 const ParteDoBloco = 1000;
 
 const LinhaAlterada: ResultadoMotor = Object.freeze({ Linhas: SemLinhas, LinhasAfetadas: 1 });
-const NenhumaAlterada: ResultadoMotor = Object.freeze({ Linhas: SemLinhas, LinhasAfetadas: 0 });
+
+/**
+ * Rows as every engine gives them: an integer beyond 2^53 that an engine hands over as a BigInt
+ * becomes the nearest number, as the other engines give it (changed in place).
+ */
+export function NumerosDeBigInt(linhas: readonly LinhaSqlite[]): void {
+  if (linhas.length === 0) return;
+  const colunas = Object.keys(linhas[0]);
+  for (const linha of linhas) {
+    for (const coluna of colunas) {
+      const valor = linha[coluna];
+      if (typeof valor === 'bigint') linha[coluna] = Number(valor);
+    }
+  }
+}
 
 /**
  * A transaction on one database file. Statements are queued on it before it opens, from the
@@ -86,20 +100,22 @@ export class Transacao {
    * own completion. An error raised while giving values is shown as "ERRO: " and its text; the
    * statements after it do not run and the transaction rolls back.
    *
-   * `sqlEmBloco`, an INSERT of one row per element of the JSON list bound as its only value (each
-   * element the value list of one statement), serves engines that write in blocks: each part of
-   * the block is then one statement, and every statement of it completes as having changed one
-   * row. A part that fails runs again statement by statement, so that failures and completions
-   * are exactly those of `sql` (the transaction rolls back anyway).
+   * `inicioLiteral`, the start of an INSERT up to its VALUES, serves engines that write in blocks:
+   * each run of statements of a part whose values all have an exact literal (`ValoresLiterais.ts`)
+   * is then one statement of rows of literals, sent while the next is built, and each statement
+   * of it completes as having changed one row; the others run bound, in their place. A run that
+   * fails, or that inserts fewer rows than it holds (a trigger skipped some), is undone and runs
+   * again statement by statement, so that failures, counts and completions are exactly those of
+   * `sql`.
    */
   ExecutarBloco(
     sql: string,
     quantidade: number,
     valoresDe: (indice: number) => readonly unknown[],
     completionDe: (indice: number) => CompletionSql | undefined,
-    sqlEmBloco?: string,
+    inicioLiteral?: string,
   ): void {
-    const bloco: Bloco = { SqlEmBloco: sqlEmBloco, Quantidade: quantidade, ValoresDe: valoresDe, CompletionDe: completionDe };
+    const bloco: Bloco = { InicioLiteral: inicioLiteral, Quantidade: quantidade, ValoresDe: valoresDe, CompletionDe: completionDe };
     if (quantidade > 0) this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Bloco: bloco });
   }
 
@@ -192,65 +208,59 @@ export class Transacao {
       grupo[0].Sql,
       grupo.map((comando) => comando.Valores),
     );
+    if (motor.DaBigInt) for (const resultado of resultados) if (!(resultado instanceof Error)) NumerosDeBigInt(resultado.Linhas);
     for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Texto ?? grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
   }
 
   private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {
+    const literais =
+      bloco.InicioLiteral !== undefined && motor.GravaEmBlocos && motor.ExecutarTexto ? new EnvioLiterais(bloco.InicioLiteral) : undefined;
     for (let inicio = 0; inicio < bloco.Quantidade; inicio += ParteDoBloco) {
       const fim = Math.min(bloco.Quantidade, inicio + ParteDoBloco);
       const conjuntos: (readonly unknown[])[] = [];
       try {
         for (let i = inicio; i < fim; i++) conjuntos.push(bloco.ValoresDe(i));
       } catch (erro) {
+        if (literais) await this.AssentarLiterais(motor, comando.Sql, bloco, literais);
         this.Falhou = true;
         this.Relatar('ERRO: ' + TextoErro(erro));
         return;
       }
-      const resultados =
-        bloco.SqlEmBloco && motor.GravaEmBlocos
-          ? await this.ParteEmBlocos(motor, comando.Sql, bloco.SqlEmBloco, conjuntos)
-          : await this.Lote(motor, comando.Sql, conjuntos);
-      for (let i = inicio; i < fim; i++) this.Concluir(comando.Sql, bloco.CompletionDe(i), false, resultados[i - inicio]);
+      if (!literais) {
+        const resultados = await this.Lote(motor, comando.Sql, conjuntos);
+        for (let i = inicio; i < fim; i++) this.Concluir(comando.Sql, bloco.CompletionDe(i), false, resultados[i - inicio]);
+        continue;
+      }
+      for (const trecho of literais.Trechos(inicio, conjuntos)) {
+        // The run sent before this one has been running in the worker while this one was built.
+        await this.AssentarLiterais(motor, comando.Sql, bloco, literais);
+        if (trecho.Sql !== undefined) literais.Enviar(motor, trecho);
+        else this.ConcluirTrecho(comando.Sql, bloco, trecho, await this.Lote(motor, comando.Sql, trecho.Conjuntos));
+      }
     }
+    if (literais) await this.AssentarLiterais(motor, comando.Sql, bloco, literais);
   }
 
-  /**
-   * A part of a block on an engine that writes in blocks: each run of statements whose values a
-   * JSON text carries exactly is one statement; the others run bound, in their place.
-   */
-  private async ParteEmBlocos(
-    motor: MotorSqlite,
-    sql: string,
-    sqlEmBloco: string,
-    conjuntos: readonly (readonly unknown[])[],
-  ): Promise<ResultadoConjunto[]> {
-    const resultados: ResultadoConjunto[] = [];
-    for (let inicio = 0; inicio < conjuntos.length;) {
-      const emJson = CabeEmJson(conjuntos[inicio]);
-      let fim = inicio + 1;
-      while (fim < conjuntos.length && CabeEmJson(conjuntos[fim]) === emJson) fim++;
-      const trecho = conjuntos.slice(inicio, fim);
-      const emBloco = emJson ? await this.TrechoEmBloco(motor, sqlEmBloco, trecho) : undefined;
-      for (const resultado of emBloco ?? (await this.Lote(motor, sql, trecho))) resultados.push(resultado);
-      inicio = fim;
+  /** Waits for the run of literals in flight, if any, and completes its statements; one that failed is undone and runs again bound. */
+  private async AssentarLiterais(motor: MotorSqlite, sql: string, bloco: Bloco, literais: EnvioLiterais): Promise<void> {
+    const emVoo = literais.EmVoo;
+    if (!emVoo) return;
+    literais.EmVoo = undefined;
+    if ((await emVoo.Promessa) === undefined) {
+      this.ConcluirTrecho(
+        sql,
+        bloco,
+        emVoo,
+        emVoo.Conjuntos.map(() => LinhaAlterada),
+      );
+      return;
     }
-    return resultados;
+    await motor.ExecutarTexto?.(DesfazerTrecho).catch(() => undefined);
+    this.ConcluirTrecho(sql, bloco, emVoo, await this.Lote(motor, sql, emVoo.Conjuntos));
   }
 
-  /** Statements of a block as one statement; undefined when it failed. */
-  private async TrechoEmBloco(
-    motor: MotorSqlite,
-    sqlEmBloco: string,
-    conjuntos: readonly (readonly unknown[])[],
-  ): Promise<ResultadoConjunto[] | undefined> {
-    let alteradas: number;
-    try {
-      alteradas = (await motor.Executar(sqlEmBloco, [JSON.stringify(conjuntos)])).LinhasAfetadas;
-    } catch {
-      return undefined;
-    }
-    // A trigger may have skipped rows: the count stays right, spread over the first statements.
-    return conjuntos.map((_valores, i) => (i < alteradas ? LinhaAlterada : NenhumaAlterada));
+  private ConcluirTrecho(sql: string, bloco: Bloco, trecho: Trecho, resultados: readonly ResultadoConjunto[]): void {
+    for (let i = 0; i < resultados.length; i++) this.Concluir(sql, bloco.CompletionDe(trecho.Inicio + i), false, resultados[i]);
   }
 
   private Concluir(sql: string, completion: CompletionSql | undefined, silencioso: boolean, resultado: ResultadoConjunto): void {

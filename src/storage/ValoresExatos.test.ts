@@ -2,8 +2,11 @@ import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
-import { ConsultaValores, Divergencias, EsquemaValores, RegistrosValores } from '../../jest/ValoresGravados';
+import { Vigiar } from '../../jest/MotorVigiado';
+import { ConsultaValores, Divergencias, DivergenciasLidas, EsquemaValores, RegistrosValores } from '../../jest/ValoresGravados';
 import type { Registro } from '../common/Tipos';
+import type { Database } from './Database';
+import type { AberturaMotor, ResultadoMotor } from './MotorSqlite';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 
 // Values of every kind in every kind of column, written and read back on real files: each value
@@ -24,11 +27,38 @@ function Ler(nome: string): Record<string, unknown>[] {
 
 let numero = 0;
 
+/** Rows holding integers beyond 2^53 as BigInt, as expo-sqlite's web binding hands them over. */
+const ComoNaWeb = (abertura: AberturaMotor) =>
+  Vigiar(abertura, (motor) => {
+    const Grandes = (resultado: ResultadoMotor): ResultadoMotor => ({
+      ...resultado,
+      Linhas: resultado.Linhas.map((linha) =>
+        Object.fromEntries(
+          Object.entries(linha).map(([c, v]) => [
+            c,
+            Number.isInteger(v) && !Number.isSafeInteger(v) && Math.abs(v as number) < 2 ** 63 ? BigInt(v as number) : v,
+          ]),
+        ),
+      ),
+    });
+    return {
+      DaBigInt: true,
+      Executar: async (sql, valores) => Grandes(await motor.Executar(sql, valores)),
+      ExecutarLote: async (sql, conjuntos) => (await motor.ExecutarLote(sql, conjuntos)).map((r) => (r instanceof Error ? r : Grandes(r))),
+    };
+  });
+
+/** The rows as the app reads them. */
+function Listar(db: Database): Promise<Registro[]> {
+  return new Promise((resolver) => db.Listar('Valores', null, 'Id', resolver));
+}
+
 describe.each([
-  ['one prepared statement per row', false],
-  ['blocks read with json_each', true],
-])('written with %s', (_forma, emBlocos) => {
-  UsarAbertura(() => CriarAberturaBetterSqlite(bancos.Pasta(), emBlocos));
+  ['one prepared statement per row', false, false],
+  ['blocks of rows', true, false],
+  ['blocks of rows, read back with BigInt as the web engine gives it', true, true],
+])('written with %s', (_forma, emBlocos, bigInt) => {
+  UsarAbertura(() => (bigInt ? ComoNaWeb : (a: AberturaMotor) => a)(CriarAberturaBetterSqlite(bancos.Pasta(), emBlocos)));
 
   const Nome = () => `valores_${emBlocos ? 'blocos' : 'linhas'}_${++numero}.db`;
 
@@ -41,6 +71,7 @@ describe.each([
     expect(Mensagens()).toEqual([]);
     expect(resultados).toEqual([{ RowsAffected: 4000, NegociosNaLista: 4000, Sucesso: true }]);
     expect(Divergencias(registros, Ler(nome), false)).toEqual([]);
+    expect(DivergenciasLidas(registros, await Listar(bancos.Abrir(nome)), false)).toEqual([]);
   });
 
   test('Salvar stores seeded values exactly, and fails only where its rules say', async () => {
@@ -50,9 +81,14 @@ describe.each([
     for (const registro of registros) db.Salvar(registro, null, Opcoes());
     await bancos.Aguardar();
     expect(
-      Mensagens().every((mensagem) => /^(no such column: (NaN|Infinity)|near "WHERE": syntax error) SQL: UPDATE Valores SET /.test(mensagem)),
+      Mensagens().every((mensagem) =>
+        /^(ERRO: Valor que não pode ser gravado no campo \[N\]: não é um número finito\.|near "WHERE": syntax error SQL: UPDATE Valores SET )/.test(
+          mensagem,
+        ),
+      ),
     ).toBe(true);
     expect(Divergencias(registros, Ler(nome), true)).toEqual([]);
+    expect(DivergenciasLidas(registros, await Listar(db), true)).toEqual([]);
   });
 
   test.each<[string, (lista: Registro[]) => void]>([
