@@ -135,6 +135,11 @@ export interface OpcoesSalvar extends Registro {
    * shown, instead of the alert; the write is then rolled back whole and the completion is not called.
    */
   AoFalhar?: (textoErro: string) => void;
+  /**
+   * `SalvarLista` only: told, every few thousand rows, how many of the list's rows have been
+   * written so far; they are not committed until the completion.
+   */
+  AoAvancar?: (gravados: number, total: number) => void;
 }
 
 /** What `SalvarLista` reports once the list's transaction has ended (see `SalvarLista` for when). */

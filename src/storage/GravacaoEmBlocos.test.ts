@@ -58,6 +58,17 @@ async function SalvarLista(lista: Registro[]): Promise<ResultadoSalvarLista[]> {
   return resultados;
 }
 
+test('a long list written in blocks tells how far it has gone, as statement by statement', async () => {
+  const avancos: number[][] = [];
+  db.SalvarLista(Lista(12000), null, { ...Opcoes(), AoAvancar: (gravados: number, total: number) => avancos.push([gravados, total]) });
+  await bancos.Aguardar();
+  expect(vistos.Blocos).toBeGreaterThan(1);
+  expect(avancos).toEqual([
+    [5000, 12000],
+    [10000, 12000],
+  ]);
+});
+
 const Linhas = () =>
   new Promise<readonly Registro[]>((resolver) => db.ExecuteSql('SELECT * FROM Item ORDER BY Id', [], (_t, r) => resolver(r.Linhas)));
 const Nomes = async () => (await Linhas()).map((linha) => linha.Nome);

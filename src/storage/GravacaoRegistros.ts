@@ -155,12 +155,16 @@ export function SalvarLista(
           t.AoEncerrar((confirmada) => {
             if (confirmada || (!resultado.Sucesso && relatar === MostrarAlertaSimples)) completion?.(resultado);
           });
-        t.ExecutarSql(exclusao, [], (t2) => Inserir(t2, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, entregar));
+        t.ExecutarSql(exclusao, [], (t2) => Inserir(t2, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, entregar, opcoes?.AoAvancar));
       },
       substituiTudo ? 'vazia' : 'copiando',
     ),
   );
 }
+
+// How often a long list's write tells how far it has gone: often enough for a progress line, rarely
+// enough to cost nothing beside the inserts.
+const LinhasPorAvanco = 5000;
 
 function Inserir(
   transacao: Transacao,
@@ -168,6 +172,7 @@ function Inserir(
   tabela: string,
   esquema: EsquemaNegocio,
   entregar: (resultado: ResultadoSalvarLista) => void,
+  avancar: OpcoesSalvar['AoAvancar'],
 ): void {
   let sql: string;
   let inicioLiteral: string;
@@ -194,6 +199,12 @@ function Inserir(
   const contar: CompletionSql = (_t, resultado: ResultadoSql) => {
     if (resultado.LinhasAfetadas > 0) inseridos++;
   };
+  const contarEAvisar =
+    (gravados: number): CompletionSql =>
+    (t, resultado) => {
+      contar(t, resultado);
+      avancar?.(gravados, quantidade);
+    };
   const concluir: CompletionSql = () => {
     const rowsAffected = inseridos + 1;
     entregar({ RowsAffected: rowsAffected, NegociosNaLista: quantidade, Sucesso: rowsAffected === quantidade });
@@ -203,7 +214,7 @@ function Inserir(
     sql,
     quantidade,
     (i) => ler(lista[i]),
-    (i) => (i === quantidade - 1 ? concluir : contar),
+    (i) => (i === quantidade - 1 ? concluir : avancar && (i + 1) % LinhasPorAvanco === 0 ? contarEAvisar(i + 1) : contar),
     inicioLiteral,
   );
 }

@@ -71,6 +71,19 @@ describe('completions after the COMMIT', () => {
     expect(vistos).toEqual([Lista(3000, 'novo').map((r) => r.Nome)]);
   });
 
+  test('a long list tells how far its write has gone, while the file still holds the old rows', async () => {
+    await Preparar();
+    const avancos: number[][] = [];
+    const AoAvancar = (gravados: number, total: number) => avancos.push([gravados, total, NomesNoArquivo().length]);
+    db.SalvarLista(Lista(12000, 'novo'), null, Opcoes({ AoAvancar }));
+    await bancos.Aguardar();
+    expect(avancos).toEqual([
+      [5000, 12000, 2],
+      [10000, 12000, 2],
+    ]);
+    expect(NomesNoArquivo()).toHaveLength(12000);
+  });
+
   test('Salvar calls its completion once the record is in the file', async () => {
     await Preparar();
     const vistos: string[][] = [];

@@ -14,7 +14,7 @@ export interface ProgressoSincronizacao {
   Descricao: string;
   /** Commands finished: it reaches `Total` only once the last write has committed. */
   Feitos: number;
-  /** One line per list written, in the order their writes committed. */
+  /** One line per list written, in the order their writes committed, then one per write under way. */
   Gravados: string[];
 }
 
@@ -49,6 +49,8 @@ export interface ExecucaoSincronizacao {
   /** Lists written whole that may still lack records (they reached the request's limit). */
   Avisos: string[];
   Gravados: string[];
+  /** The line of each list whose write is under way (rows written so far, not yet committed). */
+  EmGravacao: Map<object, string>;
   /** The position of the command running now in the chain. */
   Atual: number;
   Feitos: number;
@@ -82,6 +84,7 @@ export function NovaExecucao(contexto: ContextoExecucao, passos: PassoSincroniza
     Falhas: [],
     Avisos: [],
     Gravados: [],
+    EmGravacao: new Map(),
     Atual: 0,
     Feitos: 0,
     Encerrada: false,
@@ -100,7 +103,7 @@ export function Progresso(execucao: ExecucaoSincronizacao): ProgressoSincronizac
     Total: Commands.length,
     Descricao: Commands[indice]?.Descricao ?? '',
     Feitos: execucao.Feitos,
-    Gravados: [...execucao.Gravados],
+    Gravados: [...execucao.Gravados, ...execucao.EmGravacao.values()],
   };
 }
 

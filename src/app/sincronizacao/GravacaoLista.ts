@@ -13,6 +13,11 @@ export function LinhaGravada(item: Registro, nomeNegocio: string, quantidade: nu
   return `${TextoDe(item.Descricao)} (${nomeNegocio}): ${TextoQuantidade(quantidade)} ${quantidade === 1 ? 'registro' : 'registros'}`;
 }
 
+/** "Clientes (TabCliente): 40.000 de 100.000": a long list while its rows are written. */
+export function LinhaEmGravacao(item: Registro, nomeNegocio: string, gravados: number, total: number): string {
+  return `${TextoDe(item.Descricao)} (${nomeNegocio}): ${TextoQuantidade(gravados)} de ${TextoQuantidade(total)}`;
+}
+
 /** The list's name as sent, or empty when it is no name at all (missing, not a text, or blank). */
 export function NomeDaLista(nome: unknown): string {
   return typeof nome === 'string' && nome.trim() !== '' ? nome : '';
@@ -51,9 +56,11 @@ export function GravarLista(
   }
   let gravada = false;
   let falhou = false;
+  const escrita = {};
   const aoGravar = () => {
     if (gravada) return;
     gravada = true;
+    execucao.EmGravacao.delete(escrita);
     execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));
     Relatar(execucao);
     if (depois && execucao.Contexto.Vinculo.Vigente()) Proteger(execucao, depois);
@@ -62,8 +69,13 @@ export function GravarLista(
     NomeTabela: nomeNegocio,
     EsquemaNegocio: esquema,
     ...(nomeNegocio === 'PrjTarefa' ? { ComandoExclusao: SqlExclusaoTarefas } : {}),
+    AoAvancar: (gravados: number, total: number) => {
+      execucao.EmGravacao.set(escrita, LinhaEmGravacao(item, nomeNegocio, gravados, total));
+      Relatar(execucao);
+    },
     AoFalhar: (textoErro: string) => {
       falhou = true;
+      execucao.EmGravacao.delete(escrita);
       execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: textoErro });
     },
   });

@@ -472,6 +472,28 @@ describe('a run that cannot finish', () => {
   });
 });
 
+test('a long list shows how many of its rows are written while it is written, and its count once committed', async () => {
+  const esquema = {
+    Atributos: [
+      { NomePropriedade: 'IdCliente', NomeColuna: 'IDCLIENTE', TypeValor: 'Decimal', ChavePrimaria: true },
+      { NomePropriedade: 'Nome', NomeColuna: 'NOME', TypeValor: 'String' },
+    ],
+  };
+  const Lista = Array.from({ length: 12000 }, (_, i) => ({ IdCliente: i + 1, Nome: 'Cliente ' + (i + 1) }));
+  const lista = { NomeNegocio: 'TabCliente', Lista, EsquemaNegocio: esquema };
+  sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+  const { Execucao, Progressos } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+  const linhas = [...new Set(Progressos.flatMap((p) => p.Gravados))];
+  expect(linhas).toEqual([
+    'Clientes (TabCliente): 5.000 de 12.000',
+    'Clientes (TabCliente): 10.000 de 12.000',
+    'Clientes (TabCliente): 12.000 registros',
+  ]);
+  expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 12.000 registros']);
+  expect(Progressos[Progressos.length - 1].Gravados).toEqual(['Clientes (TabCliente): 12.000 registros']);
+  expect(await Contar('TabCliente')).toBe(12000);
+});
+
 describe('elements of a list that are not records', () => {
   const Lixo = [null, 7, 'texto', [1, 2], true];
 
