@@ -1,7 +1,7 @@
 import { AlertasPendentes } from '../../src/platform/FilaAlertas';
 import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
 import { deleteDatabaseAsync } from 'expo-sqlite';
-import { AguardarArquivos, FecharArquivos } from '../../src/storage/ArquivoSqlite';
+import { AguardarArquivos, ExcluirArquivo, FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { GetAppContaEsquemaNegocio } from '../../src/storage/Esquemas';
 import { DefinirAberturaMotor, type AberturaMotor, type MotorSqlite } from '../../src/storage/MotorSqlite';
@@ -13,9 +13,8 @@ import { toDecimal } from '../../src/common/Valores';
 import { CabeEmJson } from '../../src/storage/ValoresJson';
 import { ConsultaValores, Divergencias, EsquemaValores, InteiroGrande, RegistrosValores } from '../../jest/ValoresGravados';
 
-// What the browser page offers to the benchmark runner and to the browser tests. expo-sqlite
-// keeps at most six files in the browser's storage, journals included: each round starts from
-// deleted files.
+// What the browser page offers to the benchmark runner and to the browser tests. Each round
+// starts from deleted files.
 
 function AbrirDatabase(nome: string): Database {
   const db = new Database();
@@ -191,7 +190,10 @@ export const Bancos = {
   AguardarArquivos,
   Alertas: () => AlertasPendentes().map((alerta) => alerta.Mensagem),
   CarregarChaveSenha,
+  EsquemaBench,
+  ExcluirArquivo,
   GetAppContaEsquemaNegocio,
+  RegistrosBench,
   MedirSalvarLista,
   ProvarValores,
 };
