@@ -124,3 +124,15 @@ describe('deleting an account deletes its database file and journal, after its r
     }
   });
 });
+
+test.each([
+  ['update', 'UPDATE', 'UPDATE AppConta SET Login = ?, Senha = ?, Descricao = ?, AcessoMenuLocal = ? WHERE IdConta = ?'],
+  ['insert', 'INSERT', 'INSERT INTO AppConta(IdConta, Login, Senha, Descricao, AcessoMenuLocal) VALUES (?, ?, ?, ?, ?)'],
+])('a failing %s of an account shows the statement with ? for its values, never the protected password', async (_caso, evento, sql) => {
+  await Salva({ ...Ana, IdConta: 70 });
+  db.ExecuteSql(`CREATE TRIGGER Recusa BEFORE ${evento} ON AppConta BEGIN SELECT RAISE(ABORT, 'gravação recusada'); END`, []);
+  await bancos.Aguardar();
+  SalvarConta(db, { ...Ana, IdConta: evento === 'UPDATE' ? 70 : 71 });
+  await bancos.Aguardar();
+  expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([`gravação recusada SQL: ${sql}`]);
+});

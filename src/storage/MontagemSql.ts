@@ -1,15 +1,14 @@
 import type { AtributoNegocio } from '../common/Tipos';
-import { TextoDe, toDecimal, toSql } from '../common/Valores';
+import { TextoDe, toDecimal } from '../common/Valores';
 import { ValorSalvar } from './FormasGravadas';
 
-// `Salvar`'s statements, built from pieces: each value bound in the statement that runs and
-// written as a literal in the text a failure shows.
+// `Salvar`'s statements, built from pieces, each value bound: a failure shows the statement with
+// `?` in its place, so no stored value (a protected password, an e-mail) ever reaches an alert.
 
-/** One value of `Salvar`'s statements: its place in the statement run, its bound value, and its literal in the text a failure shows. */
+/** One value of `Salvar`'s statements: its place in the statement and its bound value. */
 export interface Parametro {
   Marcador: string;
   Valores: unknown[];
-  Literal: string;
 }
 
 // Some engines cut a bound text at its first NUL: such a text travels as the hex of its UTF-8 bytes.
@@ -21,41 +20,30 @@ function HexUtf8(texto: string): string {
   return hex;
 }
 
-/** A bound value as an SQL literal. */
-function Literal(ligado: unknown): string {
-  if (ligado === null) return 'NULL';
-  return typeof ligado === 'number' ? TextoDe(ligado) : toSql(ligado);
-}
-
 export function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
   const ligado = ValorSalvar(atributo, valor);
   if (ligado === undefined) {
     // A "Decimal" that is not a number is written as its literal (NaN, Infinity), and its statement fails as it always did.
     const numero = TextoDe(toDecimal(valor));
-    return { Marcador: numero, Valores: [], Literal: numero };
+    return { Marcador: numero, Valores: [] };
   }
-  const literal = Literal(ligado);
-  if (typeof ligado === 'string' && ligado.includes('\0'))
-    return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
-  return { Marcador: '?', Valores: [ligado], Literal: literal };
+  if (typeof ligado === 'string' && ligado.includes('\0')) return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)] };
+  return { Marcador: '?', Valores: [ligado] };
 }
 
-/** A statement as it runs, with its values bound, and as a failure shows it, with its values written in. */
+/** A statement with its values bound. */
 export interface Montado {
   Sql: string;
   Valores: unknown[];
-  Texto: string;
 }
 
 export function Montar(pedacos: readonly (string | Parametro)[]): Montado {
-  const montado: Montado = { Sql: '', Valores: [], Texto: '' };
+  const montado: Montado = { Sql: '', Valores: [] };
   for (const pedaco of pedacos) {
     if (typeof pedaco === 'string') {
       montado.Sql += pedaco;
-      montado.Texto += pedaco;
     } else {
       montado.Sql += pedaco.Marcador;
-      montado.Texto += pedaco.Literal;
       montado.Valores.push(...pedaco.Valores);
     }
   }

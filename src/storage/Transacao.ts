@@ -22,8 +22,6 @@ interface Bloco {
 
 interface Comando {
   Sql: string;
-  /** The statement as a failure shows it, when it is not `Sql` itself. */
-  Texto?: string;
   Valores: readonly unknown[];
   Completion?: CompletionSql;
   /** A silent statement's failure is not shown; it still rolls the transaction back. */
@@ -68,11 +66,11 @@ export class Transacao {
   constructor(private readonly AoAbrir?: (transacao: Transacao) => void) {}
 
   /**
-   * Queues a statement; a failure is shown as its message, " SQL: " and the statement, or `texto`
-   * when given (the statement with its values written in, say).
+   * Queues a statement; a failure is shown as its message, " SQL: " and the statement as queued,
+   * bound values as `?`: a value is never written into the text shown.
    */
-  ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql, texto?: string): void {
-    this.Enfileirar({ Sql: sql, Texto: texto, Valores: valores ?? [], Completion: completion, Silencioso: false });
+  ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql): void {
+    this.Enfileirar({ Sql: sql, Valores: valores ?? [], Completion: completion, Silencioso: false });
   }
 
   /** Queues a statement whose failure is not shown. */
@@ -192,7 +190,7 @@ export class Transacao {
       grupo[0].Sql,
       grupo.map((comando) => comando.Valores),
     );
-    for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Texto ?? grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
+    for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
   }
 
   private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {
