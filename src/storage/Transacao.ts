@@ -1,5 +1,6 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { ErroDe, SemLinhas, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import { AvisoArmazenamentoCheio, AvisoJaNaTela, TextoFalhaGravacao } from './ArmazenamentoCheio';
 import { TextoErro } from './TextoErro';
 import { CabeEmJson } from './ValoresJson';
 
@@ -55,6 +56,7 @@ export class Transacao {
   private Falhou = false;
   // Many statements of one transaction failing alike (every insert of a list, say) make one alert.
   private readonly Relatadas = new Set<string>();
+  private SemEspaco = false;
   private Desvio: DesvioFalha | undefined;
   private PrimeiraFalha: string | undefined;
   private Confirmada = false;
@@ -271,12 +273,16 @@ export class Transacao {
     this.Relatar('ERRO: ' + TextoErro(erro));
   }
 
-  private Relatar(texto: string): void {
+  private Relatar(falha: string): void {
+    // Once storage is full, SQLite has rolled the transaction back: what fails after it follows from that.
+    if (this.SemEspaco) return;
+    const texto = TextoFalhaGravacao(falha);
+    this.SemEspaco = texto === AvisoArmazenamentoCheio;
     if (this.Desvio) {
       this.PrimeiraFalha ??= texto;
       return;
     }
-    if (this.Relatadas.has(texto)) return;
+    if (this.Relatadas.has(texto) || AvisoJaNaTela(texto)) return;
     this.Relatadas.add(texto);
     MostrarAlertaSimples(texto);
   }
