@@ -13,4 +13,5 @@ Rodar('benchmark da sincronização no navegador (expo-sqlite web)', 'npx', ['ts
 ExportarWeb();
 ExportarAppEmBranco();
 Rodar('benchmark do início no navegador (app contra app em branco)', 'npx', ['tsx', 'bench/Inicio.ts']);
+Rodar('bytes da tela de login (comprimidos contra crus)', 'npx', ['tsx', 'bench/Transferencia.ts']);
 Rodar('benchmark da lista de clientes no navegador (build web)', 'npx', ['tsx', 'bench/ListaClientes.ts']);
