@@ -134,6 +134,26 @@ export function PaginaWeb(page: Page) {
   return page.frameLocator('[data-testid="visao-web"] >> nth=-1');
 }
 
+/**
+ * The slots of the browser's SQLite engine (expo-sqlite keeps each file in one): the path each
+ * slot holds, read from its header, and how many hold none.
+ */
+export async function SlotsSqlite(page: Page): Promise<{ Caminhos: string[]; Livres: number }> {
+  return page.evaluate(async () => {
+    const pasta = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    const caminhos: string[] = [];
+    let livres = 0;
+    for await (const item of (pasta as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      const cabecalho = new Uint8Array(await (await item.getFile()).slice(0, 512).arrayBuffer());
+      const fim = cabecalho.indexOf(0);
+      const caminho = new TextDecoder().decode(cabecalho.subarray(0, fim < 0 ? 512 : fim));
+      if (caminho) caminhos.push(caminho);
+      else livres++;
+    }
+    return { Caminhos: caminhos.sort(), Livres: livres };
+  });
+}
+
 /** Saves a screenshot under e2e/artifacts/capturas, to look at. */
 export async function Capturar(page: Page, nome: string): Promise<void> {
   const pasta = join(__dirname, 'artifacts', 'capturas');

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Server } from 'node:http';
 import type { Page } from '@playwright/test';
 import type { PaginaBancos } from '../bench/web/Bancos';
-import { expect, test } from './apoio';
+import { expect, SlotsSqlite as Slots, test } from './apoio';
 
 // The browser's SQLite files for many accounts: expo-sqlite's worker keeps each file (journals
 // included) in a slot of a pool in the browser's private file system, and the pool must grow
@@ -26,23 +26,6 @@ test.beforeEach(async ({ page }) => {
   await page.goto(endereco);
   await page.waitForFunction(() => document.title === 'bancos prontos');
 });
-
-/** The pool's slots: the SQLite path each one holds (read from its header), and how many hold none. */
-async function Slots(page: Page): Promise<{ Caminhos: string[]; Livres: number }> {
-  return page.evaluate(async () => {
-    const pasta = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
-    const caminhos: string[] = [];
-    let livres = 0;
-    for await (const item of (pasta as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
-      const cabecalho = new Uint8Array(await (await item.getFile()).slice(0, 512).arrayBuffer());
-      const fim = cabecalho.indexOf(0);
-      const caminho = new TextDecoder().decode(cabecalho.subarray(0, fim < 0 ? 512 : fim));
-      if (caminho) caminhos.push(caminho);
-      else livres++;
-    }
-    return { Caminhos: caminhos.sort(), Livres: livres };
-  });
-}
 
 /**
  * Each account in turn: its file opened, a list of fifty records written (a transaction, with its
