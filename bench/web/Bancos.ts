@@ -1,6 +1,7 @@
 import { AlertasPendentes } from '../../src/platform/FilaAlertas';
 import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
 import { deleteDatabaseAsync } from 'expo-sqlite';
+import { AvisoArmazenamentoCheio } from '../../src/storage/ArmazenamentoCheio';
 import { AguardarArquivos, ExcluirArquivo, FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { GetAppContaEsquemaNegocio } from '../../src/storage/Esquemas';
@@ -188,6 +189,7 @@ export const Bancos = {
   AbrirMotorExpo,
   AbrirDatabase,
   AguardarArquivos,
+  AvisoArmazenamentoCheio,
   Alertas: () => AlertasPendentes().map((alerta) => alerta.Mensagem),
   CarregarChaveSenha,
   EsquemaBench,
