@@ -30,7 +30,7 @@ test('after a first visit the app starts with the network cut, and the synchroni
   errosConsole,
 }) => {
   test.setTimeout(120_000);
-  // The sign-in's request to the service, which cannot leave the device.
+  // The requests to the service, which cannot leave the device.
   errosConsole.Permitir(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
   await AbrirApp(page);
   await ArquivosGuardados(page);
@@ -54,6 +54,13 @@ test('after a first visit the app starts with the network cut, and the synchroni
       .Chamadas()
       .filter((c) => c.NomeFuncionalidade === 'AutentificarAppConta'),
   ).toHaveLength(1);
+
+  // A service call made while offline (the synchronisation page asks for its groups) says so first.
+  await Opcao(page, 'Voltar');
+  await Opcao(page, 'Sincronizar');
+  await expect(Alerta(page)).toContainText(/^Sem conexão com o serviço: o aparelho está sem rede, ou o serviço não respondeu\.\n\nERRO/);
+  await FecharAlerta(page);
+  await expect(Alerta(page)).toHaveCount(0);
 
   await context.setOffline(false);
   await Opcao(page, 'Voltar');
