@@ -135,7 +135,7 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
     <View style={[estilos.caixa, props.Estilo]}>
       {createElement('iframe', {
         ref: quadro,
-        src: props.Endereco,
+        src: EnderecoWeb(props.Endereco) ? props.Endereco : undefined,
         sandbox: SandboxQuadro,
         title: 'Zelvor BI - página',
         'data-testid': 'visao-web',

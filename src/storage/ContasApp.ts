@@ -1,5 +1,6 @@
 import type { AppConta, Registro, Valor } from '../common/Tipos';
 import { TextoDe, toBool } from '../common/Valores';
+import { MostrarAlertaSimples } from '../platform/Alerta';
 import { MensagemErro } from '../platform/Erros';
 import { ExcluirArquivo } from './ArquivoSqlite';
 import type { Database } from './Database';
@@ -78,10 +79,14 @@ export function ExcluirConta(db: Database, idConta: number, completion: (excluid
         completion(excluidas, null);
         return;
       }
-      ExcluirArquivo(arquivo).then(
-        () => completion(excluidas, null),
-        (erro: unknown) => completion(excluidas, MensagemErro(erro)),
-      );
+      ExcluirArquivo(arquivo)
+        .then(
+          () => null,
+          (erro: unknown) => MensagemErro(erro),
+        )
+        .then((falha) => completion(excluidas, falha))
+        // A completion that throws is reported, as one called by a statement would be.
+        .catch((erro: unknown) => MostrarAlertaSimples('ERRO: ' + MensagemErro(erro)));
     });
   });
 }
