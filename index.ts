@@ -1,4 +1,5 @@
 import App from './src/app/App';
+import { GuardarArquivosDoApp } from './src/platform/CacheApp';
 import { RegistrarRaiz } from './src/platform/RegistroRaiz';
 import { AnteciparDatabaseGlobal } from './src/storage/AberturaAntecipada';
 import { CarregarChaveSenha } from './src/storage/SenhaProtegida';
@@ -7,5 +8,6 @@ import { CarregarChaveSenha } from './src/storage/SenhaProtegida';
 // the first screen renders; start-up later waits on these same loads.
 AnteciparDatabaseGlobal();
 void CarregarChaveSenha();
+GuardarArquivosDoApp();
 
 RegistrarRaiz('rovediruriz', App);

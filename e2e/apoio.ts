@@ -15,17 +15,44 @@ interface ConsoleNavegador {
   Permitir(padrao: RegExp): void;
 }
 
-/** Each test's page fails the test on a console error or an uncaught exception it did not expect. */
+// What begins every stored password: it must never be shown (an alert, any text of the app) or logged.
+const MarcadorSenha = 'zelvor-senha:v1:';
+
+/** Logs, as a console line of its own, every text of the app's document that holds the marker. */
+function VigiarMarcador(marcador: string): void {
+  const conferir = (no: Node) => {
+    const texto = no.textContent ?? '';
+    if (texto.includes(marcador)) console.error('Texto na tela com senha guardada: ' + texto);
+  };
+  const vigiar = () =>
+    new MutationObserver((mudancas) => {
+      for (const mudanca of mudancas) {
+        if (mudanca.type === 'characterData') conferir(mudanca.target);
+        else mudanca.addedNodes.forEach(conferir);
+      }
+    }).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  if (document.documentElement) vigiar();
+  else document.addEventListener('DOMContentLoaded', vigiar);
+}
+
+/**
+ * Each test's page fails the test on a console error or an uncaught exception it did not expect,
+ * and on any console line or text on screen that holds a stored password, whatever it allows.
+ */
 export const test = base.extend<{ errosConsole: ConsoleNavegador }>({
   errosConsole: [
     async ({ page }, use) => {
       const erros: string[] = [];
       const permitidos: RegExp[] = [];
+      const vazamentos: string[] = [];
+      await page.addInitScript(VigiarMarcador, MarcadorSenha);
       page.on('console', (mensagem) => {
-        if (mensagem.type() === 'error') erros.push(mensagem.text());
+        if (mensagem.text().includes(MarcadorSenha)) vazamentos.push(mensagem.text());
+        else if (mensagem.type() === 'error') erros.push(mensagem.text());
       });
-      page.on('pageerror', (erro) => erros.push(erro.message));
+      page.on('pageerror', (erro) => (erro.message.includes(MarcadorSenha) ? vazamentos : erros).push(erro.message));
       await use({ Permitir: (padrao) => permitidos.push(padrao) });
+      expect(vazamentos, 'senha guardada no console ou na tela').toEqual([]);
       expect(
         erros.filter((erro) => !permitidos.some((padrao) => padrao.test(erro))),
         'erros no console do navegador',
@@ -105,6 +132,26 @@ export async function Opcao(page: Page, texto: string): Promise<void> {
 /** The frame of the web view page on top. */
 export function PaginaWeb(page: Page) {
   return page.frameLocator('[data-testid="visao-web"] >> nth=-1');
+}
+
+/**
+ * The slots of the browser's SQLite engine (expo-sqlite keeps each file in one): the path each
+ * slot holds, read from its header, and how many hold none.
+ */
+export async function SlotsSqlite(page: Page): Promise<{ Caminhos: string[]; Livres: number }> {
+  return page.evaluate(async () => {
+    const pasta = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    const caminhos: string[] = [];
+    let livres = 0;
+    for await (const item of (pasta as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      const cabecalho = new Uint8Array(await (await item.getFile()).slice(0, 512).arrayBuffer());
+      const fim = cabecalho.indexOf(0);
+      const caminho = new TextDecoder().decode(cabecalho.subarray(0, fim < 0 ? 512 : fim));
+      if (caminho) caminhos.push(caminho);
+      else livres++;
+    }
+    return { Caminhos: caminhos.sort(), Livres: livres };
+  });
 }
 
 /** Saves a screenshot under e2e/artifacts/capturas, to look at. */

@@ -9,6 +9,7 @@ import {
   PaginaWeb,
   Registrar,
   RegistrarContaExemplo,
+  SlotsSqlite,
   test,
   UsarServicoExemplo,
 } from './apoio';
@@ -121,8 +122,10 @@ test('the access code enters the demo account at once; after a reload the login 
   await expect(page.getByTestId(/^conta-/)).toHaveCount(0);
 });
 
-test("editing an account's description changes its card; deleting it after the confirmation removes it", async ({ page }) => {
+test("editing an account's description changes its card; deleting it after the confirmation removes it and its database file", async ({ page }) => {
   const conta = await EntrarESair(page);
+  const arquivo = `/ZelvorApp_${conta.IdConta}.db`;
+  expect((await SlotsSqlite(page)).Caminhos).toContain(arquivo);
   await Cartao(page, conta.IdConta).getByText('Editar').click();
   await expect(page.getByText('Conta: ')).toBeVisible();
   await Capturar(page, 'edicao-conta');
@@ -142,6 +145,10 @@ test("editing an account's description changes its card; deleting it after the c
   await FecharAlerta(page);
   await expect(Cartao(page, conta.IdConta)).toHaveCount(0);
   await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
+  // The account's file is gone and its slot of the browser's storage is free again.
+  const slots = await SlotsSqlite(page);
+  expect(slots.Caminhos).toEqual(['/ZelvorAppSQLite.db']);
+  expect(slots.Livres).toBeGreaterThan(0);
 });
 
 test("the red theme's background is what the signed-in screens draw; the detail page shows the account", async ({ page }) => {

@@ -128,3 +128,34 @@ test('messages of the contract posted by a frame of another origin or by a neste
   await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
   expect(context.pages()).toHaveLength(1);
 });
+
+test.describe('an address that is not http or https, posted by the trusted page, is ignored and logged', () => {
+  const Enderecos = [
+    'javascript:document.body.innerHTML="<h1>tomada</h1>"',
+    'data:text/html,<h1>tomada</h1>',
+    'blob:http://127.0.0.1/00000000-0000-0000-0000-000000000000',
+    'file:///etc/passwd',
+    'about:blank',
+  ];
+  for (const endereco of Enderecos) {
+    test(`${endereco.split(':')[0]}: "Atualizar" and "Voltar" stay on the pages of the host`, async ({ page }) => {
+      const avisos: string[] = [];
+      page.on('console', (mensagem) => {
+        if (mensagem.type() === 'warning') avisos.push(mensagem.text());
+      });
+      const pagina = await AbrirPaginaWeb(page);
+      await pagina.locator('#link-testes').click();
+      await expect(pagina.locator('h1')).toHaveText('Testes do WebView');
+      await pagina.locator('body').evaluate((_corpo, url) => parent.postMessage({ zelvor: 'navegacao', url }, '*'), endereco);
+      await expect.poll(() => avisos.filter((aviso) => aviso.includes('Navegação ignorada'))).toHaveLength(1);
+
+      await Opcao(page, 'Atualizar');
+      await expect(pagina.locator('h1')).toHaveText('Testes do WebView');
+      await Opcao(page, 'Informações Sistema');
+      await expect(page.getByTestId('informacoes-sistema')).toContainText(`Url Corrente (WebView): ${Servico().UrlMobile}/testesMobileWebView`);
+      await page.getByTestId('dialog-fechar').click();
+      await Opcao(page, 'Voltar');
+      await expect(pagina.locator('h1')).toHaveText('Metas do mes');
+    });
+  }
+});

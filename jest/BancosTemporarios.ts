@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { CofreChave } from '../src/platform/TiposChaveSegura';
 import { AguardarArquivos, FecharArquivos } from '../src/storage/ArquivoSqlite';
 import { Database } from '../src/storage/Database';
-import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
-import { AberturaAtual, DefinirAberturaMotor, type AberturaMotor } from '../src/storage/MotorSqlite';
+import { CriarAberturaBetterSqlite, CriarExclusaoBetterSqlite } from './MotorBetterSqlite';
+import { AberturaAtual, DefinirAberturaMotor, DefinirExclusaoArquivo, ExclusaoAtual, type AberturaMotor } from '../src/storage/MotorSqlite';
 import { CarregarChaveSenha, DefinirCofreChave } from '../src/storage/SenhaProtegida';
 
 export function CriarCofreMemoria(): CofreChave & { Itens: Map<string, string> } {
@@ -48,15 +48,18 @@ export function UsarAbertura(criar: () => AberturaMotor): void {
 export function UsarBancosTemporarios(): BancosTemporarios {
   let pasta = '';
   const aberturaAnterior = AberturaAtual();
+  const exclusaoAnterior = ExclusaoAtual();
   beforeAll(async () => {
     pasta = mkdtempSync(join(tmpdir(), 'zelvor-bancos-'));
     DefinirAberturaMotor(CriarAberturaBetterSqlite(pasta));
+    DefinirExclusaoArquivo(CriarExclusaoBetterSqlite(pasta));
     DefinirCofreChave(CriarCofreMemoria());
     await CarregarChaveSenha();
   });
   afterAll(async () => {
     await FecharArquivos();
     DefinirAberturaMotor(aberturaAnterior);
+    DefinirExclusaoArquivo(exclusaoAnterior);
     rmSync(pasta, { recursive: true, force: true });
   });
   return {

@@ -1,6 +1,15 @@
 import BetterSqlite3 from 'better-sqlite3';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../src/platform/TiposSqlite';
+import {
+  ErroDe,
+  SemLinhas,
+  type AberturaMotor,
+  type ExclusaoArquivo,
+  type MotorSqlite,
+  type ResultadoConjunto,
+  type ResultadoMotor,
+} from '../src/platform/TiposSqlite';
 
 // better-sqlite3 on real files, for Node only (tests and benchmarks): the app never imports this
 // file, or Metro would try to bundle a native Node addon.
@@ -95,4 +104,12 @@ class MotorBetterSqlite implements MotorSqlite {
  */
 export function CriarAberturaBetterSqlite(pasta: string, emBlocos = false): AberturaMotor {
   return async (nomeArquivo) => new MotorBetterSqlite(new BetterSqlite3(join(pasta, nomeArquivo)), emBlocos);
+}
+
+/** Deletes database files by name inside the given folder, as the app's engine deletes its own. */
+export function CriarExclusaoBetterSqlite(pasta: string): ExclusaoArquivo {
+  return async (nomeArquivo) => {
+    rmSync(join(pasta, nomeArquivo + '-journal'), { force: true });
+    rmSync(join(pasta, nomeArquivo), { force: true });
+  };
 }

@@ -14,4 +14,5 @@ Rodar('benchmark da leitura da lista de clientes no navegador (expo-sqlite web)'
 ExportarWeb();
 ExportarAppEmBranco();
 Rodar('benchmark do início no navegador (app contra app em branco)', 'npx', ['tsx', 'bench/Inicio.ts']);
+Rodar('bytes da tela de login (comprimidos contra crus)', 'npx', ['tsx', 'bench/Transferencia.ts']);
 Rodar('benchmark da lista de clientes no navegador (build web)', 'npx', ['tsx', 'bench/ListaClientes.ts']);

@@ -33,6 +33,7 @@ export function ExportarWeb() {
     EXPO_OFFLINE: '1',
     CI: '1',
   });
+  Rodar('service worker e compressão (scripts/preparar-web.mjs)', process.execPath, ['scripts/preparar-web.mjs', 'dist']);
 }
 
 /** The page of bench/web (browser benchmark and browser tests of the SQLite engine), built into .cache/bancos-web. */

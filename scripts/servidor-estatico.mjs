@@ -1,60 +1,56 @@
-// Serves the exported web build on 127.0.0.1. Deep paths fall back to index.html (the app reads its
-// own address), and .wasm files go out as application/wasm, which the SQLite engine needs.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the exported web build on 127.0.0.1 through sirv: deep paths fall back to index.html (the
+// app reads its own address), the brotli or gzip copy made at build time goes to a browser that
+// accepts it, and every answer carries the app's security headers.
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
+import { NomeComHash } from './preparar-web.mjs';
 
-const TiposConteudo = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
+/**
+ * What the app may load. The service and the mobile pages are at addresses the user types (any
+ * host, often plain http): frames, requests and images of http and https are allowed, scripts,
+ * styles and workers only from the app's own origin (WebAssembly for the SQLite engine; inline
+ * styles, which react-native-web writes). Nobody may frame the app.
+ */
+export const PoliticaConteudo = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  'frame-src http: https:',
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const CabecalhosSeguranca = {
+  'Content-Security-Policy': PoliticaConteudo,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
 };
 
-function Arquivo(pasta, caminhoPedido) {
-  let caminho;
-  try {
-    caminho = decodeURIComponent(caminhoPedido.split('?')[0].split('#')[0]);
-  } catch {
-    return null;
-  }
-  const completo = normalize(join(pasta, caminho));
-  // Nothing outside the build folder is ever served.
-  if (completo !== pasta && !completo.startsWith(pasta + sep)) return null;
-  return existsSync(completo) && statSync(completo).isFile() ? completo : null;
+/** Hashed files never change; the index page, the service worker and the rest are asked for again each time. */
+function Cache(resposta, caminho) {
+  resposta.setHeader('Cache-Control', NomeComHash.test(caminho) ? 'public, max-age=31536000, immutable' : 'no-cache');
 }
 
 /** Starts the server; the promise gives the server and the address it listens on. */
 export function IniciarServidorEstatico({ pasta, porta = 8081, host = '127.0.0.1' }) {
-  const raiz = resolve(pasta);
-  const indice = join(raiz, 'index.html');
+  const servir = sirv(resolve(pasta), { single: true, brotli: true, gzip: true, etag: true, setHeaders: Cache });
   const servidor = createServer((pedido, resposta) => {
+    for (const [nome, valor] of Object.entries(CabecalhosSeguranca)) resposta.setHeader(nome, valor);
     if (pedido.method !== 'GET' && pedido.method !== 'HEAD') {
       resposta.writeHead(405).end();
       return;
     }
-    const arquivo = Arquivo(raiz, pedido.url ?? '/') ?? (extname((pedido.url ?? '').split('?')[0]) ? null : indice);
-    if (!arquivo || !existsSync(arquivo)) {
-      resposta.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Não encontrado');
-      return;
-    }
-    resposta.writeHead(200, {
-      'Content-Type': TiposConteudo[extname(arquivo)] ?? 'application/octet-stream',
-      'Cache-Control': arquivo === indice ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (pedido.method === 'HEAD') resposta.end();
-    else createReadStream(arquivo).pipe(resposta);
+    servir(pedido, resposta);
   });
   return new Promise((resolver, rejeitar) => {
     servidor.once('error', rejeitar);

@@ -1,7 +1,8 @@
 import { AlertasPendentes } from '../../src/platform/FilaAlertas';
 import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
 import { deleteDatabaseAsync } from 'expo-sqlite';
-import { AguardarArquivos, FecharArquivos } from '../../src/storage/ArquivoSqlite';
+import { AvisoArmazenamentoCheio } from '../../src/storage/ArmazenamentoCheio';
+import { AguardarArquivos, ExcluirArquivo, FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { GetAppContaEsquemaNegocio } from '../../src/storage/Esquemas';
 import { DefinirAberturaMotor, type AberturaMotor, type MotorSqlite } from '../../src/storage/MotorSqlite';
@@ -23,9 +24,8 @@ import {
 } from '../../jest/ValoresGravados';
 import type { Registro } from '../../src/common/Tipos';
 
-// What the browser page offers to the benchmark runner and to the browser tests. expo-sqlite
-// keeps at most six files in the browser's storage, journals included: each round starts from
-// deleted files.
+// What the browser page offers to the benchmark runner and to the browser tests. Each round
+// starts from deleted files.
 
 function AbrirDatabase(nome: string): Database {
   const db = new Database();
@@ -278,9 +278,13 @@ export const Bancos = {
   AbrirMotorExpo,
   AbrirDatabase,
   AguardarArquivos,
+  AvisoArmazenamentoCheio,
   Alertas: () => AlertasPendentes().map((alerta) => alerta.Mensagem),
   CarregarChaveSenha,
+  EsquemaBench,
+  ExcluirArquivo,
   GetAppContaEsquemaNegocio,
+  RegistrosBench,
   MedirSalvarLista,
   ProvarValores,
   ProvarLiterais,

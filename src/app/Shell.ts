@@ -8,7 +8,7 @@ import { GravarChave, LerChave, RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
 import { ObtemNovaSolicitacao, ObtemSolicitacaoPara } from '../service/Solicitacao';
 import type { ServicoAplicacao } from '../service/ServicoAplicacao';
-import { LerAcessoMenuLocal } from '../storage/ContasApp';
+import { LerAcessoMenuLocal, NomeArquivoConta } from '../storage/ContasApp';
 import { Database } from '../storage/Database';
 import { GetAppContaEsquemaNegocio, GetAppParametroEsquemaNegocio } from '../storage/Esquemas';
 import { DesprotegerSenha, ProtegerSenha } from '../storage/SenhaProtegida';
@@ -373,12 +373,6 @@ export class Shell {
   FinalizarLoginAcessoDeepLink(opcao: MenuOpcao): void {
     FinalizarLoginAcessoDeepLink(this, opcao);
   }
-}
-
-/** The account's database file, or none when its identity (from the service) could reach a path. */
-function NomeArquivoConta(idConta: Valor): string | null {
-  const id = TextoDe(idConta);
-  return /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..') ? 'ZelvorApp_' + id + '.db' : null;
 }
 
 /** A stored schema row as a schema record: a table row holds its attribute list as JSON text. */

@@ -10,6 +10,7 @@ import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../st
 import CadastroConta from './CadastroConta';
 import EdicaoAppConta from './EdicaoAppConta';
 import Login from './Login';
+import { AvisoSemConexao } from './partes/AutenticacaoConta';
 
 const sessao = UsarSessaoContas();
 const Global = () => sessao.Shell().DatabaseGlobal!;
@@ -182,6 +183,35 @@ describe('entering an account', () => {
     const [texto] = Mensagens();
     expect(Entrando()).toBeNull();
     expect(texto).toBe(await AlertaDoCliente(sessao.Servico().Endereco, { NomeFuncionalidade: 'AutentificarAppConta' }));
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(sessao.Shell().Conta).toBeNull();
+  });
+});
+
+describe('an account whose service cannot be reached', () => {
+  // Nothing listens on port 1: the exchange fails in transport, as with the network cut.
+  const Inalcancavel = 'http://127.0.0.1:1';
+
+  test('marked for offline use, is entered with what the device holds after the notice', async () => {
+    await GuardarContas(Global(), [ContaGuardada('offline', { AcessoOffline: 'S', UrlServico: Inalcancavel })]);
+    await MostrarLogin();
+    await Entrar(103);
+    await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+    expect(Mensagens()[0]).toBe(AvisoSemConexao);
+    expect(sessao.Shell().Conta).toEqual(expect.objectContaining({ IdConta: 103, Login: sessao.Servico().Conta('offline').Login }));
+    expect(sessao.Shell().Database?.DbName).toBe('ZelvorApp_103.db');
+  });
+
+  test.each<[string, AppConta, Falha | null]>([
+    ['not marked for offline use, shows the failure and stays', { AcessoOffline: 'N', UrlServico: Inalcancavel }, null],
+    ['marked for offline use but refused by a service that answers, shows the failure and stays', { AcessoOffline: 'S' }, { Tipo: 'Erro500' }],
+  ])('%s', async (_caso, extras, falha) => {
+    if (falha) sessao.Servico().DefinirFalha('AutentificarAppConta', falha);
+    await GuardarContas(Global(), [ContaGuardada('offline', extras)]);
+    await MostrarLogin();
+    await Entrar(103);
+    await waitFor(() => expect(Mensagens()).toHaveLength(1));
+    expect(Mensagens()[0]).not.toBe(AvisoSemConexao);
     expect(RotasNaTela()).toEqual(['Auth', 'Login']);
     expect(sessao.Shell().Conta).toBeNull();
   });

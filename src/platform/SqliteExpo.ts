@@ -1,6 +1,14 @@
 import { Platform } from 'react-native';
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from './TiposSqlite';
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
+import {
+  ErroDe,
+  SemLinhas,
+  type AberturaMotor,
+  type ExclusaoArquivo,
+  type MotorSqlite,
+  type ResultadoConjunto,
+  type ResultadoMotor,
+} from './TiposSqlite';
 
 // expo-sqlite through its asynchronous API, on Android and in the browser. In the browser the
 // asynchronous API talks to a worker and needs no cross-origin isolation, so the page can still
@@ -105,3 +113,20 @@ class MotorExpo implements MotorSqlite {
 }
 
 export const AbrirMotorExpo: AberturaMotor = async (nomeArquivo) => new MotorExpo(await openDatabaseAsync(nomeArquivo));
+
+// A file that is not there: Android says so with this code; the browser's worker deletes nothing, silently.
+const ArquivoAusente = 'ERR_DATABASE_NOT_FOUND';
+
+async function ApagarSeExiste(caminho: string): Promise<void> {
+  try {
+    await deleteDatabaseAsync(caminho);
+  } catch (erro) {
+    if ((erro as { code?: unknown } | null)?.code !== ArquivoAusente) throw ErroDe(erro);
+  }
+}
+
+export const ExcluirArquivoExpo: ExclusaoArquivo = async (nomeArquivo) => {
+  // The journal first: left behind, it would be rolled back into a new file of the same name.
+  await ApagarSeExiste(nomeArquivo + '-journal');
+  await ApagarSeExiste(nomeArquivo);
+};

@@ -49,6 +49,13 @@ export interface MotorSqlite {
 /** Opens (creating it when absent) the database file of that name in the app's database location. */
 export type AberturaMotor = (nomeArquivo: string) => Promise<MotorSqlite>;
 
+/**
+ * Deletes the database file of that name in the app's database location, with its rollback
+ * journal; the file must be closed. A file that is not there is no failure; the promise fails
+ * when a file that is there could not be deleted.
+ */
+export type ExclusaoArquivo = (nomeArquivo: string) => Promise<void>;
+
 /** The rows of every statement that returns none: one shared list, which nobody may change. */
 export const SemLinhas: readonly LinhaSqlite[] = Object.freeze([]);
 

@@ -1,4 +1,5 @@
 import { MensagemErro } from './Erros';
+import { RegistrarAviso } from './Registro';
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ComponenteVisaoWeb, ControleVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
@@ -37,6 +38,14 @@ function HostWeb(endereco: string): string | null {
   return /^https?:\/\//i.test(endereco) ? HostDe(endereco) : null;
 }
 
+/**
+ * The frame's history and "reload" hold http and https addresses only: any other scheme
+ * (javascript:, data:, blob:, file:, about:) would run or show, inside the app, whatever the page sent.
+ */
+function EnderecoWeb(endereco: string): boolean {
+  return HostWeb(endereco) !== null;
+}
+
 export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
   const quadro = useRef<HTMLIFrameElement | null>(null);
   // The addresses the frame reported, the page shown last: what "back" and "reload" work on.
@@ -49,16 +58,24 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
   propsAtuais.current = props;
 
   useEffect(() => {
+    const falhar = (erro: unknown) => {
+      propsAtuais.current.AoFalhar?.({ Url: carga.endereco, Descricao: MensagemErro(erro) });
+      propsAtuais.current.AoTerminarCarga?.();
+    };
     propsAtuais.current.AoIniciarCarga?.();
-    // A reload replaces the page shown, so that the frame keeps its history.
-    if (carga.vez > 0) quadro.current?.contentWindow?.location.replace(carga.endereco);
+    // A reload replaces the page shown, so that the frame keeps its history. An error here is the
+    // web view's own failure: thrown out of the effect, it would unmount the whole app.
+    try {
+      if (!EnderecoWeb(carga.endereco)) throw new Error('Endereço recusado: só http e https são abertos.');
+      if (carga.vez > 0) quadro.current?.contentWindow?.location.replace(carga.endereco);
+    } catch (erro) {
+      falhar(erro);
+      return;
+    }
     // A frame reports no failure of its own: a request that cannot reach the address tells it.
     let cancelado = false;
     fetch(carga.endereco, { mode: 'no-cors', cache: 'no-store' }).catch((erro: unknown) => {
-      if (!cancelado) {
-        propsAtuais.current.AoFalhar?.({ Url: carga.endereco, Descricao: MensagemErro(erro) });
-        propsAtuais.current.AoTerminarCarga?.();
-      }
+      if (!cancelado) falhar(erro);
     });
     return () => {
       cancelado = true;
@@ -66,15 +83,19 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
   }, [carga]);
 
   useEffect(() => {
-    const aoReceber = (evento: MessageEvent<Mensagem>) => {
+    const receber = (evento: MessageEvent<Mensagem>) => {
       const confiavel = propsAtuais.current.HostConfiavel?.toLowerCase();
       if (!quadro.current || evento.source !== quadro.current.contentWindow || !confiavel || HostDe(evento.origin) !== confiavel) return;
       if (evento.data?.zelvor !== 'navegacao' || typeof evento.data.url !== 'string') return;
-      origemPagina.current = evento.origin;
       const url = evento.data.url;
-      const lista = historico.current;
       const host = HostWeb(url);
-      if (host !== null && host !== confiavel) {
+      if (host === null) {
+        RegistrarAviso('[WebView] Navegação ignorada: endereço que não é http nem https (' + url.slice(0, 200) + ').');
+        return;
+      }
+      origemPagina.current = evento.origin;
+      const lista = historico.current;
+      if (host !== confiavel) {
         // A link to another host, which the page did not follow: the frame's history is unchanged.
         propsAtuais.current.AoNavegar?.({ Url: url, PodeVoltar: lista.length > 1 });
         return;
@@ -83,6 +104,13 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
       else if (lista[lista.length - 1] !== url) lista.push(url);
       voltando.current = false;
       propsAtuais.current.AoNavegar?.({ Url: url, PodeVoltar: lista.length > 1 });
+    };
+    const aoReceber = (evento: MessageEvent<Mensagem>) => {
+      try {
+        receber(evento);
+      } catch (erro) {
+        propsAtuais.current.AoFalhar?.({ Url: String(evento.data?.url), Descricao: MensagemErro(erro) });
+      }
     };
     window.addEventListener('message', aoReceber);
     return () => window.removeEventListener('message', aoReceber);
@@ -107,7 +135,7 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
     <View style={[estilos.caixa, props.Estilo]}>
       {createElement('iframe', {
         ref: quadro,
-        src: props.Endereco,
+        src: EnderecoWeb(props.Endereco) ? props.Endereco : undefined,
         sandbox: SandboxQuadro,
         title: 'Zelvor BI - página',
         'data-testid': 'visao-web',

@@ -174,7 +174,9 @@ const Casos: Caso[] = [
   {
     caso: 'a transport failure',
     fechado: true,
-    alerta: (url) => Cabecalho(url, 0) + '\nNot Found - Retorno nulo\n',
+    // Said plainly first: the service could not be reached.
+    alerta: (url) =>
+      'Sem conexão com o serviço: o aparelho está sem rede, ou o serviço não respondeu.\n\n' + Cabecalho(url, 0) + '\nNot Found - Retorno nulo\n',
     ocultacoes: [1, 0],
     excecao: NaoEncontrado,
     status: 0,

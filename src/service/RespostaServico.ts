@@ -2,7 +2,10 @@
 import type { Registro, Valor } from '../common/Tipos';
 import { isNull, preenchido, TextoDe } from '../common/Valores';
 
-const MensagemRetornoNulo = 'Not Found - Retorno nulo';
+export const MensagemRetornoNulo = 'Not Found - Retorno nulo';
+
+/** What a transport failure (no network, the service down) says first, before the details. */
+export const AvisoSemConexao = 'Sem conexão com o serviço: o aparelho está sem rede, ou o serviço não respondeu.\n\n';
 export const MensagemRetornoNaoRegistro = 'O serviço respondeu com um JSON que não é um registro.';
 
 interface LeituraResposta {
@@ -121,7 +124,7 @@ function MontarTextoErroServico(dados: DadosTroca): string {
   if (preenchido(Campo(excecao, 'MessagemUsuario'))) texto += '\n' + TextoDe(Campo(excecao, 'MessagemUsuario'));
   if (dados.Status !== 200) texto += '\n' + TextoRespostaLegivel(dados.TextoResposta);
   if (texto.trim() === '') texto = '\n' + MotivoExcecao(excecao);
-  return texto;
+  return dados.Status === 0 ? AvisoSemConexao + texto : texto;
 }
 
 /** The failure rule and the alert text, decided in one place. */

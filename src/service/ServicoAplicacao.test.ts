@@ -264,7 +264,8 @@ describe('exchanges', () => {
     const { servico, sessao } = NovoServico('App');
     const desfecho = await Executar(servico, { NomeFuncionalidade: 'ObterAppTemaConta' });
     expect(desfecho.Alerta).toBe(
-      'ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\nApp/app/executarfuncionalidade\n\nFuncionalidade:\nObterAppTemaConta' +
+      'Sem conexão com o serviço: o aparelho está sem rede, ou o serviço não respondeu.\n\n' +
+        'ERRO [ServicoAplicacao]\n\n--- Detalhes ---\nUrl:\nApp/app/executarfuncionalidade\n\nFuncionalidade:\nObterAppTemaConta' +
         '\n\nStatus:\n0\n\nMensagem:\nNot Found - Retorno nulo\n',
     );
     expect(sessao.Ocultacoes).toBe(1);

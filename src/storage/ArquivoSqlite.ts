@@ -1,4 +1,4 @@
-import { AberturaAtual, type AberturaMotor, type MotorSqlite } from './MotorSqlite';
+import { AberturaAtual, ExclusaoAtual, type AberturaMotor, type MotorSqlite } from './MotorSqlite';
 import { Transacao } from './Transacao';
 
 /**
@@ -110,6 +110,15 @@ export function AbrirArquivo(nome: string): ArquivoSqlite {
     arquivos.set(nome, arquivo);
   }
   return arquivo;
+}
+
+/**
+ * Closes the file of that name once the transactions opened on it have ended, then deletes it and
+ * its journal; the promise fails with the engine's error when a file could not be deleted.
+ */
+export async function ExcluirArquivo(nome: string): Promise<void> {
+  await ArquivosDaAbertura().get(nome)?.Fechar();
+  await ExclusaoAtual()(nome);
 }
 
 /** Waits until every file opened with the current engine is idle, completions included. */

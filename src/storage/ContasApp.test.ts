@@ -1,9 +1,22 @@
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import type { AppConta, Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import { AlteracoesContas, ContaGuardada, EhContaDemo, ExcluirConta, LerAcessoMenuLocal, LerConta, ListarContas, SalvarConta } from './ContasApp';
+import {
+  AlteracoesContas,
+  ContaGuardada,
+  EhContaDemo,
+  ExcluirConta,
+  NomeArquivoConta,
+  LerAcessoMenuLocal,
+  LerConta,
+  ListarContas,
+  SalvarConta,
+} from './ContasApp';
 import type { Database } from './Database';
 import { VerificarEstruturasGlobal } from './Esquemas';
+import { DefinirExclusaoArquivo, ExclusaoAtual } from './MotorSqlite';
 
 const bancos = UsarBancosTemporarios();
 let db: Database;
@@ -70,4 +83,56 @@ test.each<[AppConta | null, boolean]>([
   [null, false],
 ])('EhContaDemo(%p) is %p', (conta, esperado) => {
   expect(EhContaDemo(conta)).toBe(esperado);
+});
+
+describe('deleting an account deletes its database file and journal, after its row', () => {
+  const Exclusao = (id: number) => new Promise<[number, string | null]>((fim) => ExcluirConta(db, id, (...resultado) => fim(resultado)));
+  const Arquivo = (id: number) => join(bancos.Pasta(), NomeArquivoConta(id)!);
+
+  /** The account's own database, with a table written and closed, and a journal left beside it. */
+  async function DadosDaConta(id: number): Promise<void> {
+    const daConta = bancos.Abrir(NomeArquivoConta(id)!);
+    daConta.ExecuteSql('CREATE TABLE TabCliente (Id INTEGER)', []);
+    await bancos.Aguardar();
+    writeFileSync(Arquivo(id) + '-journal', 'resto de uma gravação');
+  }
+
+  test('the file and journal go, another account keeps its own, and an account without a file is deleted too', async () => {
+    await Salva({ ...Ana });
+    await Salva({ ...Bia });
+    await DadosDaConta(7);
+    await DadosDaConta(8);
+    expect(await Exclusao(7)).toEqual([1, null]);
+    expect([existsSync(Arquivo(7)), existsSync(Arquivo(7) + '-journal'), existsSync(Arquivo(8))]).toEqual([false, false, true]);
+    await Salva({ ...Ana, IdConta: 9 });
+    expect(await Exclusao(9)).toEqual([1, null]);
+    expect((await Lista()).map((conta) => conta.IdConta)).toEqual([8]);
+    expect(AlertasPendentes()).toEqual([]);
+  });
+
+  test('a file that cannot be deleted is told to the caller, and the row stays deleted', async () => {
+    const anterior = ExclusaoAtual();
+    DefinirExclusaoArquivo(() => Promise.reject(new Error('disco somente leitura')));
+    try {
+      await Salva({ ...Ana });
+      await DadosDaConta(7);
+      expect(await Exclusao(7)).toEqual([1, 'disco somente leitura']);
+      expect(await Guardada(7)).toBe(false);
+      expect(existsSync(Arquivo(7))).toBe(true);
+    } finally {
+      DefinirExclusaoArquivo(anterior);
+    }
+  });
+});
+
+test.each([
+  ['update', 'UPDATE', 'UPDATE AppConta SET Login = ?, Senha = ?, Descricao = ?, AcessoMenuLocal = ? WHERE IdConta = ?'],
+  ['insert', 'INSERT', 'INSERT INTO AppConta(IdConta, Login, Senha, Descricao, AcessoMenuLocal) VALUES (?, ?, ?, ?, ?)'],
+])('a failing %s of an account shows the statement with ? for its values, never the protected password', async (_caso, evento, sql) => {
+  await Salva({ ...Ana, IdConta: 70 });
+  db.ExecuteSql(`CREATE TRIGGER Recusa BEFORE ${evento} ON AppConta BEGIN SELECT RAISE(ABORT, 'gravação recusada'); END`, []);
+  await bancos.Aguardar();
+  SalvarConta(db, { ...Ana, IdConta: evento === 'UPDATE' ? 70 : 71 });
+  await bancos.Aguardar();
+  expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([`gravação recusada SQL: ${sql}`]);
 });

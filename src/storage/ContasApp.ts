@@ -1,5 +1,8 @@
 import type { AppConta, Registro, Valor } from '../common/Tipos';
 import { TextoDe, toBool } from '../common/Valores';
+import { MostrarAlertaSimples } from '../platform/Alerta';
+import { MensagemErro } from '../platform/Erros';
+import { ExcluirArquivo } from './ArquivoSqlite';
 import type { Database } from './Database';
 import { GetAppContaEsquemaNegocio } from './Esquemas';
 
@@ -53,8 +56,37 @@ export function SalvarConta(db: Database, conta: AppConta, completion?: ((salva:
   db.Salvar(conta, completion ? (salva) => completion(salva as AppConta) : null, OpcoesSalvar());
 }
 
-/** Deletes the account's row (its own database file stays); the completion gets the number of rows deleted. */
-export function ExcluirConta(db: Database, idConta: number, completion: (excluidas: number) => void): void {
+/** The account's database file, or none when its identity (from the service) could reach a path. */
+export function NomeArquivoConta(idConta: Valor): string | null {
+  const id = TextoDe(idConta);
+  return /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..') ? 'ZelvorApp_' + id + '.db' : null;
+}
+
+/**
+ * Deletes the account's row and then, when there was one, its database file and journal. The
+ * completion gets the number of rows deleted and, when the file could not be deleted, why (the
+ * row stays deleted).
+ */
+export function ExcluirConta(db: Database, idConta: number, completion: (excluidas: number, falhaArquivo: string | null) => void): void {
   Alteracoes += 1;
-  db.ExecuteSql('DELETE FROM AppConta WHERE IdConta = ?', [idConta], (_transacao, resultado) => completion(resultado.LinhasAfetadas));
+  db.ExecuteSql('DELETE FROM AppConta WHERE IdConta = ?', [idConta], (transacao, resultado) => {
+    const excluidas = resultado.LinhasAfetadas;
+    const arquivo = NomeArquivoConta(idConta);
+    // The file goes only once the row's deletion has committed (a failed COMMIT is reported by storage).
+    transacao.AoEncerrar((confirmada) => {
+      if (!confirmada) return;
+      if (excluidas === 0 || !arquivo) {
+        completion(excluidas, null);
+        return;
+      }
+      ExcluirArquivo(arquivo)
+        .then(
+          () => null,
+          (erro: unknown) => MensagemErro(erro),
+        )
+        .then((falha) => completion(excluidas, falha))
+        // A completion that throws is reported, as one called by a statement would be.
+        .catch((erro: unknown) => MostrarAlertaSimples('ERRO: ' + MensagemErro(erro)));
+    });
+  });
 }

@@ -91,8 +91,8 @@ describe('Salvar', () => {
   });
 
   test.each<[string, Registro, string]>([
-    ['only its key filled', { Id: 1, Nome: '' }, 'near "WHERE": syntax error SQL: UPDATE Item SET  WHERE Id = 1'],
-    ['no key', { Nome: 'Sem chave' }, "incomplete input SQL: UPDATE Item SET Nome = 'Sem chave' WHERE "],
+    ['only its key filled', { Id: 1, Nome: '' }, 'near "WHERE": syntax error SQL: UPDATE Item SET  WHERE Id = ?'],
+    ['no key', { Nome: 'Sem chave' }, 'incomplete input SQL: UPDATE Item SET Nome = ? WHERE '],
   ])('a record with %s makes a statement that fails; it is reported and nothing is inserted', async (_caso, registro, mensagem) => {
     await Salvar({ Id: 9, Nome: 'existente' });
     const completion = await Salvar(registro);

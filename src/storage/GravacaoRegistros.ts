@@ -112,15 +112,10 @@ function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquem
     ...Juntar(colunas, ', ', ([, parametro]) => [parametro]),
     ')',
   ]);
-  transacao.ExecutarSql(
-    atualizacao.Sql,
-    atualizacao.Valores,
-    (t, resultado) => {
-      if (resultado.LinhasAfetadas >= 1) concluir();
-      else t.ExecutarSql(insercao.Sql, insercao.Valores, concluir, insercao.Texto);
-    },
-    atualizacao.Texto,
-  );
+  transacao.ExecutarSql(atualizacao.Sql, atualizacao.Valores, (t, resultado) => {
+    if (resultado.LinhasAfetadas >= 1) concluir();
+    else t.ExecutarSql(insercao.Sql, insercao.Valores, concluir);
+  });
 }
 
 /**

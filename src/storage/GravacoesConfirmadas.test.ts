@@ -147,7 +147,7 @@ describe('AoFalhar', () => {
     [
       'a failing update',
       () => db.Salvar({ Id: 1, Nome: '' }, Completion, Opcoes({ AoFalhar })),
-      'near "WHERE": syntax error SQL: UPDATE Item SET  WHERE Id = 1',
+      'near "WHERE": syntax error SQL: UPDATE Item SET  WHERE Id = ?',
     ],
     [
       'Salvar without a schema',

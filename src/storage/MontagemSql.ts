@@ -1,48 +1,35 @@
 import type { AtributoNegocio } from '../common/Tipos';
-import { TextoDe, toSql } from '../common/Valores';
 import { ValorSalvar } from './FormasGravadas';
 import { HexUtf8 } from './TextoSqlite';
 
-// `Salvar`'s statements, built from pieces: each value bound in the statement that runs and
-// written as a literal in the text a failure shows.
+// `Salvar`'s statements, built from pieces, each value bound: a failure shows the statement with
+// `?` in its place, so no stored value (a protected password, an e-mail) ever reaches an alert.
 
-/** One value of `Salvar`'s statements: its place in the statement run, its bound value, and its literal in the text a failure shows. */
+/** One value of `Salvar`'s statements: its place in the statement and its bound value. */
 export interface Parametro {
   Marcador: string;
   Valores: unknown[];
-  Literal: string;
-}
-
-/** A bound value as an SQL literal. */
-function Literal(ligado: unknown): string {
-  if (ligado === null) return 'NULL';
-  return typeof ligado === 'number' ? TextoDe(ligado) : toSql(ligado);
 }
 
 export function ParametroDe(atributo: AtributoNegocio, valor: unknown): Parametro {
   const ligado = ValorSalvar(atributo, valor);
-  const literal = Literal(ligado);
-  if (typeof ligado === 'string' && ligado.includes('\0'))
-    return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)], Literal: literal };
-  return { Marcador: '?', Valores: [ligado], Literal: literal };
+  if (typeof ligado === 'string' && ligado.includes('\0')) return { Marcador: 'CAST(unhex(?) AS TEXT)', Valores: [HexUtf8(ligado)] };
+  return { Marcador: '?', Valores: [ligado] };
 }
 
-/** A statement as it runs, with its values bound, and as a failure shows it, with its values written in. */
-interface Montado {
+/** A statement with its values bound. */
+export interface Montado {
   Sql: string;
   Valores: unknown[];
-  Texto: string;
 }
 
 export function Montar(pedacos: readonly (string | Parametro)[]): Montado {
-  const montado: Montado = { Sql: '', Valores: [], Texto: '' };
+  const montado: Montado = { Sql: '', Valores: [] };
   for (const pedaco of pedacos) {
     if (typeof pedaco === 'string') {
       montado.Sql += pedaco;
-      montado.Texto += pedaco;
     } else {
       montado.Sql += pedaco.Marcador;
-      montado.Texto += pedaco.Literal;
       montado.Valores.push(...pedaco.Valores);
     }
   }

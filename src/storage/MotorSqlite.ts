@@ -1,11 +1,12 @@
-import { AbrirMotorExpo } from '../platform/SqliteExpo';
-import type { AberturaMotor } from '../platform/TiposSqlite';
+import { AbrirMotorExpo, ExcluirArquivoExpo } from '../platform/SqliteExpo';
+import type { AberturaMotor, ExclusaoArquivo } from '../platform/TiposSqlite';
 
-export type { AberturaMotor, LinhaSqlite, MotorSqlite, ResultadoConjunto, ResultadoMotor } from '../platform/TiposSqlite';
+export type { AberturaMotor, ExclusaoArquivo, LinhaSqlite, MotorSqlite, ResultadoConjunto, ResultadoMotor } from '../platform/TiposSqlite';
 
-// The engine every database file is opened with: expo-sqlite in the app; Node tests and
+// The engine every database file is opened and deleted with: expo-sqlite in the app; Node tests and
 // benchmarks install better-sqlite3 (jest/MotorBetterSqlite.ts) instead.
 let Abertura: AberturaMotor = AbrirMotorExpo;
+let Exclusao: ExclusaoArquivo = ExcluirArquivoExpo;
 
 export function DefinirAberturaMotor(abrir: AberturaMotor): void {
   Abertura = abrir;
@@ -13,4 +14,12 @@ export function DefinirAberturaMotor(abrir: AberturaMotor): void {
 
 export function AberturaAtual(): AberturaMotor {
   return Abertura;
+}
+
+export function DefinirExclusaoArquivo(excluir: ExclusaoArquivo): void {
+  Exclusao = excluir;
+}
+
+export function ExclusaoAtual(): ExclusaoArquivo {
+  return Exclusao;
 }

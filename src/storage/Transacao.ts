@@ -1,5 +1,6 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { ErroDe, SemLinhas, type LinhaSqlite, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import { AvisoArmazenamentoCheio, AvisoJaNaTela, TextoFalhaGravacao } from './ArmazenamentoCheio';
 import { TextoErro } from './TextoErro';
 import { DesfazerTrecho, EnvioLiterais, type Trecho } from './EnvioLiterais';
 
@@ -22,8 +23,6 @@ interface Bloco {
 
 interface Comando {
   Sql: string;
-  /** The statement as a failure shows it, when it is not `Sql` itself. */
-  Texto?: string;
   Valores: readonly unknown[];
   Completion?: CompletionSql;
   /** A silent statement's failure is not shown; it still rolls the transaction back. */
@@ -71,6 +70,7 @@ export class Transacao {
   private Falhou = false;
   // Many statements of one transaction failing alike (every insert of a list, say) make one alert.
   private readonly Relatadas = new Set<string>();
+  private SemEspaco = false;
   private Desvio: DesvioFalha | undefined;
   private PrimeiraFalha: string | undefined;
   private Confirmada = false;
@@ -82,11 +82,11 @@ export class Transacao {
   constructor(private readonly AoAbrir?: (transacao: Transacao) => void) {}
 
   /**
-   * Queues a statement; a failure is shown as its message, " SQL: " and the statement, or `texto`
-   * when given (the statement with its values written in, say).
+   * Queues a statement; a failure is shown as its message, " SQL: " and the statement as queued,
+   * bound values as `?`: a value is never written into the text shown.
    */
-  ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql, texto?: string): void {
-    this.Enfileirar({ Sql: sql, Texto: texto, Valores: valores ?? [], Completion: completion, Silencioso: false });
+  ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql): void {
+    this.Enfileirar({ Sql: sql, Valores: valores ?? [], Completion: completion, Silencioso: false });
   }
 
   /** Queues a statement whose failure is not shown. */
@@ -209,7 +209,7 @@ export class Transacao {
       grupo.map((comando) => comando.Valores),
     );
     if (motor.DaBigInt) for (const resultado of resultados) if (!(resultado instanceof Error)) NumerosDeBigInt(resultado.Linhas);
-    for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Texto ?? grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
+    for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
   }
 
   private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {
@@ -283,12 +283,16 @@ export class Transacao {
     this.Relatar('ERRO: ' + TextoErro(erro));
   }
 
-  private Relatar(texto: string): void {
+  private Relatar(falha: string): void {
+    // Once storage is full, SQLite has rolled the transaction back: what fails after it follows from that.
+    if (this.SemEspaco) return;
+    const texto = TextoFalhaGravacao(falha);
+    this.SemEspaco = texto === AvisoArmazenamentoCheio;
     if (this.Desvio) {
       this.PrimeiraFalha ??= texto;
       return;
     }
-    if (this.Relatadas.has(texto)) return;
+    if (this.Relatadas.has(texto) || AvisoJaNaTela(texto)) return;
     this.Relatadas.add(texto);
     MostrarAlertaSimples(texto);
   }

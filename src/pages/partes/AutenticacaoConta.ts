@@ -4,7 +4,7 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import type { TrocaServico } from '../../service/ServicoAplicacao';
-import { SalvarConta as GuardarConta } from '../../storage/ContasApp';
+import { LerConta, SalvarConta as GuardarConta } from '../../storage/ContasApp';
 
 // Account authentication, shared by the login and registration screens: the stored or typed
 // login and password go to the account's service, and an accepted, validated account is saved
@@ -16,6 +16,8 @@ export interface TelaAutenticacao {
   /** What the screen does after an account the service has not validated was saved. */
   AoNaoValidar(): void;
 }
+
+export const AvisoSemConexao = 'Sem conexão com o serviço: usando os dados deste aparelho.';
 
 const SemResposta = 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.';
 
@@ -47,7 +49,7 @@ export function AutentificarConta(conta: AppConta, tela: TelaAutenticacao): void
   // Failed exchanges come back here, so that "Entrando..." is cleared before they are reported.
   shell.ServicoAplicacao!.ExecutarFuncionalidade(
     requisicao,
-    (resposta, _contexto, _opcoes, troca) => AutentificarUsuarioCompleted(resposta, troca, senhaLembrada, tela),
+    (resposta, _contexto, _opcoes, troca) => AutentificarUsuarioCompleted(resposta, troca, senhaLembrada, tela, conta),
     tela,
     { LevantarException: false },
   );
@@ -58,10 +60,14 @@ export function AutentificarUsuarioCompleted(
   troca: TrocaServico,
   senhaLembrada: unknown,
   tela: TelaAutenticacao,
+  enviada?: AppConta,
 ): void {
   tela.DefinirFazendoLogin(false);
   if (troca.Falhou) {
-    MostrarAlertaSimples(troca.TextoErro);
+    const relatar = () => MostrarAlertaSimples(troca.TextoErro);
+    // Only a service that could not be reached lets an offline account in; a refusal never does.
+    if (troca.Status === 0 && enviada) EntrarSemConexao(enviada, senhaLembrada, relatar);
+    else relatar();
     return;
   }
   if (!resposta || typeof resposta !== 'object') {
@@ -88,4 +94,20 @@ export function AutentificarUsuarioCompleted(
   SalvarConta(conta);
   MostrarAlertaSimples('Esta conta precisa ser validada pela retaguarda!');
   tela.AoNaoValidar();
+}
+
+/**
+ * Signs in, with what the device holds, a stored account marked for offline use whose stored
+ * password is the one sent; any other account gets `senaoPuder`.
+ */
+function EntrarSemConexao(enviada: AppConta, senha: unknown, senaoPuder: () => void): void {
+  const shell = ObterShell();
+  LerConta(shell.DatabaseGlobal!, enviada.IdConta, (guardada) => {
+    if (!guardada || !toBool(guardada.AcessoOffline) || !preenchido(senha) || guardada.Senha !== senha) {
+      senaoPuder();
+      return;
+    }
+    MostrarAlertaSimples(AvisoSemConexao);
+    shell.RealizarLoginInterno(guardada, () => IrPara('App'));
+  });
 }

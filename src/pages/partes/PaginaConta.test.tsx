@@ -228,10 +228,12 @@ describe('the edit page', () => {
   test.each<[string, AppConta, string]>([
     ['its description', {}, 'Loja Centro'],
     ['its login when the description is empty', { Descricao: null }, 'ana'],
-  ])('"Excluir conta" asks naming %s; cancelling keeps it, confirming deletes only its row', async (_caso, extras, nome) => {
+  ])('"Excluir conta" asks naming %s; cancelling keeps it, confirming deletes its row and its database file', async (_caso, extras, nome) => {
     await GuardarContas(Global(), [Guardada(extras), Guardada({ IdConta: 8, Login: 'bia', Descricao: 'Outra' })]);
     // The account's own database, as a sign-in leaves it.
     await Executar(sessao.Bancos.Abrir('ZelvorApp_7.db'), 'CREATE TABLE IF NOT EXISTS TabCliente (IdCliente NUMERIC)');
+    await Executar(sessao.Bancos.Abrir('ZelvorApp_8.db'), 'CREATE TABLE IF NOT EXISTS TabCliente (IdCliente NUMERIC)');
+    const Arquivo = (id: number) => existsSync(join(sessao.Bancos.Pasta(), `ZelvorApp_${id}.db`));
     await AbrirEdicao();
     const Pedir = async () => {
       await fireEvent.press(screen.getByText('Excluir conta'));
@@ -267,6 +269,6 @@ describe('the edit page', () => {
     await act(() => sessao.Bancos.Aguardar());
     expect(Cartoes()).toEqual(['conta-8']);
     expect((await Ler(Global(), 'SELECT IdConta FROM AppConta')).map((linha) => linha.IdConta)).toEqual([8]);
-    expect(existsSync(join(sessao.Bancos.Pasta(), 'ZelvorApp_7.db'))).toBe(true);
+    expect([Arquivo(7), Arquivo(8)]).toEqual([false, true]);
   });
 });

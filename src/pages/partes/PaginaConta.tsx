@@ -20,6 +20,8 @@ type ModoPaginaConta = 'detalhe' | 'edicao';
 
 const AvisoContaDemo = 'A conta Demo não é guardada no aparelho: as alterações valem só enquanto ela estiver aberta.';
 
+const FalhaDadosConta = 'Os dados locais da conta (clientes, tarefas, menu) não puderam ser apagados deste aparelho:\n';
+
 const Formulario: [string, TipoCampo, Registro][] = [
   ['IdConta', 'texto', { Caption: 'IdConta', Enabled: false, Largura: 100 }],
   ['Descricao', 'texto', { Caption: 'Descrição' }],
@@ -137,9 +139,10 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       return;
     }
     try {
-      ApagarConta(shell.DatabaseGlobal!, numero, (excluidas) => {
+      ApagarConta(shell.DatabaseGlobal!, numero, (excluidas, falhaArquivo) => {
         if (excluidas > 0) {
           MostrarAlertaSimples('Conta excluída.');
+          if (falhaArquivo) MostrarAlertaSimples(FalhaDadosConta + falhaArquivo);
           VoltarParaContas();
         } else {
           MostrarAlertaSimples('Houve um erro ao tentar excluir essa conta');

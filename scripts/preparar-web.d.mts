@@ -1,0 +1,3 @@
+export const NomeComHash: RegExp;
+
+export function PrepararWeb(pasta: string): Promise<void>;
