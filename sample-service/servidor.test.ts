@@ -384,6 +384,12 @@ describe('synchronisation', () => {
     expect((lista.EsquemaNegocio as EsquemaNegocio).IdNegocio).toBe(9103);
     expect((lista.EsquemaNegocio as EsquemaNegocio).Atributos!.map((a) => a.NomePropriedade)).toContain('UFCliente');
     expect(lista.Lista).toHaveLength(40);
+
+    // Its local menu offers "Clientes", the way to that list.
+    const { resposta } = await Grupos('volume');
+    const item = (resposta.Grupos as Registro[]).flatMap((g) => g.Itens as Item[]).find((i) => i.NomeNegocio === 'AppMenuOpcaoPerm')!;
+    const permissoes = ((await Sincronizar(conta, item)).ListaNegocios as Registro).Lista as Registro[];
+    expect(permissoes.filter((p) => p.IdConta === conta.IdConta).map((p) => p.IdMenuOpcao)).toEqual([301]);
   });
 
   test('ObterViewsApp answers, and an unknown functionality is an Exception', async () => {
