@@ -124,6 +124,20 @@ for (const { nome: tamanho, viewport } of Tamanhos) {
       await page.getByTestId('tabela-TabCliente').getByRole('button', { name: 'Listar' }).click();
       await expect(page.getByTestId('grade-tabela').getByTestId('grade-cabecalho')).toBeVisible();
       await Capturar(page, `${tamanho}-browser`);
+      // Long values (the e-mails) stay inside their cells, on one line; a touch shows one whole.
+      const celulas = page.getByTestId('grade-tabela').getByTestId('grade-linha').first().getByTestId('grade-celula');
+      const transbordam = await celulas.evaluateAll(
+        (todas) =>
+          todas.filter((celula) => {
+            const [caixa, texto] = [celula.getBoundingClientRect(), celula.firstElementChild!.getBoundingClientRect()];
+            return texto.right > caixa.right + 0.5 || texto.height > 30;
+          }).length,
+      );
+      expect(transbordam).toBe(0);
+      const email = celulas.filter({ hasText: '@' }).first();
+      await email.click();
+      await expect(Alerta(page)).toHaveText(/^Email:\n.+@.+$/);
+      await FecharAlerta(page);
 
       await Opcao(page, 'Trocar Conta');
       const editar = page.getByRole('button', { name: 'Editar', exact: true }).first();

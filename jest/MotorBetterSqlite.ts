@@ -1,6 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
-import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../src/platform/TiposSqlite';
+import {
+  ErroDe,
+  SemLinhas,
+  type AberturaMotor,
+  type MotorSqlite,
+  type ResultadoConjunto,
+  type ResultadoGrade,
+  type ResultadoMotor,
+} from '../src/platform/TiposSqlite';
 
 // better-sqlite3 on real files, for Node only (tests and benchmarks): the app never imports this
 // file, or Metro would try to bundle a native Node addon.
@@ -53,6 +61,17 @@ class MotorBetterSqlite implements MotorSqlite {
       }
     }
     return resultados;
+  }
+
+  async ExecutarGrade(sql: string): Promise<ResultadoGrade> {
+    try {
+      const comando = this.Banco.prepare(sql);
+      if (!comando.reader) return { Colunas: [], Valores: [], LinhasAfetadas: comando.run().changes };
+      return { Colunas: comando.columns().map((coluna) => coluna.name), Valores: comando.raw(true).all() as unknown[][], LinhasAfetadas: 0 };
+    } catch (erro) {
+      this.ManterTransacao();
+      throw ErroDe(erro);
+    }
   }
 
   async Iniciar(): Promise<void> {

@@ -1,6 +1,14 @@
 import { Platform } from 'react-native';
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-import { ErroDe, SemLinhas, type AberturaMotor, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from './TiposSqlite';
+import {
+  ErroDe,
+  SemLinhas,
+  type AberturaMotor,
+  type MotorSqlite,
+  type ResultadoConjunto,
+  type ResultadoGrade,
+  type ResultadoMotor,
+} from './TiposSqlite';
 
 // expo-sqlite through its asynchronous API, on Android and in the browser. In the browser the
 // asynchronous API talks to a worker and needs no cross-origin isolation, so the page can still
@@ -71,6 +79,28 @@ class MotorExpo implements MotorSqlite {
     }
   }
 
+  async ExecutarGrade(sql: string): Promise<ResultadoGrade> {
+    const comando = await this.Banco.prepareAsync(sql).catch(async (erro: unknown) => {
+      await this.ManterTransacao();
+      throw ErroDe(erro);
+    });
+    try {
+      const Colunas = await comando.getColumnNamesAsync();
+      // SQLite's count of changed rows keeps the last change's count through a statement that
+      // changes none (a CREATE, say): only a statement that moved the total changed rows.
+      const antes = await this.TotalAlteradas();
+      const resultado = await comando.executeForRawResultAsync([]);
+      const Valores = Colunas.length > 0 ? await resultado.getAllAsync() : [];
+      const LinhasAfetadas = (await this.TotalAlteradas()) === antes ? 0 : resultado.changes;
+      return { Colunas, Valores, LinhasAfetadas };
+    } catch (erro) {
+      await this.ManterTransacao();
+      throw ErroDe(erro);
+    } finally {
+      await comando.finalizeAsync();
+    }
+  }
+
   async Iniciar(): Promise<void> {
     await this.Banco.execAsync('BEGIN');
     this.EmTransacao = true;
@@ -88,6 +118,11 @@ class MotorExpo implements MotorSqlite {
 
   Fechar(): Promise<void> {
     return this.Banco.closeAsync();
+  }
+
+  private async TotalAlteradas(): Promise<number> {
+    const linha = await this.Banco.getFirstAsync<{ total: number }>('SELECT total_changes() AS total');
+    return linha?.total ?? 0;
   }
 
   private async ManterTransacao(): Promise<void> {

@@ -1,5 +1,5 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import { ErroDe, SemLinhas, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import { ErroDe, SemLinhas, type MotorSqlite, type ResultadoConjunto, type ResultadoGrade, type ResultadoMotor } from '../platform/TiposSqlite';
 import { TextoErro } from './TextoErro';
 import { CabeEmJson } from './ValoresJson';
 
@@ -10,6 +10,8 @@ export interface ResultadoSql extends ResultadoMotor {
 }
 
 export type CompletionSql = (transacao: Transacao, resultado: ResultadoSql) => void;
+
+export type CompletionGrade = (transacao: Transacao, resultado: ResultadoGrade) => void;
 
 /** Many statements of one text queued at once, each with its own values and completion. */
 interface Bloco {
@@ -29,6 +31,8 @@ interface Comando {
   /** A silent statement's failure is not shown; it still rolls the transaction back. */
   Silencioso: boolean;
   Bloco?: Bloco;
+  /** Set for a statement read as a grid (`ExecutarGrade`), which runs alone. */
+  Grade?: CompletionGrade;
 }
 
 type Estado = 'esperando' | 'aberta' | 'encerrada';
@@ -73,6 +77,14 @@ export class Transacao {
    */
   ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql, texto?: string): void {
     this.Enfileirar({ Sql: sql, Texto: texto, Valores: valores ?? [], Completion: completion, Silencioso: false });
+  }
+
+  /**
+   * Queues a statement without bound values whose result is read as a grid: the columns as the
+   * statement names them and each row's values in their order. A failure is shown as for `ExecutarSql`.
+   */
+  ExecutarGrade(sql: string, completion: CompletionGrade): void {
+    this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Grade: completion });
   }
 
   /** Queues a statement whose failure is not shown. */
@@ -148,6 +160,7 @@ export class Transacao {
     while (this.Proximo < this.Pendentes.length) {
       const grupo = this.TirarGrupo();
       if (grupo[0].Bloco) await this.RodarBloco(motor, grupo[0], grupo[0].Bloco);
+      else if (grupo[0].Grade) await this.RodarGrade(motor, grupo[0], grupo[0].Grade);
       else await this.RodarGrupo(motor, grupo);
     }
     this.Estado = 'encerrada';
@@ -168,8 +181,9 @@ export class Transacao {
     const inicio = this.Proximo;
     const primeiro = this.Pendentes[inicio];
     let fim = inicio + 1;
-    if (!primeiro.Bloco) {
-      while (fim < this.Pendentes.length && this.Pendentes[fim].Sql === primeiro.Sql && !this.Pendentes[fim].Bloco) fim++;
+    if (!primeiro.Bloco && !primeiro.Grade) {
+      while (fim < this.Pendentes.length && this.Pendentes[fim].Sql === primeiro.Sql && !this.Pendentes[fim].Bloco && !this.Pendentes[fim].Grade)
+        fim++;
     }
     const grupo = this.Pendentes.slice(inicio, fim);
     if (fim === this.Pendentes.length) {
@@ -193,6 +207,19 @@ export class Transacao {
       grupo.map((comando) => comando.Valores),
     );
     for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Texto ?? grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
+  }
+
+  private async RodarGrade(motor: MotorSqlite, comando: Comando, completion: CompletionGrade): Promise<void> {
+    const resultado = await motor.ExecutarGrade(comando.Sql).catch(ErroDe);
+    if (resultado instanceof Error) {
+      this.Concluir(comando.Sql, undefined, false, resultado);
+      return;
+    }
+    try {
+      completion(this, resultado);
+    } catch (erro) {
+      this.FalhaDeCompletion(erro);
+    }
   }
 
   private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {
