@@ -57,6 +57,8 @@ export function Dialog(props: PropsDialog) {
   return (
     <Modal
       testID="dialog-modal"
+      // In the browser the modal layer is the dialog itself: it is named by the title.
+      aria-label={preenchido(inicial.Caption) ? TextoDe(inicial.Caption) : 'Diálogo'}
       visible={aberto}
       transparent
       animationType="slide"

@@ -57,7 +57,8 @@ export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function Hospedeir
   if (!pedido) return null;
   return (
     <View style={estilos.camada}>
-      <Pressable testID="alerta-fundo" accessibilityLabel="Fechar alerta" style={StyleSheet.absoluteFill} onPress={() => DispensarAlerta(pedido)} />
+      {/* A touch outside the box is not a control of its own: the keyboard dismisses with Escape. */}
+      <Pressable testID="alerta-fundo" accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={() => DispensarAlerta(pedido)} />
       <View
         ref={(elemento) => {
           caixa.current = elemento as unknown as HTMLElement | null;

@@ -41,7 +41,7 @@ interface PropsLinha {
 
 const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: PropsLinha) {
   return (
-    <Pressable style={Estilos.list_item_row} onPress={() => AoTocar(registro)} testID="grade-linha">
+    <Pressable role="button" style={Estilos.list_item_row} onPress={() => AoTocar(registro)} testID="grade-linha">
       {Colunas.map((coluna, indice) => (
         <View key={coluna.NomePropriedade} style={[Estilos.list_item_coluna, EstiloColuna(coluna, indice === Colunas.length - 1)]}>
           <Text numberOfLines={1} style={Estilos.list_item_texto}>
