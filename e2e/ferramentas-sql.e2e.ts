@@ -52,7 +52,7 @@ test('the settings page, opened from the header, offers the two SQL tools and no
   await expect(page.getByTestId('informacoes-sistema')).toContainText('Nome Page: Configuracoes');
 });
 
-test('the editor runs a SELECT, an UPDATE and a failing statement on the account database', async ({ page }) => {
+test('the editor runs a SELECT, several statements and a failing one on the account database', async ({ page }) => {
   await AbrirConfiguracoes(page);
   await page.getByRole('button', { name: 'SQL Editor' }).click();
   await PrepararTabelas(page);
@@ -71,11 +71,15 @@ test('the editor runs a SELECT, an UPDATE and a failing statement on the account
   await FecharAlerta(page);
   await expect(Resultado(page)).toHaveCount(3);
 
-  await Rodar(page, "UPDATE Larga SET Coluna2 = 'mudou' WHERE Coluna1 = 'L2C1'");
+  // Every statement runs; without rows the editor says how many rows changed (a CREATE changes none).
+  await Rodar(page, "UPDATE Larga SET Coluna2 = 'mudou' WHERE Coluna1 = 'L2C1'; CREATE TABLE Criada (x)");
+  await expect(page.getByTestId('resultado-alteradas')).toHaveText('1 linha alterada.');
   await expect(Resultado(page)).toHaveCount(0);
-  await expect(page.getByTestId('resultado-sql')).toBeAttached();
   await Rodar(page, "SELECT Coluna2 FROM Larga WHERE Coluna1 = 'L2C1'");
   await expect(Resultado(page)).toHaveText(['Coluna2mudou']);
+  // The cells are the statement's own columns, in the reverse of its order, repeated names included.
+  await Rodar(page, 'SELECT 2, 1, 5 AS __proto__, 7 AS x, 8 AS x');
+  await expect(Resultado(page)).toHaveText(['x8x7__proto__51122']);
 
   // A long result stays within the window's height less 300 and scrolls inside its box.
   await Rodar(page, 'SELECT Numero FROM Longa');

@@ -8,6 +8,7 @@ import {
   type ExclusaoArquivo,
   type MotorSqlite,
   type ResultadoConjunto,
+  type ResultadoGrade,
   type ResultadoMotor,
 } from '../src/platform/TiposSqlite';
 
@@ -67,6 +68,17 @@ class MotorBetterSqlite implements MotorSqlite {
   async ExecutarTexto(sql: string): Promise<void> {
     try {
       this.Banco.exec(sql);
+    } catch (erro) {
+      this.ManterTransacao();
+      throw ErroDe(erro);
+    }
+  }
+
+  async ExecutarGrade(sql: string): Promise<ResultadoGrade> {
+    try {
+      const comando = this.Banco.prepare(sql);
+      if (!comando.reader) return { Colunas: [], Valores: [], LinhasAfetadas: comando.run().changes };
+      return { Colunas: comando.columns().map((coluna) => coluna.name), Valores: comando.raw(true).all() as unknown[][], LinhasAfetadas: 0 };
     } catch (erro) {
       this.ManterTransacao();
       throw ErroDe(erro);

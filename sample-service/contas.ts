@@ -266,7 +266,8 @@ export const MenuLocal: readonly Registro[] = [
 ];
 
 // By account (IdGrupo 0) and by group (IdConta 0). 308 is only for managers (group 21) and 309
-// for nobody, so the offline account never sees them.
+// for nobody, so the offline account never sees them. The large list's account (105) has
+// "Clientes" of its own, the way to its hundred thousand clients.
 export const PermissoesMenu: readonly Registro[] = [
   { IdMenuOpcaoPerm: 1, IdMenuOpcao: 301, IdConta: 103, IdGrupo: 0 },
   { IdMenuOpcaoPerm: 2, IdMenuOpcao: 302, IdConta: 0, IdGrupo: 20 },
@@ -277,6 +278,7 @@ export const PermissoesMenu: readonly Registro[] = [
   { IdMenuOpcaoPerm: 7, IdMenuOpcao: 307, IdConta: 103, IdGrupo: 0 },
   { IdMenuOpcaoPerm: 8, IdMenuOpcao: 308, IdConta: 0, IdGrupo: 21 },
   { IdMenuOpcaoPerm: 9, IdMenuOpcao: 301, IdConta: 102, IdGrupo: 0 },
+  { IdMenuOpcaoPerm: 10, IdMenuOpcao: 301, IdConta: 105, IdGrupo: 0 },
 ];
 
 export const CiclosSincronizacao: readonly Registro[] = [

@@ -401,6 +401,12 @@ describe('synchronisation', () => {
     expect((lista.EsquemaNegocio as EsquemaNegocio).IdNegocio).toBe(9103);
     expect((lista.EsquemaNegocio as EsquemaNegocio).Atributos!.map((a) => a.NomePropriedade)).toContain('UFCliente');
     expect(lista.Lista).toHaveLength(40);
+
+    // Its local menu offers "Clientes", the way to that list.
+    const grupos = await Grupos('volume');
+    const item = (grupos.resposta.Grupos as Registro[]).flatMap((g) => g.Itens as Item[]).find((i) => i.NomeNegocio === 'AppMenuOpcaoPerm')!;
+    const permissoes = ((await Sincronizar(grupos.conta, item)).ListaNegocios as Registro).Lista as Registro[];
+    expect(permissoes.filter((p) => p.IdConta === grupos.conta.IdConta).map((p) => p.IdMenuOpcao)).toEqual([301]);
   });
 
   test('ObterViewsApp answers, and an unknown functionality is an Exception', async () => {

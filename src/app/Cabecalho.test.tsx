@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, Platform } from 'react-native';
 import { RenderizarNavegacao, RotasNaTela, TelaComCabecalho, Topo } from '../../jest/NavegacaoTeste';
 import type { MenuOpcao } from '../common/Tipos';
+import { AlertasPendentes } from '../platform/FilaAlertas';
 import { FullScreen } from '../platform/TelaCheia';
 import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
@@ -14,7 +15,14 @@ beforeEach(async () => {
   shell.DefinirTema({ ...shell.Tema, CorFundoHeader: '#123456' });
   PublicarShell(shell);
   await RenderizarNavegacao(shell, {
-    Telas: { Menu: TelaComCabecalho, Mobile: TelaComCabecalho, Sincronizar: TelaComCabecalho, DetalheAppConta: TelaComCabecalho },
+    Telas: {
+      Menu: TelaComCabecalho,
+      Mobile: TelaComCabecalho,
+      Sincronizar: TelaComCabecalho,
+      DetalheAppConta: TelaComCabecalho,
+      DemoMenu: TelaComCabecalho,
+      DemoClientes: TelaComCabecalho,
+    },
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -129,6 +137,27 @@ describe('the logo', () => {
     expect(pagina.PageOpcoes).toEqual({ ViewName: 'index' });
     expect(pagina.AtualizarCommand).toHaveBeenCalledWith(true);
     expect(shell.UrlMobileAtual).toBe('');
+  });
+});
+
+describe('the demo account, which has no service and no mobile pages', () => {
+  beforeEach(async () => {
+    shell.DefinirConta({ IdConta: 'conta_demo_0', Descricao: 'Demo', IsDemo: true });
+    await act(() => shell.Navigate('DemoMenu'));
+    await act(() => shell.Navigate('DemoClientes'));
+  });
+
+  test.each([
+    ['Sincronizar', 'A conta Demo não tem nada a sincronizar: seus dados são fixos.', 'DemoClientes'],
+    ['Configurações Mobile', 'A conta Demo não possui página mobile.', 'DemoClientes'],
+    ['Início', 'A conta Demo não possui página mobile.', 'DemoMenu'],
+  ])('"%s" says so and stays in the demo', async (legenda, texto, rota) => {
+    await AbrirOpcoes();
+    await Tocar(legenda);
+    expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([texto]);
+    expect(RotasNaTela().at(-1)).toBe(rota);
+    expect(RotasNaTela()).not.toContain('Mobile');
+    expect(RotasNaTela()).not.toContain('Sincronizar');
   });
 });
 

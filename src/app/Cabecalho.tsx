@@ -3,7 +3,9 @@ import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View }
 import type { MenuOpcao } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { Button, Dialog, Estilos } from '../controls';
+import { MostrarAlertaSimples } from '../platform/Alerta';
 import { EhAndroid } from '../platform/Plataforma';
+import { EhContaDemo } from '../storage/ContasApp';
 import { ConstruirInformacoesSistema } from './InformacoesSistema';
 import { ObterShell, useShell } from './Sessao';
 
@@ -18,6 +20,11 @@ const Imagens = {
 };
 
 const OpcaoIndice: MenuOpcao = { ViewName: 'index' };
+
+// The demo account has no service and no web system: where an option would reach them, it says so
+// and the user stays in the demo.
+const DemoSemSincronizacao = 'A conta Demo não tem nada a sincronizar: seus dados são fixos.';
+const DemoSemPaginaMobile = 'A conta Demo não possui página mobile.';
 
 function Catraca({ Girando }: { Girando: boolean }) {
   const giro = useRef(new Animated.Value(0)).current;
@@ -97,6 +104,11 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
       shell.Logout();
       return;
     }
+    if (EhContaDemo(conta)) {
+      MostrarAlertaSimples(DemoSemPaginaMobile);
+      shell.Navigate('DemoMenu');
+      return;
+    }
     if (toBool(conta.AcessoMenuLocal)) {
       shell.Navigate('Menu');
       return;
@@ -113,6 +125,16 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     }
   };
 
+  const AbrirConfiguracoesMobile = () => {
+    if (EhContaDemo(shell.Conta)) MostrarAlertaSimples(DemoSemPaginaMobile);
+    else shell.Navigate('Mobile', { Opcoes: { Argumentos: '{"IsMobile":true}', PageName: 'Configuracoes' } });
+  };
+
+  const OnClickSincronizar = () => {
+    if (EhContaDemo(shell.Conta)) MostrarAlertaSimples(DemoSemSincronizacao);
+    else shell.Navigate('Sincronizar');
+  };
+
   const AbrirInfoSistema = () => CloseDialog(() => Mostrar({ Caption: 'Informações Sistema', Conteudo: ConstruirInformacoesSistema() }));
 
   const OnClickConfigs = () => {
@@ -123,13 +145,9 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     }
     const botoesConfiguracao = [
       <Button key="app" Caption="Configurações App" OnClick={Acao(() => shell.Navigate('Configuracoes'))} />,
-      <Button
-        key="mobile"
-        Caption="Configurações Mobile"
-        OnClick={Acao(() => shell.Navigate('Mobile', { Opcoes: { Argumentos: '{"IsMobile":true}', PageName: 'Configuracoes' } }))}
-      />,
+      <Button key="mobile" Caption="Configurações Mobile" OnClick={Acao(AbrirConfiguracoesMobile)} />,
       <Button key="info" Caption="Informações Sistema" OnClick={AbrirInfoSistema} />,
-      <Button key="sinc" Caption="Sincronizar" OnClick={Acao(() => shell.Navigate('Sincronizar'))} />,
+      <Button key="sinc" Caption="Sincronizar" OnClick={Acao(OnClickSincronizar)} />,
     ];
     if (EhAndroid()) botoesConfiguracao.push(<Button key="cheia" Caption="Alternar Tela Cheia" OnClick={Acao(() => shell.AtivarFullscreen())} />);
     Mostrar({

@@ -22,11 +22,18 @@ RegistrarPilha(
   LoginPages.map((entrada) => entrada.Nome),
 );
 
+/**
+ * A screen is exactly as tall as the app's frame, and a page taller than that scrolls inside its
+ * own scrolling area: in the browser the stack would otherwise let the page grow and leave the
+ * scrolling to the window, which the app's frame does not do.
+ */
+const CartaoNaMoldura = { flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+
 /** Each screen of the signed-in stack carries the floating header over its own background. */
 const OpcoesApp: StackNavigationOptions = {
   header: ({ route }) => <Cabecalho route={route} />,
   headerTransparent: true,
-  cardStyle: { backgroundColor: 'transparent', opacity: 1 },
+  cardStyle: { ...CartaoNaMoldura, backgroundColor: 'transparent', opacity: 1 },
   animation: 'none',
 };
 
@@ -56,6 +63,7 @@ const OpcoesContas: StackNavigationOptions = {
   headerTintColor: '#ffffff',
   headerTitleStyle: { fontWeight: 'bold' },
   headerTitleAlign: 'center',
+  cardStyle: CartaoNaMoldura,
 };
 
 /**

@@ -21,6 +21,8 @@ export interface PropsButton {
   ButtonStyle?: StyleProp<ViewStyle>;
   IsImageFromUrl?: boolean;
   testID?: string;
+  /** What a screen reader says of the button where its caption does not tell its purpose (an image, an "X"). */
+  Rotulo?: string;
 }
 
 const CorPadrao = 'rgba(68, 153, 221, 0.9)';
@@ -74,7 +76,7 @@ export function Button(props: PropsButton) {
     <View style={[estilos.caixa, aparencia.caixa]} testID={props.testID}>
       <Pressable
         role="button"
-        accessibilityLabel={aparencia.legenda ?? undefined}
+        accessibilityLabel={props.Rotulo ?? aparencia.legenda ?? undefined}
         onPress={(evento) => onClick.current?.(evento)}
         style={({ pressed }) => [estilos.toque, aparencia.toque, pressed && estilos.pressionado, aparencia.estiloExtra]}
       >

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
+import { LarguraMaximaMoldura } from './Dimensoes';
 
 export interface DialogHandle {
   Aberto: boolean;
@@ -56,6 +57,8 @@ export function Dialog(props: PropsDialog) {
   return (
     <Modal
       testID="dialog-modal"
+      // In the browser the modal layer is the dialog itself: it is named by the title.
+      aria-label={preenchido(inicial.Caption) ? TextoDe(inicial.Caption) : 'Diálogo'}
       visible={aberto}
       transparent
       animationType="slide"
@@ -68,7 +71,8 @@ export function Dialog(props: PropsDialog) {
           estilos.caixa,
           {
             height: janela.height * 0.85,
-            width: janela.width * 0.85,
+            // The screen is the app's frame, which a wide window holds centred.
+            width: Math.min(janela.width, LarguraMaximaMoldura) * 0.85,
             backgroundColor: preenchido(props.CorFundo) ? TextoDe(props.CorFundo) : 'rgba(255,255,255, 0.95)',
           },
         ]}

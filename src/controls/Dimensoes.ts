@@ -27,3 +27,6 @@ export function Fixo(lado: 'Width' | 'Height', tamanho: DimensionValue): ViewSty
   if (tamanho === 'auto') return { [propriedade]: 'auto' };
   return { [propriedade]: tamanho, [`min${lado}`]: tamanho, [`max${lado}`]: tamanho };
 }
+
+/** The widest the app's frame grows: on a wide window the screens keep a phone's proportions, centred. */
+export const LarguraMaximaMoldura = 560;

@@ -118,7 +118,9 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
       <TextInput
         ref={entrada}
         testID={(props.CustomKey ?? 'holder_textbox') + '_entrada'}
-        accessibilityLabel={preenchido(props.Caption) ? TextoDe(props.Caption) : undefined}
+        accessibilityLabel={
+          preenchido(props.Caption) ? TextoDe(props.Caption) : preenchido(props.Placeholder) ? TextoDe(props.Placeholder) : undefined
+        }
         value={valor}
         editable={habilitado}
         multiline={props.IsTextArea === true}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 import { PaiDesenhado } from '../../jest/ArvoreNativa';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { NovaSessao } from '../../jest/SessaoTeste';
@@ -27,7 +27,7 @@ test("on Android the page shows the four tiles, half a row each, in the shell's 
   for (const botao of screen.getAllByRole('button')) expect(PaiDesenhado(botao)).toHaveStyle({ width: '50%', height: 110 });
   const grade = screen.getByTestId('grade-botoes');
   expect(grade).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)' });
-  expect(grade.props.contentContainerStyle).toEqual(expect.arrayContaining([{ paddingTop: 48 }]));
+  expect(StyleSheet.flatten(grade.props.contentContainerStyle)).toMatchObject({ paddingTop: 48 });
   expect(grade.props.refreshControl.props.refreshing).toBe(false);
 });
 

@@ -5,7 +5,6 @@ import type { MenuOpcao } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, PageComponent } from '../controls';
 import { EhAndroid } from '../platform/Plataforma';
-import { EspacoCabecalho } from './partes/EspacoCabecalho';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
 
 interface OpcaoConfiguracao extends MenuOpcao {
@@ -61,7 +60,7 @@ export default function Configuracoes() {
       Pagina={pagina}
       Init={CarregarOpcoesConfiguracao}
       Show={() => (
-        <GradeBotoes CorFundo={corFundo} Carregando={false} AoPuxar={CarregarOpcoesConfiguracao} EspacoTopo={EspacoCabecalho}>
+        <GradeBotoes CorFundo={corFundo} Carregando={false} AoPuxar={CarregarOpcoesConfiguracao}>
           {elementosTela}
         </GradeBotoes>
       )}

@@ -21,13 +21,15 @@ async function AbrirDemoMenu() {
   return shell;
 }
 
-test("the demo menu builds two half-width tiles 100 high on the tile screen's own background", async () => {
+test("the demo menu builds two half-width tiles 100 high on the tile screen's own background, below the header's corner", async () => {
   await AbrirDemoMenu();
   expect(screen.getAllByRole('button').map((botao) => botao.props.accessibilityLabel)).toEqual(['Clientes', 'Pedidos']);
   for (const id of ['opcao-1', 'opcao-2']) {
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ width: '50%', height: 110 });
   }
   expect(StyleSheet.flatten(screen.getByTestId('grade-botoes').props.style)).toMatchObject({ backgroundColor: '#264574' });
+  // The header's floating button covers no tile: the first row starts below it.
+  expect(StyleSheet.flatten(screen.getByTestId('grade-botoes').props.contentContainerStyle)).toMatchObject({ paddingTop: 48 });
 });
 
 test.each([

@@ -285,7 +285,7 @@ describe('a stored password that cannot be read', () => {
   });
 });
 
-test('an account registered while not validated shows its card as soon as the login screen is back', async () => {
+test('an account registered while not validated shows its card as soon as the login screen is back, which asks for its password', async () => {
   await GuardarContas(Global(), [ContaGuardada('web')]);
   await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, CadastroConta } });
   await act(() => sessao.Bancos.Aguardar());
@@ -307,4 +307,11 @@ test('an account registered while not validated shows its card as soon as the lo
   await act(() => sessao.Bancos.Aguardar());
   expect(RotasNaTela()).toEqual(['Auth', 'Login']);
   expect(Cartoes().map((cartao) => cartao.props.testID)).toEqual([`conta-${sessao.Servico().Conta('web').IdConta}`, `conta-${pendente.IdConta}`]);
+
+  // No password was ever stored for it: its card asks for one without saying a stored one was lost.
+  const antes = Mensagens().length;
+  await Entrar(pendente.IdConta);
+  expect(Mensagens().slice(antes)).toEqual([]);
+  expect(within(Cartao(pendente.IdConta)).getByLabelText('Senha').props.secureTextEntry).toBe(true);
+  expect(Autenticacoes()).toHaveLength(1);
 });

@@ -23,9 +23,15 @@ function Legenda(conta: AppConta): string {
 
 const SenhaIlegivel = 'A senha guardada desta conta não pôde ser lida. Digite-a novamente.';
 
+/** A password was stored for the account, but what is stored could not be opened (it reads as empty). */
+function SenhaGuardadaIlegivel(conta: AppConta): boolean {
+  return conta.Senha === '';
+}
+
 /**
- * One stored account, to enter or edit. A stored password that cannot be read (the key that
- * protected it is gone) is asked for on the card instead of being sent empty.
+ * One stored account, to enter or edit. An account without a readable password (none was ever
+ * stored, or the key that protected it is gone) is asked for it on the card instead of being sent
+ * empty; only the second case is worth an alert.
  */
 function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: AppConta; Legenda: string; Tela: TelaAutenticacao }) {
   const [pedirSenha, definirPedirSenha] = useState(false);
@@ -39,13 +45,15 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
     } else if (pedirSenha) {
       caixa.current?.RequestFocus();
     } else {
-      // The box appears under the alert: the focus goes to it once the alert is closed.
-      MostrarAlerta({
-        Titulo: '',
-        Mensagem: SenhaIlegivel,
-        Botoes: [{ text: 'OK', onPress: () => caixa.current?.RequestFocus() }],
-        Cancelavel: true,
-      });
+      // The box takes the focus as it is created; under an alert, once the alert is closed.
+      if (SenhaGuardadaIlegivel(conta)) {
+        MostrarAlerta({
+          Titulo: '',
+          Mensagem: SenhaIlegivel,
+          Botoes: [{ text: 'OK', onPress: () => caixa.current?.RequestFocus() }],
+          Cancelavel: true,
+        });
+      }
       definirPedirSenha(true);
     }
   };

@@ -54,6 +54,7 @@ function Grupo({ Grupo: grupo, AoSincronizarItem }: { Grupo: Registro; AoSincron
             Altura={30}
             LarguraImagem={24}
             AlturaImagem={24}
+            Rotulo={'Sincronizar ' + TextoDe(item.Descricao)}
             OnClick={() => AoSincronizarItem(item)}
           />
           <Text style={estilos.textoItem}>{TextoDe(item.Descricao)}</Text>
@@ -131,7 +132,7 @@ export default function Sincronizar() {
       Show={() => (
         <View style={[estilos.tela, { backgroundColor: corFundo }]}>
           <View style={estilos.botoes}>
-            <Button testID="atualizar-grupos" Imagem={Imagens.atualizar} Largura={45} Altura={36} OnClick={BuscarGrupos} />
+            <Button testID="atualizar-grupos" Rotulo="Atualizar" Imagem={Imagens.atualizar} Largura={45} Altura={36} OnClick={BuscarGrupos} />
             <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={OnSincronizarTudo} />
             <Button Caption="Sinc. Views" Largura={125} Altura={36} OnClick={() => Iniciar(PassosSincronizarViews())} />
           </View>

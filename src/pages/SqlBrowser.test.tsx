@@ -238,3 +238,18 @@ test('two quick "Listar" taps never show one table\'s rows under the other\'s co
     DefinirAberturaMotor(anterior);
   }
 });
+
+test('a long value is clipped to one line in its cell, and a touch on the cell shows it whole', async () => {
+  const email = 'maria.damiao.da.silva.pereira.13@exemplo-de-empresa-com-nome-comprido.com.br';
+  await Executar('CREATE TABLE Contatos (Email TEXT, Telefone TEXT)', `INSERT INTO Contatos VALUES ('${email}', '(24) 3578-3054')`);
+  await Abrir();
+  await Botao('Contatos', 'Listar');
+  const [celula] = screen.getAllByTestId('grade-celula');
+  const texto = within(celula).getByText(email);
+  expect(texto.props.numberOfLines).toBe(1);
+  expect(texto.props.ellipsizeMode).toBe('tail');
+  expect(celula.props.accessibilityLabel).toBe('Email: ' + email);
+  await fireEvent.press(celula);
+  expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['Email:\n' + email]);
+  PressionarBotao(AlertaAtual()!, AlertaAtual()!.Botoes[0]);
+});

@@ -54,14 +54,87 @@ test('a SELECT shows one band per row with the cells in the reverse of the colum
   ]);
 });
 
-test('an UPDATE runs as typed and leaves an empty result list; the change is there for the next SELECT', async () => {
-  await Rodar('SELECT a FROM Itens');
-  expect(Resultado()).toHaveLength(2);
-  await Rodar("UPDATE Itens SET c = 'novo' WHERE a = '4'");
-  expect(screen.getByTestId('resultado-sql')).toBeTruthy();
-  expect(Resultado()).toEqual([]);
-  await Rodar("SELECT c FROM Itens WHERE a = '4'");
-  expect(Resultado()).toEqual([[['c', 'novo']]]);
+test.each<[string, string, [string, string][]]>([
+  [
+    'names that look like whole numbers keep their place',
+    'SELECT 2, 1',
+    [
+      ['1', '1'],
+      ['2', '2'],
+    ],
+  ],
+  [
+    'numeric names after a text one',
+    'SELECT \'v\' AS nome, 2 AS "20", 1 AS "10"',
+    [
+      ['10', '1'],
+      ['20', '2'],
+      ['nome', 'v'],
+    ],
+  ],
+  [
+    "names of a record's own members",
+    'SELECT 5 AS __proto__, 6 AS constructor',
+    [
+      ['constructor', '6'],
+      ['__proto__', '5'],
+    ],
+  ],
+  [
+    'a name given twice',
+    'SELECT 1 AS a, 2 AS a, 3 AS b',
+    [
+      ['b', '3'],
+      ['a', '2'],
+      ['a', '1'],
+    ],
+  ],
+])("the cells are the statement's own columns, reversed: %s", async (_caso, sql, celulas) => {
+  await Rodar(sql);
+  expect(Resultado()).toEqual([celulas]);
+});
+
+describe('several statements', () => {
+  const Alteradas = () => screen.queryByTestId('resultado-alteradas')?.props.children;
+
+  test('run in order; without rows the editor says how many rows they changed, and a statement that changes none adds nothing', async () => {
+    await Rodar("UPDATE Itens SET c = 'novo' ; DELETE FROM Itens WHERE a = '4'; CREATE TABLE Nova (x)");
+    expect(Alteradas()).toBe('3 linhas alteradas.');
+    expect(Resultado()).toEqual([]);
+    await Rodar("UPDATE Itens SET c = 'outro' WHERE a = '1'");
+    expect(Alteradas()).toBe('1 linha alterada.');
+    await Rodar("SELECT a, c FROM Itens; SELECT name FROM sqlite_master WHERE name = 'Nova'; UPDATE Itens SET a = a");
+    // The last statement that returns rows is the one shown.
+    expect(Resultado()).toEqual([[['name', 'Nova']]]);
+    await Rodar('SELECT a, c FROM Itens');
+    expect(Resultado()).toEqual([
+      [
+        ['c', 'outro'],
+        ['a', '1'],
+      ],
+    ]);
+  });
+
+  test('one failing undoes the others: it is reported and the previous result stays', async () => {
+    await Rodar("SELECT c FROM Itens WHERE a = '4'");
+    await Rodar("UPDATE Itens SET c = 'perdido'; SELECT nada FROM Itens; DELETE FROM Itens");
+    expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['no such column: nada SQL: SELECT nada FROM Itens']);
+    LimparAlertas();
+    expect(Resultado()).toEqual([[['c', '6']]]);
+    await Rodar('SELECT COUNT(*) AS n, MAX(c) AS c FROM Itens');
+    expect(Resultado()).toEqual([
+      [
+        ['c', '6'],
+        ['n', '2'],
+      ],
+    ]);
+  });
+
+  test('a text of only blanks and comments runs nothing and says so', async () => {
+    await Rodar(' -- nada\n ; ');
+    expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['Digite um comando SQL.']);
+    LimparAlertas();
+  });
 });
 
 test('a failed statement is reported with its text and leaves the previous result on screen', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AlertaAtual, AssinarAlertas, DispensarAlerta, PressionarBotao } from './FilaAlertas';
 import { OrdenarComoAndroid } from './OrdemBotoes';
 import type { ComponenteHospedeiroAlertas, PedidoAlerta } from './TiposAlerta';
@@ -14,33 +14,74 @@ function IdDe(pedido: PedidoAlerta): string {
   return 'alerta-' + String(Numeros.get(pedido));
 }
 
-/** Draws the alert on screen over the whole app, one at a time. */
-export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function HospedeiroAlertas() {
-  const pedido = useSyncExternalStore(AssinarAlertas, AlertaAtual, AlertaAtual);
+/** The alert's buttons in the page, in the order Tab goes through them. */
+function BotoesDe(caixa: HTMLElement | null): HTMLElement[] {
+  return caixa ? [...caixa.querySelectorAll<HTMLElement>('[role="button"]')] : [];
+}
 
+/**
+ * While an alert shows, the keyboard stays inside it as touches do: it takes the focus, Tab
+ * cycles through its own buttons, and Escape dismisses it when it is cancelable.
+ */
+function useTecladoNoAlerta(pedido: PedidoAlerta | undefined, caixa: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     if (!pedido) return undefined;
+    const anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    BotoesDe(caixa.current).at(-1)?.focus();
     const aoTeclar = (evento: KeyboardEvent) => {
       if (evento.key === 'Escape') DispensarAlerta(pedido);
+      if (evento.key !== 'Tab') return;
+      evento.preventDefault();
+      const botoes = BotoesDe(caixa.current);
+      if (botoes.length === 0) return;
+      const atual = botoes.indexOf(document.activeElement as HTMLElement);
+      const passo = evento.shiftKey ? -1 : 1;
+      botoes[(atual + passo + botoes.length) % botoes.length].focus();
     };
-    document.addEventListener('keydown', aoTeclar);
-    return () => document.removeEventListener('keydown', aoTeclar);
-  }, [pedido]);
+    document.addEventListener('keydown', aoTeclar, true);
+    return () => {
+      document.removeEventListener('keydown', aoTeclar, true);
+      // The focus goes back where it was, unless a button's callback has put it somewhere itself.
+      const largada = document.activeElement === null || document.activeElement === document.body;
+      if (largada && anterior?.isConnected) anterior.focus();
+    };
+  }, [pedido, caixa]);
+}
+
+/** Draws the alert over the whole window, one at a time; nothing behind it can be touched. */
+export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function HospedeiroAlertas() {
+  const pedido = useSyncExternalStore(AssinarAlertas, AlertaAtual, AlertaAtual);
+  const caixa = useRef<HTMLElement | null>(null);
+  useTecladoNoAlerta(pedido, caixa);
 
   if (!pedido) return null;
   return (
     <View style={estilos.camada}>
-      <Pressable testID="alerta-fundo" accessibilityLabel="Fechar alerta" style={StyleSheet.absoluteFill} onPress={() => DispensarAlerta(pedido)} />
-      <View style={estilos.caixa} role="alertdialog" aria-modal testID="alerta" nativeID={IdDe(pedido)}>
+      {/* A touch outside the box is not a control of its own: the keyboard dismisses with Escape. */}
+      <Pressable testID="alerta-fundo" accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={() => DispensarAlerta(pedido)} />
+      <View
+        ref={(elemento) => {
+          caixa.current = elemento as unknown as HTMLElement | null;
+        }}
+        style={estilos.caixa}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={IdDe(pedido) + '-mensagem'}
+        testID="alerta"
+        nativeID={IdDe(pedido)}
+      >
         {pedido.Titulo !== '' && <Text style={estilos.titulo}>{pedido.Titulo}</Text>}
-        <Text style={estilos.mensagem} testID="alerta-mensagem">
-          {pedido.Mensagem}
-        </Text>
+        <ScrollView style={estilos.rolagem} contentContainerStyle={estilos.conteudo}>
+          <Text style={estilos.mensagem} testID="alerta-mensagem" nativeID={IdDe(pedido) + '-mensagem'}>
+            {pedido.Mensagem}
+          </Text>
+        </ScrollView>
         <View style={estilos.botoes}>
           {OrdenarComoAndroid(pedido.Botoes).map((botao, indice) => (
             <Pressable
               key={indice + botao.text}
               role="button"
+              accessibilityLabel={botao.text}
               style={({ pressed }) => [estilos.botao, pressed && estilos.pressionado]}
               onPress={() => PressionarBotao(pedido, botao)}
             >
@@ -53,9 +94,13 @@ export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function Hospedeir
   );
 };
 
+// Fixed to the window, not to the page: a page scrolled by the browser (a focused field brought
+// into view) still has every point of the window under the layer.
+const NaJanela = { position: 'fixed' } as unknown as ViewStyle;
+
 const estilos = StyleSheet.create({
   camada: {
-    position: 'absolute',
+    ...NaJanela,
     top: 0,
     left: 0,
     right: 0,
@@ -79,8 +124,11 @@ const estilos = StyleSheet.create({
     shadowRadius: 12,
   },
   titulo: { fontSize: 19, fontWeight: 'bold', color: '#222', marginBottom: 10 },
+  // A long message scrolls inside the box; the buttons below it always stay in view.
+  rolagem: { flexShrink: 1, flexGrow: 0 },
+  conteudo: { flexGrow: 0 },
   mensagem: { fontSize: 16, color: '#333', lineHeight: 22 },
-  botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 14 },
+  botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 14, flexShrink: 0 },
   botao: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
   pressionado: { backgroundColor: 'rgba(34,153,255, 0.12)' },
   textoBotao: { color: '#1a73c8', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },

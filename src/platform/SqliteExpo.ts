@@ -7,6 +7,7 @@ import {
   type ExclusaoArquivo,
   type MotorSqlite,
   type ResultadoConjunto,
+  type ResultadoGrade,
   type ResultadoMotor,
 } from './TiposSqlite';
 
@@ -88,6 +89,28 @@ class MotorExpo implements MotorSqlite {
     });
   }
 
+  async ExecutarGrade(sql: string): Promise<ResultadoGrade> {
+    const comando = await this.Banco.prepareAsync(sql).catch(async (erro: unknown) => {
+      await this.ManterTransacao();
+      throw ErroDe(erro);
+    });
+    try {
+      const Colunas = await comando.getColumnNamesAsync();
+      // SQLite's count of changed rows keeps the last change's count through a statement that
+      // changes none (a CREATE, say): only a statement that moved the total changed rows.
+      const antes = await this.TotalAlteradas();
+      const resultado = await comando.executeForRawResultAsync([]);
+      const Valores = Colunas.length > 0 ? await resultado.getAllAsync() : [];
+      const LinhasAfetadas = (await this.TotalAlteradas()) === antes ? 0 : resultado.changes;
+      return { Colunas, Valores, LinhasAfetadas };
+    } catch (erro) {
+      await this.ManterTransacao();
+      throw ErroDe(erro);
+    } finally {
+      await comando.finalizeAsync();
+    }
+  }
+
   async Iniciar(): Promise<void> {
     await this.Banco.execAsync('BEGIN');
     this.EmTransacao = true;
@@ -105,6 +128,11 @@ class MotorExpo implements MotorSqlite {
 
   Fechar(): Promise<void> {
     return this.Banco.closeAsync();
+  }
+
+  private async TotalAlteradas(): Promise<number> {
+    const linha = await this.Banco.getFirstAsync<{ total: number }>('SELECT total_changes() AS total');
+    return linha?.total ?? 0;
   }
 
   private async ManterTransacao(): Promise<void> {

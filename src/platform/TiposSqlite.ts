@@ -11,6 +11,19 @@ export interface ResultadoMotor {
   LinhasAfetadas: number;
 }
 
+/**
+ * A statement's result as a grid, as the developer tools show it: the result columns exactly as
+ * the statement names them, in its order (a name given twice appears twice), and each row's
+ * values in that same order.
+ */
+export interface ResultadoGrade {
+  /** Empty for a statement that returns no rows. */
+  Colunas: readonly string[];
+  Valores: readonly (readonly unknown[])[];
+  /** The rows the statement itself inserted, updated or deleted (0 for any other statement). */
+  LinhasAfetadas: number;
+}
+
 /** The outcome of one set of bound values of a batch. */
 export type ResultadoConjunto = ResultadoMotor | Error;
 
@@ -34,6 +47,8 @@ export interface MotorSqlite {
    * runs, whatever happened to the previous ones; a statement that cannot be prepared fails every set.
    */
   ExecutarLote(sql: string, conjuntos: readonly (readonly unknown[])[]): Promise<ResultadoConjunto[]>;
+  /** Runs one statement without bound values and gives its result as a grid; fails with SQLite's error. */
+  ExecutarGrade(sql: string): Promise<ResultadoGrade>;
   /**
    * Begins a transaction. Until it is committed or rolled back, a failing statement never leaves
    * the connection outside a transaction: when SQLite had to roll the whole transaction back, the

@@ -1,5 +1,13 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import { ErroDe, SemLinhas, type LinhaSqlite, type MotorSqlite, type ResultadoConjunto, type ResultadoMotor } from '../platform/TiposSqlite';
+import {
+  ErroDe,
+  SemLinhas,
+  type LinhaSqlite,
+  type MotorSqlite,
+  type ResultadoConjunto,
+  type ResultadoGrade,
+  type ResultadoMotor,
+} from '../platform/TiposSqlite';
 import { AvisoArmazenamentoCheio, AvisoJaNaTela, TextoFalhaGravacao } from './ArmazenamentoCheio';
 import { TextoErro } from './TextoErro';
 import { DesfazerTrecho, EnvioLiterais, type Trecho } from './EnvioLiterais';
@@ -11,6 +19,8 @@ export interface ResultadoSql extends ResultadoMotor {
 }
 
 export type CompletionSql = (transacao: Transacao, resultado: ResultadoSql) => void;
+
+export type CompletionGrade = (transacao: Transacao, resultado: ResultadoGrade) => void;
 
 /** Many statements of one text queued at once, each with its own values and completion. */
 interface Bloco {
@@ -28,6 +38,8 @@ interface Comando {
   /** A silent statement's failure is not shown; it still rolls the transaction back. */
   Silencioso: boolean;
   Bloco?: Bloco;
+  /** Set for a statement read as a grid (`ExecutarGrade`), which runs alone. */
+  Grade?: CompletionGrade;
 }
 
 type Estado = 'esperando' | 'aberta' | 'encerrada';
@@ -54,6 +66,12 @@ export function NumerosDeBigInt(linhas: readonly LinhaSqlite[]): void {
       if (typeof valor === 'bigint') linha[coluna] = Number(valor);
     }
   }
+}
+
+/** The grid of a statement with each integer the web binding gave as a `BigInt` as the nearest number, as for rows. */
+function GradeSemBigInt(grade: ResultadoGrade): ResultadoGrade {
+  const numero = (valor: unknown) => (typeof valor === 'bigint' ? Number(valor) : valor);
+  return { ...grade, Valores: grade.Valores.map((linha) => linha.map(numero)) };
 }
 
 /**
@@ -87,6 +105,14 @@ export class Transacao {
    */
   ExecutarSql(sql: string, valores?: readonly unknown[] | null, completion?: CompletionSql): void {
     this.Enfileirar({ Sql: sql, Valores: valores ?? [], Completion: completion, Silencioso: false });
+  }
+
+  /**
+   * Queues a statement without bound values whose result is read as a grid: the columns as the
+   * statement names them and each row's values in their order. A failure is shown as for `ExecutarSql`.
+   */
+  ExecutarGrade(sql: string, completion: CompletionGrade): void {
+    this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Grade: completion });
   }
 
   /** Queues a statement whose failure is not shown. */
@@ -164,6 +190,7 @@ export class Transacao {
     while (this.Proximo < this.Pendentes.length) {
       const grupo = this.TirarGrupo();
       if (grupo[0].Bloco) await this.RodarBloco(motor, grupo[0], grupo[0].Bloco);
+      else if (grupo[0].Grade) await this.RodarGrade(motor, grupo[0], grupo[0].Grade);
       else await this.RodarGrupo(motor, grupo);
     }
     this.Estado = 'encerrada';
@@ -184,8 +211,9 @@ export class Transacao {
     const inicio = this.Proximo;
     const primeiro = this.Pendentes[inicio];
     let fim = inicio + 1;
-    if (!primeiro.Bloco) {
-      while (fim < this.Pendentes.length && this.Pendentes[fim].Sql === primeiro.Sql && !this.Pendentes[fim].Bloco) fim++;
+    if (!primeiro.Bloco && !primeiro.Grade) {
+      while (fim < this.Pendentes.length && this.Pendentes[fim].Sql === primeiro.Sql && !this.Pendentes[fim].Bloco && !this.Pendentes[fim].Grade)
+        fim++;
     }
     const grupo = this.Pendentes.slice(inicio, fim);
     if (fim === this.Pendentes.length) {
@@ -210,6 +238,19 @@ export class Transacao {
     );
     if (motor.DaBigInt) for (const resultado of resultados) if (!(resultado instanceof Error)) NumerosDeBigInt(resultado.Linhas);
     for (let i = 0; i < grupo.length; i++) this.Concluir(grupo[i].Sql, grupo[i].Completion, grupo[i].Silencioso, resultados[i]);
+  }
+
+  private async RodarGrade(motor: MotorSqlite, comando: Comando, completion: CompletionGrade): Promise<void> {
+    const resultado = await motor.ExecutarGrade(comando.Sql).catch(ErroDe);
+    if (resultado instanceof Error) {
+      this.Concluir(comando.Sql, undefined, false, resultado);
+      return;
+    }
+    try {
+      completion(this, motor.DaBigInt ? GradeSemBigInt(resultado) : resultado);
+    } catch (erro) {
+      this.FalhaDeCompletion(erro);
+    }
   }
 
   private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {

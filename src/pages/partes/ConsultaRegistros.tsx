@@ -149,8 +149,16 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
               OnChange={(texto) => (queryPesquisa.current = texto)}
               OnEnterClick={PesquisarRegistros}
             />
-            <Button Caption="X" Largura={36} Altura={40} CorFundo="rgba(255,25,0, 0.85)" OnClick={Limpar} testID="botao-limpar-pesquisa" />
-            <Button Imagem={ImgPesquisar} Largura={42} Altura={40} OnClick={PesquisarRegistros} testID="botao-pesquisar" />
+            <Button
+              Caption="X"
+              Largura={36}
+              Altura={40}
+              CorFundo="rgba(255,25,0, 0.85)"
+              OnClick={Limpar}
+              testID="botao-limpar-pesquisa"
+              Rotulo="Limpar busca"
+            />
+            <Button Imagem={ImgPesquisar} Largura={42} Altura={40} OnClick={PesquisarRegistros} testID="botao-pesquisar" Rotulo="Pesquisar" />
           </View>
           <GradeRegistros Colunas={Configuracao.Colunas} Dados={data} Carregando={showBusy} Vazia={aviso} AoPuxar={Listar} AoTocar={aoTocar} />
         </View>

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { TextoDe, toDecimal } from '../../common/Valores';
 import { Estilos } from '../../controls';
+import { EspacoCabecalho } from './EspacoCabecalho';
 
 // The tile screens (main menu, settings, demo menu): tiles laid out left to right that wrap into
-// further rows, in a scrolling area that reloads when pulled down.
+// further rows, in a scrolling area that reloads when pulled down. The first row starts below the
+// header's floating button, so that no tile lies under it.
 
 /** A tile's width from its span in twelfths of the row, as a percentage; half the row by default. */
 export function LarguraColunas(columnSpan: unknown): string {
@@ -16,16 +18,15 @@ interface PropsGrade {
   CorFundo?: unknown;
   Carregando: boolean;
   AoPuxar: () => void;
-  EspacoTopo?: number;
   children: ReactNode;
 }
 
-export function GradeBotoes({ CorFundo, Carregando, AoPuxar, EspacoTopo, children }: PropsGrade) {
+export function GradeBotoes({ CorFundo, Carregando, AoPuxar, children }: PropsGrade) {
   return (
     <ScrollView
       testID="grade-botoes"
       style={[Estilos.container_menu, CorFundo === undefined ? null : { backgroundColor: TextoDe(CorFundo) }]}
-      contentContainerStyle={[estilos.conteudo, { paddingTop: EspacoTopo ?? 0 }]}
+      contentContainerStyle={estilos.conteudo}
       refreshControl={<RefreshControl refreshing={Carregando} onRefresh={AoPuxar} />}
     >
       {children}
@@ -34,5 +35,5 @@ export function GradeBotoes({ CorFundo, Carregando, AoPuxar, EspacoTopo, childre
 }
 
 const estilos = StyleSheet.create({
-  conteudo: { flexDirection: 'row', flexWrap: 'wrap', flexGrow: 1, alignContent: 'flex-start' },
+  conteudo: { flexDirection: 'row', flexWrap: 'wrap', flexGrow: 1, alignContent: 'flex-start', paddingTop: EspacoCabecalho },
 });

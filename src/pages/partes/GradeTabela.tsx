@@ -1,6 +1,7 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Registro } from '../../common/Tipos';
 import { Estilos } from '../../controls';
+import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { TextoCelula } from './TextoCelula';
 
 const LarguraColuna = 130;
@@ -9,6 +10,23 @@ const LarguraColuna = 130;
 export interface ListagemTabela {
   Colunas: string[];
   Linhas: Registro[];
+}
+
+/** A value clipped to one line in its cell, shown whole when the cell is touched. */
+function Celula({ Coluna, Texto }: { Coluna: string; Texto: string }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={Coluna + ': ' + Texto}
+      style={[estilos.celula, estilos.celulaDado]}
+      onPress={() => MostrarAlertaSimples(Coluna + ':\n' + Texto)}
+      testID="grade-celula"
+    >
+      <Text style={estilos.valor} numberOfLines={1} ellipsizeMode="tail">
+        {Texto}
+      </Text>
+    </Pressable>
+  );
 }
 
 /**
@@ -42,9 +60,7 @@ export function GradeTabela({ Listagem, Altura }: { Listagem: ListagemTabela | n
       renderItem={({ item }) => (
         <View style={estilos.linha} testID="grade-linha">
           {Colunas.map((coluna, indice) => (
-            <View key={indice} style={[estilos.celula, estilos.celulaDado]}>
-              <Text style={estilos.valor}>{TextoCelula(item[coluna])}</Text>
-            </View>
+            <Celula key={indice} Coluna={coluna} Texto={TextoCelula(item[coluna])} />
           ))}
         </View>
       )}
@@ -56,8 +72,8 @@ const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0, 0.1)', backgroundColor: '#ffffff' },
   celula: { width: LarguraColuna, flexGrow: 1, justifyContent: 'center', alignItems: 'center', borderRightWidth: 1 },
   celulaCabecalho: { borderRightColor: 'rgba(0,0,0, 0.15)', height: '100%' },
-  celulaDado: { borderRightColor: 'rgba(0,0,0, 0.1)', paddingVertical: 2 },
+  celulaDado: { borderRightColor: 'rgba(0,0,0, 0.1)', paddingVertical: 2, overflow: 'hidden', minHeight: 24 },
   nomeColuna: { fontWeight: 'bold', textAlign: 'center', maxWidth: 125, paddingHorizontal: 2 },
-  valor: { textAlign: 'center', paddingHorizontal: 4 },
+  valor: { textAlign: 'center', paddingHorizontal: 4, maxWidth: '100%' },
   vazia: { padding: 8, fontSize: 16, color: '#333333' },
 });

@@ -12,13 +12,11 @@ export function SqlDrop(tabela: string): string {
   return 'DROP TABLE ' + NomeSql(tabela);
 }
 
-/** Copies of the rows with their year/month/day texts turned into dates. */
-export function Normalizadas(database: Database, linhas: readonly Registro[]): Registro[] {
-  return linhas.map((linha) => {
-    const copia = { ...linha };
-    database.NormalizaNegocio(copia);
-    return copia;
-  });
+/** A value as the tools show it: a year/month/day text read as a date, as rows are normalised. */
+export function ValorNormalizado(database: Database, valor: unknown): unknown {
+  const registro: Registro = { Valor: valor };
+  database.NormalizaNegocio(registro);
+  return registro.Valor;
 }
 
 /**
