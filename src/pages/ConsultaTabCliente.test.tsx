@@ -126,7 +126,6 @@ describe('the client list on the account database', () => {
     await AbrirLista();
     await waitFor(() => expect(Linhas()).toHaveLength(6));
     expect(Linhas()[1].props.accessibilityRole).toBe('button');
-    expect(Linhas()[1].props.accessibilityLabel).toBe('Id: 12, Nome: Mercado Azul');
     await fireEvent.press(within(Linhas()[1]).getByText('Mercado Azul'));
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'ConsultaTabCliente', 'DetalheTabCliente']);
     // Only what the grid and the search use: the detail reads the whole record by its key.

@@ -54,20 +54,10 @@ interface PropsLinha {
   AoTocar: (registro: Registro) => void;
 }
 
-/** What a screen reader says for a row: each column's header and value. */
-function RotuloLinha(registro: Registro, colunas: ColunaGrid[]): string {
-  return colunas.map((coluna) => coluna.Descricao + ': ' + TextoCelula(registro[coluna.NomePropriedade])).join(', ');
-}
-
 const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: PropsLinha) {
   return (
-    <Pressable
-      style={Estilos.list_item_row}
-      onPress={() => AoTocar(registro)}
-      testID="grade-linha"
-      accessibilityRole="button"
-      accessibilityLabel={RotuloLinha(registro, Colunas)}
-    >
+    // The row's name is its cells' texts, as they show: a screen reader reads what the eye sees.
+    <Pressable style={Estilos.list_item_row} onPress={() => AoTocar(registro)} testID="grade-linha" accessibilityRole="button">
       {Colunas.map((coluna, indice) => (
         <View key={coluna.NomePropriedade} style={[Estilos.list_item_coluna, EstiloColuna(coluna, indice === Colunas.length - 1)]}>
           <Text numberOfLines={1} style={Estilos.list_item_texto}>
