@@ -122,7 +122,8 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
-    ignores: [...LadoTeste, 'src/platform/**'],
+    // metro/ holds the bundler's replacements for parts of libraries, which name the libraries' files.
+    ignores: [...LadoTeste, 'src/platform/**', 'metro/**'],
     plugins: { casa: ComentariosDaCasa },
     rules: {
       'casa/so-desligamentos-permitidos': 'error',
