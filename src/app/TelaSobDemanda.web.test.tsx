@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
+import { AlertasPendentes } from '../platform/FilaAlertas';
 import { TelaSobDemanda } from './TelaSobDemanda';
 
 /** A screen that counts how many times it was mounted and keeps a state of its own. */
@@ -45,4 +46,23 @@ test('a screen drawn before its module arrived is never mounted anew when its pa
   rerender(<SobDemanda rotulo="Menu ocupado" />);
   expect(screen.getByText('Menu ocupado #1')).toBeTruthy();
   expect(montagens.vezes).toBe(1);
+});
+
+test('a module that cannot be fetched is said in an alert, leaves an empty area, and is asked for again when the screen is shown again', async () => {
+  const { Tela } = TelaContada();
+  const carregar = jest
+    .fn<Promise<{ default: ComponentType<any> }>, []>()
+    .mockRejectedValueOnce(new Error('Loading chunk Menu failed'))
+    .mockResolvedValue({ default: Tela });
+  const SobDemanda = TelaSobDemanda(carregar);
+  const primeira = render(<SobDemanda rotulo="Menu" />);
+  await act(async () => {});
+  expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([
+    'Não foi possível carregar esta tela. Verifique a conexão e tente novamente.\nLoading chunk Menu failed',
+  ]);
+  expect(screen.queryByText(/Menu/)).toBeNull();
+  primeira.unmount();
+  render(<SobDemanda rotulo="Menu" />);
+  expect(await screen.findByText('Menu #1')).toBeTruthy();
+  expect(carregar).toHaveBeenCalledTimes(2);
 });
