@@ -3,8 +3,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const { builtinModules } = require('node:module');
 
-// Modules with native code (and Node's own): only the platform layer wraps them for the app.
+// Modules with native code, and Node's own (by bare name too): only the platform layer wraps them
+// for the app. Each entry is a name, or a scope or prefix with "*"; a module's subpaths go with it.
 const ModulosNativos = [
   'expo',
   'expo-*',
@@ -14,8 +16,15 @@ const ModulosNativos = [
   '@react-native-community/*',
   'better-sqlite3',
   'node:*',
+  ...builtinModules,
 ];
 const MensagemNativo = 'Native modules are imported only in src/platform, which wraps them in a typed interface.';
+// One expression for every form of import. A selector's regular expression cannot hold "/", so the
+// slash is written as \x2F, which both ESLint's import rule and its selectors read as "/".
+const Barra = '\\x2F';
+const ExpressaoNativos = `^(?:${ModulosNativos.map((nome) => nome.replaceAll('/', Barra).replace('*', `[^${Barra}]+`)).join('|')})(?:${Barra}.*)?$`;
+// A module named by an expression cannot be checked, and Metro bundles only literal names.
+const MensagemNomeLiteral = 'import() and require take a literal module name in the app.';
 
 const Testes = ['**/*.test.ts', '**/*.test.tsx'];
 // The test side, which runs in Node or drives a browser: it may use native and Node modules freely.
@@ -37,6 +46,35 @@ const CompiladorReact = [
   'config',
   'gating',
 ];
+
+// In the app a comment may turn off only these rules, by name: the layer and native-module rules
+// above hold in every file, and no comment may turn every rule off or change a rule's settings.
+const RegrasDesligaveis = ['react-hooks/exhaustive-deps'];
+const Diretiva = /^\s*eslint(-disable(?:-next-line|-line)?|-enable)?(?:\s+([^]*?))?\s*(?:--[^]*)?$/;
+const ComentariosDaCasa = {
+  rules: {
+    'so-desligamentos-permitidos': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        Program() {
+          for (const comentario of context.sourceCode.getAllComments()) {
+            const [, tipo, lista = ''] = Diretiva.exec(comentario.value) ?? [];
+            if (tipo === undefined && !/^\s*eslint\s/.test(comentario.value)) continue;
+            if (tipo === '-enable') continue;
+            const regras = tipo
+              ? lista
+                  .split(',')
+                  .map((regra) => regra.trim())
+                  .filter(Boolean)
+              : [];
+            if (regras.length > 0 && regras.every((regra) => RegrasDesligaveis.includes(regra))) continue;
+            context.report({ loc: comentario.loc, message: `In the app a comment turns off only ${RegrasDesligaveis.join(', ')}, by name.` });
+          }
+        },
+      }),
+    },
+  },
+};
 
 const camada = (pasta, proibidas, mensagem) => ({
   target: `./src/${pasta}`,
@@ -84,9 +122,20 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
-    ignores: [...LadoTeste, 'src/platform/**'],
+    // metro/ holds the bundler's replacements for parts of libraries, which name the libraries' files.
+    ignores: [...LadoTeste, 'src/platform/**', 'metro/**'],
+    plugins: { casa: ComentariosDaCasa },
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ModulosNativos, message: MensagemNativo }] }],
+      'casa/so-desligamentos-permitidos': 'error',
+      'no-restricted-imports': ['error', { patterns: [{ regex: ExpressaoNativos, message: MensagemNativo }] }],
+      // The same modules through import() and require, which the rule above does not see.
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${ExpressaoNativos}/]`, message: MensagemNativo },
+        { selector: `CallExpression[callee.name='require'][arguments.0.value=/${ExpressaoNativos}/]`, message: MensagemNativo },
+        { selector: "ImportExpression:not([source.type='Literal'])", message: MensagemNomeLiteral },
+        { selector: "CallExpression[callee.name='require']:not([arguments.0.type='Literal'])", message: MensagemNomeLiteral },
+      ],
     },
   },
   {
@@ -107,7 +156,11 @@ module.exports = defineConfig([
             camada('common', ['app', 'storage', 'service', 'controls', 'pages'], 'common imports only the platform layer.'),
             camada('storage', ['app', 'service', 'controls', 'pages'], 'storage imports only common and platform.'),
             camada('service', ['app', 'storage', 'controls', 'pages'], 'service imports only common and platform.'),
-            camada('controls', ['storage', 'service', 'pages'], 'controls import only common, platform and the session.'),
+            camada(
+              'controls',
+              ['storage', 'service', 'pages', 'app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx', 'app/sincronizacao'],
+              'controls import only common, platform and the session, never the wiring of the app or the synchronisation.',
+            ),
             // Only src/app wires the platform layer, storage and service together.
             camada('pages', ['app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx'], 'Screens do not wire the app: only src/app does.'),
             {

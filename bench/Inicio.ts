@@ -1,15 +1,17 @@
 // The start-up benchmark: how long after navigation the login screen's "Registrar Nova Conta" is
 // on screen, against a blank Expo SDK 57 app's text, in headless Chromium, each round in a fresh
-// context, the two alternating; and the gzip size of each entry bundle. Both builds are made by
+// context, the two alternating; and the gzip size of the scripts each index.html loads at start. Both builds are made by
 // `npm run bench` beforehand (scripts/bench.mjs): the app into dist, the blank app into .cache/branco-web.
 import { chromium, type Browser } from 'playwright-core';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ArgumentosChromium, CaminhoChromium } from '../e2e/chromium';
 import { Mediana, Ms } from './Memoria';
 
 const Rodadas = 9;
+// Both figures against the blank app's.
+const Meta = 2.3;
 const raiz = join(__dirname, '..');
 
 interface Alvo {
@@ -25,11 +27,19 @@ const Branco: Alvo = {
   Texto: 'Open up App.tsx to start working on your app!',
 };
 
-/** The gzip size of the entry script that index.html loads. */
-function EntradaGzip(pasta: string): number {
+/** The scripts that index.html loads at start, and the gzip size of them all. */
+function Entrada(pasta: string): { Scripts: number; Gzip: number } {
   const html = readFileSync(join(pasta, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce((total, src) => total + gzipSync(readFileSync(join(pasta, src.replace(/^\//, '')))).length, 0);
+  const gzip = scripts.reduce((total, src) => total + gzipSync(readFileSync(join(pasta, src.replace(/^\//, '')))).length, 0);
+  return { Scripts: scripts.length, Gzip: gzip };
+}
+
+/** The scripts of the build that no page loads at start: the screens and parts loaded on demand. */
+function SobDemanda(pasta: string): number {
+  const html = readFileSync(join(pasta, 'index.html'), 'utf8');
+  const pastaJs = join(pasta, '_expo', 'static', 'js', 'web');
+  return readdirSync(pastaJs).filter((nome) => nome.endsWith('.js') && !nome.startsWith('worker-') && !html.includes(nome)).length;
 }
 
 /** Milliseconds from navigation until the text is drawn, in a context of its own. */
@@ -71,14 +81,16 @@ async function Principal(): Promise<void> {
       }
     }
     const [app, branco] = tempos;
-    const [gzipApp, gzipBranco] = [App, Branco].map((alvo) => EntradaGzip(alvo.Pasta));
+    const [entradaApp, entradaBranco] = [App, Branco].map((alvo) => Entrada(alvo.Pasta));
     console.log(
       [
         `Chromium sem cabeça, contexto novo a cada rodada, ${Rodadas} rodadas alternadas: tempo da navegação até o texto na tela`,
         `  ${App.Nome}, "${App.Texto}": mediana ${Mediana(app).toFixed(0)} ms  (${Ms(app)})`,
         `  ${Branco.Nome}, o seu texto: mediana ${Mediana(branco).toFixed(0)} ms  (${Ms(branco)})`,
-        `  razão das medianas: ${(Mediana(app) / Mediana(branco)).toFixed(2)}  (meta: até 3)`,
-        `  script de entrada, gzip: app ${Kb(gzipApp)}, em branco ${Kb(gzipBranco)}; razão ${(gzipApp / gzipBranco).toFixed(2)}  (meta: até 3)`,
+        `  razão das medianas: ${(Mediana(app) / Mediana(branco)).toFixed(2)}  (meta: até ${Meta})`,
+        `  scripts do início, gzip: app ${Kb(entradaApp.Gzip)} em ${entradaApp.Scripts}, em branco ${Kb(entradaBranco.Gzip)} em ${entradaBranco.Scripts}; ` +
+          `razão ${(entradaApp.Gzip / entradaBranco.Gzip).toFixed(2)}  (meta: até ${Meta})`,
+        `  scripts carregados sob demanda pelo app: ${SobDemanda(App.Pasta)}`,
       ].join('\n'),
     );
   } finally {

@@ -1,21 +1,24 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import CadastroConta from '../pages/CadastroConta';
-import Configuracoes from '../pages/Configuracoes';
-import ConsultaTabCliente from '../pages/ConsultaTabCliente';
-import DemoClientes from '../pages/DemoClientes';
-import DemoMenu from '../pages/DemoMenu';
-import DemoPedidos from '../pages/DemoPedidos';
-import DetalheAppConta from '../pages/DetalheAppConta';
-import DetalheTabCliente from '../pages/DetalheTabCliente';
-import EdicaoAppConta from '../pages/EdicaoAppConta';
 import Login from '../pages/Login';
-import Menu from '../pages/Menu';
-import Mobile from '../pages/Mobile';
-import Sincronizar from '../pages/Sincronizar';
-import SqlBrowser from '../pages/SqlBrowser';
-import SqlEditor from '../pages/SqlEditor';
-import TestesDev from '../pages/TestesDev';
+import { TelaSobDemanda } from './TelaSobDemanda';
+
+// The login is in the start-up script; every other screen loads when it is first shown.
+const CadastroConta = TelaSobDemanda(() => import('../pages/CadastroConta'));
+const Configuracoes = TelaSobDemanda(() => import('../pages/Configuracoes'));
+const ConsultaTabCliente = TelaSobDemanda(() => import('../pages/ConsultaTabCliente'));
+const DemoClientes = TelaSobDemanda(() => import('../pages/DemoClientes'));
+const DemoMenu = TelaSobDemanda(() => import('../pages/DemoMenu'));
+const DemoPedidos = TelaSobDemanda(() => import('../pages/DemoPedidos'));
+const DetalheAppConta = TelaSobDemanda(() => import('../pages/DetalheAppConta'));
+const DetalheTabCliente = TelaSobDemanda(() => import('../pages/DetalheTabCliente'));
+const EdicaoAppConta = TelaSobDemanda(() => import('../pages/EdicaoAppConta'));
+const Menu = TelaSobDemanda(() => import('../pages/Menu'));
+const Mobile = TelaSobDemanda(() => import('../pages/Mobile'));
+const Sincronizar = TelaSobDemanda(() => import('../pages/Sincronizar'));
+const SqlBrowser = TelaSobDemanda(() => import('../pages/SqlBrowser'));
+const SqlEditor = TelaSobDemanda(() => import('../pages/SqlEditor'));
+const TestesDev = TelaSobDemanda(() => import('../pages/TestesDev'));
 
 /** An entry of a route table: the route's name, its screen and, optionally, header options of its own. */
 export interface EntradaRota {

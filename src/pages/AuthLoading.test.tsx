@@ -7,6 +7,7 @@ import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { RotasNaTela } from '../../jest/NavegacaoTeste';
 import App from '../app/App';
 import { ObterShell } from '../app/Sessao';
+import { Shell } from '../app/Shell';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import { AguardarArquivos } from '../storage/ArquivoSqlite';
 import * as Esquemas from '../storage/Esquemas';
@@ -37,6 +38,14 @@ function ReterVerificacao(): () => void {
   };
 }
 
+/** A turn of the event loop: every step start-up chains on promises already settled has run by then. */
+const ProximaVolta = () => act(() => new Promise<void>((fim) => setImmediate(fim)));
+
+/** What start-up may do once it has read the cached account and the launching link. */
+function AcoesDoInicio() {
+  return { Entrada: jest.spyOn(Shell.prototype, 'RealizarLoginInterno'), Link: jest.spyOn(Shell.prototype, 'ExecutarDeepLink') };
+}
+
 const Colunas = (tabela: string) => new Promise<unknown[]>((fim) => ObterShell().DatabaseGlobal!.GetEstruturaTabelaSqlite(tabela, fim));
 
 test('the account screens show while the accounts table is still being checked, and read it after the check', async () => {
@@ -58,9 +67,16 @@ test.each<[string, string | null, string[]]>([
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
   await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'ana', Senha: ProtegerSenha('s3nha'), AcessoOffline: 'S' }));
   const soltar = ReterVerificacao();
+  const leitura = jest.spyOn(AsyncStorage, 'getItem');
+  const acoes = AcoesDoInicio();
   await render(<App />);
   await AguardarArquivos();
-  await act(() => new Promise((fim) => setTimeout(fim, 50)));
+  // Start-up has read the cached account and the link: the sign-in, or the link, waits for the check.
+  await waitFor(() => expect(leitura).toHaveBeenCalledWith('ContaLogada'));
+  await waitFor(() => expect(Linking.getInitialURL).toHaveBeenCalled());
+  await ProximaVolta();
+  expect(acoes.Entrada).not.toHaveBeenCalled();
+  expect(acoes.Link).not.toHaveBeenCalled();
   expect(Rotas()).toEqual(['AuthLoading']);
   expect(ObterShell().Conta).toBeNull();
   soltar();
@@ -110,14 +126,18 @@ test('a launching registration link stays on the registration screen, filled in,
   const inicial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('rovediruriz://urlservico/Servidor$81@App/login/ana');
   try {
     await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'bia', Senha: ProtegerSenha('s3nha') }));
+    const acoes = AcoesDoInicio();
     await render(<App />);
     await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login', 'CadastroConta']));
     expect(await screen.findByDisplayValue('servidor:81/app')).toBeTruthy();
     expect(screen.getByDisplayValue('ana')).toBeTruthy();
     // Start-up's own routing does not run after the link: no sign-in, nothing moves on later.
     await waitFor(async () => expect(await AsyncStorage.getItem('ContaLogada')).toBeNull());
+    // The routing decision follows the link's handling at once.
+    await waitFor(() => expect(acoes.Link.mock.results).toEqual([{ type: 'return', value: true }]));
     await AguardarArquivos();
-    await act(() => new Promise((fim) => setTimeout(fim, 50)));
+    await ProximaVolta();
+    expect(acoes.Entrada).not.toHaveBeenCalled();
     expect(Rotas()).toEqual(['Auth', 'Login', 'CadastroConta']);
     expect(ObterShell().Conta).toBeNull();
     expect(ObterShell().Database).toBeNull();

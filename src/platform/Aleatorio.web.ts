@@ -1,4 +1,4 @@
+import type { ModuloAleatorio } from './TiposAleatorio';
+
 /** Cryptographically strong random bytes from the browser's Web Crypto, which every supported browser has. */
-export function BytesAleatorios(quantidade: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(quantidade));
-}
+export const BytesAleatorios: ModuloAleatorio['BytesAleatorios'] = (quantidade) => crypto.getRandomValues(new Uint8Array(quantidade));

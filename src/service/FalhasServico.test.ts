@@ -30,7 +30,10 @@ interface Desfecho {
   Ocultacoes: number;
 }
 
-/** One exchange; resolves a little after its first outcome, so that a second one would show. */
+/**
+ * One exchange; resolves on the turn of the event loop after its first outcome. Every outcome of an
+ * answer comes from the one handler that reads it, so a second outcome would have shown by then.
+ */
 function Executar(url: string, levantar: boolean): Promise<Desfecho> {
   const desfecho: Desfecho = { Alertas: [], Completions: [], Ocultacoes: 0 };
   const servico = new ServicoAplicacao({
@@ -39,7 +42,7 @@ function Executar(url: string, levantar: boolean): Promise<Desfecho> {
   });
   servico.UrlServico = url;
   return new Promise((resolver) => {
-    const terminar = () => setTimeout(() => resolver(desfecho), 50);
+    const terminar = () => setImmediate(() => resolver(desfecho));
     const cancelar = AssinarAlertas(() => {
       cancelar();
       desfecho.Alertas = AlertasPendentes().map((alerta) => alerta.Mensagem);

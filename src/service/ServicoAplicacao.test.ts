@@ -18,6 +18,8 @@ interface Resposta {
   Status?: number;
   Corpo?: string;
   Atraso?: number;
+  /** The answer is sent only once this promise settles. */
+  Retida?: Promise<void>;
 }
 
 let servidor: Server;
@@ -37,8 +39,8 @@ beforeAll(async () => {
         Corpo: Buffer.concat(partes).toString('utf8'),
       };
       recebidos.push(recebido);
-      const { Status = 200, Corpo = '{}', Atraso = 0 } = responder(recebido);
-      setTimeout(() => resposta.writeHead(Status, { 'Content-Type': 'application/json' }).end(Corpo), Atraso);
+      const { Status = 200, Corpo = '{}', Atraso = 0, Retida = Promise.resolve() } = responder(recebido);
+      void Retida.then(() => setTimeout(() => resposta.writeHead(Status, { 'Content-Type': 'application/json' }).end(Corpo), Atraso));
     });
   });
   await new Promise<void>((resolver) => servidor.listen(0, '127.0.0.1', resolver));
@@ -81,20 +83,30 @@ interface Desfecho {
   Alerta?: string;
 }
 
-function Esperar(ms: number): Promise<void> {
-  return new Promise((resolver) => setTimeout(resolver, ms));
+/** Resolves with the text of the next alert shown; the second result stops waiting. */
+function ProximoAlerta(): [Promise<string>, () => void] {
+  let cancelar = () => {};
+  const alerta = new Promise<string>((resolver) => {
+    cancelar = AssinarAlertas(() => {
+      const atual = AlertaAtual();
+      if (!atual) return;
+      cancelar();
+      resolver(atual.Mensagem);
+    });
+  });
+  return [alerta, () => cancelar()];
+}
+
+/** Every outcome of one answer comes from the one handler that reads it: by the next turn of the event loop, a second outcome (or an unhandled rejection) would have come. */
+function ProximaVolta(): Promise<void> {
+  return new Promise((resolver) => setImmediate(resolver));
 }
 
 /** Runs one exchange and resolves with the completion's arguments or the alert shown, whichever comes. */
 function Executar(servico: ServicoAplicacao, requisicao: Registro, opcoes?: Registro | null): Promise<Desfecho> {
+  const [alerta, cancelar] = ProximoAlerta();
   return new Promise((resolver) => {
-    const cancelar = AssinarAlertas(() => {
-      const alerta = AlertaAtual();
-      if (alerta) {
-        cancelar();
-        resolver({ Alerta: alerta.Mensagem });
-      }
-    });
+    void alerta.then((mensagem) => resolver({ Alerta: mensagem }));
     servico.ExecutarFuncionalidade(
       requisicao,
       (resposta, contexto, op, troca) => {
@@ -215,10 +227,12 @@ describe('exchanges', () => {
 
   test('AbrirConexao drops the connections whose exchange has finished', async () => {
     const { servico } = NovoServico();
-    responder = () => ({ Corpo: '{}', Atraso: 200 });
+    let soltar = () => {};
+    const retida = new Promise<void>((resolver) => (soltar = resolver));
+    responder = () => ({ Corpo: '{}', Retida: retida });
     const primeira = Executar(servico, { NomeFuncionalidade: 'A' });
-    await Esperar(20);
     expect(servico.Conexoes).toHaveLength(1);
+    soltar();
     await primeira;
     const nova = servico.AbrirConexao();
     expect(servico.Conexoes).toEqual([nova]);
@@ -240,19 +254,13 @@ describe('exchanges', () => {
     try {
       const { servico, sessao } = NovoServico();
       responder = () => ({ Corpo: '{"Opcoes":[null]}' });
-      const alerta = new Promise<string>((resolver) => {
-        const cancelar = AssinarAlertas(() => {
-          if (!AlertaAtual()) return;
-          cancelar();
-          resolver(AlertaAtual()!.Mensagem);
-        });
-      });
+      const [alerta] = ProximoAlerta();
       servico.ExecutarFuncionalidade({ NomeFuncionalidade: 'ObterMenuAppConta' }, (resposta) => {
         void ((resposta.Opcoes as Registro[])[0] as Registro).Descricao;
       });
       expect(await alerta).toMatch(/^Erro ao tratar a resposta do serviço:\n\S/);
       expect(sessao.Ocultacoes).toBe(1);
-      await Esperar(20);
+      await ProximaVolta();
       expect(rejeicoes).toEqual([]);
       expect(AlertasPendentes()).toHaveLength(1);
     } finally {
@@ -404,9 +412,10 @@ function ErroJson(texto: string): string {
 describe('TestarAPI', () => {
   test('without the developer settings it sends nothing and says which settings are missing', async () => {
     const { servico } = NovoServico();
+    const [alerta] = ProximoAlerta();
     servico.TestarAPI(() => {});
-    await Esperar(50);
-    expect(AlertaAtual()?.Mensagem).toContain('EXPO_PUBLIC_TESTE_API_CHAVE');
+    expect(await alerta).toContain('EXPO_PUBLIC_TESTE_API_CHAVE');
+    expect(servico.Conexoes).toHaveLength(0);
     expect(recebidos).toHaveLength(0);
   });
 
@@ -434,8 +443,10 @@ describe('TestarAPI', () => {
     responder = () => ({ Status: 403, Corpo: '{"Exception":"Chave de acesso ou login inválidos."}' });
     const { servico } = NovoServico(base, { ChaveAcesso: 'chave', Login: 'login' });
     const completion = jest.fn();
+    const [alerta] = ProximoAlerta();
     servico.TestarAPI(completion);
-    await Esperar(100);
+    await alerta;
+    await ProximaVolta();
     expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['Error: Status 403: {"Exception":"Chave de acesso ou login inválidos."}']);
     expect(completion).not.toHaveBeenCalled();
   });
