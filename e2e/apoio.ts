@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
 import { IniciarServicoExemplo, type ChaveConta, type ServicoExemplo } from '../sample-service/servidor';
@@ -77,6 +78,28 @@ export function UsarServicoExemplo(): () => ServicoExemplo {
   test.afterEach(() => servico?.Limpar());
   test.afterAll(() => servico?.Fechar());
   return () => servico!;
+}
+
+/**
+ * The page of bench/web (the storage layer on the browser's engine, built by `npm test` into
+ * .cache/bancos-web), served for the test file and opened, ready, before each test; the result
+ * gives its address.
+ */
+export function UsarPaginaBancos(): () => string {
+  let servidor: Server | undefined;
+  let endereco = '';
+  test.beforeAll(async () => {
+    const { IniciarServidorEstatico } = await import('../scripts/servidor-estatico.mjs');
+    ({ servidor, endereco } = await IniciarServidorEstatico({ pasta: join(__dirname, '..', '.cache', 'bancos-web'), porta: 0 }));
+  });
+  test.afterAll(async () => {
+    await new Promise((resolver) => (servidor ? servidor.close(resolver) : resolver(undefined)));
+  });
+  test.beforeEach(async ({ page }) => {
+    await page.goto(endereco);
+    await page.waitForFunction(() => document.title === 'bancos prontos');
+  });
+  return () => endereco;
 }
 
 /** The alert on screen. */

@@ -1,8 +1,6 @@
-import { join } from 'node:path';
-import type { Server } from 'node:http';
 import type { Page } from '@playwright/test';
 import type { PaginaBancos } from '../bench/web/Bancos';
-import { expect, SlotsSqlite as Slots, test } from './apoio';
+import { expect, SlotsSqlite as Slots, test, UsarPaginaBancos } from './apoio';
 
 // The browser's SQLite files for many accounts: expo-sqlite's worker keeps each file (journals
 // included) in a slot of a pool in the browser's private file system, and the pool must grow
@@ -10,22 +8,7 @@ import { expect, SlotsSqlite as Slots, test } from './apoio';
 
 type Janela = { Bancos: PaginaBancos };
 
-let servidor: Server;
-let endereco: string;
-
-test.beforeAll(async () => {
-  const { IniciarServidorEstatico } = await import('../scripts/servidor-estatico.mjs');
-  ({ servidor, endereco } = await IniciarServidorEstatico({ pasta: join(__dirname, '..', '.cache', 'bancos-web'), porta: 0 }));
-});
-
-test.afterAll(async () => {
-  await new Promise((resolver) => servidor.close(resolver));
-});
-
-test.beforeEach(async ({ page }) => {
-  await page.goto(endereco);
-  await page.waitForFunction(() => document.title === 'bancos prontos');
-});
+const Endereco = UsarPaginaBancos();
 
 /**
  * Each account in turn: its file opened, a list of fifty records written (a transaction, with its
@@ -94,7 +77,7 @@ test("with the site's quota used up, a list's write shows the full-storage notic
   expect(await guardar(50)).toEqual([]);
   const uso = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   const sessao = await page.context().newCDPSession(page);
-  await sessao.send('Storage.overrideQuotaForOrigin', { origin: new URL(endereco).origin, quotaSize: uso + 256 * 1024 });
+  await sessao.send('Storage.overrideQuotaForOrigin', { origin: new URL(Endereco()).origin, quotaSize: uso + 256 * 1024 });
   const aviso = await page.evaluate(() => (globalThis as unknown as Janela).Bancos.AvisoArmazenamentoCheio);
   expect(await guardar(20_000)).toEqual([aviso]);
   const linhas = await page.evaluate(

@@ -1,31 +1,14 @@
-import { join } from 'node:path';
-import type { Server } from 'node:http';
 import type { PaginaBancos } from '../bench/web/Bancos';
-import { expect, test } from './apoio';
+import { expect, test, UsarPaginaBancos } from './apoio';
 
 // The web engine (expo-sqlite's worker in the browser) and the storage layer on it, driven
 // through the page of bench/web, which `npm test` builds into .cache/bancos-web.
 
 type Janela = { Bancos: PaginaBancos };
 
-let servidor: Server;
-let endereco: string;
-
-test.beforeAll(async () => {
-  const { IniciarServidorEstatico } = await import('../scripts/servidor-estatico.mjs');
-  ({ servidor, endereco } = await IniciarServidorEstatico({ pasta: join(__dirname, '..', '.cache', 'bancos-web'), porta: 0 }));
-});
-
-test.afterAll(async () => {
-  await new Promise((resolver) => servidor.close(resolver));
-});
+UsarPaginaBancos();
 
 // expo-sqlite's worker also logs every failing statement as a console error: the tests allow those they provoke.
-
-test.beforeEach(async ({ page }) => {
-  await page.goto(endereco);
-  await page.waitForFunction(() => document.title === 'bancos prontos');
-});
 
 test('the engine runs statements with bound values, batches that go on after a failing set, and transactions', async ({ page, errosConsole }) => {
   errosConsole.Permitir(/UNIQUE constraint failed: T\.Id/);
