@@ -7,8 +7,9 @@ import { RequisicaoItem } from '../src/app/sincronizacao/Comandos';
 import { PassosSincronizarItem } from '../src/app/sincronizacao/Corridas';
 import { ContextoDaSessao } from '../src/app/sincronizacao/CorridaSessao';
 import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
+import { TextoFim } from '../src/app/sincronizacao/TextoFim';
 import type { Registro } from '../src/common/Tipos';
-import { toJSON } from '../src/common/Valores';
+import { TextoDe, toJSON } from '../src/common/Valores';
 import { ServicoAplicacao } from '../src/service/ServicoAplicacao';
 import { SerializeObjectToParam } from '../src/service/Solicitacao';
 import { Database } from '../src/storage/Database';
@@ -54,4 +55,12 @@ export async function BuscarResposta(urlServico: string, corpo: string): Promise
     body: corpo,
   });
   return http.text();
+}
+
+/**
+ * How a run of the item ends when its list is as long as the request's limit, as the benchmarks'
+ * 100,000 clients are: written whole, with the notice that the list may be incomplete.
+ */
+export function FimNoLimite(item: Registro): string {
+  return TextoFim({ Falhas: [], Avisos: [TextoDe(item.Descricao)] }).Texto;
 }

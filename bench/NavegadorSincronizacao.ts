@@ -21,7 +21,7 @@ async function Principal(): Promise<void> {
           (globalThis as unknown as { Sincronizacao: PaginaSincronizacao }).Sincronizacao.MedirSincronizacao(url, itemPagina, rodadas),
         [servico.Endereco, item, Rodadas] as const,
       );
-      if (r.linhas !== Quantidade || !r.iguais || r.alertas.some((alerta) => alerta !== 'Sincronizado com sucesso!')) {
+      if (r.linhas !== Quantidade || !r.iguais || r.alertas.some((alerta) => alerta !== r.fim)) {
         throw new Error(`sincronização divergente ou com alertas (${r.linhas} linhas): ${r.alertas.join(' | ')}`);
       }
       const piso = r.pisos.map((p) => p.Busca + p.Leitura + p.Insercao);

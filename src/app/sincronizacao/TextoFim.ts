@@ -14,7 +14,7 @@ export function TextoLimite(itens: string[]): string {
 }
 
 /** The alert that ends a run that went to its last command. */
-export function TextoFim(execucao: ExecucaoSincronizacao): { Texto: string; Titulo?: string } {
+export function TextoFim(execucao: Pick<ExecucaoSincronizacao, 'Falhas' | 'Avisos'>): { Texto: string; Titulo?: string } {
   const avisos = execucao.Avisos.length > 0 ? TextoLimite(execucao.Avisos) : '';
   if (execucao.Falhas.length > 0) {
     return { Texto: TextoFalhas(execucao.Falhas) + (avisos ? '\n\n' + avisos : ''), Titulo: 'Falha na sincronização' };
