@@ -16,13 +16,22 @@ Object.assign(Platform.constants.reactNativeVersion, { major: maior, minor: meno
 // The preset draws animation frames on plain timers, so what a frame changes (the stack's card
 // coming into place, an Animated value) reached React outside act. Each frame runs inside act, as
 // the updates a test drives do, so that the screen the test reads next has taken it in.
-globalThis.requestAnimationFrame = (passo: FrameRequestCallback) => setTimeout(() => act(() => passo(jest.now())), 0) as unknown as number;
+const QuadrosEmAct = new WeakSet<() => void>();
+globalThis.requestAnimationFrame = (passo: FrameRequestCallback) => {
+  const quadro = () => act(() => void passo(jest.now()));
+  QuadrosEmAct.add(quadro);
+  return setTimeout(quadro, 0) as unknown as number;
+};
 
-// React Native's lists draw their rows in batches on a timer of their own; those batches run inside
-// act too. Only timers set from the list's code are wrapped: the app's own timers stay as they are.
+// React Native's lists draw their rows in batches on a timer of their own, and the preset's native
+// animation module ends an animation (the stack's card opening, say) on a timer too; those run inside
+// act as well. Only timers set from that code are wrapped (a frame is in act already): the app's own
+// timers stay as they are.
+const OrigensAnimadas = ['virtualized-lists/Lists/VirtualizedList', 'jest-preset/jest/mocks/NativeModules'];
 const TemporizadorNode = globalThis.setTimeout;
 globalThis.setTimeout = ((passo: (...argumentos: unknown[]) => void, espera?: number, ...argumentos: unknown[]) => {
-  if (typeof passo !== 'function' || !(new Error().stack ?? '').includes('virtualized-lists/Lists/VirtualizedList'))
-    return TemporizadorNode(passo, espera, ...argumentos);
-  return TemporizadorNode(() => act(() => passo(...argumentos)), espera);
+  const pilha = new Error().stack ?? '';
+  const animado = typeof passo === 'function' && !QuadrosEmAct.has(passo) && OrigensAnimadas.some((origem) => pilha.includes(origem));
+  if (!animado) return TemporizadorNode(passo, espera, ...argumentos);
+  return TemporizadorNode(() => act(() => void passo(...argumentos)), espera);
 }) as typeof setTimeout;
