@@ -54,9 +54,8 @@ test('the account screens show while the accounts table is still being checked, 
   expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
   expect(Rotas()).toEqual(['Auth', 'Login']);
   soltar();
-  // The stack settles its first screen on its own turns of the event loop: those waits run inside act.
-  await act(() => AguardarArquivos());
-  expect(await act(() => Colunas('AppConta'))).toHaveLength(15);
+  await AguardarArquivos();
+  expect(await Colunas('AppConta')).toHaveLength(15);
   expect(AlertasPendentes()).toEqual([]);
 });
 
@@ -92,7 +91,7 @@ test('without a cached account start-up ensures AppConta and lands on the accoun
   );
   await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login']));
   expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
-  expect(await act(() => Colunas('AppConta'))).toHaveLength(15);
+  expect(await Colunas('AppConta')).toHaveLength(15);
 });
 
 test('a cached account with a number greater than 0 is signed in again on its own database file', async () => {
