@@ -122,8 +122,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
-    // metro/ holds the bundler's replacements for parts of libraries, which name the libraries' files.
-    ignores: [...LadoTeste, 'src/platform/**', 'metro/**'],
+    ignores: [...LadoTeste, 'src/platform/**'],
     plugins: { casa: ComentariosDaCasa },
     rules: {
       'casa/so-desligamentos-permitidos': 'error',
@@ -158,11 +157,11 @@ module.exports = defineConfig([
             camada('service', ['app', 'storage', 'controls', 'pages'], 'service imports only common and platform.'),
             camada(
               'controls',
-              ['storage', 'service', 'pages', 'app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx', 'app/sincronizacao'],
+              ['storage', 'service', 'pages', 'app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx', 'app/DemaisTelas.ts', 'app/sincronizacao'],
               'controls import only common, platform and the session, never the wiring of the app or the synchronisation.',
             ),
             // Only src/app wires the platform layer, storage and service together.
-            camada('pages', ['app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx'], 'Screens do not wire the app: only src/app does.'),
+            camada('pages', ['app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx', 'app/DemaisTelas.ts'], 'Screens do not wire the app: only src/app does.'),
             {
               target: './src/pages',
               from: './src/controls',

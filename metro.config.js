@@ -9,14 +9,9 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // expo-sqlite reaches Expo's dev tools only in development (behind __DEV__): an exported browser
 // build leaves that client, and its websocket code, out of the entry script.
-// The stack navigator reads one export of react-native through the whole module (metro/InteractionManagerPilha.js).
-const InteracoesDaPilha = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const resolverPadrao = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, nome, plataforma) => {
   if (nome === 'expo/devtools' && plataforma === 'web' && process.env.NODE_ENV === 'production') return { type: 'empty' };
-  if (plataforma === 'web' && context.originModulePath.endsWith(InteracoesDaPilha) && /^react-native(-web(\/dist\/index)?)?$/.test(nome)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'InteractionManagerPilha.js') };
-  }
   return (resolverPadrao ?? context.resolveRequest)(context, nome, plataforma);
 };
 // Keep Metro's cache inside the project so that builds do not depend on /tmp.

@@ -52,7 +52,7 @@ test('registering the web-only account signs in; a reload restores it; the passw
   await page.getByText('Registrar Nova Conta').click();
   await expect(page.getByText('Registrar e Entrar')).toBeInViewport();
   await Capturar(page, 'cadastro');
-  await page.getByRole('link', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
   await RegistrarContaExemplo(page, Servico(), 'web');
   await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
   await page.reload();

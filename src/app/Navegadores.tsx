@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import AuthLoading from '../pages/AuthLoading';
-import { Cabecalho } from './Cabecalho';
 import { RegistrarPilha, ReferenciaNavegacao } from './Navegacao';
-import { LoginPages, Pages, type EntradaRota } from './Rotas';
+import { CriarPilha } from './Pilha';
+import { LoginPages, Pages, PrepararDemaisTelas, SobDemanda, type EntradaRota } from './Rotas';
 import { ObterShell } from './Sessao';
+import type { OpcoesPilha } from './TiposPilha';
 
-const Raiz = createStackNavigator();
-const PilhaDoApp = createStackNavigator();
-const PilhaDeContas = createStackNavigator();
+const Raiz = CriarPilha();
+const PilhaDoApp = CriarPilha();
+const PilhaDeContas = CriarPilha();
+
+// The header of the signed-in screens (with its animation and dialogs) travels with those screens.
+const Cabecalho = SobDemanda('Cabecalho');
 
 RegistrarPilha(
   'App',
@@ -30,7 +33,7 @@ RegistrarPilha(
 const CartaoNaMoldura = { flex: 1, minHeight: 0, overflow: 'hidden' } as const;
 
 /** Each screen of the signed-in stack carries the floating header over its own background. */
-const OpcoesApp: StackNavigationOptions = {
+const OpcoesApp: OpcoesPilha = {
   header: ({ route }) => <Cabecalho route={route} />,
   headerTransparent: true,
   cardStyle: { ...CartaoNaMoldura, backgroundColor: 'transparent', opacity: 1 },
@@ -55,7 +58,7 @@ export const OuvintesApp: Ouvintes = ({ navigation, route }) => ({
   },
 });
 
-const OpcoesContas: StackNavigationOptions = {
+const OpcoesContas: OpcoesPilha = {
   title: 'Contas e Login',
   headerBackTitle: 'Voltar',
   headerBackAccessibilityLabel: 'Voltar',
@@ -90,6 +93,7 @@ function App({ navigation }: { navigation: object }) {
 }
 
 function Auth() {
+  useEffect(PrepararDemaisTelas, []);
   return (
     <PilhaDeContas.Navigator initialRouteName="Login" screenOptions={OpcoesContas} screenListeners={OuvintesContas}>
       {Telas(PilhaDeContas, LoginPages)}

@@ -1,30 +1,44 @@
 import type { ComponentType } from 'react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import Login from '../pages/Login';
 import { TelaSobDemanda } from './TelaSobDemanda';
+import type { OpcoesPilha } from './TiposPilha';
 
-// The login is in the start-up script; every other screen loads when it is first shown.
-const CadastroConta = TelaSobDemanda(() => import('../pages/CadastroConta'));
-const Configuracoes = TelaSobDemanda(() => import('../pages/Configuracoes'));
-const ConsultaTabCliente = TelaSobDemanda(() => import('../pages/ConsultaTabCliente'));
-const DemoClientes = TelaSobDemanda(() => import('../pages/DemoClientes'));
-const DemoMenu = TelaSobDemanda(() => import('../pages/DemoMenu'));
-const DemoPedidos = TelaSobDemanda(() => import('../pages/DemoPedidos'));
-const DetalheAppConta = TelaSobDemanda(() => import('../pages/DetalheAppConta'));
-const DetalheTabCliente = TelaSobDemanda(() => import('../pages/DetalheTabCliente'));
-const EdicaoAppConta = TelaSobDemanda(() => import('../pages/EdicaoAppConta'));
-const Menu = TelaSobDemanda(() => import('../pages/Menu'));
-const Mobile = TelaSobDemanda(() => import('../pages/Mobile'));
-const Sincronizar = TelaSobDemanda(() => import('../pages/Sincronizar'));
-const SqlBrowser = TelaSobDemanda(() => import('../pages/SqlBrowser'));
-const SqlEditor = TelaSobDemanda(() => import('../pages/SqlEditor'));
-const TestesDev = TelaSobDemanda(() => import('../pages/TestesDev'));
+// The login is in the start-up script; every other screen is in one module loaded on demand.
+const LerDemaisTelas = () => import('./DemaisTelas');
+type NomeTela = keyof typeof import('./DemaisTelas');
+
+/** One of the other screens (or their header), drawn once its module has arrived. */
+export const SobDemanda = (nome: NomeTela) => TelaSobDemanda(() => LerDemaisTelas().then((telas) => ({ default: telas[nome] })));
+
+/**
+ * Fetches the other screens in the background, so that the first screen after the login does not
+ * wait for them; a failure here is said only when a screen is shown and still cannot be fetched.
+ */
+export function PrepararDemaisTelas(): void {
+  LerDemaisTelas().catch(() => undefined);
+}
+
+const CadastroConta = SobDemanda('CadastroConta');
+const Configuracoes = SobDemanda('Configuracoes');
+const ConsultaTabCliente = SobDemanda('ConsultaTabCliente');
+const DemoClientes = SobDemanda('DemoClientes');
+const DemoMenu = SobDemanda('DemoMenu');
+const DemoPedidos = SobDemanda('DemoPedidos');
+const DetalheAppConta = SobDemanda('DetalheAppConta');
+const DetalheTabCliente = SobDemanda('DetalheTabCliente');
+const EdicaoAppConta = SobDemanda('EdicaoAppConta');
+const Menu = SobDemanda('Menu');
+const Mobile = SobDemanda('Mobile');
+const Sincronizar = SobDemanda('Sincronizar');
+const SqlBrowser = SobDemanda('SqlBrowser');
+const SqlEditor = SobDemanda('SqlEditor');
+const TestesDev = SobDemanda('TestesDev');
 
 /** An entry of a route table: the route's name, its screen and, optionally, header options of its own. */
 export interface EntradaRota {
   Nome: string;
   Page: ComponentType<any>;
-  Opcoes?: StackNavigationOptions;
+  Opcoes?: OpcoesPilha;
 }
 
 /** The routes of the signed-in stack, in order; "Menu" is its initial route. */
