@@ -161,7 +161,11 @@ module.exports = defineConfig([
               'controls import only common, platform and the session, never the wiring of the app or the synchronisation.',
             ),
             // Only src/app wires the platform layer, storage and service together.
-            camada('pages', ['app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx', 'app/DemaisTelas.ts'], 'Screens do not wire the app: only src/app does.'),
+            camada(
+              'pages',
+              ['app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx', 'app/DemaisTelas.ts'],
+              'Screens do not wire the app: only src/app does.',
+            ),
             {
               target: './src/pages',
               from: './src/controls',

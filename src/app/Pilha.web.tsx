@@ -42,7 +42,12 @@ function BarraTitulo({ Opcoes, AoVoltar }: { Opcoes: OpcoesPilha; AoVoltar?: () 
     <View style={[estilos.barra, { backgroundColor: colors.card, borderBottomColor: colors.border }, Opcoes.headerStyle]}>
       <View style={centro ? estilos.lado : null}>
         {AoVoltar ? (
-          <Pressable role="button" aria-label={Opcoes.headerBackAccessibilityLabel ?? Opcoes.headerBackTitle ?? 'Voltar'} onPress={AoVoltar} style={estilos.voltar}>
+          <Pressable
+            role="button"
+            aria-label={Opcoes.headerBackAccessibilityLabel ?? Opcoes.headerBackTitle ?? 'Voltar'}
+            onPress={AoVoltar}
+            style={estilos.voltar}
+          >
             <Image source={Seta} style={[estilos.seta, { tintColor: cor }]} />
           </Pressable>
         ) : null}
@@ -76,11 +81,7 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
           const { options: opcoes, render } = descriptors[rota.key];
           const voltar = posicao > 0 ? () => navigation.dispatch({ ...StackActions.pop(), source: rota.key, target: state.key }) : undefined;
           const cabecalho =
-            opcoes.headerShown === false ? null : opcoes.header ? (
-              opcoes.header({ route: rota })
-            ) : (
-              <BarraTitulo Opcoes={opcoes} AoVoltar={voltar} />
-            );
+            opcoes.headerShown === false ? null : opcoes.header ? opcoes.header({ route: rota }) : <BarraTitulo Opcoes={opcoes} AoVoltar={voltar} />;
           return (
             <View key={rota.key} style={[estilos.tela, posicao !== state.index && estilos.oculta]}>
               {opcoes.headerTransparent ? null : cabecalho}
@@ -95,8 +96,7 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
 }
 
 /** A stack of the browser build, with the navigator and screen pair of React Navigation's own stacks. */
-export const CriarPilha = (): { Navigator: ComponentType<PropsNavegador>; Screen: ComponentType<PropsTela> } =>
-  createNavigatorFactory(PilhaWeb)();
+export const CriarPilha = (): { Navigator: ComponentType<PropsNavegador>; Screen: ComponentType<PropsTela> } => createNavigatorFactory(PilhaWeb)();
 
 const estilos = StyleSheet.create({
   pilha: { flex: 1, minHeight: 0, overflow: 'hidden' },
