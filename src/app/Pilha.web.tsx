@@ -35,7 +35,7 @@ interface PropsTela {
 const Seta = require('../../images/icones/left_arrow_white.png');
 
 function BarraTitulo({ Opcoes, AoVoltar }: { Opcoes: OpcoesPilha; AoVoltar?: () => void }) {
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme();
   const cor = Opcoes.headerTintColor ?? colors.text;
   const centro = Opcoes.headerTitleAlign === 'center';
   return (
@@ -56,7 +56,7 @@ function BarraTitulo({ Opcoes, AoVoltar }: { Opcoes: OpcoesPilha; AoVoltar?: () 
         role="heading"
         aria-level={1}
         numberOfLines={1}
-        style={[estilos.titulo, { color: cor, textAlign: centro ? 'center' : 'left' }, Opcoes.headerTitleStyle]}
+        style={[estilos.titulo, fonts.medium, { color: cor, textAlign: centro ? 'center' : 'left' }, Opcoes.headerTitleStyle]}
       >
         {Opcoes.title}
       </Text>
@@ -108,5 +108,5 @@ const estilos = StyleSheet.create({
   lado: { width: 56 },
   voltar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   seta: { width: 24, height: 24 },
-  titulo: { flex: 1, fontSize: 18, fontWeight: '500', marginHorizontal: 12 },
+  titulo: { flex: 1, fontSize: 18, marginHorizontal: 12 },
 });
