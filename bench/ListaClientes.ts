@@ -46,8 +46,17 @@ async function Voltar(pagina: Page): Promise<void> {
   await pagina.getByTestId('dialog').getByRole('button', { name: 'Voltar', exact: true }).click();
 }
 
+/**
+ * How the run ends: a list as long as the request's limit (100,000, as the many clients are) is
+ * written whole, and the run says the list may be incomplete.
+ */
+const Fim = (clientes: number) =>
+  clientes >= Muitos
+    ? /^A sincronização terminou, mas:\nA lista do item \[Clientes\] atingiu o limite de 100\.000 registros/
+    : /^Sincronizado com sucesso!$/;
+
 /** Registers the account and runs its first synchronisation; back on its menu afterwards. */
-async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveConta): Promise<void> {
+async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveConta, clientes: number): Promise<void> {
   const conta = servico.Conta(chave);
   await pagina.getByText('Registrar Nova Conta').click();
   await pagina.getByLabel('Login').fill(conta.Login);
@@ -59,7 +68,7 @@ async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveCo
   const alerta = pagina.getByTestId('alerta-mensagem');
   await alerta.waitFor({ timeout: 600_000 });
   const texto = await alerta.innerText();
-  if (texto !== 'Sincronizado com sucesso!') throw new Error(`sincronização de ${chave}: ${texto}`);
+  if (!Fim(clientes).test(texto)) throw new Error(`sincronização de ${chave}: ${texto}`);
   await pagina.getByTestId('alerta').getByRole('button', { name: 'Ok', exact: true }).click();
   await Voltar(pagina);
 }
@@ -278,9 +287,9 @@ async function Principal(): Promise<void> {
     janelas.push(poucos);
     const muitos = await AbrirJanela(endereco);
     janelas.push(muitos);
-    await Sincronizar(poucos.Pagina, servicoPoucos, 'offline');
+    await Sincronizar(poucos.Pagina, servicoPoucos, 'offline', Poucos);
     const inicioSinc = performance.now();
-    await Sincronizar(muitos.Pagina, servicoMuitos, 'offline');
+    await Sincronizar(muitos.Pagina, servicoMuitos, 'offline', Muitos);
     const tempoSinc = performance.now() - inicioSinc;
 
     const tempos = { poucos: [] as Abertura[], muitos: [] as Abertura[] };
