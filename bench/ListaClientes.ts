@@ -55,8 +55,17 @@ const Fim = (clientes: number) =>
     ? /^A sincronização terminou, mas:\nA lista do item \[Clientes\] atingiu o limite de 100\.000 registros/
     : /^Sincronizado com sucesso!$/;
 
-/** Registers the account and runs its first synchronisation; back on its menu afterwards. */
-async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveConta, clientes: number): Promise<void> {
+/** A first synchronisation through the screen: from the touch on "Sincronizar" until its end is said. */
+interface TempoSincronizacao {
+  Total: number;
+  /** The longest request (the client list): from its start until its answer has arrived whole. */
+  Resposta: number;
+  /** From the list's answer until the end is said: reading it, writing it, the run's last items. */
+  Depois: number;
+}
+
+/** Registers the account and runs its first synchronisation, timed in the page; back on its menu afterwards. */
+async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveConta, clientes: number): Promise<TempoSincronizacao> {
   const conta = servico.Conta(chave);
   await pagina.getByText('Registrar Nova Conta').click();
   await pagina.getByLabel('Login').fill(conta.Login);
@@ -64,13 +73,42 @@ async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveCo
   await pagina.getByLabel('Url Serviço').fill(conta.UrlServico);
   await pagina.getByText('Registrar e Entrar').click();
   await pagina.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();
-  await pagina.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
+  const botao = pagina.getByRole('button', { name: 'Sincronizar', exact: true }).last();
+  await botao.waitFor();
+  await pagina.evaluate(() => {
+    const janela = window as unknown as { MedidaSincronizacao: Promise<[number, number]> };
+    janela.MedidaSincronizacao = new Promise((resolver) => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const inicio = performance.now();
+          const observador = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="alerta-mensagem"]')) return;
+            observador.disconnect();
+            resolver([inicio, performance.now()]);
+          });
+          observador.observe(document.body, { childList: true, subtree: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await botao.click();
   const alerta = pagina.getByTestId('alerta-mensagem');
   await alerta.waitFor({ timeout: 600_000 });
   const texto = await alerta.innerText();
   if (!Fim(clientes).test(texto)) throw new Error(`sincronização de ${chave}: ${texto}`);
+  const tempo = await pagina.evaluate(async () => {
+    const [inicio, fim] = await (window as unknown as { MedidaSincronizacao: Promise<[number, number]> }).MedidaSincronizacao;
+    const pedidos = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch' && e.startTime >= inicio);
+    const lista = pedidos.reduce((maior, e) => (e.duration > maior.duration ? e : maior));
+    return { Total: fim - inicio, Resposta: lista.duration, Depois: fim - (lista.startTime + lista.duration) };
+  });
   await pagina.getByTestId('alerta').getByRole('button', { name: 'Ok', exact: true }).click();
   await Voltar(pagina);
+  return tempo;
 }
 
 /** The grid's scrolling height once it holds that many rows: header 40, then 45 and a gap of 8 per row. */
@@ -288,9 +326,7 @@ async function Principal(): Promise<void> {
     const muitos = await AbrirJanela(endereco);
     janelas.push(muitos);
     await Sincronizar(poucos.Pagina, servicoPoucos, 'offline', Poucos);
-    const inicioSinc = performance.now();
-    await Sincronizar(muitos.Pagina, servicoMuitos, 'offline', Muitos);
-    const tempoSinc = performance.now() - inicioSinc;
+    const sincronizacao = await Sincronizar(muitos.Pagina, servicoMuitos, 'offline', Muitos);
 
     const tempos = { poucos: [] as Abertura[], muitos: [] as Abertura[] };
     const pesquisas = { poucos: [] as MedidasPesquisa[], muitos: [] as MedidasPesquisa[] };
@@ -329,7 +365,8 @@ async function Principal(): Promise<void> {
     console.log(
       [
         `Chromium, lista de clientes do build web: ${Muitos} clientes em TabCliente contra ${Poucos}, ${Rodadas} rodadas alternadas`,
-        `  (a primeira sincronização dos ${Muitos} clientes levou ${(tempoSinc / 1000).toFixed(1)} s, fora da medida)`,
+        `  primeira sincronização dos ${Muitos} clientes, do toque em "Sincronizar" ao fim: ${sincronizacao.Total.toFixed(0)} ms; ` +
+          `a resposta da lista (serviço e transferência): ${sincronizacao.Resposta.toFixed(0)} ms; do fim da resposta ao fim: ${sincronizacao.Depois.toFixed(0)} ms`,
         `  do toque em "Clientes" às primeiras linhas na tela:`,
         `    ${Muitos} clientes: mediana ${Mediana(primeiras(tempos.muitos)).toFixed(0)} ms  (${Ms(primeiras(tempos.muitos))})`,
         `    ${Poucos} clientes:    mediana ${Mediana(primeiras(tempos.poucos)).toFixed(0)} ms  (${Ms(primeiras(tempos.poucos))})`,
