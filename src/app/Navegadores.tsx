@@ -5,7 +5,7 @@ import { RegistrarPilha, ReferenciaNavegacao } from './Navegacao';
 import { CriarPilha } from './Pilha';
 import { LoginPages, Pages, PrepararDemaisTelas, SobDemanda, type EntradaRota } from './Rotas';
 import { ObterShell } from './Sessao';
-import type { OpcoesPilha } from './TiposPilha';
+import type { OpcoesPilha, OuvintesPilha } from './TiposPilha';
 
 const Raiz = CriarPilha();
 const PilhaDoApp = CriarPilha();
@@ -40,17 +40,15 @@ const OpcoesApp: OpcoesPilha = {
   animation: 'none',
 };
 
-type Ouvintes = (tela: { navigation: object; route: { name: string } }) => Partial<{ focus: () => void }>;
-
 /** The screen that gains the focus is the session's current route, whatever moved there (a system back included). */
-export const OuvintesContas: Ouvintes = ({ route }) => ({
+export const OuvintesContas: OuvintesPilha = ({ route }) => ({
   focus: () => {
     ObterShell().DefinirPageNameAtual(route.name);
   },
 });
 
 /** In the signed-in stack the focused screen's navigation is also the session's navigation handle. */
-export const OuvintesApp: Ouvintes = ({ navigation, route }) => ({
+export const OuvintesApp: OuvintesPilha = ({ navigation, route }) => ({
   focus: () => {
     const shell = ObterShell();
     shell.DefinirNavigation(navigation);

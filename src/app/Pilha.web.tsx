@@ -9,20 +9,18 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { OpcoesPilha } from './TiposPilha';
+import type { OpcoesPilha, OuvintesPilha } from './TiposPilha';
 
 // In the browser the stacks move without transitions or gestures, so the cards, animations and
 // gesture handling of React Navigation's stack would only weigh on the start-up script. This stack
 // keeps what the app uses: the router, the focus events, every screen of the stack mounted (the one
 // on top shown), and a title bar with a back button.
 
-type Ouvintes = (tela: { navigation: object; route: { name: string } }) => Partial<{ focus: () => void }>;
-
 interface PropsNavegador {
   id?: string;
   initialRouteName?: string;
   screenOptions?: OpcoesPilha;
-  screenListeners?: Ouvintes;
+  screenListeners?: OuvintesPilha;
   children: ReactNode;
 }
 

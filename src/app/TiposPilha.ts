@@ -18,3 +18,6 @@ export interface OpcoesPilha {
   cardStyle?: StyleProp<ViewStyle>;
   animation?: 'none';
 }
+
+/** What a stack's screens call on their own events (the focus, which the session follows). */
+export type OuvintesPilha = (tela: { navigation: object; route: { name: string } }) => Partial<{ focus: () => void }>;
