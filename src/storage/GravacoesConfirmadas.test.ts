@@ -1,9 +1,10 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { OpcoesItem } from '../../jest/TabelaItem';
 import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { Vigiar } from '../../jest/MotorVigiado';
-import type { EsquemaNegocio, OpcoesSalvar, Registro } from '../common/Tipos';
+import type { Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import type { Database } from './Database';
 
@@ -12,14 +13,6 @@ import type { Database } from './Database';
 const bancos = UsarBancosTemporarios();
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 
-const Esquema = (): EsquemaNegocio => ({
-  NomeTabela: 'Item',
-  Atributos: [
-    { NomePropriedade: 'Id', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true },
-    { NomePropriedade: 'Nome', NomeColuna: 'NOME', TypeValor: 'String' },
-  ],
-});
-const Opcoes = (extra: OpcoesSalvar = {}): OpcoesSalvar => ({ NomeTabela: 'Item', EsquemaNegocio: Esquema(), ...extra });
 const Lista = (n: number, nome: string): Registro[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Nome: `${nome} ${i + 1}` }));
 
 // While the test asks it to, the COMMIT of a transaction of "commit-falha.db" that wrote rows fails.
@@ -58,7 +51,7 @@ function NomesNoArquivo(nome = db.DbName): string[] {
 }
 
 async function Preparar(banco: Database = db): Promise<void> {
-  banco.SalvarLista(Lista(2, 'antigo'), null, Opcoes());
+  banco.SalvarLista(Lista(2, 'antigo'), null, OpcoesItem());
   await bancos.Aguardar();
 }
 
@@ -66,7 +59,7 @@ describe('completions after the COMMIT', () => {
   test('SalvarLista reports the written rows once they are in the file', async () => {
     await Preparar();
     const vistos: string[][] = [];
-    db.SalvarLista(Lista(3000, 'novo'), () => vistos.push(NomesNoArquivo()), Opcoes());
+    db.SalvarLista(Lista(3000, 'novo'), () => vistos.push(NomesNoArquivo()), OpcoesItem());
     await bancos.Aguardar();
     expect(vistos).toEqual([Lista(3000, 'novo').map((r) => r.Nome)]);
   });
@@ -75,7 +68,7 @@ describe('completions after the COMMIT', () => {
     await Preparar();
     const avancos: number[][] = [];
     const AoAvancar = (gravados: number, total: number) => avancos.push([gravados, total, NomesNoArquivo().length]);
-    db.SalvarLista(Lista(12000, 'novo'), null, Opcoes({ AoAvancar }));
+    db.SalvarLista(Lista(12000, 'novo'), null, OpcoesItem({ AoAvancar }));
     await bancos.Aguardar();
     expect(avancos).toEqual([
       [5000, 12000, 2],
@@ -87,8 +80,8 @@ describe('completions after the COMMIT', () => {
   test('Salvar calls its completion once the record is in the file', async () => {
     await Preparar();
     const vistos: string[][] = [];
-    db.Salvar({ Id: 2, Nome: 'mudado' }, () => vistos.push(NomesNoArquivo()), Opcoes());
-    db.Salvar({ Id: 3, Nome: 'inserido' }, () => vistos.push(NomesNoArquivo()), Opcoes());
+    db.Salvar({ Id: 2, Nome: 'mudado' }, () => vistos.push(NomesNoArquivo()), OpcoesItem());
+    db.Salvar({ Id: 3, Nome: 'inserido' }, () => vistos.push(NomesNoArquivo()), OpcoesItem());
     await bancos.Aguardar();
     expect(vistos).toEqual([
       ['antigo 1', 'mudado'],
@@ -101,8 +94,8 @@ describe('completions after the COMMIT', () => {
     await Preparar(banco);
     falharCommit = true;
     const completion = jest.fn();
-    banco.SalvarLista(Lista(3, 'novo'), completion, Opcoes());
-    banco.Salvar({ Id: 1, Nome: 'mudado' }, completion, Opcoes());
+    banco.SalvarLista(Lista(3, 'novo'), completion, OpcoesItem());
+    banco.Salvar({ Id: 1, Nome: 'mudado' }, completion, OpcoesItem());
     await bancos.Aguardar();
     expect(Mensagens()).toEqual(['disco cheio SQL: COMMIT', 'disco cheio SQL: COMMIT']);
     expect(completion).not.toHaveBeenCalled();
@@ -125,18 +118,18 @@ describe('AoFalhar', () => {
   test.each<[string, () => void, string]>([
     [
       'a failing insert in the middle',
-      () => db.SalvarLista([{ Id: 7 }, { Id: 7 }, { Id: 8 }], Completion, Opcoes({ AoFalhar })),
+      () => db.SalvarLista([{ Id: 7 }, { Id: 7 }, { Id: 8 }], Completion, OpcoesItem({ AoFalhar })),
       'UNIQUE constraint failed: Item.Id SQL: ' + sqlLista,
     ],
     [
       'a failing last insert',
-      () => db.SalvarLista([{ Id: 7 }, { Id: 7 }], Completion, Opcoes({ AoFalhar })),
+      () => db.SalvarLista([{ Id: 7 }, { Id: 7 }], Completion, OpcoesItem({ AoFalhar })),
       'UNIQUE constraint failed: Item.Id SQL: ' + sqlLista,
     ],
-    ['a record that cannot be read', () => db.SalvarLista(corrompido(), Completion, Opcoes({ AoFalhar })), 'ERRO: registro corrompido'],
+    ['a record that cannot be read', () => db.SalvarLista(corrompido(), Completion, OpcoesItem({ AoFalhar })), 'ERRO: registro corrompido'],
     [
       'a table name no table can have',
-      () => db.SalvarLista(Lista(1, 'x'), Completion, Opcoes({ AoFalhar, NomeTabela: 'Item\u0000; --' })),
+      () => db.SalvarLista(Lista(1, 'x'), Completion, OpcoesItem({ AoFalhar, NomeTabela: 'Item\u0000; --' })),
       'ERRO: Nome de tabela inválido [Item\u0000; --].',
     ],
     [
@@ -146,7 +139,7 @@ describe('AoFalhar', () => {
     ],
     [
       'a failing update',
-      () => db.Salvar({ Id: 1, Nome: '' }, Completion, Opcoes({ AoFalhar })),
+      () => db.Salvar({ Id: 1, Nome: '' }, Completion, OpcoesItem({ AoFalhar })),
       'near "WHERE": syntax error SQL: UPDATE Item SET  WHERE Id = ?',
     ],
     [
@@ -168,7 +161,7 @@ describe('AoFalhar', () => {
     const banco = bancos.Abrir('commit-falha.db');
     await Preparar(banco);
     falharCommit = true;
-    banco.SalvarLista(Lista(3, 'novo'), Completion, Opcoes({ AoFalhar }));
+    banco.SalvarLista(Lista(3, 'novo'), Completion, OpcoesItem({ AoFalhar }));
     await bancos.Aguardar();
     expect(AoFalhar.mock.calls).toEqual([['disco cheio SQL: COMMIT']]);
     expect(Mensagens()).toEqual([]);
@@ -177,7 +170,7 @@ describe('AoFalhar', () => {
 
   test('a write that succeeds never calls it', async () => {
     await Preparar();
-    db.SalvarLista(Lista(3, 'novo'), Completion, Opcoes({ AoFalhar }));
+    db.SalvarLista(Lista(3, 'novo'), Completion, OpcoesItem({ AoFalhar }));
     await bancos.Aguardar();
     expect(AoFalhar).not.toHaveBeenCalled();
     expect(Completion).toHaveBeenCalledWith({ RowsAffected: 3, NegociosNaLista: 3, Sucesso: true });
@@ -195,7 +188,7 @@ describe('AguardarGravacoes', () => {
   test('waits for the writes opened before it, the whole list included, and not for later ones', async () => {
     await Preparar();
     const ordem: string[] = [];
-    db.SalvarLista(Lista(2500, 'novo'), () => ordem.push('lista'), Opcoes());
+    db.SalvarLista(Lista(2500, 'novo'), () => ordem.push('lista'), OpcoesItem());
     db.AguardarGravacoes(() => ordem.push(`aguardada com ${NomesNoArquivo().length} linhas`));
     db.ExecuteSql('SELECT 1', [], () => ordem.push('depois'));
     await bancos.Aguardar();
@@ -215,7 +208,7 @@ describe('AguardarGravacoes', () => {
   test('counts a transaction that rolled back as ended', async () => {
     await Preparar();
     const ordem: string[] = [];
-    db.SalvarLista([{ Id: 1 }, { Id: 1 }], () => ordem.push('lista'), Opcoes());
+    db.SalvarLista([{ Id: 1 }, { Id: 1 }], () => ordem.push('lista'), OpcoesItem());
     db.AguardarGravacoes(() => ordem.push('aguardada'));
     await bancos.Aguardar();
     expect(ordem).toEqual(['aguardada']);
