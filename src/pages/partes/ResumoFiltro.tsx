@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextoQuantidade } from '../../app/sincronizacao/GravacaoLista';
+import { Estilos } from '../../controls';
 
 /** The searches in force on a list: each narrows the rows the one before it kept. */
 export interface FiltroLista {
@@ -25,7 +26,7 @@ export function TextoFiltros(textos: readonly string[]): string {
 export function ResumoFiltro({ Filtro, Mostradas, DescricaoNegocio }: { Filtro: FiltroLista | null; Mostradas: number; DescricaoNegocio: string }) {
   if (!Filtro) return null;
   return (
-    <View style={estilos.resumo} testID="resumo-filtro" accessibilityLiveRegion="polite">
+    <View style={[Estilos.holder_formulario, estilos.resumo]} testID="resumo-filtro" accessibilityLiveRegion="polite">
       <Text style={estilos.quantidade} testID="resumo-filtro-quantidade">
         {TextoMostradas(Mostradas, Filtro.Total, DescricaoNegocio)}
       </Text>
@@ -37,7 +38,8 @@ export function ResumoFiltro({ Filtro, Mostradas, DescricaoNegocio }: { Filtro: 
 }
 
 const estilos = StyleSheet.create({
-  resumo: { paddingHorizontal: 8, paddingBottom: 4 },
+  // A light box of its own, legible on every theme's background.
+  resumo: { marginHorizontal: 4, marginBottom: 4, paddingVertical: 4 },
   quantidade: { fontSize: 14, fontWeight: 'bold', color: '#233f5a' },
   filtros: { fontSize: 13, color: '#333333' },
 });
