@@ -27,7 +27,7 @@ async function Abrir() {
 }
 
 /** A run started by a button of the screen that asks nothing and ends with success. */
-async function Sincronizado(iniciar: () => Promise<unknown>) {
+async function Sincronizado(iniciar: () => unknown) {
   await iniciar();
   await waitFor(() => expect(Mensagens()).toEqual([Sucesso]), { timeout: 30000 });
   LimparAlertas();
