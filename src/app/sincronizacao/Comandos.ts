@@ -4,6 +4,7 @@ import { EhRegistro, TextoDe } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { GetAppParametroEsquemaNegocio } from '../../storage/Esquemas';
 import { LimitesTempo } from '../LimitesTempo';
+import { EsquecerClientesAlterados, SubstituiClientes } from './ClientesAlterados';
 import { ChamarServico, Limitar, MaximoRegistrosItem, SolicitacaoLimitada } from './ChamadaServico';
 import { CriteriosItem } from './Criterios';
 import { Ativa, Avancar, Encerrar, Relatar, type ExecucaoSincronizacao } from './Execucao';
@@ -60,7 +61,8 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
     execucao.Contexto.AoTemas(lista as Tema[]);
     GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, () => execucao.Contexto.AoTemasGravados());
   } else if (nome !== 'AppCicloSincMenu') {
-    GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio);
+    const depois = SubstituiClientes(nome) ? () => EsquecerClientesAlterados(execucao.Database) : undefined;
+    GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, depois);
   }
   Avancar(execucao);
 }
