@@ -4,7 +4,7 @@ import { ChaveColuna } from '../../storage/NomesSql';
 import { EsquemaLido } from '../Shell';
 import { Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
 import { ConferirTarefasMantidas } from './EnvioTarefas';
-import { ExclusaoTarefas } from './TarefasPendentes';
+import { ExclusaoTarefas, TabelaTarefasEnviadas } from './TarefasPendentes';
 
 /** "100.000": the count as the screen shows it. */
 export function TextoQuantidade(quantidade: number): string {
@@ -25,9 +25,16 @@ export function NomeDaLista(nome: unknown): string {
   return typeof nome === 'string' && nome.trim() !== '' ? nome : '';
 }
 
+// The tables the app keeps for itself: a list of the service never replaces one, whatever its
+// shape. Names are compared as SQLite compares them (ASCII letters without case).
+const TabelasDoAplicativo = new Set(['AppConta', 'AppParametro', TabelaTarefasEnviadas].map(ChaveColuna));
+
 /** Why a list cannot be written as sent, or null when it can; the storage layer judges the names themselves. */
 function MotivoRecusa(nomeNegocio: string, esquema: EsquemaNegocio | null): string | null {
   if (nomeNegocio === '') return 'O serviço não enviou o nome da lista (NomeNegocio).';
+  if (TabelasDoAplicativo.has(ChaveColuna(nomeNegocio))) {
+    return 'A lista [' + nomeNegocio + '] tem o nome de uma tabela do próprio aplicativo e não foi gravada.';
+  }
   if (!esquema) return 'O serviço não enviou o esquema da lista [' + nomeNegocio + '].';
   const atributos: unknown = esquema.Atributos;
   if (!Array.isArray(atributos) || !atributos.every(EhRegistro)) {

@@ -546,6 +546,39 @@ describe('a run that cannot finish', () => {
   });
 });
 
+describe("the app's own tables", () => {
+  const Colunas = async (tabela: string) =>
+    (await Ler(sessao.Shell().Database!, `SELECT name FROM pragma_table_info('${tabela}') ORDER BY cid`)).map((l) => l.name);
+
+  test.each(['AppTarefaEnviada', 'apptarefaenviada', 'AppParametro', 'APPCONTA'])(
+    'a list named %s is refused with a message naming it, the run writes the rest, and later runs upload and end as before',
+    async (nome) => {
+      const db = sessao.Shell().Database!;
+      const lista = {
+        NomeNegocio: nome,
+        Lista: [{ Codigo: 1 }],
+        EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Codigo', NomeColuna: 'CODIGO', TypeValor: 'Decimal', ChavePrimaria: true }] },
+      };
+      // The first download of the run, the themes', brings it.
+      sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+      await Rodar(PassosSincronizarTudo(Grupos(1, 2)));
+      expect(Mensagens()).toEqual([
+        `A sincronização terminou, mas não foi possível gravar:\n- Temas: A lista [${nome}] tem o nome de uma tabela do próprio aplicativo e não foi gravada.`,
+      ]);
+      expect(await Contar('TabCliente')).toBe(20);
+      expect(await Contar('PrjTarefa')).toBe(14);
+      expect(await Colunas('AppTarefaEnviada')).toEqual(['IdTarefa', 'Conteudo']);
+      expect(await Colunas('AppParametro')).toEqual(['IdAppParametro', 'NomeParametro', 'Valor', 'DataCadastro']);
+      expect(await Tabelas()).not.toContainEqual(expect.stringMatching(/^appconta$/i));
+      // The service's tasks waiting to be sent back go, and the run ends well.
+      await Rodar(PassosSincronizarTudo(Grupos(1, 2)));
+      expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').map((c) => (c.Tarefas as Registro[]).map((t) => t.IdTarefa))).toEqual([[1, 2]]);
+      expect(Mensagens()[1]).toBe('Sincronizado com sucesso!');
+      expect(await Ler(db, "SELECT COUNT(*) AS n FROM AppParametro WHERE NomeParametro = 'UltimaSincronizacao'")).toEqual([{ n: 1 }]);
+    },
+  );
+});
+
 test('a long list shows how many of its rows are written while it is written, and its count once committed', async () => {
   const esquema = {
     Atributos: [
