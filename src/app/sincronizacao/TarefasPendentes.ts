@@ -18,11 +18,6 @@ export const SqlGuardarTarefaEnviada = `INSERT INTO ${TabelaTarefasEnviadas} (Id
 const Numero = (coluna: string) => `CAST(COALESCE(${coluna}, 0) AS NUMERIC)`;
 const Pendente = `(${Numero('IdTarefa')} < 0 OR COALESCE(SituacaoTarefa, '') = 'EnviarServidor')`;
 
-/** Whether a row of a list is pending by the same rule as a local row. */
-function LinhaPendente(linha: Registro): boolean {
-  return toDecimal(linha.IdTarefa) < 0 || linha.SituacaoTarefa === 'EnviarServidor';
-}
-
 /** The positive, finite numbers of one column of the rows, as SQL number literals. */
 function Numeros(linhas: Registro[], coluna: string): string {
   const numeros = new Set(linhas.map((linha) => toDecimal(linha[coluna])).filter((n) => Number.isFinite(n) && n > 0));
@@ -31,19 +26,19 @@ function Numeros(linhas: Registro[], coluna: string): string {
 
 /**
  * What the download of the task list deletes before inserting the service's list: every row that
- * is not pending, and the pending ones the list holds as the service's (not pending there), so a
- * task leaves the device only once the service has it. A task made here is held by its
- * IdTarefaLocal; a task of the service changed here (no IdTarefaLocal) by its IdTarefa, once its
- * upload was acknowledged. Any other pending row stays (should the list hold its IdTarefa, the
- * write fails whole and the table stays as it was).
+ * is not pending, and the pending ones the list holds, so a task leaves the device only once the
+ * service has it. A task made here is held by a row the service numbered with its IdTarefaLocal; a
+ * task of the service changed here (no IdTarefaLocal) by its IdTarefa, once its upload was
+ * acknowledged. Any other pending row stays (should the list hold its IdTarefa, the write fails
+ * whole and the table stays as it was).
  */
 export function ExclusaoTarefas(lista: Registro[]): string {
-  const recebidas = lista.filter((linha) => !LinhaPendente(linha));
+  const numeradas = lista.filter((linha) => toDecimal(linha.IdTarefa) > 0);
   const local = `${Numero('IdTarefaLocal')} > 0`;
   return (
     `DELETE FROM PrjTarefa WHERE NOT ${Pendente}` +
-    ` OR (${local} AND ${Numero('IdTarefaLocal')} IN (${Numeros(recebidas, 'IdTarefaLocal')}))` +
-    ` OR (NOT ${local} AND IdTarefa IN (SELECT IdTarefa FROM ${TabelaTarefasEnviadas}) AND ${Numero('IdTarefa')} IN (${Numeros(recebidas, 'IdTarefa')}))`
+    ` OR (${local} AND ${Numero('IdTarefaLocal')} IN (${Numeros(numeradas, 'IdTarefaLocal')}))` +
+    ` OR (NOT ${local} AND IdTarefa IN (SELECT IdTarefa FROM ${TabelaTarefasEnviadas}) AND ${Numero('IdTarefa')} IN (${Numeros(lista, 'IdTarefa')}))`
   );
 }
 
