@@ -113,7 +113,7 @@ describe('an offline account', () => {
     expect(Mensagens()).toEqual([]);
   });
 
-  test('without the AppTemaConta table (before the first synchronisation), the default theme is installed silently', async () => {
+  test('without the AppTemaConta table (before the first synchronisation), the theme stays as it was, silently', async () => {
     const shell = sessao.Shell();
     shell.DefinirDatabase(await BancoOffline(false));
     shell.DefinirConta(Offline());
@@ -122,8 +122,8 @@ describe('an offline account', () => {
     shell.BuscarTemas(3);
     await act(() => sessao.Bancos.Aguardar());
     expect(Mensagens()).toEqual([]);
-    expect(shell.Tema).toEqual(TemaPadrao);
-    expect(shell.CorFundo).toBe('#264574');
+    expect(shell.Tema).toEqual(Vermelho());
+    expect(shell.CorFundo).toBe(Vermelho().CorFundo);
     expect(shell.TodosTemas).toEqual([]);
   });
 

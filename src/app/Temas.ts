@@ -43,17 +43,12 @@ export function BuscarTemas(shell: Shell, idTema: unknown): void {
 }
 
 // Before an offline account's first synchronisation its database has no AppTemaConta: that is no
-// failure to show, the account simply has the default theme until its themes arrive.
+// failure to show, and no theme to apply either; the colours stay as they are until the themes arrive.
 function BuscarTemasLocais(shell: Shell, vinculo: VinculoConta, idTema: unknown): void {
   const database = vinculo.Database;
   if (!database) return;
   database.ExisteTabelas(['AppTemaConta'], null, (_transacao, resultado) => {
-    if (!vinculo.Vigente()) return;
-    if (!resultado.ExisteTabela) {
-      shell.DefinirTema(null);
-      SetTemaPadrao(shell);
-      return;
-    }
+    if (!vinculo.Vigente() || !resultado.ExisteTabela) return;
     database.Listar('AppTemaConta', null, null, (linhas: Tema[]) => {
       if (!vinculo.Vigente()) return;
       const id = toDecimal(idTema) === 0 ? toDecimal(vinculo.Conta.IdTemaConta) : idTema;
