@@ -33,13 +33,13 @@ export function BuscarTemas(shell: Shell, idTema: unknown): void {
     BuscarTemasLocais(shell, vinculo, idTema);
     return;
   }
-  // A failed lookup gives the default theme, as an answer without a theme does.
-  ExecutarNaConta(
-    vinculo,
-    { NomeFuncionalidade: 'ObterAppTemaConta', IdTemaConta: toDecimal(idTema) },
-    (resposta) => BuscarTemaContaServicoCompleted(shell, resposta),
-    { LimiteMs: LimitesTempo.RespostaMs },
-  );
+  // A failed lookup gives the default theme, as an answer without a theme does; one past the time
+  // limit too, until its answer comes.
+  const aplicar = (resposta: unknown) => BuscarTemaContaServicoCompleted(shell, resposta);
+  ExecutarNaConta(vinculo, { NomeFuncionalidade: 'ObterAppTemaConta', IdTemaConta: toDecimal(idTema) }, aplicar, {
+    LimiteMs: LimitesTempo.RespostaMs,
+    RespostaTardia: { AteMs: LimitesTempo.TemaTardioMs, Completion: aplicar },
+  });
 }
 
 // Before an offline account's first synchronisation its database has no AppTemaConta: that is no
