@@ -66,9 +66,9 @@ const assinaturas: (() => void)[] = [];
 afterEach(() => assinaturas.splice(0).forEach((cancelar) => cancelar()));
 
 /** The session's background now and every one it takes from now on, in order; `aoMudar` hears each. */
-function Fundos(aoMudar: (fundo: string) => void = () => {}): string[] {
+function Fundos(aoMudar: (fundo: unknown) => void = () => {}): unknown[] {
   const shell = sessao.Shell();
-  const fundos = [shell.CorFundo];
+  const fundos: unknown[] = [shell.CorFundo];
   assinaturas.push(
     shell.AssinarEstado(() => {
       if (fundos[fundos.length - 1] === shell.CorFundo) return;
