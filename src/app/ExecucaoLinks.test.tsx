@@ -39,13 +39,8 @@ describe("links of the app's scheme", () => {
     expect(Pilha()).toEqual(['App', 'Menu']);
     expect(shell.Conta).toBe(contaCache);
     const alerta = AlertaAtual();
-    if (alerta && botao)
-      await act(() =>
-        PressionarBotao(
-          alerta,
-          alerta.Botoes.find((b) => b.text === botao)!,
-        ),
-      );
+    const escolhido = alerta?.Botoes.find((b) => b.text === botao);
+    if (alerta && escolhido) await act(() => PressionarBotao(alerta, escolhido));
     return perguntas;
   }
 

@@ -44,7 +44,8 @@ function NovoServico(url: string, desfecho: Desfecho): ServicoAplicacao {
  * One exchange; resolves on the turn of the event loop after its first outcome. Every outcome of an
  * answer comes from the one handler that reads it, so a second outcome would have shown by then.
  */
-function Executar(url: string, levantar: boolean, chamar?: (servico: ServicoAplicacao, terminar: () => void) => void): Promise<Desfecho> {
+/** With `chamar`, that call is made instead, and its alert is the outcome. */
+function Executar(url: string, levantar: boolean, chamar?: (servico: ServicoAplicacao) => void): Promise<Desfecho> {
   const desfecho: Desfecho = { Alertas: [], Completions: [], Ocultacoes: 0 };
   const servico = NovoServico(url, desfecho);
   return new Promise((resolver) => {
@@ -55,7 +56,7 @@ function Executar(url: string, levantar: boolean, chamar?: (servico: ServicoApli
       terminar();
     });
     if (chamar) {
-      chamar(servico, terminar);
+      chamar(servico);
       return;
     }
     servico.ExecutarFuncionalidade(
