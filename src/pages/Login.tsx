@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { EstruturasGlobais } from '../app/Inicio';
 import { IrPara } from '../app/Navegacao';
 import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
@@ -86,9 +87,14 @@ export default function Login({ route }: PropsLogin) {
   // The accounts stored or deleted since the list was read (by another screen): none yet read.
   const lidas = useRef<number | null>(null);
 
+  // Without the accounts table (start-up's check failed, and said so) there is nothing to read.
   const BuscarContasExistentes = () => {
     lidas.current = AlteracoesContas();
-    ListarContas(ObterShell().DatabaseGlobal!, (contas) => definirQuadros(contas.map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))));
+    const shell = ObterShell();
+    void EstruturasGlobais(shell).then((verificadas) => {
+      if (verificadas)
+        ListarContas(shell.DatabaseGlobal!, (contas) => definirQuadros(contas.map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))));
+    });
   };
 
   useAoGanharFoco(() => {

@@ -502,6 +502,22 @@ describe('a run that cannot finish', () => {
     expect(await Tabelas()).toEqual(['AppParametro']);
   });
 
+  // The item's name comes from the service: an alert shows it cut at 500 characters, without control characters.
+  const NomeEnorme = 'Clientes\u0000\u202e ' + 'y'.repeat(1024 * 1024);
+  const NomeVisto = 'Clientes ' + 'y'.repeat(491) + '…';
+  test.each<[string, Registro, string]>([
+    ['an answer without its list', {}, `O serviço não enviou a lista do item [${NomeVisto}]. A sincronização foi interrompida.`],
+    [
+      'a list that cannot be written',
+      { ListaNegocios: { Lista: [] } },
+      `A sincronização terminou, mas não foi possível gravar:\n- ${NomeVisto}: ${SemNome}`,
+    ],
+  ])('%s names an item whose name is a megabyte long by the start of it', async (_caso, corpo, mensagem) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify(corpo), Vezes: 1 });
+    await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), Descricao: NomeEnorme }));
+    expect(Mensagens()).toEqual([mensagem]);
+  });
+
   test.each([' ', '\n', '\t \n'])('a blank Exception (%j) at status 200 is named, never an alert of blanks', async (excecao) => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ Exception: excecao }), Vezes: 1 });
     await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
