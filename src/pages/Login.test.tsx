@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { PaiDesenhado } from '../../jest/ArvoreNativa';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
 import type { ChaveConta, Falha } from '../../sample-service/servidor';
 import { VoltarTela } from '../app/Navegacao';
+import { AlertaAtual, PressionarBotao } from '../platform/FilaAlertas';
 import type { AppConta } from '../common/Tipos';
 import { CriarCofreMemoria } from '../../jest/BancosTemporarios';
 import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../storage/SenhaProtegida';
@@ -46,6 +49,30 @@ async function Entrar(idConta: unknown) {
 }
 
 const Autenticacoes = () => ChamadasDe(sessao.Servico(), 'AutentificarAppConta');
+
+const ArquivoExiste = (idConta: unknown) => existsSync(join(sessao.Bancos.Pasta(), `ZelvorApp_${String(idConta)}.db`));
+
+/** How many sign-in answers the session's service client has handed to their completions so far (each counted once it has run). */
+function ContarRespostas(): () => number {
+  const cliente = sessao.Shell().ServicoAplicacao!;
+  const executar = cliente.ExecutarFuncionalidade.bind(cliente);
+  let entregues = 0;
+  jest.spyOn(cliente, 'ExecutarFuncionalidade').mockImplementation((requisicao, completion, contexto, opcoes) =>
+    executar(
+      requisicao,
+      (...resposta) => {
+        completion?.(...resposta);
+        if (requisicao.NomeFuncionalidade === 'AutentificarAppConta') entregues += 1;
+      },
+      contexto,
+      opcoes,
+    ),
+  );
+  return () => entregues;
+}
+
+/** The account's sign-in answered only after a while, so that the user can act before it arrives. */
+const AtrasarProximaAutenticacao = () => sessao.Servico().DefinirFalha('AutentificarAppConta', { Tipo: 'Atraso', Milissegundos: 2000, Vezes: 1 });
 
 describe('the account cards', () => {
   test('no stored accounts: the panel holds only the logo and "Registrar Nova Conta"', async () => {
@@ -185,6 +212,107 @@ describe('entering an account', () => {
     expect(texto).toBe(await AlertaDoCliente(sessao.Servico().Endereco, { NomeFuncionalidade: 'AutentificarAppConta' }));
     expect(RotasNaTela()).toEqual(['Auth', 'Login']);
     expect(sessao.Shell().Conta).toBeNull();
+  });
+});
+
+describe('sign-ins that cross', () => {
+  test('touching another card while a slow sign-in is on its way: the last one asked for wins and the first answer changes nothing', async () => {
+    const primeira = sessao.Servico().Conta('web');
+    const segunda = sessao.Servico().Conta('menu');
+    await GuardarContas(Global(), [ContaGuardada('web'), ContaGuardada('menu')]);
+    await MostrarLogin();
+    const entregues = ContarRespostas();
+    AtrasarProximaAutenticacao();
+    await Entrar(primeira.IdConta);
+    // The first call takes the delay: the service has it before the second is sent.
+    await waitFor(() => expect(Autenticacoes()).toHaveLength(1));
+    await Entrar(segunda.IdConta);
+    await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+    await waitFor(() => expect(entregues()).toBe(2));
+    await act(() => sessao.Bancos.Aguardar());
+    const shell = sessao.Shell();
+    expect([shell.Conta?.IdConta, shell.Database?.DbName, shell.ServicoAplicacao?.UrlServico]).toEqual([
+      segunda.IdConta,
+      `ZelvorApp_${segunda.IdConta}.db`,
+      segunda.UrlServico,
+    ]);
+    expect(RotasNaTela()).toEqual(['App', 'Menu']);
+    expect(ArquivoExiste(primeira.IdConta)).toBe(false);
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test('a double touch on one card makes one sign-in', async () => {
+    const conta = sessao.Servico().Conta('web');
+    await GuardarContas(Global(), [ContaGuardada('web')]);
+    await MostrarLogin();
+    const entregues = ContarRespostas();
+    const logins = jest.spyOn(sessao.Shell(), 'RealizarLoginInterno');
+    AtrasarProximaAutenticacao();
+    await Entrar(conta.IdConta);
+    await waitFor(() => expect(Autenticacoes()).toHaveLength(1));
+    await Entrar(conta.IdConta);
+    await waitFor(() => expect(entregues()).toBe(2));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(RotasNaTela()).toEqual(['App', 'Menu']);
+    expect(logins).toHaveBeenCalledTimes(1);
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test('an account deleted while its sign-in is on its way stays deleted: its answer stores nothing, signs nobody in and makes no file', async () => {
+    const conta = sessao.Servico().Conta('web');
+    await GuardarContas(Global(), [ContaGuardada('web')]);
+    await MostrarLogin();
+    const entregues = ContarRespostas();
+    AtrasarProximaAutenticacao();
+    await Entrar(conta.IdConta);
+    await fireEvent.press(within(Cartao(conta.IdConta)).getByText('Editar'));
+    await fireEvent.press(screen.getByText('Excluir conta'));
+    await waitFor(() => expect(AlertaAtual()?.Titulo).toBe('Excluir?'));
+    const confirmacao = AlertaAtual()!;
+    await act(async () => {
+      PressionarBotao(
+        confirmacao,
+        confirmacao.Botoes.find((botao) => botao.text === 'Confirmar')!,
+      );
+      await sessao.Bancos.Aguardar();
+    });
+    // The login screen reads the accounts again, and the late answer comes.
+    await waitFor(() => expect([Mensagens(), Cartoes(), entregues()]).toEqual([['Conta excluída.'], [], 1]));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(await Ler(Global(), 'SELECT IdConta FROM AppConta')).toEqual([]);
+    expect(sessao.Shell().Conta).toBeNull();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(ArquivoExiste(conta.IdConta)).toBe(false);
+    expect(Mensagens()).toEqual(['Conta excluída.']);
+  });
+});
+
+describe('an accepted answer whose account identity is not a positive safe integer', () => {
+  const Invalida = 'A resposta do serviço não traz uma identificação de conta válida: nada foi guardado.';
+
+  test.each<[string, unknown, string | undefined]>([
+    ['true', true, undefined],
+    ['-1e308', -1e308, undefined],
+    ['zero', 0, undefined],
+    ['a fraction', 1.5, undefined],
+    ['beyond the safe integers', 2 ** 53, undefined],
+    ['a text of digits', '101', undefined],
+    ['missing', undefined, 'Conta migrada.'],
+  ])("(%s) is refused before anything is stored, with the service's words", async (_caso, idConta, mensagem) => {
+    const resposta = { Usuario: { IdUsuario: 1 }, Mensagem: mensagem, Conta: { ...sessao.Servico().Conta('web'), IdConta: idConta, Valida: true } };
+    sessao.Servico().DefinirFalha('AutentificarAppConta', { Tipo: 'CorpoJson', Texto: JSON.stringify(resposta), Vezes: 1 });
+    await GuardarContas(Global(), [ContaGuardada('web')]);
+    await MostrarLogin();
+    const antes = await Ler(Global(), 'SELECT * FROM AppConta');
+    await Entrar(101);
+    await waitFor(() => expect(Mensagens()).toHaveLength(1));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Mensagens()).toEqual([mensagem ? Invalida + '\n' + mensagem : Invalida]);
+    expect(await Ler(Global(), 'SELECT * FROM AppConta')).toEqual(antes);
+    expect(sessao.Shell().Conta).toBeNull();
+    expect(sessao.Shell().Database).toBeNull();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(Entrando()).toBeNull();
   });
 });
 

@@ -12,14 +12,14 @@ export class ArquivoSqlite {
   private FecharAoEsvaziar = false;
   private Ultima: Transacao | undefined;
 
+  // The engine opens with the first transaction, never before: a file asked for and never used
+  // (an account deleted meanwhile, say) is not created.
   constructor(
     readonly Nome: string,
     private readonly Abertura: AberturaMotor,
-  ) {
-    void this.Motor;
-  }
+  ) {}
 
-  /** The file's engine, opened again when a transaction comes after the file was closed. */
+  /** The file's engine, opened by the first transaction and again when one comes after the file was closed. */
   get Motor(): Promise<MotorSqlite> {
     if (!this.MotorAberto) {
       this.MotorAberto = this.Abertura(this.Nome);

@@ -17,10 +17,23 @@ function IdLigado(idConta: Valor): string | number {
 }
 
 let Alteracoes = 0;
+let Exclusoes = 0;
+// For each deleted account, the number its deletion got: a sign-in sent before it can tell.
+const ExcluidaEm = new Map<string | number, number>();
 
 /** Grows with every save or deletion of an account, so that a list read before it can tell it is stale. */
 export function AlteracoesContas(): number {
   return Alteracoes;
+}
+
+/** Grows with every deletion of an account; what a sign-in notes when it is sent. */
+export function MarcoExclusoes(): number {
+  return Exclusoes;
+}
+
+/** Whether the account of that identity was deleted after `marco` was noted. */
+export function ExcluidaDesde(idConta: Valor, marco: number): boolean {
+  return (ExcluidaEm.get(IdLigado(idConta)) ?? 0) > marco;
 }
 
 /** The demo account lives only in the session: it is never stored in AppConta. */
@@ -69,6 +82,8 @@ export function NomeArquivoConta(idConta: Valor): string | null {
  */
 export function ExcluirConta(db: Database, idConta: number, completion: (excluidas: number, falhaArquivo: string | null) => void): void {
   Alteracoes += 1;
+  Exclusoes += 1;
+  ExcluidaEm.set(IdLigado(idConta), Exclusoes);
   db.ExecuteSql('DELETE FROM AppConta WHERE IdConta = ?', [idConta], (transacao, resultado) => {
     const excluidas = resultado.LinhasAfetadas;
     const arquivo = NomeArquivoConta(idConta);
