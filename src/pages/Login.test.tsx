@@ -12,7 +12,7 @@ import { CriarCofreMemoria } from '../../jest/BancosTemporarios';
 import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../storage/SenhaProtegida';
 import CadastroConta from './CadastroConta';
 import EdicaoAppConta from './EdicaoAppConta';
-import Login from './Login';
+import Login, { AguardandoValidacao } from './Login';
 import { AvisoSemConexao } from './partes/AutenticacaoConta';
 
 const sessao = UsarSessaoContas();
@@ -152,7 +152,7 @@ describe('entering an account', () => {
     expect(SenhaEstaProtegida(linha.SenhaGuardada)).toBe(true);
   });
 
-  test('an account the service has not validated is saved as returned, the alert shows and the cards are read again', async () => {
+  test('an account the service has not validated is saved as returned with the password sent, the alert shows and its card, read again, says it waits', async () => {
     await GuardarContas(Global(), [ContaGuardada('pendente', { Descricao: null })]);
     await MostrarLogin();
     const conta = sessao.Servico().Conta('pendente');
@@ -160,9 +160,9 @@ describe('entering an account', () => {
     await Entrar(104);
     await waitFor(() => expect(Mensagens()).toEqual(['Esta conta precisa ser validada pela retaguarda!']));
     // The service names the account when the record sent has no description.
-    await waitFor(() => expect(Textos(Cartao(104))[0]).toBe(conta.Descricao));
+    await waitFor(() => expect(Textos(Cartao(104))).toEqual([conta.Descricao, AguardandoValidacao, 'Entrar', 'Editar']));
     const [linha] = await Ler(Global(), 'SELECT * FROM AppConta');
-    expect(linha).toEqual(expect.objectContaining({ Descricao: conta.Descricao, Valida: 'N', UrlMobile: conta.UrlMobile }));
+    expect(linha).toEqual(expect.objectContaining({ Descricao: conta.Descricao, Valida: 'N', UrlMobile: conta.UrlMobile, Senha: conta.Senha }));
     expect(Entrando()).toBeNull();
     expect(RotasNaTela()).toEqual(['Auth', 'Login']);
     expect(sessao.Shell().Conta).toBeNull();
@@ -413,7 +413,7 @@ describe('a stored password that cannot be read', () => {
   });
 });
 
-test('an account registered while not validated shows its card as soon as the login screen is back, which asks for its password', async () => {
+test('an account registered while not validated shows its card, waiting for validation, as soon as the login screen is back; "Entrar" tries again with the stored password', async () => {
   await GuardarContas(Global(), [ContaGuardada('web')]);
   await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, CadastroConta } });
   await act(() => sessao.Bancos.Aguardar());
@@ -436,10 +436,32 @@ test('an account registered while not validated shows its card as soon as the lo
   expect(RotasNaTela()).toEqual(['Auth', 'Login']);
   expect(Cartoes().map((cartao) => cartao.props.testID)).toEqual([`conta-${sessao.Servico().Conta('web').IdConta}`, `conta-${pendente.IdConta}`]);
 
-  // No password was ever stored for it: its card asks for one without saying a stored one was lost.
-  const antes = Mensagens().length;
+  expect(Textos(Cartao(pendente.IdConta))).toContain(AguardandoValidacao);
+
+  // Still waiting: the service says so again, and nothing asks for the password.
   await Entrar(pendente.IdConta);
-  expect(Mensagens().slice(antes)).toEqual([]);
-  expect(within(Cartao(pendente.IdConta)).getByLabelText('Senha').props.secureTextEntry).toBe(true);
-  expect(Autenticacoes()).toHaveLength(1);
+  await waitFor(() =>
+    expect(Mensagens()).toEqual(['Esta conta precisa ser validada pela retaguarda!', 'Esta conta precisa ser validada pela retaguarda!']),
+  );
+  await act(() => sessao.Bancos.Aguardar());
+  expect(within(Cartao(pendente.IdConta)).queryByLabelText('Senha')).toBeNull();
+  expect(Textos(Cartao(pendente.IdConta))).toContain(AguardandoValidacao);
+  expect(Autenticacoes()).toHaveLength(2);
+
+  // Validated since: the stored password is accepted and the account is entered.
+  sessao.Servico().DefinirValidacao('pendente', true);
+  await Entrar(pendente.IdConta);
+  await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+  expect(sessao.Shell().Conta).toEqual(expect.objectContaining({ IdConta: pendente.IdConta, Senha: pendente.Senha }));
+  expect(Autenticacoes()).toHaveLength(3);
+});
+
+test('a card stored with no password, waiting for validation, asks for the password on "Entrar" without an alert', async () => {
+  await GuardarContas(Global(), [ContaGuardada('pendente', { Senha: null, Valida: false })]);
+  await MostrarLogin();
+  expect(Textos(Cartao(104))).toContain(AguardandoValidacao);
+  await Entrar(104);
+  expect(Mensagens()).toEqual([]);
+  expect(within(Cartao(104)).getByLabelText('Senha').props.secureTextEntry).toBe(true);
+  expect(Autenticacoes()).toHaveLength(0);
 });

@@ -122,8 +122,9 @@ export function AutentificarUsuarioCompleted(
     return;
   }
   if (!pedido.Vale(conta.IdConta)) return;
+  // An account waiting for validation keeps the password too, so that its card can try again with it.
+  conta.Senha = senhaLembrada;
   if (toBool(conta.Valida)) {
-    conta.Senha = senhaLembrada;
     // The save runs before the internal login's read of the same database, which therefore sees it.
     SalvarConta(conta);
     ObterShell().RealizarLoginInterno(conta, () => IrPara('App'));
