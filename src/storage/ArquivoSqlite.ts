@@ -112,12 +112,17 @@ export function AbrirArquivo(nome: string): ArquivoSqlite {
   return arquivo;
 }
 
+/** Closes the file of that name, when it was asked for, once the transactions opened on it have ended. */
+export async function FecharArquivo(nome: string): Promise<void> {
+  await ArquivosDaAbertura().get(nome)?.Fechar();
+}
+
 /**
  * Closes the file of that name once the transactions opened on it have ended, then deletes it and
  * its journal; the promise fails with the engine's error when a file could not be deleted.
  */
 export async function ExcluirArquivo(nome: string): Promise<void> {
-  await ArquivosDaAbertura().get(nome)?.Fechar();
+  await FecharArquivo(nome);
   await ExclusaoAtual()(nome);
 }
 
