@@ -6,13 +6,18 @@ import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTest
 import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
 import type { ChaveConta, Falha } from '../../sample-service/servidor';
 import { VoltarTela } from '../app/Navegacao';
-import { AlertaAtual, PressionarBotao } from '../platform/FilaAlertas';
-import type { AppConta } from '../common/Tipos';
+import { AlertaAtual, DispensarAlerta, PressionarBotao } from '../platform/FilaAlertas';
+import type { AppConta, Registro } from '../common/Tipos';
 import { CriarCofreMemoria } from '../../jest/BancosTemporarios';
 import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../storage/SenhaProtegida';
 import CadastroConta from './CadastroConta';
 import EdicaoAppConta from './EdicaoAppConta';
 import Login, { AguardandoValidacao } from './Login';
+import Menu from './Menu';
+import { ContextoDaSessao } from '../app/sincronizacao/CorridaSessao';
+import { PassosSincronizarTudo } from '../app/sincronizacao/Corridas';
+import { Avancar, NovaExecucao } from '../app/sincronizacao/Execucao';
+import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
 import { AvisoSemConexao } from './partes/AutenticacaoConta';
 
 const sessao = UsarSessaoContas();
@@ -237,7 +242,8 @@ describe('sign-ins that cross', () => {
       segunda.UrlServico,
     ]);
     expect(RotasNaTela()).toEqual(['App', 'Menu']);
-    expect(ArquivoExiste(primeira.IdConta)).toBe(false);
+    // The first account's row is as it was stored: its answer saved nothing.
+    expect(await Ler(Global(), `SELECT Descricao FROM AppConta WHERE IdConta = ${primeira.IdConta}`)).toEqual([{ Descricao: 'Minha conta' }]);
     expect(Mensagens()).toEqual([]);
   });
 
@@ -328,6 +334,53 @@ describe('an account whose service cannot be reached', () => {
     expect(Mensagens()[0]).toBe(AvisoSemConexao);
     expect(sessao.Shell().Conta).toEqual(expect.objectContaining({ IdConta: 103, Login: sessao.Servico().Conta('offline').Login }));
     expect(sessao.Shell().Database?.DbName).toBe('ZelvorApp_103.db');
+  });
+
+  test('gives the session the account as the last sign-in and synchronisation left it: the menu is the same, tile for tile', async () => {
+    const exemplo = sessao.Servico().Conta('offline');
+    const shell = sessao.Shell();
+    await GuardarContas(Global(), [ContaGuardada('offline')]);
+    await RenderizarNavegacao(shell, { Inicial: 'Auth', Telas: { Login, Menu } });
+    await act(() => sessao.Bancos.Aguardar());
+    const Ladrilhos = () =>
+      screen
+        .queryAllByRole('button')
+        .map((botao) => botao.props.accessibilityLabel)
+        .filter((legenda) => legenda !== 'Sincronizar');
+
+    await Entrar(exemplo.IdConta);
+    await waitFor(() => expect(screen.queryByTestId('boas-vindas')).not.toBeNull());
+    // The groups' answer refreshes the account, then the whole run stores the local menu.
+    const grupos = await act(() => new Promise<Registro[] | null>((fim) => BuscarGruposSincronizar(shell, fim)));
+    await act(
+      () =>
+        new Promise<void>((fim) =>
+          Avancar(NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarTudo(grupos!), { AoProgresso: () => undefined, AoEncerrar: () => fim() })),
+        ),
+    );
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    await act(() => shell.AtualizarCommand());
+    await waitFor(() => expect(screen.queryByTestId('boas-vindas')).toBeNull());
+    await act(() => sessao.Bancos.Aguardar());
+    const online = Ladrilhos();
+    const contaOnline = shell.Conta;
+    expect(online.length).toBeGreaterThan(0);
+
+    // The service cannot be reached any more.
+    await Executar(Global(), `UPDATE AppConta SET UrlServico = '${Inalcancavel}' WHERE IdConta = ${exemplo.IdConta}`);
+    await act(() => DispensarAlerta(AlertaAtual()!));
+    await act(() => shell.Logout());
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Cartoes()).toHaveLength(1);
+    await Entrar(exemplo.IdConta);
+    await waitFor(() => expect(Mensagens()).toEqual([AvisoSemConexao]));
+    await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+    await waitFor(() => expect(screen.queryAllByRole('button').length).toBeGreaterThan(0));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Ladrilhos()).toEqual(online);
+    expect(shell.Conta).toEqual(contaOnline);
+    expect(shell.Conta).toEqual(expect.objectContaining({ AcessoOffline: true, Valida: true, Senha: exemplo.Senha }));
+    expect((shell.Conta!.Grupos as Registro[]).length).toBeGreaterThan(0);
   });
 
   test.each<[string, AppConta, Falha | null]>([

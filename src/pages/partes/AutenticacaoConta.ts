@@ -4,7 +4,8 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import type { TrocaServico } from '../../service/ServicoAplicacao';
-import { ExcluidaDesde, LerConta, MarcoExclusoes, SalvarConta as GuardarConta } from '../../storage/ContasApp';
+import { DatabaseDaConta, ExcluidaDesde, LerConta, MarcoExclusoes, SalvarConta as GuardarConta } from '../../storage/ContasApp';
+import { ContaComIndicadores, GuardarContaServico, LerContaServico } from '../../storage/ContaServico';
 
 // Account authentication, shared by the login and registration screens: the stored or typed
 // login and password go to the account's service, and an accepted, validated account is saved
@@ -127,7 +128,10 @@ export function AutentificarUsuarioCompleted(
   if (toBool(conta.Valida)) {
     // The save runs before the internal login's read of the same database, which therefore sees it.
     SalvarConta(conta);
-    ObterShell().RealizarLoginInterno(conta, () => IrPara('App'));
+    const shell = ObterShell();
+    shell.RealizarLoginInterno(conta, () => IrPara('App'));
+    // What an entry without the service will give the session: the account as this sign-in left it.
+    if (shell.Conta === conta && shell.Database) GuardarContaServico(shell.Database, conta);
     return;
   }
   SalvarConta(conta);
@@ -148,6 +152,15 @@ function EntrarSemConexao(enviada: AppConta, senha: unknown, pedido: PedidoLogin
       return;
     }
     MostrarAlertaSimples(AvisoSemConexao);
-    shell.RealizarLoginInterno(guardada, () => IrPara('App'));
+    const database = DatabaseDaConta(guardada.IdConta);
+    if (!database) {
+      shell.RealizarLoginInterno(guardada);
+      return;
+    }
+    // The account as the last sign-in or synchronisation left it; the row alone for one kept before there was such a record.
+    LerContaServico(database, (registro) => {
+      if (!pedido.Vale(enviada.IdConta)) return;
+      shell.RealizarLoginInterno(ContaComIndicadores(registro ? { ...registro, Senha: guardada.Senha } : guardada), () => IrPara('App'));
+    });
   });
 }
