@@ -29,6 +29,11 @@ export class ArquivoSqlite {
     return this.MotorAberto;
   }
 
+  /** Starts opening the engine now, ahead of the first transaction, which then reuses that opening. */
+  AbrirJa(): void {
+    void this.Motor;
+  }
+
   /** Opens a transaction; `aoAbrir` receives it, later, once the transactions opened before it have ended. */
   NovaTransacao(aoAbrir?: (transacao: Transacao) => void): Transacao {
     const transacao = new Transacao(aoAbrir);
