@@ -9,6 +9,7 @@ import {
   PaginaWeb,
   Registrar,
   RegistrarContaExemplo,
+  SincronizarTudo,
   SlotsSqlite,
   test,
   UsarServicoExemplo,
@@ -124,8 +125,8 @@ test('the access code enters the demo account at once; after a reload the login 
 
 test("editing an account's description changes its card; deleting it after the confirmation removes it and its database file", async ({ page }) => {
   const conta = await EntrarESair(page);
-  // The web-only account never used its own database: no file was made for it.
-  expect((await SlotsSqlite(page)).Caminhos).toEqual(['/ZelvorAppSQLite.db']);
+  const arquivo = `/ZelvorApp_${conta.IdConta}.db`;
+  expect((await SlotsSqlite(page)).Caminhos).toContain(arquivo);
   await Cartao(page, conta.IdConta).getByText('Editar').click();
   await expect(page.getByText('Conta: ')).toBeVisible();
   await Capturar(page, 'edicao-conta');
@@ -151,16 +152,6 @@ test("editing an account's description changes its card; deleting it after the c
   expect(slots.Livres).toBeGreaterThan(0);
 });
 
-/** "Sincronizar" from the header, and the text of the run's end once its alert is closed. */
-async function Sincronizar(page: Page): Promise<string> {
-  await Opcao(page, 'Sincronizar');
-  await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
-  await expect(Alerta(page)).toBeVisible({ timeout: 120_000 });
-  const texto = (await Alerta(page).textContent()) ?? '';
-  await FecharAlerta(page, 'Ok');
-  return texto;
-}
-
 test('deleting an account whose tasks the service has not received names them and keeps its file; registered again, it sends them', async ({
   page,
 }) => {
@@ -168,7 +159,7 @@ test('deleting an account whose tasks the service has not received names them an
   const conta = Servico().Conta('offline');
   await RegistrarContaExemplo(page, Servico(), 'offline');
   await expect(page.getByTestId('boas-vindas')).toBeVisible();
-  expect(await Sincronizar(page)).toBe('Sincronizado com sucesso!');
+  expect(await SincronizarTudo(page)).toBe('Sincronizado com sucesso!');
   // A task made on the device, through the SQL editor of the account's database.
   await Opcao(page, 'Configurações App');
   await page.getByRole('button', { name: 'SQL Editor' }).click();
@@ -200,7 +191,7 @@ test('deleting an account whose tasks the service has not received names them an
 
   await RegistrarContaExemplo(page, Servico(), 'offline');
   await expect(page.getByText('Registrar e Entrar')).toHaveCount(0);
-  expect(await Sincronizar(page)).toBe('Sincronizado com sucesso!');
+  expect(await SincronizarTudo(page)).toBe('Sincronizado com sucesso!');
   const enviadas = Servico()
     .Chamadas()
     .filter((chamada) => chamada.NomeFuncionalidade === 'SincronizarAppPrjTarefas')

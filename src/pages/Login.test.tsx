@@ -221,20 +221,24 @@ describe('entering an account', () => {
 });
 
 describe('sign-ins that cross', () => {
+  /** "Entrar" on one card, then on another (or the same), the first answer late; resolves once both answers have been handled. */
+  async function EntrarDuasVezes(primeira: unknown, segunda: unknown) {
+    const entregues = ContarRespostas();
+    AtrasarProximaAutenticacao();
+    await Entrar(primeira);
+    // The first call takes the delay: the service has it before the second is sent.
+    await waitFor(() => expect(Autenticacoes()).toHaveLength(1));
+    await Entrar(segunda);
+    await waitFor(() => expect(entregues()).toBe(2));
+    await act(() => sessao.Bancos.Aguardar());
+  }
+
   test('touching another card while a slow sign-in is on its way: the last one asked for wins and the first answer changes nothing', async () => {
     const primeira = sessao.Servico().Conta('web');
     const segunda = sessao.Servico().Conta('menu');
     await GuardarContas(Global(), [ContaGuardada('web'), ContaGuardada('menu')]);
     await MostrarLogin();
-    const entregues = ContarRespostas();
-    AtrasarProximaAutenticacao();
-    await Entrar(primeira.IdConta);
-    // The first call takes the delay: the service has it before the second is sent.
-    await waitFor(() => expect(Autenticacoes()).toHaveLength(1));
-    await Entrar(segunda.IdConta);
-    await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
-    await waitFor(() => expect(entregues()).toBe(2));
-    await act(() => sessao.Bancos.Aguardar());
+    await EntrarDuasVezes(primeira.IdConta, segunda.IdConta);
     const shell = sessao.Shell();
     expect([shell.Conta?.IdConta, shell.Database?.DbName, shell.ServicoAplicacao?.UrlServico]).toEqual([
       segunda.IdConta,
@@ -251,14 +255,8 @@ describe('sign-ins that cross', () => {
     const conta = sessao.Servico().Conta('web');
     await GuardarContas(Global(), [ContaGuardada('web')]);
     await MostrarLogin();
-    const entregues = ContarRespostas();
     const logins = jest.spyOn(sessao.Shell(), 'RealizarLoginInterno');
-    AtrasarProximaAutenticacao();
-    await Entrar(conta.IdConta);
-    await waitFor(() => expect(Autenticacoes()).toHaveLength(1));
-    await Entrar(conta.IdConta);
-    await waitFor(() => expect(entregues()).toBe(2));
-    await act(() => sessao.Bancos.Aguardar());
+    await EntrarDuasVezes(conta.IdConta, conta.IdConta);
     expect(RotasNaTela()).toEqual(['App', 'Menu']);
     expect(logins).toHaveBeenCalledTimes(1);
     expect(Mensagens()).toEqual([]);
