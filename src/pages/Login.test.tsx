@@ -181,6 +181,11 @@ describe('entering an account', () => {
     ],
     ['a refusal with an empty Mensagem', { Usuario: '', Mensagem: '', UrlServico: 'x' }, () => 'Login e/ou Senha inválido(s).\n\nURL Serviço:\nx'],
     [
+      'a refusal whose Mensagem and UrlServico are a megabyte of text with control characters',
+      { Usuario: null, Mensagem: '\u0007' + 'm'.repeat(1_000_000), UrlServico: 'u\u0000'.repeat(500_000) },
+      () => `Erro de Autentificação:\n${'m'.repeat(500)}…\n\nURL Serviço:\n${'u'.repeat(500)}…`,
+    ],
+    [
       'an accepted answer without Conta',
       { Usuario: { IdUsuario: 1 } },
       () => 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.',

@@ -3,6 +3,7 @@ import { ObterShell } from '../../app/Sessao';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { TextoDeFora } from '../../service/RespostaServico';
 import type { TrocaServico } from '../../service/ServicoAplicacao';
 import { DatabaseDaConta, ExcluidaDesde, LerConta, MarcoExclusoes, SalvarConta as GuardarConta } from '../../storage/ContasApp';
 import { ContaComIndicadores, GuardarContaServico, LerContaServico } from '../../storage/ContaServico';
@@ -108,8 +109,8 @@ export function AutentificarUsuarioCompleted(
     return;
   }
   if (!preenchido(resposta.Usuario)) {
-    const motivo = preenchido(resposta.Mensagem) ? 'Erro de Autentificação:\n' + TextoDe(resposta.Mensagem) : 'Login e/ou Senha inválido(s).';
-    MostrarAlertaSimples(motivo + '\n\nURL Serviço:\n' + TextoDe(resposta.UrlServico));
+    const motivo = preenchido(resposta.Mensagem) ? 'Erro de Autentificação:\n' + TextoDeFora(resposta.Mensagem) : 'Login e/ou Senha inválido(s).';
+    MostrarAlertaSimples(motivo + '\n\nURL Serviço:\n' + TextoDeFora(resposta.UrlServico));
     return;
   }
   const conta = resposta.Conta as AppConta | undefined;
@@ -119,7 +120,7 @@ export function AutentificarUsuarioCompleted(
   }
   // Checked before anything is stored: the identity names the account's row and its file.
   if (!IdentidadeValida(conta.IdConta)) {
-    MostrarAlertaSimples(preenchido(resposta.Mensagem) ? IdentidadeInvalida + '\n' + TextoDe(resposta.Mensagem) : IdentidadeInvalida);
+    MostrarAlertaSimples(preenchido(resposta.Mensagem) ? IdentidadeInvalida + '\n' + TextoDeFora(resposta.Mensagem) : IdentidadeInvalida);
     return;
   }
   if (!pedido.Vale(conta.IdConta)) return;
