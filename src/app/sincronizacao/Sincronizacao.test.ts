@@ -3,7 +3,7 @@ import { ChamadasDe, Executar, Ler, Mensagens, UsarSessaoContas } from '../../..
 import { GruposSincronizacao, MenuLocal, Temas } from '../../../sample-service/contas';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { toDate } from '../../common/Valores';
-import { AlertasPendentes } from '../../platform/FilaAlertas';
+import { AlertasPendentes, LimparAlertas } from '../../platform/FilaAlertas';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
 import { ContextoDaSessao } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
@@ -16,6 +16,8 @@ import { LimitesTempo } from '../LimitesTempo';
 import { LerUltimaSincronizacao, TextoUltimaSincronizacao } from './UltimaSincronizacao';
 import type { Falha as FalhaExemplo } from '../../../sample-service/falhas';
 import { waitFor } from '@testing-library/react-native';
+import { UsarAbertura } from '../../../jest/BancosTemporarios';
+import { CriarAberturaBetterSqlite } from '../../../jest/MotorBetterSqlite';
 
 const sessao = UsarSessaoContas();
 const limites = { ...LimitesTempo };
@@ -615,6 +617,46 @@ test('a long list shows how many of its rows are written while it is written, an
   expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 12.000 registros']);
   expect(Progressos[Progressos.length - 1].Gravados).toEqual(['Clientes (TabCliente): 12.000 registros']);
   expect(await Contar('TabCliente')).toBe(12000);
+});
+
+describe('on an engine that writes lists in blocks, as the browser does', () => {
+  UsarAbertura(() => CriarAberturaBetterSqlite(sessao.Bancos.Pasta(), true));
+
+  const Clientes = (quantidade: number) => ({
+    NomeNegocio: 'TabCliente',
+    Lista: Array.from({ length: quantidade }, (_, i) => ({ IdCliente: i + 1, Nome: 'Cliente ' + (i + 1) })),
+    EsquemaNegocio: {
+      Atributos: [
+        { NomePropriedade: 'IdCliente', NomeColuna: 'IDCLIENTE', TypeValor: 'Decimal', ChavePrimaria: true },
+        { NomePropriedade: 'Nome', NomeColuna: 'NOME', TypeValor: 'String' },
+      ],
+    },
+  });
+  const Baixar = (quantidade: number) => {
+    const texto = JSON.stringify({ ListaNegocios: Clientes(quantidade) });
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: texto, Vezes: 1 });
+    return Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+  };
+
+  test('a write that SQLite rolled back whole in its last block ends the run naming it, and the old rows stay whole', async () => {
+    await Baixar(300);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    LimparAlertas();
+    // Once, while the new list's rows are in the table: the same rows run again on their own would be taken.
+    await Executar(
+      sessao.Shell().Database!,
+      "CREATE TRIGGER Recusa BEFORE INSERT ON TabCliente WHEN NEW.IdCliente = 2100 AND (SELECT COUNT(*) FROM TabCliente) > 1000 BEGIN SELECT RAISE(ROLLBACK, 'gravação recusada'); END",
+    );
+    const { Execucao } = await Baixar(2500);
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      [
+        'Falha na sincronização',
+        expect.stringMatching(/^A sincronização terminou, mas não foi possível gravar:\n- Clientes: gravação recusada SQL: INSERT/),
+      ],
+    ]);
+    expect(Execucao.Gravados).toEqual([]);
+    expect(await Ler(sessao.Shell().Database!, 'SELECT COUNT(*) AS n, MAX(IdCliente) AS ultimo FROM TabCliente')).toEqual([{ n: 300, ultimo: 300 }]);
+  });
 });
 
 describe('elements of a list that are not records', () => {
