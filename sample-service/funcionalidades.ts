@@ -114,8 +114,17 @@ function CriteriosDe(valor: unknown): ((linha: Registro) => boolean)[] {
   });
 }
 
-/** The rows of a list under the criteria, in the order asked for, at most as many as the envelope allows. */
-export function Consultar(negocio: Negocio, criterios: unknown, ordem: unknown, solicitacao: unknown): Registro[] {
+// A list's rows under one criteria and order are filtered and sorted once, when its first page is
+// asked for; the pages after it are cut from that prepared order, as a service that pages through a
+// cursor would (and a list that changes between runs is read again at its next first page).
+const OrdensPreparadas = new WeakMap<Negocio, Map<string, Registro[]>>();
+
+function Preparar(negocio: Negocio, criterios: unknown, ordem: unknown, primeira: boolean): Registro[] {
+  const chave = JSON.stringify([criterios ?? null, ordem ?? null]);
+  const preparadas = OrdensPreparadas.get(negocio) ?? new Map<string, Registro[]>();
+  OrdensPreparadas.set(negocio, preparadas);
+  const pronta = preparadas.get(chave);
+  if (pronta && !primeira) return pronta;
   const predicados = CriteriosDe(criterios);
   const filtradas = negocio.Linhas().filter((linha) => predicados.every((p) => p(linha)));
   let ordenadas: Registro[];
@@ -124,8 +133,26 @@ export function Consultar(negocio: Negocio, criterios: unknown, ordem: unknown, 
   } catch (erro) {
     throw new ErroServico((erro as Error).message);
   }
-  const maximo = Number(ComoRegistro(solicitacao).MaximoRegistrosPorSolicitacao);
-  return maximo > 0 ? ordenadas.slice(0, maximo) : ordenadas;
+  preparadas.set(chave, ordenadas);
+  return ordenadas;
+}
+
+/**
+ * The rows of a list under the criteria, in the order asked for: the page of the envelope, at most
+ * as many as it allows from its `PosicaoRegistroInicial` (1 for the first row).
+ */
+export function Consultar(negocio: Negocio, criterios: unknown, ordem: unknown, solicitacao: unknown): Registro[] {
+  const envelope = ComoRegistro(solicitacao);
+  const inicio = Math.max(0, Math.trunc(Number(envelope.PosicaoRegistroInicial) || 1) - 1);
+  const ordenadas = Preparar(negocio, criterios, ordem, inicio === 0);
+  const maximo = Number(envelope.MaximoRegistrosPorSolicitacao);
+  return maximo > 0 ? ordenadas.slice(inicio, inicio + maximo) : ordenadas.slice(inicio);
+}
+
+/** The request as a service that ignores paging reads it: always its first page. */
+export function SemPaginas(requisicao: Registro): Registro {
+  const solicitacao = ComoRegistro(requisicao.Solicitacao);
+  return { ...requisicao, Solicitacao: { ...solicitacao, NroPaginaAtual: 1, PosicaoRegistroInicial: 1 } };
 }
 
 function SincronizarAppNegocios(requisicao: Registro, estado: Estado): Registro {

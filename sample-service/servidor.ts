@@ -7,7 +7,7 @@ import { GerarTarefas } from './clientes';
 import { LerConfiguracao, type ChaveConta, type Credenciais, type CredenciaisApi } from './configuracao';
 import { DefinicoesContas, type ContaExemplo, type Registro } from './contas';
 import { RespostaDaFalha, ValidarFalha, type Falha, type RespostaBruta } from './falhas';
-import { ErroServico, Funcionalidades, ListarApi, ListarNegocios, type Estado } from './funcionalidades';
+import { ErroServico, Funcionalidades, ListarApi, ListarNegocios, SemPaginas, type Estado } from './funcionalidades';
 import { CriarNegocios } from './negocios';
 import { CaminhoMobile, LerEnderecoMobile, LerPedidoHostil, MontarPaginaHostil, MontarPaginaMobile, MontarPaginaOutroHost } from './paginas';
 
@@ -176,6 +176,10 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
 
   function TomarFalha(nome: string): Falha | undefined {
     const falha = falhas.get(nome);
+    if (falha?.Apos) {
+      falhas.set(nome, { ...falha, Apos: falha.Apos - 1 });
+      return undefined;
+    }
     if (falha?.Vezes !== undefined) {
       if (falha.Vezes <= 1) falhas.delete(nome);
       else falhas.set(nome, { ...falha, Vezes: falha.Vezes - 1 });
@@ -194,7 +198,7 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
   }
 
   // The fault of a call, if any, answers instead of the service (after its delay).
-  async function Responder(resposta: ServerResponse, nome: string, usual: () => Registro): Promise<void> {
+  async function Responder(resposta: ServerResponse, nome: string, usual: (falha: Falha | undefined) => Registro): Promise<void> {
     const falha = TomarFalha(nome);
     if (falha?.Milissegundos) await Esperar(falha.Milissegundos);
     const bruta = falha ? RespostaDaFalha(falha) : null;
@@ -203,7 +207,7 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       return;
     }
     try {
-      EnviarJson(resposta, 200, usual());
+      EnviarJson(resposta, 200, usual(falha));
     } catch (erro) {
       if (!(erro instanceof ErroServico)) throw erro;
       EnviarJson(resposta, 200, Excecao(erro.message));
@@ -215,9 +219,9 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
     const nome = String(requisicao.NomeFuncionalidade ?? '');
     Registrar({ Rota: 'app/executarfuncionalidade', NomeFuncionalidade: nome, Requisicao: SemSenhas(requisicao) as Registro });
     const manipulador = Object.prototype.hasOwnProperty.call(Funcionalidades, nome) ? Funcionalidades[nome] : undefined;
-    await Responder(resposta, nome, () => {
+    await Responder(resposta, nome, (falha) => {
       if (!manipulador) throw new ErroServico(`Funcionalidade "${nome}" não existe no serviço de exemplo.`);
-      return manipulador(requisicao, atual);
+      return manipulador(falha?.Tipo === 'IgnorarPaginas' ? SemPaginas(requisicao) : requisicao, atual);
     });
   }
 

@@ -33,8 +33,8 @@ export function ChamarServico(
   if (!enviada) Encerrar(execucao);
 }
 
-/** How many records an item's download may bring. */
-export const MaximoRegistrosItem = 100000;
+/** How many records a page of an item's list may bring; a list that fills a page is asked for the next one. */
+export const Paginacao = { RegistrosPorPagina: 100000 };
 
 /** The envelope, made to allow at most that many records. */
 export function Limitar(solicitacao: Solicitacao, maximo: number): Solicitacao {

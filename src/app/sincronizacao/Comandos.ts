@@ -4,10 +4,11 @@ import { EhRegistro, TextoDe } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { GetAppParametroEsquemaNegocio } from '../../storage/Esquemas';
 import { LimitesTempo } from '../LimitesTempo';
-import { ChamarServico, Limitar, MaximoRegistrosItem, SolicitacaoLimitada } from './ChamadaServico';
+import { ChamarServico, Limitar, Paginacao, SolicitacaoLimitada } from './ChamadaServico';
 import { CriteriosItem } from './Criterios';
 import { Ativa, Avancar, Encerrar, Relatar, type ExecucaoSincronizacao } from './Execucao';
 import { GravarLista, NomeDaLista } from './GravacaoLista';
+import { JuntarPagina, NovaListaEmPaginas, type ListaEmPaginas } from './Paginas';
 import { GuardarUltimaSincronizacao } from './UltimaSincronizacao';
 import { TextoFim } from './TextoFim';
 
@@ -22,8 +23,11 @@ export function SincronizarViewsExecute(execucao: ExecucaoSincronizacao): void {
   ChamarServico(execucao, requisicao, () => Avancar(execucao));
 }
 
-/** The download request of an item for the account, in a new envelope of the user. */
-export function RequisicaoItem(conta: AppConta, solicitacao: Solicitacao, item: Registro): Registro {
+/** The download request of a page of an item's list for the account, in a new envelope of the user. */
+export function RequisicaoItem(conta: AppConta, solicitacao: Solicitacao, item: Registro, lista: ListaEmPaginas = NovaListaEmPaginas()): Registro {
+  const envelope = Limitar(solicitacao, Paginacao.RegistrosPorPagina);
+  envelope.NroPaginaAtual = lista.Pagina;
+  envelope.PosicaoRegistroInicial = lista.Recebidos + 1;
   return {
     NomeFuncionalidade: 'SincronizarAppNegocios',
     Conta: conta,
@@ -32,35 +36,55 @@ export function RequisicaoItem(conta: AppConta, solicitacao: Solicitacao, item: 
     OrderBy: item.OrderBy,
     Criterios: CriteriosItem(item, conta),
     ObterEsquemaNegocio: true,
-    Solicitacao: Limitar(solicitacao, MaximoRegistrosItem),
+    Solicitacao: envelope,
   };
 }
 
 export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Registro): void {
+  PedirPagina(execucao, item, NovaListaEmPaginas());
+}
+
+// The pages of a list are asked for one after the other and kept until the last one has arrived:
+// only then is the table replaced, in one write, so that a run that fails or is killed at any page
+// leaves the table as it was.
+function PedirPagina(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): void {
   ChamarServico(
     execucao,
-    RequisicaoItem(execucao.Conta, execucao.Contexto.NovaSolicitacao(), item),
-    (resposta) => SincronizarAppNegociosCompleted(execucao, item, resposta),
+    RequisicaoItem(execucao.Conta, execucao.Contexto.NovaSolicitacao(), item, lista),
+    (resposta) => SincronizarAppNegociosCompleted(execucao, item, lista, resposta),
     LimitesTempo.ListaMs,
   );
 }
 
-function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: Registro, resposta: Registro): void {
+function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas, resposta: Registro): void {
   const listaNegocios = resposta?.ListaNegocios as Registro | undefined;
   if (!EhRegistro(listaNegocios) || !Array.isArray(listaNegocios.Lista)) {
     MostrarAlertaSimples(`O serviço não enviou a lista do item [${TextoDe(item.Descricao)}]. A sincronização foi interrompida.`);
     Encerrar(execucao);
     return;
   }
-  const nome = NomeDaLista(listaNegocios.NomeNegocio);
-  // An element that is not a record (a null, say) is no row: it is skipped, not written.
-  const lista = (listaNegocios.Lista as unknown[]).filter(EhRegistro);
-  if (listaNegocios.Lista.length >= MaximoRegistrosItem) execucao.Avisos.push(TextoDe(item.Descricao));
+  const depois = JuntarPagina(lista, listaNegocios, Paginacao.RegistrosPorPagina);
+  if (depois === 'seguir') {
+    PedirPagina(execucao, item, lista);
+    return;
+  }
+  if (depois === 'outra') {
+    const motivo = `A página ${lista.Pagina} da lista [${NomeDaLista(lista.NomeNegocio)}] veio com outro nome (NomeNegocio).`;
+    execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: motivo });
+    Avancar(execucao);
+    return;
+  }
+  if (depois === 'repetida') execucao.Avisos.push(TextoDe(item.Descricao));
+  ListaRecebida(execucao, item, lista);
+}
+
+function ListaRecebida(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): void {
+  const nome = NomeDaLista(lista.NomeNegocio);
   if (nome === 'AppTemaConta') {
-    execucao.Contexto.AoTemas(lista as Tema[]);
-    GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, () => execucao.Contexto.AoTemasGravados());
+    execucao.Contexto.AoTemas(lista.Linhas as Tema[]);
+    GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio, () => execucao.Contexto.AoTemasGravados());
   } else if (nome !== 'AppCicloSincMenu') {
-    GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio);
+    GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio);
   }
   Avancar(execucao);
 }

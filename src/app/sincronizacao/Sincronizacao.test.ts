@@ -3,7 +3,7 @@ import { ChamadasDe, Executar, Ler, Mensagens, UsarSessaoContas } from '../../..
 import { GruposSincronizacao, MenuLocal, Temas } from '../../../sample-service/contas';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { toDate } from '../../common/Valores';
-import { AlertasPendentes } from '../../platform/FilaAlertas';
+import { AlertasPendentes, LimparAlertas } from '../../platform/FilaAlertas';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
 import { ContextoDaSessao } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
@@ -13,13 +13,16 @@ import { BuscarGruposSincronizar } from './Grupos';
 import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
 import { LimitesTempo } from '../LimitesTempo';
+import { Paginacao } from './ChamadaServico';
 import { LerUltimaSincronizacao, TextoUltimaSincronizacao } from './UltimaSincronizacao';
 import type { Falha as FalhaExemplo } from '../../../sample-service/falhas';
 import { waitFor } from '@testing-library/react-native';
 
 const sessao = UsarSessaoContas();
 const limites = { ...LimitesTempo };
+const paginacao = { ...Paginacao };
 afterEach(() => Object.assign(LimitesTempo, limites));
+afterEach(() => Object.assign(Paginacao, paginacao));
 
 let arquivos = 0;
 function Conta(extras: AppConta = {}): AppConta {
@@ -624,7 +627,7 @@ test.each<[string, Registro, unknown]>([
 });
 
 describe('the end of a run', () => {
-  test('a list as long as the request allows is written, and the end says it may be incomplete', async () => {
+  test('a list exactly as long as a page asks for the next page, gets none, and ends with plain success', async () => {
     const Lista = Array.from({ length: 100000 }, (_, i) => ({ IdCliente: i + 1 }));
     const corpo = JSON.stringify({
       ListaNegocios: {
@@ -633,14 +636,10 @@ describe('the end of a run', () => {
         EsquemaNegocio: { Atributos: [{ NomePropriedade: 'IdCliente', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] },
       },
     });
+    // The first page is the hundred thousand rows; the second, from the service itself, is past its 20 clients.
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
     await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
-    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
-      [
-        'Sincronização incompleta',
-        'A sincronização terminou, mas:\nA lista do item [Clientes] atingiu o limite de 100.000 registros por solicitação e pode estar incompleta.',
-      ],
-    ]);
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([['Informação', 'Sincronizado com sucesso!']]);
     expect(await Contar('TabCliente')).toBe(100000);
   }, 30000);
 
@@ -671,6 +670,84 @@ describe('the end of a run', () => {
     [20261224, null],
   ])('the stored moment %j is shown as %j', (valor, texto) => {
     expect(TextoUltimaSincronizacao(valor)).toBe(texto);
+  });
+});
+
+describe('a list longer than a page', () => {
+  const Paginas = () =>
+    ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((requisicao) => {
+      const { NroPaginaAtual, PosicaoRegistroInicial, MaximoRegistrosPorSolicitacao } = requisicao.Solicitacao as Registro;
+      return [NroPaginaAtual, PosicaoRegistroInicial, MaximoRegistrosPorSolicitacao];
+    });
+  const Clientes = () => Ler(sessao.Shell().Database!, 'SELECT * FROM TabCliente ORDER BY rowid');
+
+  test.each<[number, number[]]>([
+    [6, [1, 7, 13, 19]],
+    [5, [1, 6, 11, 16, 21]],
+    [20, [1, 21]],
+  ])('pages of %p: asked for from each position until a shorter page, stored as the one answer would be', async (porPagina, posicoes) => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const inteira = await Clientes();
+    expect(inteira).toHaveLength(20);
+    sessao.Servico().Limpar();
+    LimparAlertas();
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'Antigo'");
+    Paginacao.RegistrosPorPagina = porPagina;
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Paginas()).toEqual(posicoes.map((posicao, i) => [i + 1, posicao, porPagina]));
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 20 registros']);
+    expect(await Clientes()).toEqual(inteira);
+  });
+
+  test('a service that sends its first page again is not stored twice, and the end says the list may be incomplete', async () => {
+    Paginacao.RegistrosPorPagina = 6;
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'IgnorarPaginas' });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Paginas().map(([pagina]) => pagina)).toEqual([1, 2]);
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      [
+        'Sincronização incompleta',
+        'A sincronização terminou, mas:\nA lista do item [Clientes] atingiu o limite de 6 registros por solicitação e pode estar incompleta.',
+      ],
+    ]);
+    expect((await Clientes()).map((c) => c.IdCliente)).toEqual([...new Set((await Clientes()).map((c) => c.IdCliente))]);
+    expect(await Contar('TabCliente')).toBe(6);
+  });
+
+  test.each<[string, FalhaExemplo]>([
+    ['fails', { Tipo: 'Erro500', Apos: 2 }],
+    ['never comes', { Tipo: 'Atraso', Milissegundos: 2000, Apos: 2 }],
+  ])('when a later page %s, the run ends and the table keeps its old rows whole', async (_caso, falha) => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'Antigo'");
+    const antigas = await Clientes();
+    LimparAlertas();
+    Paginacao.RegistrosPorPagina = 6;
+    LimitesTempo.ListaMs = 500;
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', falha);
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    await sessao.Bancos.Aguardar();
+    expect(Execucao.Feitos).toBeLessThan(Execucao.Commands.Commands.length);
+    expect(AlertasPendentes()).toHaveLength(1);
+    expect(await Clientes()).toEqual(antigas);
+  });
+
+  test('a later page of another list is not taken into this one: the item fails, its table as it was', async () => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const antigas = await Clientes();
+    LimparAlertas();
+    Paginacao.RegistrosPorPagina = 6;
+    const outra = '{"ListaNegocios": {"NomeNegocio": "AppMenuOpcao", "Lista": [{"IdCliente": 900}]}}';
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: outra, Apos: 1, Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      [
+        'Falha na sincronização',
+        'A sincronização terminou, mas não foi possível gravar:\n- Clientes: A página 2 da lista [TabCliente] veio com outro nome (NomeNegocio).',
+      ],
+    ]);
+    expect(await Clientes()).toEqual(antigas);
   });
 });
 
