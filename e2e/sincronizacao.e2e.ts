@@ -30,6 +30,8 @@ test('the offline account synchronises from the welcome panel, then shows its lo
   await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
   await expect(Alerta(page)).toHaveText('Já existe uma sincronização em andamento. Aguarde o seu término.');
   await FecharAlerta(page);
+  // The download under way is named beside the command: its page, rows and bytes received.
+  await expect(page.getByTestId('em-curso').first()).toHaveText(/^Recebendo .+ \(\w+\): página 1, 0 registros, 0 KB$/);
   await expect(page.getByText('Clientes (TabCliente): 20 registros')).toBeVisible();
   await expect(page.getByTestId('progresso-sincronizacao')).toContainText(/\d de 10: Sincronizar Item/);
   await Capturar(page, 'sincronizar-em-curso');

@@ -27,6 +27,8 @@ export interface OpcoesChamadaConta {
   LimiteMs?: number;
   /** Called instead of the completion when the answer came once the account was no longer signed in. */
   AoDescartar?: () => void;
+  /** Told the bytes of the answer received so far, while the account is still signed in and the call unanswered. */
+  AoReceber?: (bytes: number) => void;
 }
 
 const MargemAbandonoMs = 1000;
@@ -96,9 +98,12 @@ export function ExecutarNaConta(
   // The request itself is abandoned a moment later, once the failure above has been told, so that
   // it holds no connection of the platform.
   const abandono = limite !== undefined && limite > 0 ? { LimiteMs: limite + MargemAbandonoMs } : {};
+  const aoReceber = opcoes.AoReceber;
+  const receber = aoReceber ? { AoReceber: (bytes: number) => !respondida && vinculo.Vigente() && aoReceber(bytes) } : {};
   vinculo.Servico.ExecutarFuncionalidade(requisicao, (resposta, _contexto, _opcoes, troca) => responder(resposta, troca), null, {
     LevantarException: false,
     ...abandono,
+    ...receber,
   });
   return true;
 }

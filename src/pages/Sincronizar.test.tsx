@@ -53,6 +53,9 @@ test('a run shows its progress, a second start says so and starts nothing, and t
   await act(() => fireEvent.press(screen.getByText('Sincronizar')));
   await act(() => fireEvent.press(screen.getByText('Sinc. Views')));
   expect(Mensagens()).toEqual([MensagemSincronizacaoEmCurso, MensagemSincronizacaoEmCurso]);
+  // The download under way is named beside the command, with its page, rows and bytes received.
+  expect(await screen.findByText('Recebendo Clientes (TabCliente): página 1, 0 registros, 0 KB', {}, { timeout: 10000 })).toBeTruthy();
+  expect(screen.getByTestId('em-curso')).toBeTruthy();
   expect(await screen.findByText('Clientes (TabCliente): 20 registros', {}, { timeout: 10000 })).toBeTruthy();
   await waitFor(() => expect(Mensagens()).toEqual([MensagemSincronizacaoEmCurso, MensagemSincronizacaoEmCurso, 'Sincronizado com sucesso!']), {
     timeout: 10000,

@@ -29,6 +29,12 @@ function Aguarde({ Progresso: progresso }: { Progresso: ProgressoSincronizacao |
           <View style={estilos.barra}>
             <View style={[estilos.barraFeita, { width: `${Math.round(fracao * 100)}%` }]} />
           </View>
+          {/* Every step still in flight is named: the download under way and the writes not yet committed. */}
+          {progresso.EmCurso.map((linha, indice) => (
+            <Text key={'em-curso-' + indice} style={estilos.emCurso} testID="em-curso">
+              {linha}
+            </Text>
+          ))}
           {progresso.Gravados.map((linha) => (
             <Text key={linha} style={estilos.gravado}>
               {linha}
@@ -155,6 +161,7 @@ const estilos = StyleSheet.create({
   passo: { marginTop: 12, fontSize: 15, color: '#222222' },
   barra: { height: 10, marginVertical: 8, borderRadius: 5, backgroundColor: '#d6dde6', overflow: 'hidden' },
   barraFeita: { height: 10, backgroundColor: '#2e7d32' },
+  emCurso: { fontSize: 14, color: '#1f4e79', fontWeight: 'bold' },
   gravado: { fontSize: 14, color: '#333333' },
   lista: { flex: 1, marginTop: 10 },
   grupo: { ...StyleSheet.flatten(Estilos.holder_formulario), paddingBottom: 8 },

@@ -14,6 +14,8 @@ export interface PedidoHttp {
   Corpo?: string;
   /** Milliseconds for the whole answer to arrive; past them the request is aborted. */
   LimiteMs?: number;
+  /** Told the bytes of the answer's body received so far, as they arrive. */
+  AoReceber?: (bytes: number) => void;
 }
 
 export interface RespostaHttp {
@@ -43,12 +45,29 @@ async function Trocar(pedido: PedidoHttp): Promise<RespostaHttp> {
   const cancelar = controle ? Agendar(pedido.LimiteMs!, () => controle.abort()) : undefined;
   try {
     const resposta = await fetch(pedido.Url, { method: pedido.Metodo, headers: pedido.Cabecalhos, body: pedido.Corpo, signal: controle?.signal });
-    return { Status: resposta.status, Texto: await resposta.text() };
+    const leitor = pedido.AoReceber ? resposta.body?.getReader() : undefined;
+    return { Status: resposta.status, Texto: leitor ? await LerContando(leitor, pedido.AoReceber!) : await resposta.text() };
   } catch (erro) {
     return { Status: 0, Texto: '', Erro: MensagemErro(erro) };
   } finally {
     cancelar?.();
   }
+}
+
+/** The body's text, read chunk by chunk so that whoever waits for it is told how much has arrived. */
+async function LerContando(leitor: ReadableStreamDefaultReader<Uint8Array>, aoReceber: (bytes: number) => void): Promise<string> {
+  const decodificador = new TextDecoder();
+  const partes: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    bytes += value.byteLength;
+    partes.push(decodificador.decode(value, { stream: true }));
+    aoReceber(bytes);
+  }
+  partes.push(decodificador.decode());
+  return partes.join('');
 }
 
 export function NovaRequisicaoHttp(): RequisicaoHttp {

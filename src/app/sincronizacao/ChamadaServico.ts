@@ -14,6 +14,7 @@ export function ChamarServico(
   requisicao: Registro,
   completion: (resposta: Registro) => void,
   limiteMs = LimitesTempo.RespostaMs,
+  aoReceber?: (bytes: number) => void,
 ): void {
   if (!Ativa(execucao)) return;
   const enviada = ExecutarNaConta(
@@ -28,7 +29,7 @@ export function ChamarServico(
       }
       Proteger(execucao, () => completion(resposta));
     },
-    { LimiteMs: limiteMs, AoDescartar: () => Encerrar(execucao) },
+    { LimiteMs: limiteMs, AoDescartar: () => Encerrar(execucao), AoReceber: aoReceber },
   );
   if (!enviada) Encerrar(execucao);
 }

@@ -7,7 +7,7 @@ import { LimitesTempo } from '../LimitesTempo';
 import { ChamarServico, Limitar, Paginacao, SolicitacaoLimitada } from './ChamadaServico';
 import { CriteriosItem } from './Criterios';
 import { Ativa, Avancar, Encerrar, Relatar, type ExecucaoSincronizacao } from './Execucao';
-import { GravarLista, NomeDaLista } from './GravacaoLista';
+import { GravarLista, LinhaRecebendo, NomeDaLista } from './GravacaoLista';
 import { JuntarPagina, NovaListaEmPaginas, type ListaEmPaginas } from './Paginas';
 import { GuardarUltimaSincronizacao } from './UltimaSincronizacao';
 import { TextoFim } from './TextoFim';
@@ -48,13 +48,30 @@ export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Re
 // only then is the table replaced, in one write, so that a run that fails or is killed at any page
 // leaves the table as it was.
 function PedirPagina(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): void {
+  let bytesPagina = 0;
+  const mostrar = () => {
+    execucao.EmDownload = LinhaRecebendo(item, lista.Pagina, lista.Linhas.length, lista.Bytes + bytesPagina);
+    Relatar(execucao);
+  };
+  mostrar();
   ChamarServico(
     execucao,
     RequisicaoItem(execucao.Conta, execucao.Contexto.NovaSolicitacao(), item, lista),
-    (resposta) => SincronizarAppNegociosCompleted(execucao, item, lista, resposta),
+    (resposta) => {
+      lista.Bytes += bytesPagina;
+      SincronizarAppNegociosCompleted(execucao, item, lista, resposta);
+    },
     LimitesTempo.ListaMs,
+    (bytes) => {
+      // Told often enough for the line to move, not once per network chunk.
+      const antes = bytesPagina;
+      bytesPagina = bytes;
+      if (Math.floor(bytes / PassoBytes) !== Math.floor(antes / PassoBytes)) mostrar();
+    },
   );
 }
+
+const PassoBytes = 256 * 1024;
 
 function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas, resposta: Registro): void {
   const listaNegocios = resposta?.ListaNegocios as Registro | undefined;
@@ -64,6 +81,7 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
     return;
   }
   const depois = JuntarPagina(lista, listaNegocios, Paginacao.RegistrosPorPagina);
+  execucao.EmDownload = null;
   if (depois === 'seguir') {
     PedirPagina(execucao, item, lista);
     return;

@@ -6,7 +6,7 @@ import type { Database } from '../../storage/Database';
 import { ExecuteCommands } from '../../storage/ExecuteCommands';
 import type { VinculoConta } from '../ChamadaDaConta';
 
-/** What a run shows while it goes: the command running, of how many, and the rows written so far. */
+/** What a run shows while it goes: the command running, of how many, the steps in flight and the lists written. */
 export interface ProgressoSincronizacao {
   /** 1 for the first command. */
   Indice: number;
@@ -14,7 +14,12 @@ export interface ProgressoSincronizacao {
   Descricao: string;
   /** Commands finished: it reaches `Total` only once the last write has committed. */
   Feitos: number;
-  /** One line per list written, in the order their writes committed, then one per write under way. */
+  /**
+   * One line per step still in flight, whatever command is running: the download under way (its
+   * pages, rows and bytes received), then every write not yet committed (its rows written so far).
+   */
+  EmCurso: string[];
+  /** One line per list written, in the order their writes committed. */
   Gravados: string[];
 }
 
@@ -49,6 +54,8 @@ export interface ExecucaoSincronizacao {
   /** Lists written whole that may still lack records (they reached the request's limit). */
   Avisos: string[];
   Gravados: string[];
+  /** The line of the download under way (pages, rows and bytes received), or null between downloads. */
+  EmDownload: string | null;
   /** The line of each list whose write is under way (rows written so far, not yet committed). */
   EmGravacao: Map<object, string>;
   /** The position of the command running now in the chain. */
@@ -84,6 +91,7 @@ export function NovaExecucao(contexto: ContextoExecucao, passos: PassoSincroniza
     Falhas: [],
     Avisos: [],
     Gravados: [],
+    EmDownload: null,
     EmGravacao: new Map(),
     Atual: 0,
     Feitos: 0,
@@ -103,7 +111,8 @@ export function Progresso(execucao: ExecucaoSincronizacao): ProgressoSincronizac
     Total: Commands.length,
     Descricao: Commands[indice]?.Descricao ?? '',
     Feitos: execucao.Feitos,
-    Gravados: [...execucao.Gravados, ...execucao.EmGravacao.values()],
+    EmCurso: [...(execucao.EmDownload === null ? [] : [execucao.EmDownload]), ...execucao.EmGravacao.values()],
+    Gravados: [...execucao.Gravados],
   };
 }
 

@@ -13,9 +13,21 @@ export function LinhaGravada(item: Registro, nomeNegocio: string, quantidade: nu
   return `${TextoDe(item.Descricao)} (${nomeNegocio}): ${TextoQuantidade(quantidade)} ${quantidade === 1 ? 'registro' : 'registros'}`;
 }
 
-/** "Clientes (TabCliente): 40.000 de 100.000": a long list while its rows are written. */
+/** "57,3 MB", "850 KB": bytes received as the screen shows them. */
+export function TextoBytes(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${TextoQuantidade(Math.ceil(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;
+}
+
+/** "Gravando Clientes (TabCliente): 40.000 de 100.000": a list while its rows are written. */
 export function LinhaEmGravacao(item: Registro, nomeNegocio: string, gravados: number, total: number): string {
-  return `${TextoDe(item.Descricao)} (${nomeNegocio}): ${TextoQuantidade(gravados)} de ${TextoQuantidade(total)}`;
+  return `Gravando ${TextoDe(item.Descricao)} (${nomeNegocio}): ${TextoQuantidade(gravados)} de ${TextoQuantidade(total)}`;
+}
+
+/** "Recebendo Clientes (TabCliente): página 2, 100.000 registros, 57,3 MB": a list while its pages arrive. */
+export function LinhaRecebendo(item: Registro, pagina: number, registros: number, bytes: number): string {
+  const quantidade = `${TextoQuantidade(registros)} ${registros === 1 ? 'registro' : 'registros'}`;
+  return `Recebendo ${TextoDe(item.Descricao)} (${TextoDe(item.NomeNegocio)}): página ${pagina}, ${quantidade}, ${TextoBytes(bytes)}`;
 }
 
 /** The list's name as sent, or empty when it is no name at all (missing, not a text, or blank). */
@@ -54,9 +66,11 @@ export function GravarLista(
     execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: recusa });
     return;
   }
+  const escrita = {};
+  // The write is in flight from now, queued behind the writes before it or running.
+  execucao.EmGravacao.set(escrita, LinhaEmGravacao(item, nomeNegocio, 0, lista.length));
   let gravada = false;
   let falhou = false;
-  const escrita = {};
   const aoGravar = () => {
     if (gravada) return;
     gravada = true;

@@ -7,6 +7,8 @@ export interface ListaEmPaginas {
   Pagina: number;
   /** The elements received so far: the next page starts after them. */
   Recebidos: number;
+  /** The bytes of the pages received whole so far. */
+  Bytes: number;
   /** The rows received so far, in the service's order (an element that is not a record is no row). */
   Linhas: Registro[];
   /** The first page's name and schema: the list's, whatever a later page carries. */
@@ -17,7 +19,7 @@ export interface ListaEmPaginas {
 }
 
 export function NovaListaEmPaginas(): ListaEmPaginas {
-  return { Pagina: 1, Recebidos: 0, Linhas: [], NomeNegocio: undefined, EsquemaNegocio: undefined };
+  return { Pagina: 1, Recebidos: 0, Bytes: 0, Linhas: [], NomeNegocio: undefined, EsquemaNegocio: undefined };
 }
 
 /**

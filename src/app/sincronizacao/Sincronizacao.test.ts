@@ -475,7 +475,7 @@ describe('a run that cannot finish', () => {
   });
 });
 
-test('a long list shows how many of its rows are written while it is written, and its count once committed', async () => {
+test('a long list is named in flight while it arrives and while it is written, and by its count once committed', async () => {
   const esquema = {
     Atributos: [
       { NomePropriedade: 'IdCliente', NomeColuna: 'IDCLIENTE', TypeValor: 'Decimal', ChavePrimaria: true },
@@ -486,14 +486,20 @@ test('a long list shows how many of its rows are written while it is written, an
   const lista = { NomeNegocio: 'TabCliente', Lista, EsquemaNegocio: esquema };
   sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
   const { Execucao, Progressos } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
-  const linhas = [...new Set(Progressos.flatMap((p) => p.Gravados))];
-  expect(linhas).toEqual([
-    'Clientes (TabCliente): 5.000 de 12.000',
-    'Clientes (TabCliente): 10.000 de 12.000',
-    'Clientes (TabCliente): 12.000 registros',
+  const emCurso = [...new Set(Progressos.flatMap((p) => p.EmCurso))];
+  const recebendo = emCurso.filter((linha) => linha.startsWith('Recebendo'));
+  // The answer (about 400 KB) is counted as it arrives, from nothing to all of it.
+  expect(recebendo[0]).toBe('Recebendo Clientes (TabCliente): página 1, 0 registros, 0 KB');
+  expect(recebendo.length).toBeGreaterThan(1);
+  expect(recebendo[recebendo.length - 1]).toMatch(/^Recebendo Clientes \(TabCliente\): página 1, 0 registros, \d{3} KB$/);
+  expect(emCurso.filter((linha) => !linha.startsWith('Recebendo'))).toEqual([
+    'Gravando Clientes (TabCliente): 0 de 12.000',
+    'Gravando Clientes (TabCliente): 5.000 de 12.000',
+    'Gravando Clientes (TabCliente): 10.000 de 12.000',
   ]);
+  expect([...new Set(Progressos.flatMap((p) => p.Gravados))]).toEqual(['Clientes (TabCliente): 12.000 registros']);
   expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 12.000 registros']);
-  expect(Progressos[Progressos.length - 1].Gravados).toEqual(['Clientes (TabCliente): 12.000 registros']);
+  expect(Progressos[Progressos.length - 1]).toMatchObject({ EmCurso: [], Gravados: ['Clientes (TabCliente): 12.000 registros'] });
   expect(await Contar('TabCliente')).toBe(12000);
 });
 
@@ -693,11 +699,16 @@ describe('a list longer than a page', () => {
     LimparAlertas();
     await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'Antigo'");
     Paginacao.RegistrosPorPagina = porPagina;
-    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const { Execucao, Progressos } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
     expect(Paginas()).toEqual(posicoes.map((posicao, i) => [i + 1, posicao, porPagina]));
     expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
     expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 20 registros']);
     expect(await Clientes()).toEqual(inteira);
+    // Each page is named as it is asked for, with the rows of the pages before it.
+    const paginas = [...new Set(Progressos.flatMap((p) => p.EmCurso))];
+    expect(paginas.filter((linha) => linha.startsWith('Recebendo')).map((linha) => linha.replace(/, [\d.,]+ [KM]B$/, ''))).toEqual(
+      expect.arrayContaining(posicoes.map((posicao, i) => `Recebendo Clientes (TabCliente): página ${i + 1}, ${posicao - 1} registros`)),
+    );
   });
 
   test('a service that sends its first page again is not stored twice, and the end says the list may be incomplete', async () => {
