@@ -2,7 +2,7 @@
 import type { ChaveConta, CredenciaisApi } from './configuracao';
 import { DefinicoesContas, GruposSincronizacao, MenuServico, Temas, type ContaExemplo, type DefinicaoConta, type Registro } from './contas';
 import { LerCriterio, Ordenar } from './criterios';
-import type { Negocio } from './negocios';
+import type { AlteracoesLista, Negocio } from './negocios';
 
 /** A refusal the service answers as `{"Exception": {"MessagemUsuario": ...}}`. */
 export class ErroServico extends Error {}
@@ -155,6 +155,19 @@ export function SemPaginas(requisicao: Registro): Registro {
   return { ...requisicao, Solicitacao: { ...solicitacao, NroPaginaAtual: 1, PosicaoRegistroInicial: 1 } };
 }
 
+// The mark of a changes-only request, read from its change criterion ("VersaoAlteracao > '57'").
+const CriterioMarca = /\bVersaoAlteracao\s*>\s*'?(\d+)'?/;
+
+/** A list that keeps its changes answers with its clock as the mark and, to a changes-only request, the keys removed since its mark. */
+function CamposAlteracoes(alteracoes: AlteracoesLista, criterios: unknown): Registro {
+  const textos = Array.isArray(criterios) ? criterios.map((c) => String(ComoRegistro(c).WhereLivre ?? '')) : [];
+  const marca = textos.map((t) => CriterioMarca.exec(t)).find((m) => m !== null);
+  return {
+    MarcaSincronizacao: String(alteracoes.Relogio()),
+    ...(marca ? { ChavesRemovidas: alteracoes.RemovidasApos(Number(marca[1])) } : {}),
+  };
+}
+
 function SincronizarAppNegocios(requisicao: Registro, estado: Estado): Registro {
   const negocio = estado.Negocios.find((n) => n.IdNegocio === Number(requisicao.IdNegocio));
   if (!negocio) throw new ErroServico(`Negócio ${String(requisicao.IdNegocio)} não encontrado.`);
@@ -164,6 +177,7 @@ function SincronizarAppNegocios(requisicao: Registro, estado: Estado): Registro 
       NomeNegocio: negocio.NomeNegocio,
       Lista: lista,
       ...(requisicao.ObterEsquemaNegocio === true ? { EsquemaNegocio: negocio.Esquema } : {}),
+      ...(negocio.Alteracoes ? CamposAlteracoes(negocio.Alteracoes, requisicao.Criterios) : {}),
     },
   };
 }

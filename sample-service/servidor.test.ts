@@ -291,6 +291,36 @@ describe('synchronisation', () => {
     expect(await pagina(3)).toEqual(paginas[0]);
   });
 
+  test('the clients answer with a mark, and the change criterion after the control route gives the changed rows and the keys removed', async () => {
+    const { conta, resposta } = await Grupos('offline');
+    const item = (resposta.Grupos as Registro[]).flatMap((g) => g.Itens as Item[]).find((i) => i.NomeNegocio === 'TabCliente')!;
+    const inteira = (await Sincronizar(conta, item)).ListaNegocios as Registro;
+    const marca = String(inteira.MarcaSincronizacao);
+    expect(marca).toMatch(/^\d+$/);
+    expect(inteira.ChavesRemovidas).toBeUndefined();
+    const alterada = await fetch(exemplo.Endereco + '/_teste/alterar-clientes', { method: 'POST', body: JSON.stringify({ Alterar: 4, Remover: 2 }) });
+    expect(alterada.status).toBe(200);
+    const criterio = replaceAll(String(item.CriterioSincInteligente), '[UltimaSincronizacao]', toSql(marca));
+    const solicitacao = ObtemNovaSolicitacao();
+    solicitacao.MaximoRegistrosPorSolicitacao = 100000;
+    const { ListaNegocios } = await Chamar({
+      NomeFuncionalidade: 'SincronizarAppNegocios',
+      Conta: conta,
+      IdNegocio: item.IdNegocio,
+      Criterios: [Criterio(criterio)],
+      OrderBy: item.OrderBy,
+      Solicitacao: solicitacao,
+    });
+    const mudancas = ListaNegocios as Registro;
+    expect((mudancas.Lista as Registro[]).map((c) => String(c.Nome))).toEqual(expect.arrayContaining([expect.stringMatching(/ \(alterado \d+\)$/)]));
+    expect(mudancas.Lista).toHaveLength(4);
+    expect(mudancas.ChavesRemovidas).toHaveLength(2);
+    expect(Number(mudancas.MarcaSincronizacao)).toBeGreaterThan(Number(marca));
+    const agora = ((await Sincronizar(conta, item)).ListaNegocios as Registro).Lista as Registro[];
+    expect(agora).toHaveLength(298);
+    expect(agora.filter((c) => (mudancas.ChavesRemovidas as number[]).includes(Number(c.IdCliente)))).toEqual([]);
+  });
+
   test('the criteria and orders the app sends are applied', async () => {
     const { conta, resposta } = await Grupos('offline');
     const itens = Object.fromEntries((resposta.Grupos as Registro[]).flatMap((g) => g.Itens as Item[]).map((i) => [i.NomeNegocio, i]));

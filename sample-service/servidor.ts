@@ -52,6 +52,11 @@ export interface ServicoExemplo {
   DefinirFalha(nomeFuncionalidade: string, falha: Falha | null): void;
   /** Makes the service answer an account as validated or not (null: as the sample data says). */
   DefinirValidacao(chave: ChaveConta, valida: boolean | null): void;
+  /**
+   * Changes `alterar` clients (their name and change stamp) and removes `remover`, spread over the
+   * list of `TabCliente` (9101) or the volume account's (9103).
+   */
+  AlterarClientes(alterar: number, remover: number, idNegocio?: 9101 | 9103): void;
   /** Removes every fault and validation change and forgets the calls and tasks received. */
   Limpar(): void;
   TarefasRecebidas(): Registro[];
@@ -265,6 +270,12 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       if (!conta || (corpo.Valida !== null && typeof corpo.Valida !== 'boolean')) throw new ErroPedido('Chave ou Valida inválidos.');
       servico.DefinirValidacao(conta.Chave, corpo.Valida as boolean | null);
       EnviarJson(resposta, 200, {});
+    } else if (pedido.method === 'POST' && caminho === '/_teste/alterar-clientes') {
+      const corpo = JSON.parse((await LerCorpo(pedido)) || '{}') as Registro;
+      const [alterar, remover] = [corpo.Alterar ?? 0, corpo.Remover ?? 0];
+      if (![alterar, remover].every((n) => Number.isInteger(n) && (n as number) >= 0)) throw new ErroPedido('Alterar e Remover: inteiros >= 0.');
+      servico.AlterarClientes(alterar as number, remover as number, corpo.IdNegocio === 9103 ? 9103 : 9101);
+      EnviarJson(resposta, 200, {});
     } else if (pedido.method === 'POST' && caminho === '/_teste/limpar') {
       servico.Limpar();
       EnviarJson(resposta, 200, {});
@@ -372,6 +383,9 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       atual.Validacoes.clear();
       chamadas.length = 0;
       Object.assign(atual, NovoEstadoDados());
+    },
+    AlterarClientes(alterar, remover, idNegocio = 9101) {
+      atual.Negocios.find((n) => n.IdNegocio === idNegocio)!.Alteracoes!.Alterar(alterar, remover);
     },
     TarefasRecebidas: () => atual.TarefasRecebidas,
     Chamadas: () => chamadas,

@@ -133,3 +133,23 @@ test('groups and items that are not records are left out of the list, not drawn'
   expect(screen.queryAllByTestId(/^sincronizar-item-/)).toHaveLength(grupo.Itens.length);
   expect(Mensagens()).toEqual([]);
 });
+
+test('after a run the screen says what each table received and how; "Sinc. Completa" downloads every list whole', async () => {
+  await Abrir(103);
+  await screen.findByText('Comercial (3)');
+  const Fim = async (quantas: number, linha: string) => {
+    await waitFor(() => expect(Mensagens()).toHaveLength(quantas), { timeout: 10000 });
+    expect(Mensagens()[quantas - 1]).toBe('Sincronizado com sucesso!');
+    expect(await screen.findByText(linha)).toBeTruthy();
+  };
+  await act(() => fireEvent.press(screen.getByText('Sincronizar')));
+  await Fim(1, 'Clientes (TabCliente): 20 registros, lista inteira');
+  sessao.Servico().AlterarClientes(2, 1);
+  await act(() => fireEvent.press(screen.getByText('Sincronizar')));
+  await Fim(2, 'Clientes (TabCliente): 2 alterados, 1 removido, só alterações');
+  expect(screen.getByText('Temas (AppTemaConta): 4 registros, lista inteira')).toBeTruthy();
+  await act(() => fireEvent.press(screen.getByText('Sinc. Completa')));
+  await Fim(3, 'Clientes (TabCliente): 19 registros, lista inteira');
+  const clientes = ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').filter((r) => r.IdNegocio === 9101);
+  expect(clientes.map((r) => (r.Criterios as unknown[]).length)).toEqual([0, 1, 0]);
+});

@@ -3,8 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
-import { AvisarCorridaEmCurso, CorridaEmCurso, EstadoCorridaDe, IniciarCorrida, ObservarCorrida } from '../app/sincronizacao/CorridaSessao';
-import type { PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
+import {
+  AvisarCorridaEmCurso,
+  CorridaEmCurso,
+  EstadoCorridaDe,
+  IniciarCorrida,
+  ObservarCorrida,
+  ResumoUltimaCorrida,
+} from '../app/sincronizacao/CorridaSessao';
+import type { OpcoesExecucao, PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
 import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
@@ -80,6 +87,7 @@ export default function Sincronizar() {
   // The run belongs to the session: leaving the screen does not stop it, and coming back shows it.
   const { Progresso: progresso } = useSyncExternalStore(ObservarCorrida, () => EstadoCorridaDe(shell));
   const isSincronizando = progresso !== null;
+  const resumo = useSyncExternalStore(ObservarCorrida, () => ResumoUltimaCorrida(shell));
 
   // During a run the busy indicator is the run's, and a reload of the groups leaves it alone.
   const BuscarGrupos = () =>
@@ -97,11 +105,12 @@ export default function Sincronizar() {
     BuscarGrupos();
   };
 
-  const Iniciar = (passos: PassoSincronizacao[]) => {
-    IniciarCorrida(shell, passos);
+  const Iniciar = (passos: PassoSincronizacao[], opcoes: OpcoesExecucao = {}) => {
+    IniciarCorrida(shell, passos, opcoes);
   };
 
-  const OnSincronizarTudo = () => {
+  // "Sinc. Completa" (ForcarSincronizacao) downloads every list whole, whatever was kept of the last runs.
+  const OnSincronizarTudo = (opcoes: OpcoesExecucao = {}) => {
     if (AvisarCorridaEmCurso(shell)) return;
     if (grupos === null) {
       MostrarAlertaSimples('Os grupos de sincronização não foram carregados. Toque em atualizar para tentar novamente.');
@@ -111,7 +120,7 @@ export default function Sincronizar() {
       MostrarAlertaSimples('Não há nada para sincronizar.');
       return;
     }
-    Iniciar(PassosSincronizarTudo(grupos));
+    Iniciar(PassosSincronizarTudo(grupos), opcoes);
   };
 
   const Conteudo = () => {
@@ -124,7 +133,7 @@ export default function Sincronizar() {
           <Grupo
             key={TextoDe(grupo.IdGrupoSincronizacao) + '_' + indice}
             Grupo={grupo}
-            AoSincronizarItem={(item) => Iniciar(PassosSincronizarItem(item))}
+            AoSincronizarItem={(item) => Iniciar(PassosSincronizarItem(item), { ForcarSincronizacao: true })}
           />
         ))}
       </ScrollView>
@@ -139,11 +148,20 @@ export default function Sincronizar() {
         <View style={[estilos.tela, { backgroundColor: corFundo }]}>
           <View style={estilos.botoes}>
             <Button testID="atualizar-grupos" Rotulo="Atualizar" Imagem={Imagens.atualizar} Largura={45} Altura={36} OnClick={BuscarGrupos} />
-            <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={OnSincronizarTudo} />
+            <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={() => OnSincronizarTudo()} />
             <Button Caption="Sinc. Views" Largura={125} Altura={36} OnClick={() => Iniciar(PassosSincronizarViews())} />
+          </View>
+          <View style={estilos.botoes}>
+            <Button Caption="Sinc. Completa" Largura={125} Altura={36} OnClick={() => OnSincronizarTudo({ ForcarSincronizacao: true })} />
           </View>
           {/* Drawn anew when a run starts or ends, so that a run's end shows its moment. */}
           <LinhaUltimaSincronizacao key={String(isSincronizando)} Estilo={estilos.ultima} />
+          {!isSincronizando &&
+            resumo.map((linha) => (
+              <Text key={linha} style={estilos.resumo} testID="resumo-sincronizacao">
+                {linha}
+              </Text>
+            ))}
           {Conteudo()}
         </View>
       )}
@@ -153,8 +171,9 @@ export default function Sincronizar() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, paddingTop: 50 },
-  botoes: { flexDirection: 'row', justifyContent: 'center' },
+  botoes: { flexDirection: 'row', justifyContent: 'center', marginBottom: 4 },
   ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#ffffff' },
+  resumo: { fontSize: 13, textAlign: 'center', color: '#ffffff' },
   vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: '#233f5a' },
   aguarde: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, padding: 12 },
   textoAguarde: { fontSize: 18, textAlign: 'center', color: '#233f5a' },

@@ -6,9 +6,11 @@ import { GetAppParametroEsquemaNegocio } from '../../storage/Esquemas';
 import { LimitesTempo } from '../LimitesTempo';
 import { ChamarServico, Limitar, Paginacao, SolicitacaoLimitada } from './ChamadaServico';
 import { CriteriosItem } from './Criterios';
-import { Ativa, Avancar, Encerrar, Relatar, type ExecucaoSincronizacao } from './Execucao';
+import { Ativa, Avancar, Encerrar, Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
 import { GravarLista, LinhaRecebendo, NomeDaLista } from './GravacaoLista';
 import { JuntarPagina, NovaListaEmPaginas, type ListaEmPaginas } from './Paginas';
+import { EsquemaDoEstado, MarcaDoItem, PedidoDoItem, TemChaveUnica } from './Alteracoes';
+import { AgoraIso, GuardarEstadoItem, LerEstadosItens, type EstadoItem } from './EstadoItens';
 import { GuardarUltimaSincronizacao } from './UltimaSincronizacao';
 import { TextoFim } from './TextoFim';
 
@@ -34,14 +36,21 @@ export function RequisicaoItem(conta: AppConta, solicitacao: Solicitacao, item: 
     IdNegocio: item.IdNegocio,
     IdConexao: item.IdConexao,
     OrderBy: item.OrderBy,
-    Criterios: CriteriosItem(item, conta),
+    Criterios: CriteriosItem(item, conta, lista.Desde),
     ObterEsquemaNegocio: true,
     Solicitacao: envelope,
   };
 }
 
 export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Registro): void {
-  PedirPagina(execucao, item, NovaListaEmPaginas());
+  const baixar = (estados: Map<string, EstadoItem>) => {
+    if (!Ativa(execucao)) return;
+    execucao.EstadosItens = estados;
+    PedirPagina(execucao, item, NovaListaEmPaginas(MarcaDoItem(execucao, item, estados.get(TextoDe(item.NomeNegocio)))));
+  };
+  // What was kept of the last downloads is read once, by the run's first download, before any write of the run.
+  if (execucao.EstadosItens || execucao.ForcarSincronizacao) baixar(execucao.EstadosItens ?? new Map());
+  else LerEstadosItens(execucao.Database, (estados) => Proteger(execucao, () => baixar(estados)));
 }
 
 // The pages of a list are asked for one after the other and kept until the last one has arrived:
@@ -98,13 +107,38 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
 
 function ListaRecebida(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): void {
   const nome = NomeDaLista(lista.NomeNegocio);
+  const anterior = execucao.EstadosItens?.get(nome);
+  // Changes under another schema, or from a list that lost its key, cannot be merged: the list is asked for whole.
+  if (lista.Desde !== null && (EsquemaDoEstado(lista.EsquemaNegocio) !== anterior?.Esquema || !TemChaveUnica(lista.EsquemaNegocio))) {
+    PedirPagina(execucao, item, NovaListaEmPaginas());
+    return;
+  }
+  const guardar = () => GuardarEstadoItem(execucao.Database, nome, NovoEstado(execucao, item, lista, anterior));
+  const mescla = lista.Desde !== null ? { ChavesExcluidas: lista.ChavesRemovidas } : {};
   if (nome === 'AppTemaConta') {
     execucao.Contexto.AoTemas(lista.Linhas as Tema[]);
-    GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio, () => execucao.Contexto.AoTemasGravados());
+    GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio, {
+      Depois: () => {
+        guardar();
+        execucao.Contexto.AoTemasGravados();
+      },
+    });
   } else if (nome !== 'AppCicloSincMenu') {
-    GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio);
+    GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio, { Depois: guardar, ...mescla });
   }
   Avancar(execucao);
+}
+
+/** What is kept of a list once written: its mark (none, when the service gave none), and when it was last downloaded whole. */
+function NovoEstado(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas, anterior: EstadoItem | undefined): EstadoItem | null {
+  if (lista.MarcaRecebida === undefined) return null;
+  return {
+    NomeTabela: NomeDaLista(lista.NomeNegocio),
+    Pedido: PedidoDoItem(item, execucao.Conta),
+    Esquema: EsquemaDoEstado(lista.EsquemaNegocio),
+    Marca: lista.MarcaRecebida,
+    UltimaCompleta: lista.Desde === null || !anterior ? AgoraIso() : anterior.UltimaCompleta,
+  };
 }
 
 /**

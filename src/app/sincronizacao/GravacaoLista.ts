@@ -47,10 +47,27 @@ function MotivoRecusa(nomeNegocio: string, esquema: EsquemaNegocio | null): stri
   return null;
 }
 
+/** "Clientes (TabCliente): 12 alterados, 3 removidos, só alterações": what a table received, as the end tells it. */
+export function LinhaResumo(item: Registro, nomeNegocio: string, quantidade: number, removidas: number | null): string {
+  const inicio = `${TextoDe(item.Descricao)} (${nomeNegocio}): `;
+  if (removidas === null) return inicio + `${TextoQuantidade(quantidade)} ${quantidade === 1 ? 'registro' : 'registros'}, lista inteira`;
+  return (
+    inicio +
+    `${TextoQuantidade(quantidade)} ${quantidade === 1 ? 'alterado' : 'alterados'}, ${TextoQuantidade(removidas)} ${removidas === 1 ? 'removido' : 'removidos'}, só alterações`
+  );
+}
+
+export interface OpcoesGravarLista {
+  /** Runs once the write has committed, while the account is still signed in. */
+  Depois?: () => void;
+  /** The list holds only what changed: merged by the key, these keys' rows deleted, the other rows kept. */
+  ChavesExcluidas?: readonly unknown[];
+}
+
 /**
- * Replaces the table of the list by the list. The write is not awaited here: its commit adds its
- * line to the run's progress and then runs `depois`; its failure is kept for the run's end. The
- * task list keeps the pending rows whose upload was never acknowledged.
+ * Replaces the table of the list by the list, or merges the changes into it. The write is not
+ * awaited here: its commit adds its line to the run's progress and then runs `Depois`; its failure
+ * is kept for the run's end. The task list keeps the pending rows whose upload was never acknowledged.
  */
 export function GravarLista(
   execucao: ExecucaoSincronizacao,
@@ -58,7 +75,7 @@ export function GravarLista(
   nomeNegocio: string,
   lista: Registro[],
   esquemaRecebido: unknown,
-  depois?: () => void,
+  { Depois: depois, ChavesExcluidas: excluidas }: OpcoesGravarLista = {},
 ): void {
   const esquema = EhRegistro(esquemaRecebido) ? EsquemaLido(esquemaRecebido) : null;
   const recusa = MotivoRecusa(nomeNegocio, esquema);
@@ -76,6 +93,7 @@ export function GravarLista(
     gravada = true;
     execucao.EmGravacao.delete(escrita);
     execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));
+    execucao.Resumo.push(LinhaResumo(item, nomeNegocio, lista.length, excluidas ? excluidas.length : null));
     Relatar(execucao);
     if (depois && execucao.Contexto.Vinculo.Vigente()) Proteger(execucao, depois);
   };
@@ -83,6 +101,7 @@ export function GravarLista(
     NomeTabela: nomeNegocio,
     EsquemaNegocio: esquema,
     ...(nomeNegocio === 'PrjTarefa' ? { ComandoExclusao: SqlExclusaoTarefas } : {}),
+    ...(excluidas ? { ChavesExcluidas: excluidas } : {}),
     AoAvancar: (gravados: number, total: number) => {
       execucao.EmGravacao.set(escrita, LinhaEmGravacao(item, nomeNegocio, gravados, total));
       Relatar(execucao);

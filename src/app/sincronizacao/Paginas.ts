@@ -16,10 +16,21 @@ export interface ListaEmPaginas {
   EsquemaNegocio: unknown;
   /** The first page's first element as JSON text, to know a service that sends its first page again. */
   Primeiro?: string;
+  /** The mark the list is asked the changes since, or null for the whole list. */
+  Desde: string | null;
+  /** The high-water mark the service gave with the first page (as text), if any. */
+  MarcaRecebida?: string;
+  /** The keys the service says were removed since `Desde`, from every page. */
+  ChavesRemovidas: unknown[];
 }
 
-export function NovaListaEmPaginas(): ListaEmPaginas {
-  return { Pagina: 1, Recebidos: 0, Bytes: 0, Linhas: [], NomeNegocio: undefined, EsquemaNegocio: undefined };
+export function NovaListaEmPaginas(desde: string | null = null): ListaEmPaginas {
+  return { Pagina: 1, Recebidos: 0, Bytes: 0, Linhas: [], NomeNegocio: undefined, EsquemaNegocio: undefined, Desde: desde, ChavesRemovidas: [] };
+}
+
+/** A mark is kept as text, whatever type the service gave it in. */
+function TextoMarca(valor: unknown): string | undefined {
+  return (typeof valor === 'string' && valor.trim() !== '') || typeof valor === 'number' ? String(valor) : undefined;
 }
 
 /**
@@ -39,12 +50,16 @@ export function JuntarPagina(lista: ListaEmPaginas, listaNegocios: Registro, por
     lista.NomeNegocio = listaNegocios.NomeNegocio;
     lista.EsquemaNegocio = listaNegocios.EsquemaNegocio;
     lista.Primeiro = elementos.length > 0 ? JSON.stringify(elementos[0]) : undefined;
+    lista.MarcaRecebida = TextoMarca(listaNegocios.MarcaSincronizacao);
   } else if (listaNegocios.NomeNegocio !== lista.NomeNegocio) {
     return 'outra';
   } else if (elementos.length > 0 && JSON.stringify(elementos[0]) === lista.Primeiro) {
     return 'repetida';
   }
   for (const elemento of elementos) if (EhRegistro(elemento)) lista.Linhas.push(elemento);
+  if (lista.Desde !== null && Array.isArray(listaNegocios.ChavesRemovidas)) {
+    for (const chave of listaNegocios.ChavesRemovidas as unknown[]) lista.ChavesRemovidas.push(chave);
+  }
   lista.Recebidos += elementos.length;
   lista.Pagina++;
   return elementos.length >= porPagina ? 'seguir' : 'fim';

@@ -26,7 +26,8 @@ import { BuscarGruposSincronizar } from './Grupos';
 // record and file are untouched, that every task written locally is received by the service once
 // or is still pending (a repeat only where the client never read the service's answer), and that
 // every run ended. Some runs and kills take their lists in small pages, with faults on a later page
-// too, and every table must then be as it was or exactly what one whole answer stores.
+// too, and every table must then be as it was or exactly what one whole answer stores; the service's
+// clients change between some runs, so that runs merge only the changes, and some runs are forced whole.
 // PROVA_SEMENTE replays a soak; PROVA_RODADAS and PROVA_QUEDAS make it longer.
 
 const Semente = Number(process.env.PROVA_SEMENTE ?? Date.now() % 1_000_000);
@@ -74,6 +75,9 @@ interface Contagem {
   Paginadas: number;
   QuedasPaginadas: number;
   FalhasPaginaSeguinte: number;
+  /** Changes of the service's clients between runs, and runs forced to download every list whole. */
+  Alteracoes: number;
+  Forcadas: number;
   Falhas: number;
   Trocas: number;
   Saidas: number;
@@ -244,6 +248,8 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
     Paginadas: 0,
     QuedasPaginadas: 0,
     FalhasPaginaSeguinte: 0,
+    Alteracoes: 0,
+    Forcadas: 0,
     Falhas: 0,
     Trocas: 0,
     Saidas: 0,
@@ -278,8 +284,15 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
       contagem.Falhas++;
     }
     if (g.inteiro(4) === 0) BuscarGruposSincronizar(shell, () => undefined);
+    // The service's clients change between some runs, so that the next run merges only the changes.
+    if (g.inteiro(2) === 0) {
+      servico.AlterarClientes(1 + g.inteiro(3), g.inteiro(2));
+      contagem.Alteracoes++;
+    }
     const passos = g.inteiro(3) === 0 ? PassosSincronizarItem(ItemTarefas()) : PassosSincronizarTudo(GruposOffline());
-    if (!IniciarCorrida(shell, passos)) contagem.Anomalias.push(`${passo}: a corrida não começou`);
+    const forcada = g.inteiro(4) === 0;
+    if (forcada) contagem.Forcadas++;
+    if (!IniciarCorrida(shell, passos, { ForcarSincronizacao: forcada })) contagem.Anomalias.push(`${passo}: a corrida não começou`);
     const execucao = CorridaEmCurso(shell)!;
     contagem.Corridas++;
     const evento = g.inteiro(6);
@@ -328,6 +341,10 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
       const antes = RetratarArquivo(arquivo).Tabelas;
       // Every other kill lands in a run whose lists come in pages of 3, so between pages too.
       const porPagina = queda % 2 === 1 ? 3 : undefined;
+      if (g.inteiro(2) === 0) {
+        servico.AlterarClientes(1 + g.inteiro(3), g.inteiro(2));
+        contagem.Alteracoes++;
+      }
       const corrida = await RodarFilhoSincronizacao(pasta, servico.Endereco, g.proximo() * duracao * (porPagina ? 2 : 1.2), porPagina);
       if (corrida.Fim === null) contagem.Quedas++;
       if (corrida.Fim === null && porPagina) contagem.QuedasPaginadas++;
@@ -369,7 +386,8 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
 
   const { Anomalias, ...numeros } = contagem;
   console.log(
-    `Prova da sincronização (semente ${Semente}): ${numeros.Corridas} corridas (${numeros.ComFalhas} com falhas, ${numeros.Paginadas} paginadas), ` +
+    `Prova da sincronização (semente ${Semente}): ${numeros.Corridas} corridas (${numeros.ComFalhas} com falhas, ${numeros.Paginadas} paginadas, ${numeros.Forcadas} completas forçadas), ` +
+      `${numeros.Alteracoes} alterações de clientes no serviço, ` +
       `${numeros.Quedas} quedas (${numeros.QuedasPaginadas} paginadas), ${numeros.Falhas} falhas injetadas (${numeros.FalhasPaginaSeguinte} numa página seguinte), ` +
       `${numeros.Trocas} trocas de conta, ${numeros.Saidas} saídas, ${tarefas.Criadas.size} tarefas, ${numeros.Repeticoes} repetições na janela, ` +
       `${Anomalias.length} anomalias`,

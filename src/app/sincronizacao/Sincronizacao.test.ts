@@ -8,12 +8,20 @@ import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
 import { ContextoDaSessao } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
 import { PreencherCriterio } from './Criterios';
-import { Avancar, NovaExecucao, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from './Execucao';
+import {
+  Avancar,
+  NovaExecucao,
+  type ExecucaoSincronizacao,
+  type OpcoesExecucao,
+  type PassoSincronizacao,
+  type ProgressoSincronizacao,
+} from './Execucao';
 import { BuscarGruposSincronizar } from './Grupos';
 import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
 import { LimitesTempo } from '../LimitesTempo';
 import { Paginacao } from './ChamadaServico';
+import { ConfiguracaoSincronizacao } from './Alteracoes';
 import { LerUltimaSincronizacao, TextoUltimaSincronizacao } from './UltimaSincronizacao';
 import type { Falha as FalhaExemplo } from '../../../sample-service/falhas';
 import { waitFor } from '@testing-library/react-native';
@@ -52,13 +60,14 @@ interface Corrida {
 }
 
 /** Runs a chain to its end, as the screen starts it. */
-function Rodar(passos: PassoSincronizacao[]): Promise<Corrida> {
+function Rodar(passos: PassoSincronizacao[], opcoes: OpcoesExecucao = {}): Promise<Corrida> {
   return new Promise((fim) => {
     const progressos: ProgressoSincronizacao[] = [];
-    const execucao = NovaExecucao(ContextoDaSessao(sessao.Shell())!, passos, {
-      AoProgresso: (progresso) => progressos.push(progresso),
+    const tela = {
+      AoProgresso: (progresso: ProgressoSincronizacao) => progressos.push(progresso),
       AoEncerrar: () => fim({ Execucao: execucao, Progressos: progressos }),
-    });
+    };
+    const execucao = NovaExecucao(ContextoDaSessao(sessao.Shell())!, passos, tela, opcoes);
     Avancar(execucao);
   });
 }
@@ -91,6 +100,7 @@ describe('a whole run of the offline account', () => {
       'AppMenuOpcao',
       'AppMenuOpcaoPerm',
       'AppParametro',
+      'AppSincronizacaoItem',
       'AppTarefaEnviada',
       'AppTemaConta',
       'EsquemaNegocio',
@@ -200,7 +210,7 @@ describe('an item', () => {
           { Id: 2, Dados: ['x'] },
         ],
         esquema,
-        fim,
+        { Depois: fim },
       ),
     );
     expect(await Ler(sessao.Shell().Database!, 'SELECT Dados FROM Aninhados ORDER BY Id')).toEqual([{ Dados: '{"a":[1,2]}' }, { Dados: '["x"]' }]);
@@ -737,7 +747,7 @@ describe('a list longer than a page', () => {
     Paginacao.RegistrosPorPagina = 6;
     LimitesTempo.ListaMs = 500;
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', falha);
-    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), { ForcarSincronizacao: true });
     await sessao.Bancos.Aguardar();
     expect(Execucao.Feitos).toBeLessThan(Execucao.Commands.Commands.length);
     expect(AlertasPendentes()).toHaveLength(1);
@@ -751,7 +761,7 @@ describe('a list longer than a page', () => {
     Paginacao.RegistrosPorPagina = 6;
     const outra = '{"ListaNegocios": {"NomeNegocio": "AppMenuOpcao", "Lista": [{"IdCliente": 900}]}}';
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: outra, Apos: 1, Vezes: 1 });
-    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), { ForcarSincronizacao: true });
     expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
       [
         'Falha na sincronização',
@@ -759,6 +769,83 @@ describe('a list longer than a page', () => {
       ],
     ]);
     expect(await Clientes()).toEqual(antigas);
+  });
+});
+
+describe('only what changed, on the next run', () => {
+  const Criterios = () => ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((r) => (r.Criterios as Registro[]).map((c) => c.WhereLivre));
+  const Clientes = () => Ler(sessao.Shell().Database!, 'SELECT * FROM TabCliente ORDER BY IdCliente');
+  const configuracao = { ...ConfiguracaoSincronizacao };
+  afterEach(() => Object.assign(ConfiguracaoSincronizacao, configuracao));
+
+  /** The table as a forced run stores the service's list now, in the same file. */
+  async function Inteira(): Promise<readonly Registro[]> {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), { ForcarSincronizacao: true });
+    return Clientes();
+  }
+
+  test('asks for the changes since the mark of the last answer, merges them, deletes the keys removed, and ends equal to the service', async () => {
+    const primeira = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(primeira.Execucao.Resumo).toEqual(['Clientes (TabCliente): 20 registros, lista inteira']);
+    const [estado] = await Ler(sessao.Shell().Database!, 'SELECT Marca FROM AppSincronizacaoItem');
+    sessao.Servico().AlterarClientes(3, 2);
+    const segunda = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Criterios()).toEqual([[], [`VersaoAlteracao > '${String(estado.Marca)}'`]]);
+    expect(segunda.Execucao.Resumo).toEqual(['Clientes (TabCliente): 3 alterados, 2 removidos, só alterações']);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!', 'Sincronizado com sucesso!']);
+    const mesclada = await Clientes();
+    expect(mesclada).toHaveLength(18);
+    expect(mesclada.filter((c) => / \(alterado \d+\)$/.test(String(c.Nome)))).toHaveLength(3);
+    expect(await Inteira()).toEqual(mesclada);
+  });
+
+  test.each<[string, () => Promise<void>, OpcoesExecucao]>([
+    ['a forced run', async () => undefined, { ForcarSincronizacao: true }],
+    [
+      'a table whose last whole download is older than the days set',
+      async () => {
+        ConfiguracaoSincronizacao.DiasListaInteira = 0;
+      },
+      {},
+    ],
+    ['a table kept under another request', () => Executar(sessao.Shell().Database!, "UPDATE AppSincronizacaoItem SET Pedido = 'outro'"), {}],
+    ['a table without a kept mark', () => Executar(sessao.Shell().Database!, "UPDATE AppSincronizacaoItem SET Marca = ''"), {}],
+  ])('%s is downloaded whole', async (_caso, preparar, opcoes) => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'local' WHERE IdCliente = 1");
+    await preparar();
+    sessao.Servico().AlterarClientes(1, 1);
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), opcoes);
+    expect(Criterios()).toEqual([[], []]);
+    expect(Execucao.Resumo).toEqual(['Clientes (TabCliente): 19 registros, lista inteira']);
+    expect((await Clientes()).map((c) => c.Nome)).not.toContain('local');
+  });
+
+  test('changes under a schema other than the kept one are not merged: the list is asked for again, whole', async () => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const soChave = [{ NomePropriedade: 'IdCliente', NomeColuna: 'ID_CLIENTE', TypeValor: 'Decimal', ChavePrimaria: true }];
+    await Executar(sessao.Shell().Database!, `UPDATE AppSincronizacaoItem SET Esquema = '${JSON.stringify(soChave)}'`);
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'local' WHERE IdCliente = 1");
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Criterios().map((c) => c.length)).toEqual([0, 1, 0]);
+    expect(Execucao.Resumo).toEqual(['Clientes (TabCliente): 20 registros, lista inteira']);
+    expect((await Clientes()).map((c) => c.Nome)).not.toContain('local');
+  });
+
+  test('an item without a change criterion, and the task and theme lists, are downloaded whole every time', async () => {
+    await Rodar(PassosSincronizarTudo(Grupos(1, 2)));
+    sessao.Servico().Limpar();
+    await Rodar(PassosSincronizarTudo(Grupos(1, 2)));
+    const porLista = ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((r) => [r.IdNegocio, (r.Criterios as Registro[]).length]);
+    expect(porLista).toEqual([
+      [9001, 0],
+      [9002, 0],
+      [9003, 1],
+      [9004, 1],
+      [9000, 0],
+      [9101, 1],
+      [9102, 1],
+    ]);
   });
 });
 
