@@ -93,3 +93,23 @@ test('a list that cannot be written ends the run with an alert that names its it
   await FecharAlerta(page, 'Ok');
   await expect(page.getByText('Comercial (3)')).toBeVisible();
 });
+
+test('the next run brings only what changed, the screen says so per table, and "Sinc. Completa" brings every list whole', async ({ page }) => {
+  await AbrirSincronizacao(page);
+  const Rodar = async (botao: string, linha: string) => {
+    await page.getByRole('button', { name: botao, exact: true }).click();
+    await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!');
+    await FecharAlerta(page, 'Ok');
+    await expect(page.getByTestId('resumo-sincronizacao').filter({ hasText: 'TabCliente' })).toHaveText(linha);
+  };
+  await Rodar('Sincronizar', 'Clientes (TabCliente): 20 registros, lista inteira');
+  // Through the service's control route, as a test in another process changes it.
+  const resposta = await fetch(Servico().Endereco + '/_teste/alterar-clientes', { method: 'POST', body: JSON.stringify({ Alterar: 3, Remover: 2 }) });
+  expect(resposta.status).toBe(200);
+  await Rodar('Sincronizar', 'Clientes (TabCliente): 3 alterados, 2 removidos, só alterações');
+  await expect(page.getByTestId('resumo-sincronizacao').filter({ hasText: 'AppMenuOpcao)' })).toHaveText(/registros, lista inteira$/);
+  await Capturar(page, 'sincronizar-so-alteracoes');
+  await Rodar('Sinc. Completa', 'Clientes (TabCliente): 18 registros, lista inteira');
+  const clientes = Chamadas('SincronizarAppNegocios').filter((c) => c.Requisicao.IdNegocio === 9101);
+  expect(clientes.map((c) => (c.Requisicao.Criterios as unknown[]).length)).toEqual([0, 1, 0]);
+});
