@@ -7,6 +7,7 @@ import { GerarTarefas } from './clientes';
 import { LerConfiguracao, type ChaveConta, type Credenciais, type CredenciaisApi } from './configuracao';
 import { DefinicoesContas, type ContaExemplo, type Registro } from './contas';
 import { RespostaDaFalha, ValidarFalha, type Falha, type RespostaBruta } from './falhas';
+import { EnviarJsonEmPartes } from './jsonEmPartes';
 import { ErroServico, Funcionalidades, ListarApi, ListarNegocios, SemPaginas, type Estado } from './funcionalidades';
 import { CriarNegocios } from './negocios';
 import { CaminhoMobile, LerEnderecoMobile, LerPedidoHostil, MontarPaginaHostil, MontarPaginaMobile, MontarPaginaOutroHost } from './paginas';
@@ -211,12 +212,16 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       Enviar(resposta, bruta);
       return;
     }
+    let corpo: Registro;
     try {
-      EnviarJson(resposta, 200, usual(falha));
+      corpo = usual(falha);
     } catch (erro) {
       if (!(erro instanceof ErroServico)) throw erro;
       EnviarJson(resposta, 200, Excecao(erro.message));
+      return;
     }
+    // A list of a hundred thousand rows leaves as it is written out, not once its whole text is made.
+    await EnviarJsonEmPartes(resposta, 200, { 'Content-Type': Json, 'Cache-Control': 'no-store' }, corpo);
   }
 
   async function ExecutarFuncionalidade(pedido: IncomingMessage, resposta: ServerResponse, atual: Estado): Promise<void> {
