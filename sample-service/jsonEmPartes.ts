@@ -1,6 +1,5 @@
 // A JSON text written in parts as the socket takes them: a long list goes out block after block of
 // its elements, so that the first bytes leave at once and the whole text is never held in memory.
-import { once } from 'node:events';
 import type { ServerResponse } from 'node:http';
 
 const ElementosPorBloco = 1000;
@@ -34,6 +33,19 @@ export function* PartesJson(valor: unknown): Generator<string> {
   }
 }
 
+/** Resolves once the socket has taken what was written, or the answer was closed; no listener is left behind. */
+function Escoar(resposta: ServerResponse): Promise<void> {
+  return new Promise((resolver) => {
+    const pronto = () => {
+      resposta.off('drain', pronto);
+      resposta.off('close', pronto);
+      resolver();
+    };
+    resposta.on('drain', pronto);
+    resposta.on('close', pronto);
+  });
+}
+
 /** Sends the value as the JSON body of the answer, in parts, each written when the socket has taken the one before. */
 export async function EnviarJsonEmPartes(
   resposta: ServerResponse,
@@ -48,7 +60,7 @@ export async function EnviarJsonEmPartes(
     if (acumulado.length < BytesPorEscrita) continue;
     const coube = resposta.write(acumulado);
     acumulado = '';
-    if (!coube) await Promise.race([once(resposta, 'drain'), once(resposta, 'close')]);
+    if (!coube) await Escoar(resposta);
     if (resposta.destroyed) return;
   }
   resposta.end(acumulado);

@@ -27,7 +27,9 @@ export function LerEstadosItens(database: Database, completion: (estados: Map<st
         completion(new Map());
         return;
       }
-      t.ExecutarSqlSilencioso(`SELECT NomeTabela, Pedido, Esquema, Marca, UltimaCompleta FROM ${Tabela}`, [], (_t, resultado) =>
+      // A table no longer in the file (dropped with the SQL tools, say) has no state: it is downloaded whole.
+      const sql = `SELECT NomeTabela, Pedido, Esquema, Marca, UltimaCompleta FROM ${Tabela} WHERE NomeTabela IN (SELECT name FROM sqlite_master WHERE type = 'table')`;
+      t.ExecutarSqlSilencioso(sql, [], (_t, resultado) =>
         completion(new Map(resultado.Linhas.map((linha) => [String(linha.NomeTabela), linha as unknown as EstadoItem]))),
       );
     });

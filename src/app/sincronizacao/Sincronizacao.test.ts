@@ -810,6 +810,7 @@ describe('only what changed, on the next run', () => {
     ],
     ['a table kept under another request', () => Executar(sessao.Shell().Database!, "UPDATE AppSincronizacaoItem SET Pedido = 'outro'"), {}],
     ['a table without a kept mark', () => Executar(sessao.Shell().Database!, "UPDATE AppSincronizacaoItem SET Marca = ''"), {}],
+    ['a table no longer in the file', () => Executar(sessao.Shell().Database!, 'DROP TABLE TabCliente'), {}],
   ])('%s is downloaded whole', async (_caso, preparar, opcoes) => {
     await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
     await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'local' WHERE IdCliente = 1");
