@@ -14,8 +14,9 @@ export function* PartesJson(valor: unknown): Generator<string> {
   if (Array.isArray(valor) && valor.length > ElementosPorBloco) {
     yield '[';
     for (let i = 0; i < valor.length; i += ElementosPorBloco) {
-      const bloco = valor.slice(i, i + ElementosPorBloco).map((elemento) => JSON.stringify(elemento) ?? 'null');
-      yield (i > 0 ? ',' : '') + bloco.join(',');
+      // One text per block, its brackets taken off: the elements as JSON.stringify writes them in a list.
+      const bloco = JSON.stringify(valor.slice(i, i + ElementosPorBloco));
+      yield (i > 0 ? ',' : '') + bloco.slice(1, -1);
     }
     yield ']';
   } else if (EhRegistroSimples(valor)) {
