@@ -45,8 +45,13 @@ async function Trocar(pedido: PedidoHttp): Promise<RespostaHttp> {
   const cancelar = controle ? Agendar(pedido.LimiteMs!, () => controle.abort()) : undefined;
   try {
     const resposta = await fetch(pedido.Url, { method: pedido.Metodo, headers: pedido.Cabecalhos, body: pedido.Corpo, signal: controle?.signal });
-    const leitor = pedido.AoReceber ? resposta.body?.getReader() : undefined;
-    return { Status: resposta.status, Texto: leitor ? await LerContando(leitor, pedido.AoReceber!) : await resposta.text() };
+    // The bytes are counted on a copy of the body as they arrive; the text itself comes from the
+    // platform's own decoding, many times faster than decoding it chunk by chunk here.
+    const copia = pedido.AoReceber && typeof resposta.clone === 'function' ? resposta.clone().body?.getReader() : undefined;
+    const contagem = copia ? ContarBytes(copia, pedido.AoReceber!) : undefined;
+    const Texto = await resposta.text();
+    await contagem;
+    return { Status: resposta.status, Texto };
   } catch (erro) {
     return { Status: 0, Texto: '', Erro: MensagemErro(erro) };
   } finally {
@@ -54,20 +59,27 @@ async function Trocar(pedido: PedidoHttp): Promise<RespostaHttp> {
   }
 }
 
-/** The body's text, read chunk by chunk so that whoever waits for it is told how much has arrived. */
-async function LerContando(leitor: ReadableStreamDefaultReader<Uint8Array>, aoReceber: (bytes: number) => void): Promise<string> {
-  const decodificador = new TextDecoder();
-  const partes: string[] = [];
+/** Tells the bytes received so far, chunk by chunk, until the copy of the body ends (or fails, as the body itself then does). */
+async function ContarBytes(leitor: ReadableStreamDefaultReader<Uint8Array>, aoReceber: (bytes: number) => void): Promise<void> {
   let bytes = 0;
   for (;;) {
-    const { done, value } = await leitor.read();
-    if (done) break;
-    bytes += value.byteLength;
-    partes.push(decodificador.decode(value, { stream: true }));
-    aoReceber(bytes);
+    let parte: ReadableStreamReadResult<Uint8Array>;
+    try {
+      parte = await leitor.read();
+    } catch {
+      return;
+    }
+    if (parte.done) return;
+    bytes += parte.value.byteLength;
+    try {
+      aoReceber(bytes);
+    } catch (erro) {
+      // A fault in whoever watches the bytes is told; the copy is let go, the answer still arrives.
+      MostrarAlertaSimples(MensagemFalhaTratamento + MensagemErro(erro));
+      void leitor.cancel().catch(() => undefined);
+      return;
+    }
   }
-  partes.push(decodificador.decode());
-  return partes.join('');
 }
 
 export function NovaRequisicaoHttp(): RequisicaoHttp {
