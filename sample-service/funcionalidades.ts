@@ -114,17 +114,20 @@ function CriteriosDe(valor: unknown): ((linha: Registro) => boolean)[] {
   });
 }
 
-// A list's rows under one criteria and order are filtered and sorted once, when its first page is
-// asked for; the pages after it are cut from that prepared order, as a service that pages through a
-// cursor would (and a list that changes between runs is read again at its next first page).
-const OrdensPreparadas = new WeakMap<Negocio, Map<string, Registro[]>>();
+// A list's rows under one criteria and order are filtered and sorted once and kept: the pages after
+// the first are cut from that prepared order, as a service that pages through a cursor would. A
+// first page prepares the order again, unless the list keeps its changes and none came since (a
+// list that changes without a clock, the tasks, is read again at each first page).
+const OrdensPorLista = 8;
+const OrdensPreparadas = new WeakMap<Negocio, Map<string, { Versao: number | undefined; Linhas: Registro[] }>>();
 
 function Preparar(negocio: Negocio, criterios: unknown, ordem: unknown, primeira: boolean): Registro[] {
   const chave = JSON.stringify([criterios ?? null, ordem ?? null]);
-  const preparadas = OrdensPreparadas.get(negocio) ?? new Map<string, Registro[]>();
+  const preparadas = OrdensPreparadas.get(negocio) ?? new Map<string, { Versao: number | undefined; Linhas: Registro[] }>();
   OrdensPreparadas.set(negocio, preparadas);
+  const versao = negocio.Alteracoes?.Relogio();
   const pronta = preparadas.get(chave);
-  if (pronta && !primeira) return pronta;
+  if (pronta && (!primeira || (versao !== undefined && pronta.Versao === versao))) return pronta.Linhas;
   const predicados = CriteriosDe(criterios);
   const filtradas = negocio.Linhas().filter((linha) => predicados.every((p) => p(linha)));
   let ordenadas: Registro[];
@@ -133,7 +136,10 @@ function Preparar(negocio: Negocio, criterios: unknown, ordem: unknown, primeira
   } catch (erro) {
     throw new ErroServico((erro as Error).message);
   }
-  preparadas.set(chave, ordenadas);
+  preparadas.delete(chave);
+  preparadas.set(chave, { Versao: versao, Linhas: ordenadas });
+  // Every changes-only request has criteria of its own: only the latest few orders are kept.
+  if (preparadas.size > OrdensPorLista) preparadas.delete(preparadas.keys().next().value as string);
   return ordenadas;
 }
 
