@@ -9,7 +9,7 @@ import { ContextoDaSessao } from '../src/app/sincronizacao/CorridaSessao';
 import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
 import { TextoFim } from '../src/app/sincronizacao/TextoFim';
 import type { Registro } from '../src/common/Tipos';
-import { TextoDe, toJSON } from '../src/common/Valores';
+import { toJSON } from '../src/common/Valores';
 import { ServicoAplicacao } from '../src/service/ServicoAplicacao';
 import { SerializeObjectToParam } from '../src/service/Solicitacao';
 import { Database } from '../src/storage/Database';
@@ -58,9 +58,7 @@ export async function BuscarResposta(urlServico: string, corpo: string): Promise
 }
 
 /**
- * How a run of the item ends when its list is as long as the request's limit, as the benchmarks'
- * 100,000 clients are: written whole, with the notice that the list may be incomplete.
+ * How a run of the item ends with the benchmarks' 100,000 clients: exactly one page, so the next
+ * page is asked for and comes empty, and the list is written whole with plain success.
  */
-export function FimNoLimite(item: Registro): string {
-  return TextoFim({ Falhas: [], Avisos: [TextoDe(item.Descricao)] }).Texto;
-}
+export const FimDaCadeia = TextoFim({ Falhas: [], Avisos: [] }).Texto;

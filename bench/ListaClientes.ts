@@ -46,14 +46,8 @@ async function Voltar(pagina: Page): Promise<void> {
   await pagina.getByTestId('dialog').getByRole('button', { name: 'Voltar', exact: true }).click();
 }
 
-/**
- * How the run ends: a list as long as the request's limit (100,000, as the many clients are) is
- * written whole, and the run says the list may be incomplete.
- */
-const Fim = (clientes: number) =>
-  clientes >= Muitos
-    ? /^A sincronização terminou, mas:\nA lista do item \[Clientes\] atingiu o limite de 100\.000 registros/
-    : /^Sincronizado com sucesso!$/;
+/** How the run ends: a list as long as a page (100,000, as the many clients are) is asked for its next page, and stored whole. */
+const Fim = /^Sincronizado com sucesso!$/;
 
 /** A first synchronisation through the screen: from the touch on "Sincronizar" until its end is said. */
 interface TempoSincronizacao {
@@ -65,7 +59,7 @@ interface TempoSincronizacao {
 }
 
 /** Registers the account and runs its first synchronisation, timed in the page; back on its menu afterwards. */
-async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveConta, clientes: number): Promise<TempoSincronizacao> {
+async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveConta): Promise<TempoSincronizacao> {
   const conta = servico.Conta(chave);
   await pagina.getByText('Registrar Nova Conta').click();
   await pagina.getByLabel('Login').fill(conta.Login);
@@ -97,7 +91,7 @@ async function Sincronizar(pagina: Page, servico: ServicoExemplo, chave: ChaveCo
   const alerta = pagina.getByTestId('alerta-mensagem');
   await alerta.waitFor({ timeout: 600_000 });
   const texto = await alerta.innerText();
-  if (!Fim(clientes).test(texto)) throw new Error(`sincronização de ${chave}: ${texto}`);
+  if (!Fim.test(texto)) throw new Error(`sincronização de ${chave}: ${texto}`);
   const tempo = await pagina.evaluate(async () => {
     const [inicio, fim] = await (window as unknown as { MedidaSincronizacao: Promise<[number, number]> }).MedidaSincronizacao;
     const pedidos = performance
@@ -325,8 +319,8 @@ async function Principal(): Promise<void> {
     janelas.push(poucos);
     const muitos = await AbrirJanela(endereco);
     janelas.push(muitos);
-    await Sincronizar(poucos.Pagina, servicoPoucos, 'offline', Poucos);
-    const sincronizacao = await Sincronizar(muitos.Pagina, servicoMuitos, 'offline', Muitos);
+    await Sincronizar(poucos.Pagina, servicoPoucos, 'offline');
+    const sincronizacao = await Sincronizar(muitos.Pagina, servicoMuitos, 'offline');
 
     const tempos = { poucos: [] as Abertura[], muitos: [] as Abertura[] };
     const pesquisas = { poucos: [] as MedidasPesquisa[], muitos: [] as MedidasPesquisa[] };

@@ -9,7 +9,7 @@ import { AlertasPendentes } from '../src/platform/FilaAlertas';
 import { FecharArquivos } from '../src/storage/ArquivoSqlite';
 import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
 import { CriarAberturaBetterSqlite } from '../jest/MotorBetterSqlite';
-import { BuscarResposta, CorpoItem, CronometrarSincronizacao, FimNoLimite, SessaoSincronizacao } from './CadeiaSincronizacao';
+import { BuscarResposta, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from './CadeiaSincronizacao';
 import { Mediana, Megabytes, Ms } from './Memoria';
 
 // 100,000 clients of the sample service synchronised by the real chain (the service client, the
@@ -84,7 +84,7 @@ test(`synchronising ${Quantidade} clients through the real chain against fetch +
     cadeia.push(await Sincronizar(`cadeia_${rodada}.db`));
   }
   await FecharArquivos();
-  expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(Array(Rodadas + 1).fill(FimNoLimite(Item())));
+  expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(Array(Rodadas + 1).fill(FimDaCadeia));
   expect(LerGravado(`cadeia_${Rodadas - 1}.db`).linhas).toEqual(linhas);
 
   const piso = pisos.map((p) => p.Busca + p.Leitura + p.Insercao);

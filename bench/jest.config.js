@@ -9,5 +9,5 @@ module.exports = {
   rootDir: path.join(__dirname, '..'),
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: [],
-  testTimeout: 600_000,
+  setupFilesAfterEnv: [...principal.projects[0].setupFilesAfterEnv, '<rootDir>/bench/PreparacaoBench.ts'],
 };

@@ -42,9 +42,8 @@ test('every sample account registered, the offline ones synchronised, then the d
       await expect(page.getByTestId(`conta-${Servico().Conta(chave).IdConta}`)).toBeVisible();
       continue;
     }
-    if (chave === 'offline') expect(await SincronizarTudo(page)).toBe('Sincronizado com sucesso!');
-    // As many clients as the request's limit: the end says the list may be incomplete, and keeps them.
-    if (chave === 'volume') expect(await SincronizarTudo(page)).toContain('atingiu o limite de 100.000 registros');
+    // The large account's clients fill a page exactly: the next page is asked for, and the list is whole.
+    if (chave === 'offline' || chave === 'volume') expect(await SincronizarTudo(page)).toBe('Sincronizado com sucesso!');
     await Opcao(page, 'Trocar Conta');
     await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
   }

@@ -30,6 +30,8 @@ test('the offline account synchronises from the welcome panel, then shows its lo
   await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
   await expect(Alerta(page)).toHaveText('Já existe uma sincronização em andamento. Aguarde o seu término.');
   await FecharAlerta(page);
+  // The download under way is named beside the command: its page, rows and bytes received.
+  await expect(page.getByTestId('em-curso').first()).toHaveText(/^Recebendo .+ \(\w+\): página 1, 0 registros, 0 KB$/);
   await expect(page.getByText('Clientes (TabCliente): 20 registros')).toBeVisible();
   await expect(page.getByTestId('progresso-sincronizacao')).toContainText(/\d de 10: Sincronizar Item/);
   await Capturar(page, 'sincronizar-em-curso');
@@ -151,3 +153,23 @@ for (const margem of [1, 3, 4]) {
     await expect(page.getByTestId('resultado-linha')).toHaveText(['Clientes300 de 1 a 300']);
   });
 }
+
+test('the next run brings only what changed, the screen says so per table, and "Sinc. Completa" brings every list whole', async ({ page }) => {
+  await AbrirSincronizacao(page);
+  const Rodar = async (botao: string, linha: string) => {
+    await page.getByRole('button', { name: botao, exact: true }).click();
+    await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!');
+    await FecharAlerta(page, 'Ok');
+    await expect(page.getByTestId('resumo-sincronizacao').filter({ hasText: 'TabCliente' })).toHaveText(linha);
+  };
+  await Rodar('Sincronizar', 'Clientes (TabCliente): 20 registros, lista inteira');
+  // Through the service's control route, as a test in another process changes it.
+  const resposta = await fetch(Servico().Endereco + '/_teste/alterar-clientes', { method: 'POST', body: JSON.stringify({ Alterar: 3, Remover: 2 }) });
+  expect(resposta.status).toBe(200);
+  await Rodar('Sincronizar', 'Clientes (TabCliente): 3 alterados, 2 removidos, só alterações');
+  await expect(page.getByTestId('resumo-sincronizacao').filter({ hasText: 'AppMenuOpcao)' })).toHaveText(/registros, lista inteira$/);
+  await Capturar(page, 'sincronizar-so-alteracoes');
+  await Rodar('Sinc. Completa', 'Clientes (TabCliente): 18 registros, lista inteira');
+  const clientes = Chamadas('SincronizarAppNegocios').filter((c) => c.Requisicao.IdNegocio === 9101);
+  expect(clientes.map((c) => (c.Requisicao.Criterios as unknown[]).length)).toEqual([0, 1, 0]);
+});

@@ -13,12 +13,25 @@ export interface CorridaFilho {
   Fim: number | null;
 }
 
-/** Runs the child on the folder against the service; kills it `aposInicio` ms after its run starts (never, when null). */
-export async function RodarFilhoSincronizacao(pasta: string, urlServico: string, aposInicio: number | null): Promise<CorridaFilho> {
+/**
+ * Runs the child on the folder against the service; kills it `aposInicio` ms after its run starts
+ * (never, when null). With `porPagina` its lists come in pages of that many records.
+ */
+export async function RodarFilhoSincronizacao(
+  pasta: string,
+  urlServico: string,
+  aposInicio: number | null,
+  porPagina?: number,
+): Promise<CorridaFilho> {
   const marca = join(pasta, 'marca');
   // The marks of a run before on the same folder are not this run's.
   for (const sufixo of ['.inicio', '.fim']) rmSync(marca + sufixo, { force: true });
-  const filho = IniciarFilhoJest('QuedaSincronizacao.filho.ts', { PASTA_QUEDA: pasta, MARCA_QUEDA: marca, URL_QUEDA: urlServico });
+  const filho = IniciarFilhoJest('QuedaSincronizacao.filho.ts', {
+    PASTA_QUEDA: pasta,
+    MARCA_QUEDA: marca,
+    URL_QUEDA: urlServico,
+    PAGINA_QUEDA: porPagina === undefined ? '' : String(porPagina),
+  });
   try {
     await EsperarArquivo(marca + '.inicio', Date.now() + 60_000, filho);
     const inicio = Number(readFileSync(marca + '.inicio', 'utf8'));

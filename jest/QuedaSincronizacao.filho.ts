@@ -1,10 +1,11 @@
 // Not a test: the program that QuedaSincronizacao.test.ts runs in a child process (Jest is what
 // runs the app's code in Node). It runs a whole synchronisation of the offline sample account
 // against the sample service, marking when it starts and when it has ended; the parent kills it
-// at a random moment in between.
+// at a random moment in between. PAGINA_QUEDA, when set, is how many records a page of a list brings.
 import { GruposSincronizacao } from '../sample-service/contas';
 import { Shell } from '../src/app/Shell';
 import { PublicarShell } from '../src/app/Sessao';
+import { Paginacao } from '../src/app/sincronizacao/ChamadaServico';
 import { PassosSincronizarTudo } from '../src/app/sincronizacao/Corridas';
 import { ContextoDaSessao } from '../src/app/sincronizacao/CorridaSessao';
 import { Avancar, NovaExecucao } from '../src/app/sincronizacao/Execucao';
@@ -14,9 +15,10 @@ import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
 import { EscreverMarca } from './FilhoJest';
 import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
 
-const { PASTA_QUEDA = '', MARCA_QUEDA = '', URL_QUEDA = '' } = process.env;
+const { PASTA_QUEDA = '', MARCA_QUEDA = '', URL_QUEDA = '', PAGINA_QUEDA = '' } = process.env;
 
 test('sincroniza a conta offline inteira', async () => {
+  if (PAGINA_QUEDA !== '') Paginacao.RegistrosPorPagina = Number(PAGINA_QUEDA);
   DefinirAberturaMotor(CriarAberturaBetterSqlite(PASTA_QUEDA));
   const shell = new Shell();
   const servico = new ServicoAplicacao(shell);

@@ -315,6 +315,9 @@ function Item(
   return { IdGrupoSincItem, Descricao, NomeNegocio, IdNegocio, IdConexao: 1, CriterioRestricao, OrderBy, ...extras };
 }
 
+// The clients changed since the mark the service gave with the last answer (the app writes it in).
+const CriterioAlteracoes = 'VersaoAlteracao > [UltimaSincronizacao]';
+
 export const GruposSincronizacao: readonly GrupoSincronizacao[] = [
   {
     IdGrupoSincronizacao: 1,
@@ -331,7 +334,7 @@ export const GruposSincronizacao: readonly GrupoSincronizacao[] = [
     Descricao: 'Comercial',
     Itens: [
       Item(21, 'Esquemas das Tabelas', 'EsquemaNegocio', 9000, '', 'NomeTabela'),
-      Item(22, 'Clientes', 'TabCliente', 9101, '', 'Nome'),
+      Item(22, 'Clientes', 'TabCliente', 9101, '', 'Nome', { CriterioSincInteligente: CriterioAlteracoes }),
       Item(23, 'Tarefas', 'PrjTarefa', 9102, 'IdUsuario = [IdUsuario] AND IdConta = [IdConta]', 'DataPrevisao DESC', {
         CriterioSincInteligente: "DataCadastro >= '2024/01/01' AND IdUsuario = [IdUsuario]",
       }),
@@ -348,7 +351,7 @@ export const GruposSincronizacao: readonly GrupoSincronizacao[] = [
       Item(43, 'Opções de Menu', 'AppMenuOpcao', 9002, '', 'Ordem, Descricao'),
       Item(44, 'Permissões de Menu', 'AppMenuOpcaoPerm', 9003, '(IdConta = [IdConta] OR IdConta = 0)', 'IdMenuOpcaoPerm'),
       Item(45, 'Ciclos de Sincronização', 'AppCicloSincMenu', 9004, 'IdConta = [IdConta]', ''),
-      Item(46, 'Clientes', 'TabCliente', 9103, '', ''),
+      Item(46, 'Clientes', 'TabCliente', 9103, '', '', { CriterioSincInteligente: CriterioAlteracoes }),
       Item(47, 'Tarefas', 'PrjTarefa', 9102, 'IdUsuario = [IdUsuario] AND IdConta = [IdConta]', 'DataPrevisao DESC'),
     ],
   },

@@ -10,6 +10,7 @@ export const TiposFalha = [
   'Status304',
   'CorpoJson',
   'Atraso',
+  'IgnorarPaginas',
 ] as const;
 
 export type TipoFalha = (typeof TiposFalha)[number];
@@ -20,7 +21,8 @@ export interface Falha {
    * and no body. CorpoNull: the body null. CorpoNaoJson: a plain-text body (`Texto`).
    * ExceptionTexto: `{"Exception": Texto}`. ExceptionRegistro: `{"Exception": {"MessagemUsuario":
    * Texto, "message": Message}}`. Status304: status 304, which carries no body. CorpoJson: status 200 with `Texto` as a JSON body, sent as given. Atraso: the usual
-   * answer, late.
+   * answer, late. IgnorarPaginas: the usual answer, but always the first page, whatever page the
+   * envelope asks for (a service that does not page).
    */
   Tipo: TipoFalha;
   Texto?: string;
@@ -31,6 +33,8 @@ export interface Falha {
   Milissegundos?: number;
   /** How many calls it applies to; every call until cleared unless given. */
   Vezes?: number;
+  /** How many calls it lets through first (the third page of a list fails with 2, say); none unless given. */
+  Apos?: number;
 }
 
 export interface RespostaBruta {
@@ -72,6 +76,7 @@ export function RespostaDaFalha(falha: Falha): RespostaBruta | null {
     case 'CorpoJson':
       return { Status: 200, Tipo: Json, Corpo: falha.Texto ?? '{}' };
     case 'Atraso':
+    case 'IgnorarPaginas':
       return null;
   }
 }
@@ -82,7 +87,7 @@ export function ValidarFalha(valor: unknown): Falha {
   if (typeof valor !== 'object' || valor === null || !TiposFalha.includes(falha.Tipo)) {
     throw new Error(`Falha inválida: Tipo deve ser um de ${TiposFalha.join(', ')}`);
   }
-  for (const campo of ['Milissegundos', 'Vezes', 'Status'] as const) {
+  for (const campo of ['Milissegundos', 'Vezes', 'Status', 'Apos'] as const) {
     const numero = falha[campo];
     if (numero !== undefined && (!Number.isInteger(numero) || numero < 0)) throw new Error(`Falha inválida: ${campo}`);
   }

@@ -2,7 +2,7 @@
 import type { ChaveConta, CredenciaisApi } from './configuracao';
 import { DefinicoesContas, GruposSincronizacao, MenuServico, Temas, type ContaExemplo, type DefinicaoConta, type Registro } from './contas';
 import { LerCriterio, Ordenar } from './criterios';
-import type { Negocio } from './negocios';
+import type { AlteracoesLista, Negocio } from './negocios';
 
 /** A refusal the service answers as `{"Exception": {"MessagemUsuario": ...}}`. */
 export class ErroServico extends Error {}
@@ -114,8 +114,20 @@ function CriteriosDe(valor: unknown): ((linha: Registro) => boolean)[] {
   });
 }
 
-/** The rows of a list under the criteria, in the order asked for, at most as many as the envelope allows. */
-export function Consultar(negocio: Negocio, criterios: unknown, ordem: unknown, solicitacao: unknown): Registro[] {
+// A list's rows under one criteria and order are filtered and sorted once and kept: the pages after
+// the first are cut from that prepared order, as a service that pages through a cursor would. A
+// first page prepares the order again, unless the list keeps its changes and none came since (a
+// list that changes without a clock, the tasks, is read again at each first page).
+const OrdensPorLista = 8;
+const OrdensPreparadas = new WeakMap<Negocio, Map<string, { Versao: number | undefined; Linhas: Registro[] }>>();
+
+function Preparar(negocio: Negocio, criterios: unknown, ordem: unknown, primeira: boolean): Registro[] {
+  const chave = JSON.stringify([criterios ?? null, ordem ?? null]);
+  const preparadas = OrdensPreparadas.get(negocio) ?? new Map<string, { Versao: number | undefined; Linhas: Registro[] }>();
+  OrdensPreparadas.set(negocio, preparadas);
+  const versao = negocio.Alteracoes?.Relogio();
+  const pronta = preparadas.get(chave);
+  if (pronta && (!primeira || (versao !== undefined && pronta.Versao === versao))) return pronta.Linhas;
   const predicados = CriteriosDe(criterios);
   const filtradas = negocio.Linhas().filter((linha) => predicados.every((p) => p(linha)));
   let ordenadas: Registro[];
@@ -124,8 +136,42 @@ export function Consultar(negocio: Negocio, criterios: unknown, ordem: unknown, 
   } catch (erro) {
     throw new ErroServico((erro as Error).message);
   }
-  const maximo = Number(ComoRegistro(solicitacao).MaximoRegistrosPorSolicitacao);
-  return maximo > 0 ? ordenadas.slice(0, maximo) : ordenadas;
+  preparadas.delete(chave);
+  preparadas.set(chave, { Versao: versao, Linhas: ordenadas });
+  // Every changes-only request has criteria of its own: only the latest few orders are kept.
+  if (preparadas.size > OrdensPorLista) preparadas.delete(preparadas.keys().next().value as string);
+  return ordenadas;
+}
+
+/**
+ * The rows of a list under the criteria, in the order asked for: the page of the envelope, at most
+ * as many as it allows from its `PosicaoRegistroInicial` (1 for the first row).
+ */
+export function Consultar(negocio: Negocio, criterios: unknown, ordem: unknown, solicitacao: unknown): Registro[] {
+  const envelope = ComoRegistro(solicitacao);
+  const inicio = Math.max(0, Math.trunc(Number(envelope.PosicaoRegistroInicial) || 1) - 1);
+  const ordenadas = Preparar(negocio, criterios, ordem, inicio === 0);
+  const maximo = Number(envelope.MaximoRegistrosPorSolicitacao);
+  return maximo > 0 ? ordenadas.slice(inicio, inicio + maximo) : ordenadas.slice(inicio);
+}
+
+/** The request as a service that ignores paging reads it: always its first page. */
+export function SemPaginas(requisicao: Registro): Registro {
+  const solicitacao = ComoRegistro(requisicao.Solicitacao);
+  return { ...requisicao, Solicitacao: { ...solicitacao, NroPaginaAtual: 1, PosicaoRegistroInicial: 1 } };
+}
+
+// The mark of a changes-only request, read from its change criterion ("VersaoAlteracao > '57'").
+const CriterioMarca = /\bVersaoAlteracao\s*>\s*'?(\d+)'?/;
+
+/** A list that keeps its changes answers with its clock as the mark and, to a changes-only request, the keys removed since its mark. */
+function CamposAlteracoes(alteracoes: AlteracoesLista, criterios: unknown): Registro {
+  const textos = Array.isArray(criterios) ? criterios.map((c) => String(ComoRegistro(c).WhereLivre ?? '')) : [];
+  const marca = textos.map((t) => CriterioMarca.exec(t)).find((m) => m !== null);
+  return {
+    MarcaSincronizacao: String(alteracoes.Relogio()),
+    ...(marca ? { ChavesRemovidas: alteracoes.RemovidasApos(Number(marca[1])) } : {}),
+  };
 }
 
 function SincronizarAppNegocios(requisicao: Registro, estado: Estado): Registro {
@@ -137,6 +183,7 @@ function SincronizarAppNegocios(requisicao: Registro, estado: Estado): Registro 
       NomeNegocio: negocio.NomeNegocio,
       Lista: lista,
       ...(requisicao.ObterEsquemaNegocio === true ? { EsquemaNegocio: negocio.Esquema } : {}),
+      ...(negocio.Alteracoes ? CamposAlteracoes(negocio.Alteracoes, requisicao.Criterios) : {}),
     },
   };
 }

@@ -115,6 +115,7 @@ const Definicoes: readonly DefinicaoNegocio[] = [
       ['Observacao', S],
       ['DataCadastro', 'DateTime'],
       ['DescricaoCompleta', S, false, false],
+      ['VersaoAlteracao', D, false, false],
     ],
   },
   {
@@ -187,6 +188,50 @@ export interface Negocio {
   NomeNegocio: string;
   Esquema: Registro;
   Linhas(): Registro[];
+  /** Lists that keep their changes (the clients): the clock now, and the keys removed after a mark. */
+  Alteracoes?: AlteracoesLista;
+}
+
+/**
+ * The changes of a list: every row carries `VersaoAlteracao`, the service's clock when it last
+ * changed, and each removal is kept with the clock of its moment; a mark is a reading of the clock.
+ */
+export interface AlteracoesLista {
+  Relogio(): number;
+  RemovidasApos(marca: number): number[];
+  /** Changes `alterar` rows and removes `remover` rows, spread over the list, at one new tick of the clock. */
+  Alterar(alterar: number, remover: number): void;
+}
+
+// The clock is read from the time of day and only moves forward, so that a service started again
+// (its rows made anew) answers every row as changed since any mark it gave before.
+function CriarAlteracoes(linhas: () => Registro[], chave: string): AlteracoesLista {
+  let relogio = Date.now();
+  const removidas: { Chave: number; Versao: number }[] = [];
+  return {
+    Relogio: () => relogio,
+    RemovidasApos: (marca) => removidas.filter((r) => r.Versao > marca).map((r) => r.Chave),
+    Alterar(alterar, remover) {
+      relogio = Math.max(relogio + 1, Date.now());
+      const lista = linhas();
+      const passo = (quantos: number) => Math.max(1, Math.floor(lista.length / Math.max(1, quantos)));
+      const [passoAlterar, passoRemover] = [passo(alterar), passo(remover)];
+      for (let i = 0, feitos = 0; i < lista.length && feitos < alterar; i += passoAlterar, feitos++) {
+        lista[i].Nome = `${String(lista[i].Nome).replace(/ \(alterado \d+\)$/, '')} (alterado ${relogio})`;
+        lista[i].VersaoAlteracao = relogio;
+      }
+      // Removed from the end backwards, half a step off the rows just changed.
+      for (let i = lista.length - 1 - Math.floor(passoRemover / 2), feitos = 0; i >= 0 && feitos < remover; i -= passoRemover, feitos++) {
+        removidas.push({ Chave: Number(lista[i][chave]), Versao: relogio });
+        lista.splice(i, 1);
+      }
+    },
+  };
+}
+
+function ComVersao(linhas: Registro[], versao: number): Registro[] {
+  for (const linha of linhas) linha.VersaoAlteracao = versao;
+  return linhas;
 }
 
 /** The lists of one running service; clients and tasks are made on first use, tasks may grow. */
@@ -205,18 +250,22 @@ export function CriarNegocios(quantidadeClientes: number, tarefas: Registro[], q
     AppMenuOpcao: () => MenuLocal.map((opcao) => ({ ...opcao })),
     AppMenuOpcaoPerm: () => PermissoesMenu.map((permissao) => ({ ...permissao })),
     AppCicloSincMenu: () => CiclosSincronizacao.map((ciclo) => ({ ...ciclo })),
-    TabCliente: () => (clientes ??= GerarClientes(quantidadeClientes)),
+    TabCliente: () => (clientes ??= ComVersao(GerarClientes(quantidadeClientes), alteracoesClientes.Relogio())),
     PrjTarefa: () => tarefas,
   };
-  const clientesDoVolume = () => (clientesVolume ??= GerarClientes(quantidadeVolume));
+  const clientesDoVolume = () => (clientesVolume ??= ComVersao(GerarClientes(quantidadeVolume), alteracoesVolume.Relogio()));
+  const alteracoesClientes = CriarAlteracoes(() => linhas.TabCliente(), 'IdCliente');
+  const alteracoesVolume = CriarAlteracoes(clientesDoVolume, 'IdCliente');
   return Definicoes.map((d) => {
     // The large client list has the clients' own schema.
     const definicao = d.IdNegocio === 9103 ? { ...Definicoes.find((c) => c.IdNegocio === 9101)!, IdNegocio: 9103 } : d;
+    const Linhas = d.IdNegocio === 9103 ? clientesDoVolume : linhas[d.NomeNegocio];
     return {
       IdNegocio: d.IdNegocio,
       NomeNegocio: d.NomeNegocio,
       Esquema: EsquemaDe(definicao),
-      Linhas: d.IdNegocio === 9103 ? clientesDoVolume : linhas[d.NomeNegocio],
+      Linhas,
+      ...(d.NomeNegocio === 'TabCliente' ? { Alteracoes: d.IdNegocio === 9103 ? alteracoesVolume : alteracoesClientes } : {}),
     };
   });
 }

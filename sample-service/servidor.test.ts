@@ -190,7 +190,7 @@ describe('synchronisation', () => {
   }
 
   // The criteria and envelope exactly as the synchronisation screen builds them.
-  function Sincronizar(conta: AppConta, item: Item, maximo = 100000): Promise<Registro> {
+  function Sincronizar(conta: AppConta, item: Item, maximo = 100000, pagina = 1): Promise<Registro> {
     const criterios: Valor[] = [];
     if (item.CriterioRestricao) {
       const texto = replaceAll(replaceAll(item.CriterioRestricao, '[IdUsuario]', toSql(conta.IdUsuario)), '[IdConta]', toSql(conta.IdConta));
@@ -198,6 +198,8 @@ describe('synchronisation', () => {
     }
     const solicitacao = ObtemNovaSolicitacao();
     solicitacao.MaximoRegistrosPorSolicitacao = maximo;
+    solicitacao.NroPaginaAtual = pagina;
+    solicitacao.PosicaoRegistroInicial = (pagina - 1) * maximo + 1;
     return Chamar({
       NomeFuncionalidade: 'SincronizarAppNegocios',
       Conta: conta,
@@ -275,6 +277,48 @@ describe('synchronisation', () => {
       expect(linhas.length).toBeGreaterThan(0);
       for (const linha of linhas) expect(Object.keys(linha).filter((k) => !nomes.has(k))).toEqual([]);
     }
+  });
+
+  test('a list is paged from its PosicaoRegistroInicial, and a service told to ignore paging sends its first page again', async () => {
+    const { conta, resposta } = await Grupos('offline');
+    const item = (resposta.Grupos as Registro[]).flatMap((g) => g.Itens as Item[]).find((i) => i.NomeNegocio === 'TabCliente')!;
+    const pagina = async (n: number) => ((await Sincronizar(conta, item, 70, n)).ListaNegocios as Registro).Lista as Registro[];
+    const paginas = [await pagina(1), await pagina(2), await pagina(3), await pagina(4), await pagina(5)];
+    expect(paginas.map((p) => p.length)).toEqual([70, 70, 70, 70, 20]);
+    const inteira = ((await Sincronizar(conta, item)).ListaNegocios as Registro).Lista;
+    expect(paginas.flat()).toEqual(inteira);
+    exemplo.DefinirFalha('SincronizarAppNegocios', { Tipo: 'IgnorarPaginas' });
+    expect(await pagina(3)).toEqual(paginas[0]);
+  });
+
+  test('the clients answer with a mark, and the change criterion after the control route gives the changed rows and the keys removed', async () => {
+    const { conta, resposta } = await Grupos('offline');
+    const item = (resposta.Grupos as Registro[]).flatMap((g) => g.Itens as Item[]).find((i) => i.NomeNegocio === 'TabCliente')!;
+    const inteira = (await Sincronizar(conta, item)).ListaNegocios as Registro;
+    const marca = String(inteira.MarcaSincronizacao);
+    expect(marca).toMatch(/^\d+$/);
+    expect(inteira.ChavesRemovidas).toBeUndefined();
+    const alterada = await fetch(exemplo.Endereco + '/_teste/alterar-clientes', { method: 'POST', body: JSON.stringify({ Alterar: 4, Remover: 2 }) });
+    expect(alterada.status).toBe(200);
+    const criterio = replaceAll(String(item.CriterioSincInteligente), '[UltimaSincronizacao]', toSql(marca));
+    const solicitacao = ObtemNovaSolicitacao();
+    solicitacao.MaximoRegistrosPorSolicitacao = 100000;
+    const { ListaNegocios } = await Chamar({
+      NomeFuncionalidade: 'SincronizarAppNegocios',
+      Conta: conta,
+      IdNegocio: item.IdNegocio,
+      Criterios: [Criterio(criterio)],
+      OrderBy: item.OrderBy,
+      Solicitacao: solicitacao,
+    });
+    const mudancas = ListaNegocios as Registro;
+    expect((mudancas.Lista as Registro[]).map((c) => String(c.Nome))).toEqual(expect.arrayContaining([expect.stringMatching(/ \(alterado \d+\)$/)]));
+    expect(mudancas.Lista).toHaveLength(4);
+    expect(mudancas.ChavesRemovidas).toHaveLength(2);
+    expect(Number(mudancas.MarcaSincronizacao)).toBeGreaterThan(Number(marca));
+    const agora = ((await Sincronizar(conta, item)).ListaNegocios as Registro).Lista as Registro[];
+    expect(agora).toHaveLength(298);
+    expect(agora.filter((c) => (mudancas.ChavesRemovidas as number[]).includes(Number(c.IdCliente)))).toEqual([]);
   });
 
   test('the criteria and orders the app sends are applied', async () => {

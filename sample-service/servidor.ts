@@ -7,7 +7,8 @@ import { GerarTarefas } from './clientes';
 import { LerConfiguracao, type ChaveConta, type Credenciais, type CredenciaisApi } from './configuracao';
 import { DefinicoesContas, type ContaExemplo, type Registro } from './contas';
 import { RespostaDaFalha, ValidarFalha, type Falha, type RespostaBruta } from './falhas';
-import { ErroServico, Funcionalidades, ListarApi, ListarNegocios, type Estado } from './funcionalidades';
+import { EnviarJsonEmPartes } from './jsonEmPartes';
+import { ErroServico, Funcionalidades, ListarApi, ListarNegocios, SemPaginas, type Estado } from './funcionalidades';
 import { CriarNegocios } from './negocios';
 import { CaminhoMobile, LerEnderecoMobile, LerPedidoHostil, MontarPaginaHostil, MontarPaginaMobile, MontarPaginaOutroHost } from './paginas';
 
@@ -52,6 +53,11 @@ export interface ServicoExemplo {
   DefinirFalha(nomeFuncionalidade: string, falha: Falha | null): void;
   /** Makes the service answer an account as validated or not (null: as the sample data says). */
   DefinirValidacao(chave: ChaveConta, valida: boolean | null): void;
+  /**
+   * Changes `alterar` clients (their name and change stamp) and removes `remover`, spread over the
+   * list of `TabCliente` (9101) or the volume account's (9103).
+   */
+  AlterarClientes(alterar: number, remover: number, idNegocio?: 9101 | 9103): void;
   /** Removes every fault and validation change and forgets the calls and tasks received. */
   Limpar(): void;
   TarefasRecebidas(): Registro[];
@@ -176,6 +182,10 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
 
   function TomarFalha(nome: string): Falha | undefined {
     const falha = falhas.get(nome);
+    if (falha?.Apos) {
+      falhas.set(nome, { ...falha, Apos: falha.Apos - 1 });
+      return undefined;
+    }
     if (falha?.Vezes !== undefined) {
       if (falha.Vezes <= 1) falhas.delete(nome);
       else falhas.set(nome, { ...falha, Vezes: falha.Vezes - 1 });
@@ -194,7 +204,7 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
   }
 
   // The fault of a call, if any, answers instead of the service (after its delay).
-  async function Responder(resposta: ServerResponse, nome: string, usual: () => Registro): Promise<void> {
+  async function Responder(resposta: ServerResponse, nome: string, usual: (falha: Falha | undefined) => Registro): Promise<void> {
     const falha = TomarFalha(nome);
     if (falha?.Milissegundos) await Esperar(falha.Milissegundos);
     const bruta = falha ? RespostaDaFalha(falha) : null;
@@ -202,12 +212,16 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       Enviar(resposta, bruta);
       return;
     }
+    let corpo: Registro;
     try {
-      EnviarJson(resposta, 200, usual());
+      corpo = usual(falha);
     } catch (erro) {
       if (!(erro instanceof ErroServico)) throw erro;
       EnviarJson(resposta, 200, Excecao(erro.message));
+      return;
     }
+    // A list of a hundred thousand rows leaves as it is written out, not once its whole text is made.
+    await EnviarJsonEmPartes(resposta, 200, { 'Content-Type': Json, 'Cache-Control': 'no-store' }, corpo);
   }
 
   async function ExecutarFuncionalidade(pedido: IncomingMessage, resposta: ServerResponse, atual: Estado): Promise<void> {
@@ -215,9 +229,9 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
     const nome = String(requisicao.NomeFuncionalidade ?? '');
     Registrar({ Rota: 'app/executarfuncionalidade', NomeFuncionalidade: nome, Requisicao: SemSenhas(requisicao) as Registro });
     const manipulador = Object.prototype.hasOwnProperty.call(Funcionalidades, nome) ? Funcionalidades[nome] : undefined;
-    await Responder(resposta, nome, () => {
+    await Responder(resposta, nome, (falha) => {
       if (!manipulador) throw new ErroServico(`Funcionalidade "${nome}" não existe no serviço de exemplo.`);
-      return manipulador(requisicao, atual);
+      return manipulador(falha?.Tipo === 'IgnorarPaginas' ? SemPaginas(requisicao) : requisicao, atual);
     });
   }
 
@@ -260,6 +274,12 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       const conta = contas.find((c) => c.Chave === corpo.Chave);
       if (!conta || (corpo.Valida !== null && typeof corpo.Valida !== 'boolean')) throw new ErroPedido('Chave ou Valida inválidos.');
       servico.DefinirValidacao(conta.Chave, corpo.Valida as boolean | null);
+      EnviarJson(resposta, 200, {});
+    } else if (pedido.method === 'POST' && caminho === '/_teste/alterar-clientes') {
+      const corpo = JSON.parse((await LerCorpo(pedido)) || '{}') as Registro;
+      const [alterar, remover] = [corpo.Alterar ?? 0, corpo.Remover ?? 0];
+      if (![alterar, remover].every((n) => Number.isInteger(n) && (n as number) >= 0)) throw new ErroPedido('Alterar e Remover: inteiros >= 0.');
+      servico.AlterarClientes(alterar as number, remover as number, corpo.IdNegocio === 9103 ? 9103 : 9101);
       EnviarJson(resposta, 200, {});
     } else if (pedido.method === 'POST' && caminho === '/_teste/limpar') {
       servico.Limpar();
@@ -368,6 +388,9 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       atual.Validacoes.clear();
       chamadas.length = 0;
       Object.assign(atual, NovoEstadoDados());
+    },
+    AlterarClientes(alterar, remover, idNegocio = 9101) {
+      atual.Negocios.find((n) => n.IdNegocio === idNegocio)!.Alteracoes!.Alterar(alterar, remover);
     },
     TarefasRecebidas: () => atual.TarefasRecebidas,
     Chamadas: () => chamadas,

@@ -1,9 +1,11 @@
 // `npm run bench`: SalvarLista and the synchronisation against the bare engine, on better-sqlite3
 // (Node) and on the web engine (headless Chromium), the client list's search and its opening in the
 // web build, and the app's start in the browser against a blank Expo app, each with its baseline
-// measured in the same run.
+// measured in the same run. A benchmark that fails is reported and the others still run.
 import { ExportarAppEmBranco } from '../bench/AppEmBranco.mjs';
-import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar } from './passos.mjs';
+import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar, SeguirAposFalhas } from './passos.mjs';
+
+SeguirAposFalhas();
 
 Rodar('benchmark em Node (better-sqlite3)', 'npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand']);
 ExportarPaginaBancos();

@@ -1,13 +1,29 @@
 // Small helpers shared by the npm scripts: run a step, find or install Chromium, build the web app.
 import { execFileSync, spawnSync } from 'node:child_process';
 
+const Falhas = [];
+let Seguir = false;
+
+/**
+ * From here on a failed step is reported and the next steps still run (a benchmark that fails must
+ * not hide the figures of the others); the script still ends non-zero, naming every failed step.
+ */
+export function SeguirAposFalhas() {
+  if (Seguir) return;
+  Seguir = true;
+  process.on('exit', () => {
+    if (Falhas.length > 0) console.error(`\n✖ ${Falhas.length} passo(s) falharam: ${Falhas.join('; ')}`);
+  });
+}
+
 export function Rodar(titulo, comando, argumentos, ambiente = {}, pasta = undefined) {
   console.log(`\n▶ ${titulo}`);
   const resultado = spawnSync(comando, argumentos, { stdio: 'inherit', env: { ...process.env, ...ambiente }, cwd: pasta });
-  if (resultado.status !== 0) {
-    console.error(`\n✖ ${titulo} falhou`);
-    process.exit(resultado.status ?? 1);
-  }
+  if (resultado.status === 0) return;
+  console.error(`\n✖ ${titulo} falhou`);
+  if (!Seguir) process.exit(resultado.status ?? 1);
+  Falhas.push(titulo);
+  process.exitCode = resultado.status ?? 1;
 }
 
 function Existe(programa) {

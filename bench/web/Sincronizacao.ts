@@ -5,7 +5,7 @@ import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
 import { FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
-import { BuscarResposta, CorpoItem, CronometrarSincronizacao, FimNoLimite, SessaoSincronizacao } from '../CadeiaSincronizacao';
+import { BuscarResposta, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from '../CadeiaSincronizacao';
 import { MedirMemoria } from '../Memoria';
 import { ColetarLixo, EmUso } from './MemoriaPagina';
 
@@ -107,7 +107,7 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
     linhas: gravado.Linhas.length,
     iguais: JSON.stringify(ultima.Linhas) === JSON.stringify(gravado.Linhas),
     alertas: AlertasPendentes().map((alerta) => alerta.Mensagem),
-    fim: FimNoLimite(item),
+    fim: FimDaCadeia,
   };
 }
 

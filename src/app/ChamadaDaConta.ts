@@ -33,6 +33,8 @@ export interface OpcoesChamadaConta {
    * time, while the account is still signed in, goes to `Completion`. A late failure changes nothing.
    */
   RespostaTardia?: { AteMs: number; Completion: CompletionChamadaConta };
+  /** Told the bytes of the answer received so far, while the account is still signed in and the call unanswered. */
+  AoReceber?: (bytes: number) => void;
 }
 
 const MargemAbandonoMs = 1000;
@@ -104,6 +106,8 @@ export function ExecutarNaConta(
   // time of a late answer has passed), so that it holds no connection of the platform.
   const tardia = opcoes.RespostaTardia;
   const abandono = limite !== undefined && limite > 0 ? { LimiteMs: Math.max(limite, tardia?.AteMs ?? 0) + MargemAbandonoMs } : {};
+  const aoReceber = opcoes.AoReceber;
+  const receber = aoReceber ? { AoReceber: (bytes: number) => !respondida && vinculo.Vigente() && aoReceber(bytes) } : {};
   vinculo.Servico.ExecutarFuncionalidade(
     requisicao,
     (resposta, _contexto, _opcoes, troca) => {
@@ -111,7 +115,7 @@ export function ExecutarNaConta(
       else if (tardia && !troca.Falhou && vinculo.Vigente()) tardia.Completion(resposta, troca);
     },
     null,
-    { LevantarException: false, ...abandono },
+    { LevantarException: false, ...abandono, ...receber },
   );
   return true;
 }

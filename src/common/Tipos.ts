@@ -131,6 +131,11 @@ export interface OpcoesSalvar extends Registro {
   /** `SalvarLista` only: a whole statement run instead of emptying the table. */
   ComandoExclusao?: Valor;
   /**
+   * `SalvarLista` only: the list is merged into the table by the schema's key instead of replacing
+   * its rows: the rows of these keys are deleted, and each record replaces the row of its key or is added.
+   */
+  ChavesExcluidas?: readonly unknown[];
+  /**
    * When given, a failure of the write is handed here once, with the text the alert would have
    * shown, instead of the alert; the write is then rolled back whole and the completion is not called.
    */

@@ -53,6 +53,9 @@ test('a run shows its progress, a second start says so and starts nothing, and t
   await act(() => fireEvent.press(screen.getByText('Sincronizar')));
   await act(() => fireEvent.press(screen.getByText('Sinc. Views')));
   expect(Mensagens()).toEqual([MensagemSincronizacaoEmCurso, MensagemSincronizacaoEmCurso]);
+  // The download under way is named beside the command, with its page, rows and bytes received.
+  expect(await screen.findByText('Recebendo Clientes (TabCliente): página 1, 0 registros, 0 KB', {}, { timeout: 10000 })).toBeTruthy();
+  expect(screen.getByTestId('em-curso')).toBeTruthy();
   expect(await screen.findByText('Clientes (TabCliente): 20 registros', {}, { timeout: 10000 })).toBeTruthy();
   await waitFor(() => expect(Mensagens()).toEqual([MensagemSincronizacaoEmCurso, MensagemSincronizacaoEmCurso, 'Sincronizado com sucesso!']), {
     timeout: 10000,
@@ -135,4 +138,24 @@ test('groups and items that are not records are left out of the list, not drawn'
   expect(await screen.findByText(`Configurações do App (${grupo.Itens.length})`)).toBeTruthy();
   expect(screen.queryAllByTestId(/^sincronizar-item-/)).toHaveLength(grupo.Itens.length);
   expect(Mensagens()).toEqual([]);
+});
+
+test('after a run the screen says what each table received and how; "Sinc. Completa" downloads every list whole', async () => {
+  await Abrir(103);
+  await screen.findByText('Comercial (3)');
+  const Fim = async (quantas: number, linha: string) => {
+    await waitFor(() => expect(Mensagens()).toHaveLength(quantas), { timeout: 10000 });
+    expect(Mensagens()[quantas - 1]).toBe('Sincronizado com sucesso!');
+    expect(await screen.findByText(linha)).toBeTruthy();
+  };
+  await act(() => fireEvent.press(screen.getByText('Sincronizar')));
+  await Fim(1, 'Clientes (TabCliente): 20 registros, lista inteira');
+  sessao.Servico().AlterarClientes(2, 1);
+  await act(() => fireEvent.press(screen.getByText('Sincronizar')));
+  await Fim(2, 'Clientes (TabCliente): 2 alterados, 1 removido, só alterações');
+  expect(screen.getByText('Temas (AppTemaConta): 4 registros, lista inteira')).toBeTruthy();
+  await act(() => fireEvent.press(screen.getByText('Sinc. Completa')));
+  await Fim(3, 'Clientes (TabCliente): 19 registros, lista inteira');
+  const clientes = ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').filter((r) => r.IdNegocio === 9101);
+  expect(clientes.map((r) => (r.Criterios as unknown[]).length)).toEqual([0, 1, 0]);
 });

@@ -4,8 +4,15 @@ import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
 import { ConfirmarSubstituicaoClientes } from '../app/sincronizacao/ClientesAlterados';
-import { AvisarCorridaEmCurso, CorridaEmCurso, EstadoCorridaDe, IniciarCorrida, ObservarCorrida } from '../app/sincronizacao/CorridaSessao';
-import type { PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
+import {
+  AvisarCorridaEmCurso,
+  CorridaEmCurso,
+  EstadoCorridaDe,
+  IniciarCorrida,
+  ObservarCorrida,
+  ResumoUltimaCorrida,
+} from '../app/sincronizacao/CorridaSessao';
+import type { OpcoesExecucao, PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
 import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
@@ -30,6 +37,12 @@ function Aguarde({ Progresso: progresso }: { Progresso: ProgressoSincronizacao |
           <View style={estilos.barra}>
             <View style={[estilos.barraFeita, { width: `${Math.round(fracao * 100)}%` }]} />
           </View>
+          {/* Every step still in flight is named: the download under way and the writes not yet committed. */}
+          {progresso.EmCurso.map((linha, indice) => (
+            <Text key={'em-curso-' + indice} style={estilos.emCurso} testID="em-curso">
+              {linha}
+            </Text>
+          ))}
           {progresso.Gravados.map((linha) => (
             <Text key={linha} style={estilos.gravado}>
               {linha}
@@ -75,6 +88,7 @@ export default function Sincronizar() {
   // The run belongs to the session: leaving the screen does not stop it, and coming back shows it.
   const { Progresso: progresso } = useSyncExternalStore(ObservarCorrida, () => EstadoCorridaDe(shell));
   const isSincronizando = progresso !== null;
+  const resumo = useSyncExternalStore(ObservarCorrida, () => ResumoUltimaCorrida(shell));
 
   // During a run the busy indicator is the run's, and a reload of the groups leaves it alone.
   const BuscarGrupos = () =>
@@ -92,13 +106,14 @@ export default function Sincronizar() {
     BuscarGrupos();
   };
 
-  const Iniciar = (passos: PassoSincronizacao[]) => {
+  const Iniciar = (passos: PassoSincronizacao[], opcoes: OpcoesExecucao = {}) => {
     if (AvisarCorridaEmCurso(shell)) return;
     const database = shell.DatabaseConta();
-    if (database) ConfirmarSubstituicaoClientes(database, passos, () => IniciarCorrida(shell, passos));
+    if (database) ConfirmarSubstituicaoClientes(database, passos, () => IniciarCorrida(shell, passos, opcoes));
   };
 
-  const OnSincronizarTudo = () => {
+  // "Sinc. Completa" (ForcarSincronizacao) downloads every list whole, whatever was kept of the last runs.
+  const OnSincronizarTudo = (opcoes: OpcoesExecucao = {}) => {
     if (AvisarCorridaEmCurso(shell)) return;
     if (grupos === null) {
       MostrarAlertaSimples('Os grupos de sincronização não foram carregados. Toque em atualizar para tentar novamente.');
@@ -108,7 +123,7 @@ export default function Sincronizar() {
       MostrarAlertaSimples('Não há nada para sincronizar.');
       return;
     }
-    Iniciar(PassosSincronizarTudo(grupos));
+    Iniciar(PassosSincronizarTudo(grupos), opcoes);
   };
 
   const Conteudo = () => {
@@ -121,7 +136,7 @@ export default function Sincronizar() {
           <Grupo
             key={TextoDe(grupo.IdGrupoSincronizacao) + '_' + indice}
             Grupo={grupo}
-            AoSincronizarItem={(item) => Iniciar(PassosSincronizarItem(item))}
+            AoSincronizarItem={(item) => Iniciar(PassosSincronizarItem(item), { ForcarSincronizacao: true })}
           />
         ))}
       </ScrollView>
@@ -136,11 +151,20 @@ export default function Sincronizar() {
         <View style={[estilos.tela, { backgroundColor: corFundo }]}>
           <View style={estilos.botoes}>
             <Button testID="atualizar-grupos" Rotulo="Atualizar" Imagem={Imagens.atualizar} Largura={45} Altura={36} OnClick={BuscarGrupos} />
-            <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={OnSincronizarTudo} />
+            <Button Caption="Sincronizar" Largura={125} Altura={36} OnClick={() => OnSincronizarTudo()} />
             <Button Caption="Sinc. Views" Largura={125} Altura={36} OnClick={() => Iniciar(PassosSincronizarViews())} />
+          </View>
+          <View style={estilos.botoes}>
+            <Button Caption="Sinc. Completa" Largura={125} Altura={36} OnClick={() => OnSincronizarTudo({ ForcarSincronizacao: true })} />
           </View>
           {/* Drawn anew when a run starts or ends, so that a run's end shows its moment. */}
           <LinhaUltimaSincronizacao key={String(isSincronizando)} Estilo={estilos.ultima} />
+          {!isSincronizando &&
+            resumo.map((linha) => (
+              <Text key={linha} style={estilos.resumo} testID="resumo-sincronizacao">
+                {linha}
+              </Text>
+            ))}
           {Conteudo()}
         </View>
       )}
@@ -150,14 +174,16 @@ export default function Sincronizar() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, paddingTop: 50 },
-  botoes: { flexDirection: 'row', justifyContent: 'center' },
+  botoes: { flexDirection: 'row', justifyContent: 'center', marginBottom: 4 },
   ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#ffffff' },
+  resumo: { fontSize: 13, textAlign: 'center', color: '#ffffff' },
   vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: '#233f5a' },
   aguarde: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, padding: 12 },
   textoAguarde: { fontSize: 18, textAlign: 'center', color: '#233f5a' },
   passo: { marginTop: 12, fontSize: 15, color: '#222222' },
   barra: { height: 10, marginVertical: 8, borderRadius: 5, backgroundColor: '#d6dde6', overflow: 'hidden' },
   barraFeita: { height: 10, backgroundColor: '#2e7d32' },
+  emCurso: { fontSize: 14, color: '#1f4e79', fontWeight: 'bold' },
   gravado: { fontSize: 14, color: '#333333' },
   lista: { flex: 1, marginTop: 10 },
   grupo: { ...StyleSheet.flatten(Estilos.holder_formulario), paddingBottom: 8 },

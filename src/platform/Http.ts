@@ -14,6 +14,8 @@ export interface PedidoHttp {
   Corpo?: string;
   /** Milliseconds for the whole answer to arrive; past them the request is aborted. */
   LimiteMs?: number;
+  /** Told the bytes of the answer's body received so far, as they arrive. */
+  AoReceber?: (bytes: number) => void;
 }
 
 export interface RespostaHttp {
@@ -43,11 +45,40 @@ async function Trocar(pedido: PedidoHttp): Promise<RespostaHttp> {
   const cancelar = controle ? Agendar(pedido.LimiteMs!, () => controle.abort()) : undefined;
   try {
     const resposta = await fetch(pedido.Url, { method: pedido.Metodo, headers: pedido.Cabecalhos, body: pedido.Corpo, signal: controle?.signal });
-    return { Status: resposta.status, Texto: await resposta.text() };
+    // The bytes are counted on a copy of the body as they arrive; the text itself comes from the
+    // platform's own decoding, many times faster than decoding it chunk by chunk here.
+    const copia = pedido.AoReceber && typeof resposta.clone === 'function' ? resposta.clone().body?.getReader() : undefined;
+    const contagem = copia ? ContarBytes(copia, pedido.AoReceber!) : undefined;
+    const Texto = await resposta.text();
+    await contagem;
+    return { Status: resposta.status, Texto };
   } catch (erro) {
     return { Status: 0, Texto: '', Erro: MensagemErro(erro) };
   } finally {
     cancelar?.();
+  }
+}
+
+/** Tells the bytes received so far, chunk by chunk, until the copy of the body ends (or fails, as the body itself then does). */
+async function ContarBytes(leitor: ReadableStreamDefaultReader<Uint8Array>, aoReceber: (bytes: number) => void): Promise<void> {
+  let bytes = 0;
+  for (;;) {
+    let parte: ReadableStreamReadResult<Uint8Array>;
+    try {
+      parte = await leitor.read();
+    } catch {
+      return;
+    }
+    if (parte.done) return;
+    bytes += parte.value.byteLength;
+    try {
+      aoReceber(bytes);
+    } catch (erro) {
+      // A fault in whoever watches the bytes is told; the copy is let go, the answer still arrives.
+      MostrarAlertaSimples(MensagemFalhaTratamento + MensagemErro(erro));
+      void leitor.cancel().catch(() => undefined);
+      return;
+    }
   }
 }
 

@@ -80,7 +80,8 @@ export class ServicoAplicacao {
    * Sends a functionality call with its envelope and hands the answer to the completion. Unless
    * the options' `LevantarException` is false, a failed exchange is shown in the plain alert, the
    * busy indicator is hidden and the completion is not called. The options' `LimiteMs` abandons
-   * the request (as a transport failure) when its answer has not arrived within that many ms.
+   * the request (as a transport failure) when its answer has not arrived within that many ms; its
+   * `AoReceber` is told the bytes of the answer received so far, as they arrive.
    */
   ExecutarFuncionalidade(requisicao: Registro, completion?: CompletionFuncionalidade | null, contexto?: Valor, opcoes?: Registro | null): void {
     const envelope = this.Sessao.ObtemSolicitacao(requisicao);
@@ -94,6 +95,7 @@ export class ServicoAplicacao {
       Cabecalhos: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       Corpo: SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) }),
       LimiteMs: typeof opcoes?.LimiteMs === 'number' ? opcoes.LimiteMs : undefined,
+      AoReceber: typeof opcoes?.AoReceber === 'function' ? (opcoes.AoReceber as (bytes: number) => void) : undefined,
     };
     this.Enviar(pedido, (http) => {
       const { Resposta, NaoJson } = LerResposta(http.Texto);

@@ -135,11 +135,13 @@ export function SalvarLista(
   if (!arquivo) return;
   if (RecusarNomes(opcoes?.NomeTabela, opcoes?.EsquemaNegocio, relatar)) return;
   const tabela = NomeTabela(opcoes);
-  const substituiTudo = !preenchido(opcoes?.ComandoExclusao);
-  const exclusao = substituiTudo ? 'DELETE FROM ' + NomeSql(tabela) : TextoDe(opcoes?.ComandoExclusao);
+  const excluidas = opcoes?.ChavesExcluidas;
+  const mesclar = Array.isArray(excluidas);
+  const substituiTudo = !mesclar && !preenchido(opcoes?.ComandoExclusao);
   // The structure change, the emptying and the inserts are one transaction: a list is kept or lost
   // whole, with the table's shape. Since the table's rows are replaced anyway, a table that added
-  // columns cannot bring to the schema is made anew (keeping what an emptying by condition keeps).
+  // columns cannot bring to the schema is made anew (keeping what an emptying by condition, or a
+  // merge, keeps).
   AbrirTransacao(arquivo, relatar, (transacao) =>
     ComEstrutura(
       db,
@@ -150,11 +152,35 @@ export function SalvarLista(
           t.AoEncerrar((confirmada) => {
             if (confirmada || (!resultado.Sucesso && relatar === MostrarAlertaSimples)) completion?.(resultado);
           });
-        t.ExecutarSql(exclusao, [], (t2) => Inserir(t2, lista, tabela, opcoes?.EsquemaNegocio as EsquemaNegocio, entregar, opcoes?.AoAvancar));
+        const esquema = opcoes?.EsquemaNegocio as EsquemaNegocio;
+        const exclusao = Exclusao(t, tabela, esquema, substituiTudo ? null : mesclar ? excluidas : TextoDe(opcoes?.ComandoExclusao));
+        if (!exclusao) return;
+        t.ExecutarSql(exclusao.Sql, exclusao.Valores, (t2) => Inserir(t2, lista, tabela, esquema, entregar, opcoes?.AoAvancar, mesclar));
       },
       substituiTudo ? 'vazia' : 'copiando',
     ),
   );
+}
+
+/**
+ * What runs before the inserts: the table emptied (no condition), the caller's statement, or the
+ * rows of the keys a merge deletes (its key read from the schema); null, the transaction failed, when a merge has no key.
+ */
+function Exclusao(
+  transacao: Transacao,
+  tabela: string,
+  esquema: EsquemaNegocio,
+  condicao: string | readonly unknown[] | null,
+): { Sql: string; Valores: unknown[] } | null {
+  if (condicao === null) return { Sql: 'DELETE FROM ' + NomeSql(tabela), Valores: [] };
+  if (typeof condicao === 'string') return { Sql: condicao, Valores: [] };
+  const chave = AtributosGravados(esquema).find((atributo) => toBool(atributo.ChavePrimaria));
+  if (!chave) {
+    transacao.Falhar('ERRO: a lista [' + tabela + '] não tem chave (ChavePrimaria) para ser mesclada.');
+    return null;
+  }
+  const coluna = NomeSql(TextoDe(chave.NomePropriedade));
+  return { Sql: `DELETE FROM ${NomeSql(tabela)} WHERE ${coluna} IN (SELECT value FROM json_each(?))`, Valores: [JSON.stringify(condicao)] };
 }
 
 // How often a long list's write tells how far it has gone: often enough for a progress line, rarely
@@ -168,6 +194,7 @@ function Inserir(
   esquema: EsquemaNegocio,
   entregar: (resultado: ResultadoSalvarLista) => void,
   avancar: OpcoesSalvar['AoAvancar'],
+  substituirPorChave: boolean,
 ): void {
   let sql: string;
   let inicioLiteral: string;
@@ -180,7 +207,7 @@ function Inserir(
     nomes = atributos.map((atributo) => TextoDe(atributo.NomePropriedade));
     conversores = atributos.map((atributo) => ConversorLigado(tabela, atributo));
     formas = atributos.map((atributo) => FormaComum(tabela, atributo));
-    const colunas = 'INSERT INTO ' + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
+    const colunas = (substituirPorChave ? 'INSERT OR REPLACE INTO ' : 'INSERT INTO ') + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
     sql = colunas + ' VALUES (' + nomes.map(() => '?').join(', ') + ')';
     inicioLiteral = colunas + ' VALUES ';
     quantidade = lista.length;

@@ -14,6 +14,7 @@ export function ChamarServico(
   requisicao: Registro,
   completion: (resposta: Registro) => void,
   limiteMs = LimitesTempo.RespostaMs,
+  aoReceber?: (bytes: number) => void,
 ): void {
   if (!Ativa(execucao)) return;
   const enviada = ExecutarNaConta(
@@ -28,13 +29,13 @@ export function ChamarServico(
       }
       Proteger(execucao, () => completion(resposta));
     },
-    { LimiteMs: limiteMs, AoDescartar: () => Encerrar(execucao) },
+    { LimiteMs: limiteMs, AoDescartar: () => Encerrar(execucao), AoReceber: aoReceber },
   );
   if (!enviada) Encerrar(execucao);
 }
 
-/** How many records an item's download may bring. */
-export const MaximoRegistrosItem = 100000;
+/** How many records a page of an item's list may bring; a list that fills a page is asked for the next one. */
+export const Paginacao = { RegistrosPorPagina: 100000 };
 
 /** The envelope, made to allow at most that many records. */
 export function Limitar(solicitacao: Solicitacao, maximo: number): Solicitacao {

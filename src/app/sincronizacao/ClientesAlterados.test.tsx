@@ -125,3 +125,24 @@ test('clients saved here: a run that would replace them says how many first, "Ca
   await screen.findByText('Comercial (3)');
   await Sincronizado(Tudo);
 });
+
+test('a run of changes only clears the marks of the clients the service changed, and keeps the others as edited here', async () => {
+  await Abrir();
+  await Sincronizado(Tudo);
+  const [primeiro, segundo] = (await Ler(sessao.Shell().Database!, 'SELECT IdCliente FROM TabCliente ORDER BY IdCliente LIMIT 2')).map(
+    (linha) => linha.IdCliente,
+  );
+  await Editar(primeiro, 'Telefone corrigido');
+  await Editar(segundo, 'Endereço novo');
+  // The service changes its first client only.
+  sessao.Servico().AlterarClientes(1, 0);
+  await Tudo();
+  expect((await Pergunta()).Mensagem).toBe('2 clientes alterados neste aparelho voltarão aos dados do serviço.');
+  await Responder('Continuar');
+  await waitFor(() => expect(Mensagens()).toEqual([Sucesso]), { timeout: 30000 });
+  LimparAlertas();
+  await screen.findByText('Comercial (3)');
+  expect(await Nome(primeiro)).toMatch(/\(alterado \d+\)$/);
+  expect(await Nome(segundo)).toBe('Endereço novo');
+  expect(await Marcas()).toEqual([segundo]);
+});

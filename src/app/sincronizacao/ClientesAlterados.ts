@@ -3,12 +3,13 @@ import { MostrarAlerta } from '../../platform/Alerta';
 import type { Database, Transacao } from '../../storage/Database';
 import type { PassoSincronizacao } from './Execucao';
 import { TextoQuantidade } from './GravacaoLista';
+import { TabelaClientesAlterados } from './TabelasProprias';
 
 // The clients the user saved on this device. A run replaces TabCliente with the service's list,
 // which wins; so the keys of the rows saved here are kept in a table of the app's own (a column of
 // TabCliente would go with its rows), and a run that would replace them says so first.
 
-const Tabela = 'AppClienteAlterado';
+const Tabela = TabelaClientesAlterados;
 const SqlCriar = `CREATE TABLE IF NOT EXISTS ${Tabela} (IdCliente NUMERIC PRIMARY KEY)`;
 
 /** Runs `fazer` on the transaction once the table is known to exist: before the first client saved here, nobody made it. */
@@ -28,12 +29,18 @@ export function MarcarClienteAlterado(database: Database, idCliente: unknown): v
 }
 
 /**
- * Called once a list has replaced TabCliente: every client saved before it took the service's data.
- * A client saved after the list's write began is saved over the new rows and stays remembered: its
- * mark is written after its save, so after this transaction.
+ * Called once a list has replaced TabCliente (`chaves` null), or merged the changes of those keys
+ * into it: every client saved before whose row it wrote took the service's data. A client saved
+ * after the list's write began is saved over the new rows and stays remembered: its mark is written
+ * after its save, so after this transaction.
  */
-export function EsquecerClientesAlterados(database: Database): void {
-  database.GetTransaction((transacao) => ComTabela(transacao, (t) => t.ExecutarSql(`DELETE FROM ${Tabela}`)));
+export function EsquecerClientesAlterados(database: Database, chaves: readonly unknown[] | null = null): void {
+  database.GetTransaction((transacao) =>
+    ComTabela(transacao, (t) => {
+      if (chaves === null) t.ExecutarSql(`DELETE FROM ${Tabela}`);
+      else t.ExecutarSql(`DELETE FROM ${Tabela} WHERE IdCliente IN (SELECT value FROM json_each(?))`, [JSON.stringify(chaves)]);
+    }),
+  );
 }
 
 /** Whether a list of that name replaces TabCliente (SQLite matches table names without case for ASCII letters). */

@@ -6,10 +6,13 @@ import { TextoDeFora } from '../../service/RespostaServico';
 import { GetAppParametroEsquemaNegocio } from '../../storage/Esquemas';
 import { LimitesTempo } from '../LimitesTempo';
 import { EsquecerClientesAlterados, SubstituiClientes } from './ClientesAlterados';
-import { ChamarServico, Limitar, MaximoRegistrosItem, SolicitacaoLimitada } from './ChamadaServico';
+import { ChamarServico, Limitar, Paginacao, SolicitacaoLimitada } from './ChamadaServico';
 import { CriteriosItem } from './Criterios';
-import { Ativa, Avancar, Encerrar, Relatar, type ExecucaoSincronizacao } from './Execucao';
-import { GravarLista, NomeDaLista } from './GravacaoLista';
+import { Ativa, Avancar, Encerrar, Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
+import { GravarLista, LinhaRecebendo, NomeDaLista } from './GravacaoLista';
+import { JuntarPagina, NovaListaEmPaginas, type ListaEmPaginas } from './Paginas';
+import { EsquemaDoEstado, MarcaDoItem, PedidoDoItem, TemChaveUnica } from './Alteracoes';
+import { AgoraIso, GuardarEstadoItem, LerEstadosItens, type EstadoItem } from './EstadoItens';
 import { GuardarUltimaSincronizacao } from './UltimaSincronizacao';
 import { TextoFim } from './TextoFim';
 
@@ -24,48 +27,134 @@ export function SincronizarViewsExecute(execucao: ExecucaoSincronizacao): void {
   ChamarServico(execucao, requisicao, () => Avancar(execucao));
 }
 
-/** The download request of an item for the account, in a new envelope of the user. */
-export function RequisicaoItem(conta: AppConta, solicitacao: Solicitacao, item: Registro): Registro {
+/** The download request of a page of an item's list for the account, in a new envelope of the user. */
+export function RequisicaoItem(conta: AppConta, solicitacao: Solicitacao, item: Registro, lista: ListaEmPaginas = NovaListaEmPaginas()): Registro {
+  const envelope = Limitar(solicitacao, Paginacao.RegistrosPorPagina);
+  envelope.NroPaginaAtual = lista.Pagina;
+  envelope.PosicaoRegistroInicial = lista.Recebidos + 1;
   return {
     NomeFuncionalidade: 'SincronizarAppNegocios',
     Conta: conta,
     IdNegocio: item.IdNegocio,
     IdConexao: item.IdConexao,
     OrderBy: item.OrderBy,
-    Criterios: CriteriosItem(item, conta),
+    Criterios: CriteriosItem(item, conta, lista.Desde),
     ObterEsquemaNegocio: true,
-    Solicitacao: Limitar(solicitacao, MaximoRegistrosItem),
+    Solicitacao: envelope,
   };
 }
 
 export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Registro): void {
+  const baixar = (estados: Map<string, EstadoItem>) => {
+    if (!Ativa(execucao)) return;
+    execucao.EstadosItens = estados;
+    PedirPagina(execucao, item, NovaListaEmPaginas(MarcaDoItem(execucao, item, estados.get(TextoDe(item.NomeNegocio)))));
+  };
+  // What was kept of the last downloads is read once, by the run's first download, before any write of the run.
+  if (execucao.EstadosItens || execucao.ForcarSincronizacao) baixar(execucao.EstadosItens ?? new Map());
+  else LerEstadosItens(execucao.Database, (estados) => Proteger(execucao, () => baixar(estados)));
+}
+
+// The pages of a list are asked for one after the other and kept until the last one has arrived:
+// only then is the table replaced, in one write, so that a run that fails or is killed at any page
+// leaves the table as it was.
+function PedirPagina(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): void {
+  let bytesPagina = 0;
+  const mostrar = () => {
+    execucao.EmDownload = LinhaRecebendo(item, lista.Pagina, lista.Linhas.length, lista.Bytes + bytesPagina);
+    Relatar(execucao);
+  };
+  mostrar();
   ChamarServico(
     execucao,
-    RequisicaoItem(execucao.Conta, execucao.Contexto.NovaSolicitacao(), item),
-    (resposta) => SincronizarAppNegociosCompleted(execucao, item, resposta),
+    RequisicaoItem(execucao.Conta, execucao.Contexto.NovaSolicitacao(), item, lista),
+    (resposta) => {
+      lista.Bytes += bytesPagina;
+      SincronizarAppNegociosCompleted(execucao, item, lista, resposta);
+    },
     LimitesTempo.ListaMs,
+    (bytes) => {
+      // Told often enough for the line to move, not once per network chunk.
+      const antes = bytesPagina;
+      bytesPagina = bytes;
+      if (Math.floor(bytes / PassoBytes) !== Math.floor(antes / PassoBytes)) mostrar();
+    },
   );
 }
 
-function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: Registro, resposta: Registro): void {
+const PassoBytes = 256 * 1024;
+
+function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas, resposta: Registro): void {
   const listaNegocios = resposta?.ListaNegocios as Registro | undefined;
   if (!EhRegistro(listaNegocios) || !Array.isArray(listaNegocios.Lista)) {
     MostrarAlertaSimples(`O serviço não enviou a lista do item [${TextoDeFora(item.Descricao)}]. A sincronização foi interrompida.`);
     Encerrar(execucao);
     return;
   }
-  const nome = NomeDaLista(listaNegocios.NomeNegocio);
-  // An element that is not a record (a null, say) is no row: it is skipped, not written.
-  const lista = (listaNegocios.Lista as unknown[]).filter(EhRegistro);
-  if (listaNegocios.Lista.length >= MaximoRegistrosItem) execucao.Avisos.push(TextoDe(item.Descricao));
+  const depois = JuntarPagina(lista, listaNegocios, Paginacao.RegistrosPorPagina);
+  execucao.EmDownload = null;
+  if (depois === 'seguir') {
+    PedirPagina(execucao, item, lista);
+    return;
+  }
+  if (depois === 'outra') {
+    const motivo = `A página ${lista.Pagina} da lista [${NomeDaLista(lista.NomeNegocio)}] veio com outro nome (NomeNegocio).`;
+    execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: motivo });
+    Avancar(execucao);
+    return;
+  }
+  if (depois === 'repetida') execucao.Avisos.push(TextoDe(item.Descricao));
+  ListaRecebida(execucao, item, lista);
+}
+
+function ListaRecebida(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): void {
+  const nome = NomeDaLista(lista.NomeNegocio);
+  const anterior = execucao.EstadosItens?.get(nome);
+  // Changes under another schema, or from a list that lost its key, cannot be merged: the list is asked for whole.
+  if (lista.Desde !== null && (EsquemaDoEstado(lista.EsquemaNegocio) !== anterior?.Esquema || !TemChaveUnica(lista.EsquemaNegocio))) {
+    PedirPagina(execucao, item, NovaListaEmPaginas());
+    return;
+  }
+  const guardar = () => GuardarEstadoItem(execucao.Database, nome, NovoEstado(execucao, item, lista, anterior));
+  const mescla = lista.Desde !== null ? { ChavesExcluidas: lista.ChavesRemovidas } : {};
   if (nome === 'AppTemaConta') {
-    execucao.Contexto.AoTemas(lista as Tema[]);
-    GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, () => execucao.Contexto.AoTemasGravados());
+    execucao.Contexto.AoTemas(lista.Linhas as Tema[]);
+    GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio, {
+      Depois: () => {
+        guardar();
+        execucao.Contexto.AoTemasGravados();
+      },
+    });
   } else if (nome !== 'AppCicloSincMenu') {
-    const depois = SubstituiClientes(nome) ? () => EsquecerClientesAlterados(execucao.Database) : undefined;
-    GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, depois);
+    GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio, { Depois: ComClientes(execucao, nome, lista, guardar), ...mescla });
   }
   Avancar(execucao);
+}
+
+/**
+ * After the clients' write has committed: the clients saved here whose rows it replaced took the
+ * service's data, so their marks go; every mark for a whole list, only the rows received and the
+ * keys removed for a list of changes.
+ */
+function ComClientes(execucao: ExecucaoSincronizacao, nome: string, lista: ListaEmPaginas, guardar: () => void): () => void {
+  if (!SubstituiClientes(nome)) return guardar;
+  const chaves = lista.Desde !== null ? [...lista.Linhas.map((linha) => linha.IdCliente), ...lista.ChavesRemovidas] : null;
+  return () => {
+    guardar();
+    EsquecerClientesAlterados(execucao.Database, chaves);
+  };
+}
+
+/** What is kept of a list once written: its mark (none, when the service gave none), and when it was last downloaded whole. */
+function NovoEstado(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas, anterior: EstadoItem | undefined): EstadoItem | null {
+  if (lista.MarcaRecebida === undefined) return null;
+  return {
+    NomeTabela: NomeDaLista(lista.NomeNegocio),
+    Pedido: PedidoDoItem(item, execucao.Conta),
+    Esquema: EsquemaDoEstado(lista.EsquemaNegocio),
+    Marca: lista.MarcaRecebida,
+    UltimaCompleta: lista.Desde === null || !anterior ? AgoraIso() : anterior.UltimaCompleta,
+  };
 }
 
 /**

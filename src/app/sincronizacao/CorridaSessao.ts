@@ -8,6 +8,7 @@ import {
   Progresso,
   type ContextoExecucao,
   type ExecucaoSincronizacao,
+  type OpcoesExecucao,
   type PassoSincronizacao,
   type ProgressoSincronizacao,
 } from './Execucao';
@@ -22,6 +23,15 @@ export interface EstadoCorrida {
 }
 
 const Parada: EstadoCorrida = Object.freeze({ Progresso: null });
+
+// What each table received in the session's last run that went to its end, and how.
+const Resumos = new WeakMap<Shell, readonly string[]>();
+const SemResumo: readonly string[] = Object.freeze([]);
+
+/** The lines of the last run that went to its end in this session: each table, its rows, whole or only changes. */
+export function ResumoUltimaCorrida(shell: Shell): readonly string[] {
+  return Resumos.get(shell) ?? SemResumo;
+}
 
 interface Corrida {
   Execucao: ExecucaoSincronizacao;
@@ -78,19 +88,28 @@ export function AvisarCorridaEmCurso(shell: Shell): boolean {
 }
 
 /** Starts a run of the signed-in account; while one goes, says so and starts nothing. False when nothing was started. */
-export function IniciarCorrida(shell: Shell, passos: PassoSincronizacao[]): boolean {
+export function IniciarCorrida(shell: Shell, passos: PassoSincronizacao[], opcoes: OpcoesExecucao = {}): boolean {
   if (AvisarCorridaEmCurso(shell)) return false;
   const contexto = ContextoDaSessao(shell);
   if (!contexto) return false;
-  const execucao: ExecucaoSincronizacao = NovaExecucao(contexto, passos, {
-    AoProgresso: (progresso) => {
-      const atual = Corridas.get(shell);
-      if (atual?.Execucao !== execucao) return;
-      atual.Estado = { Progresso: progresso };
-      Avisar();
+  const execucao: ExecucaoSincronizacao = NovaExecucao(
+    contexto,
+    passos,
+    {
+      AoProgresso: (progresso) => {
+        const atual = Corridas.get(shell);
+        if (atual?.Execucao !== execucao) return;
+        atual.Estado = { Progresso: progresso };
+        Avisar();
+      },
+      AoEncerrar: () => {
+        // A run that went to its end leaves what each table received, for the screen to tell.
+        if (execucao.Feitos === execucao.Commands.Commands.length) Resumos.set(shell, [...execucao.Resumo]);
+        Avisar();
+      },
     },
-    AoEncerrar: Avisar,
-  });
+    opcoes,
+  );
   Corridas.set(shell, { Execucao: execucao, Estado: { Progresso: Progresso(execucao) } });
   contexto.ShowBusy();
   Avisar();

@@ -7,9 +7,13 @@ export function PreencherCriterio(texto: string, conta: AppConta | null): string
   return replaceAll(comUsuario, '[IdConta]', toSql(conta?.IdConta));
 }
 
-// The item's second criterion (CriterioSincInteligente) is never sent: every run downloads each
-// list whole, which is what lets a table be replaced by the service's list.
-export function CriteriosItem(item: Registro, conta: AppConta | null): Criterio[] {
-  if (!preenchido(item.CriterioRestricao)) return [];
-  return [NovoCriterio(PreencherCriterio(TextoDe(item.CriterioRestricao), conta))];
+/**
+ * The item's criteria: its restriction and, when the list is asked only for what changed since a
+ * mark, its second criterion (CriterioSincInteligente), with "[UltimaSincronizacao]" as that mark.
+ */
+export function CriteriosItem(item: Registro, conta: AppConta | null, marca: string | null = null): Criterio[] {
+  const criterios = preenchido(item.CriterioRestricao) ? [NovoCriterio(PreencherCriterio(TextoDe(item.CriterioRestricao), conta))] : [];
+  if (marca === null || !preenchido(item.CriterioSincInteligente)) return criterios;
+  const comMarca = replaceAll(TextoDe(item.CriterioSincInteligente), '[UltimaSincronizacao]', toSql(marca));
+  return [...criterios, NovoCriterio(PreencherCriterio(comMarca, conta))];
 }

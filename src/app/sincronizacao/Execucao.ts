@@ -5,8 +5,9 @@ import { MensagemFalhaTratamento } from '../../platform/Http';
 import type { Database } from '../../storage/Database';
 import { ExecuteCommands } from '../../storage/ExecuteCommands';
 import type { VinculoConta } from '../ChamadaDaConta';
+import type { EstadoItem } from './EstadoItens';
 
-/** What a run shows while it goes: the command running, of how many, and the rows written so far. */
+/** What a run shows while it goes: the command running, of how many, the steps in flight and the lists written. */
 export interface ProgressoSincronizacao {
   /** 1 for the first command. */
   Indice: number;
@@ -14,7 +15,12 @@ export interface ProgressoSincronizacao {
   Descricao: string;
   /** Commands finished: it reaches `Total` only once the last write has committed. */
   Feitos: number;
-  /** One line per list written, in the order their writes committed, then one per write under way. */
+  /**
+   * One line per step still in flight, whatever command is running: the download under way (its
+   * pages, rows and bytes received), then every write not yet committed (its rows written so far).
+   */
+  EmCurso: string[];
+  /** One line per list written, in the order their writes committed. */
   Gravados: string[];
 }
 
@@ -49,6 +55,14 @@ export interface ExecucaoSincronizacao {
   /** Lists written whole that may still lack records (they reached the request's limit). */
   Avisos: string[];
   Gravados: string[];
+  /** What each table received and how (whole or changes only), in the order their writes committed: what the end tells. */
+  Resumo: string[];
+  /** Every list of this run is downloaded whole (a forced run, or an item's own button). */
+  ForcarSincronizacao: boolean;
+  /** What the account database keeps of each table's last download, once read by the run's first download. */
+  EstadosItens?: Map<string, EstadoItem>;
+  /** The line of the download under way (pages, rows and bytes received), or null between downloads. */
+  EmDownload: string | null;
   /** The line of each list whose write is under way (rows written so far, not yet committed). */
   EmGravacao: Map<object, string>;
   /** The position of the command running now in the chain. */
@@ -73,8 +87,18 @@ export interface PassoSincronizacao {
   Item?: Registro;
 }
 
+export interface OpcoesExecucao {
+  /** Every list downloaded whole, whatever was kept of the last downloads. */
+  ForcarSincronizacao?: boolean;
+}
+
 /** A new run whose chain holds the steps, every one signalling its own end. */
-export function NovaExecucao(contexto: ContextoExecucao, passos: PassoSincronizacao[], tela: TelaSincronizacao): ExecucaoSincronizacao {
+export function NovaExecucao(
+  contexto: ContextoExecucao,
+  passos: PassoSincronizacao[],
+  tela: TelaSincronizacao,
+  opcoes: OpcoesExecucao = {},
+): ExecucaoSincronizacao {
   const commands = new ExecuteCommands();
   const execucao: ExecucaoSincronizacao = {
     Contexto: contexto,
@@ -84,6 +108,9 @@ export function NovaExecucao(contexto: ContextoExecucao, passos: PassoSincroniza
     Falhas: [],
     Avisos: [],
     Gravados: [],
+    Resumo: [],
+    ForcarSincronizacao: opcoes.ForcarSincronizacao === true,
+    EmDownload: null,
     EmGravacao: new Map(),
     Atual: 0,
     Feitos: 0,
@@ -103,7 +130,8 @@ export function Progresso(execucao: ExecucaoSincronizacao): ProgressoSincronizac
     Total: Commands.length,
     Descricao: Commands[indice]?.Descricao ?? '',
     Feitos: execucao.Feitos,
-    Gravados: [...execucao.Gravados, ...execucao.EmGravacao.values()],
+    EmCurso: [...(execucao.EmDownload === null ? [] : [execucao.EmDownload]), ...execucao.EmGravacao.values()],
+    Gravados: [...execucao.Gravados],
   };
 }
 

@@ -13,6 +13,7 @@ import { ServicoAplicacao } from '../../service/ServicoAplicacao';
 import { ObtemNovaSolicitacao } from '../../service/Solicitacao';
 import { LimitesTempo } from '../LimitesTempo';
 import type { Shell } from '../Shell';
+import { Paginacao } from './ChamadaServico';
 import { CorridaEmCurso, IniciarCorrida } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo } from './Corridas';
 import { Avancar, NovaExecucao, type ContextoExecucao } from './Execucao';
@@ -24,7 +25,10 @@ import { BuscarGruposSincronizar } from './Grupos';
 // that every table is as it was or exactly as the service sends it, that the other account's
 // record and file are untouched, that every task written locally is received by the service once
 // or is still pending (a repeat only where the client never read the service's answer), and that
-// every run ended. PROVA_SEMENTE replays a soak; PROVA_RODADAS and PROVA_QUEDAS make it longer.
+// every run ended. Some runs and kills take their lists in small pages, with faults on a later page
+// too, and every table must then be as it was or exactly what one whole answer stores; the service's
+// clients change between some runs, so that runs merge only the changes, and some runs are forced whole.
+// PROVA_SEMENTE replays a soak; PROVA_RODADAS and PROVA_QUEDAS make it longer.
 
 const Semente = Number(process.env.PROVA_SEMENTE ?? Date.now() % 1_000_000);
 const Rodadas = Number(process.env.PROVA_RODADAS ?? 40);
@@ -33,7 +37,12 @@ jest.setTimeout(60_000 + Rodadas * 5_000 + Quedas * 30_000);
 
 const sessao = UsarSessaoContas();
 const limites = { ...LimitesTempo };
+const paginacao = { ...Paginacao };
 afterEach(() => Object.assign(LimitesTempo, limites));
+afterEach(() => Object.assign(Paginacao, paginacao));
+
+// The offline account's lists hold 4 to 20 records: pages of 3 or 7 split most of them.
+const Paginas = [paginacao.RegistrosPorPagina, 7, 3];
 
 const Funcionalidades = ['ObterViewsApp', 'SincronizarAppNegocios', 'SincronizarAppPrjTarefas', 'BuscarAppItensSincronizacao'];
 // A delay beyond every time limit of the soak is an answer the client never reads.
@@ -66,6 +75,13 @@ interface Contagem {
   /** Runs with at least one fault injected. */
   ComFalhas: number;
   Quedas: number;
+  /** Runs and kills whose lists came in pages, and faults set on a page after the first. */
+  Paginadas: number;
+  QuedasPaginadas: number;
+  FalhasPaginaSeguinte: number;
+  /** Changes of the service's clients between runs, and runs forced to download every list whole. */
+  Alteracoes: number;
+  Forcadas: number;
   Falhas: number;
   Trocas: number;
   Saidas: number;
@@ -181,6 +197,8 @@ async function Quieto(): Promise<void> {
 /** The service's lists as a run without faults stores them now, in a file of its own. */
 async function Referencia(nome: string): Promise<Retrato> {
   const shell = sessao.Shell();
+  const porPagina = Paginacao.RegistrosPorPagina;
+  Paginacao.RegistrosPorPagina = paginacao.RegistrosPorPagina;
   const database = sessao.Bancos.Abrir(nome);
   const servico = new ServicoAplicacao(shell);
   servico.UrlServico = sessao.Servico().Endereco;
@@ -197,6 +215,7 @@ async function Referencia(nome: string): Promise<Retrato> {
     Avancar(NovaExecucao(contexto, PassosSincronizarTudo(GruposOffline()), { AoProgresso: () => undefined, AoEncerrar: fim })),
   );
   await sessao.Bancos.Aguardar();
+  Paginacao.RegistrosPorPagina = porPagina;
   return RetratarArquivo(join(sessao.Bancos.Pasta(), nome)).Tabelas;
 }
 
@@ -226,7 +245,21 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
   const linhaOutra = JSON.stringify(await Ler(global, 'SELECT * FROM AppConta WHERE IdConta = 101'));
   const caminho = join(sessao.Bancos.Pasta(), ArquivoContaOffline);
   const caminhoOutra = join(sessao.Bancos.Pasta(), 'ZelvorApp_101.db');
-  const contagem: Contagem = { Corridas: 0, ComFalhas: 0, Quedas: 0, Falhas: 0, Trocas: 0, Saidas: 0, Repeticoes: 0, Anomalias: [] };
+  const contagem: Contagem = {
+    Corridas: 0,
+    ComFalhas: 0,
+    Quedas: 0,
+    Paginadas: 0,
+    QuedasPaginadas: 0,
+    FalhasPaginaSeguinte: 0,
+    Alteracoes: 0,
+    Forcadas: 0,
+    Falhas: 0,
+    Trocas: 0,
+    Saidas: 0,
+    Repeticoes: 0,
+    Anomalias: [],
+  };
   const tarefas = new Tarefas(() => servico.TarefasRecebidas());
   const Entrar = (conta: AppConta) => new Promise<void>((fim) => shell.RealizarLoginInterno({ ...conta }, fim));
 
@@ -237,16 +270,33 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
     tarefas.Escrever(caminho, g);
     const antes = RetratarArquivo(caminho).Tabelas;
 
+    Paginacao.RegistrosPorPagina = g.escolher(Paginas);
+    const paginada = Paginacao.RegistrosPorPagina !== paginacao.RegistrosPorPagina;
+    if (paginada) contagem.Paginadas++;
     const falhas = g.inteiro(3);
     if (falhas > 0) contagem.ComFalhas++;
     for (let n = falhas; n > 0; n--) {
       const nome = g.escolher(Funcionalidades);
-      servico.DefinirFalha(nome, { ...g.escolher(nome === 'SincronizarAppPrjTarefas' ? FalhasEnvio : Falhas), Vezes: 1 + g.inteiro(2) });
+      // In a paged run a download's fault may wait for a later page of a list.
+      const apos = paginada && nome === 'SincronizarAppNegocios' ? g.inteiro(4) : 0;
+      if (apos > 0) contagem.FalhasPaginaSeguinte++;
+      servico.DefinirFalha(nome, {
+        ...g.escolher(nome === 'SincronizarAppPrjTarefas' ? FalhasEnvio : Falhas),
+        Vezes: 1 + g.inteiro(2),
+        ...(apos > 0 ? { Apos: apos } : {}),
+      });
       contagem.Falhas++;
     }
     if (g.inteiro(4) === 0) BuscarGruposSincronizar(shell, () => undefined);
+    // The service's clients change between some runs, so that the next run merges only the changes.
+    if (g.inteiro(2) === 0) {
+      servico.AlterarClientes(1 + g.inteiro(3), g.inteiro(2));
+      contagem.Alteracoes++;
+    }
     const passos = g.inteiro(3) === 0 ? PassosSincronizarItem(ItemTarefas()) : PassosSincronizarTudo(GruposOffline());
-    if (!IniciarCorrida(shell, passos)) contagem.Anomalias.push(`${passo}: a corrida não começou`);
+    const forcada = g.inteiro(4) === 0;
+    if (forcada) contagem.Forcadas++;
+    if (!IniciarCorrida(shell, passos, { ForcarSincronizacao: forcada })) contagem.Anomalias.push(`${passo}: a corrida não começou`);
     const execucao = CorridaEmCurso(shell)!;
     contagem.Corridas++;
     const evento = g.inteiro(6);
@@ -293,8 +343,15 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
       const passo = `queda ${queda}`;
       tarefas.Escrever(arquivo, g);
       const antes = RetratarArquivo(arquivo).Tabelas;
-      const corrida = await RodarFilhoSincronizacao(pasta, servico.Endereco, g.proximo() * duracao * 1.2);
+      // Every other kill lands in a run whose lists come in pages of 3, so between pages too.
+      const porPagina = queda % 2 === 1 ? 3 : undefined;
+      if (g.inteiro(2) === 0) {
+        servico.AlterarClientes(1 + g.inteiro(3), g.inteiro(2));
+        contagem.Alteracoes++;
+      }
+      const corrida = await RodarFilhoSincronizacao(pasta, servico.Endereco, g.proximo() * duracao * (porPagina ? 2 : 1.2), porPagina);
       if (corrida.Fim === null) contagem.Quedas++;
+      if (corrida.Fim === null && porPagina) contagem.QuedasPaginadas++;
       const depois = RetratarArquivo(arquivo);
       if (depois.Integridade !== 'ok') contagem.Anomalias.push(`${passo}: integridade ${depois.Integridade}`);
       const novo = await Referencia(`referencia_queda_${queda}.db`);
@@ -333,7 +390,9 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
 
   const { Anomalias, ...numeros } = contagem;
   console.log(
-    `Prova da sincronização (semente ${Semente}): ${numeros.Corridas} corridas (${numeros.ComFalhas} com falhas), ${numeros.Quedas} quedas, ${numeros.Falhas} falhas injetadas, ` +
+    `Prova da sincronização (semente ${Semente}): ${numeros.Corridas} corridas (${numeros.ComFalhas} com falhas, ${numeros.Paginadas} paginadas, ${numeros.Forcadas} completas forçadas), ` +
+      `${numeros.Alteracoes} alterações de clientes no serviço, ` +
+      `${numeros.Quedas} quedas (${numeros.QuedasPaginadas} paginadas), ${numeros.Falhas} falhas injetadas (${numeros.FalhasPaginaSeguinte} numa página seguinte), ` +
       `${numeros.Trocas} trocas de conta, ${numeros.Saidas} saídas, ${tarefas.Criadas.size} tarefas, ${numeros.Repeticoes} repetições na janela, ` +
       `${Anomalias.length} anomalias`,
   );

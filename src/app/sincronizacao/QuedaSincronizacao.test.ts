@@ -40,14 +40,16 @@ test(`a run killed at random moments, ${Vezes} times, leaves every table old or 
   const novo = Retratar(referencia);
   expect(JSON.parse(novo.TabCliente!)).toHaveLength(20000);
 
-  // The state before: the same tables with other rows, and one table that does not exist yet.
+  // The state before: the same tables with other rows, and one table that does not exist yet; no
+  // mark of a last download is kept, so that the runs download every list whole.
   const antes = join(bancos.Pasta(), 'antes');
   mkdirSync(antes);
   copyFileSync(join(referencia, Arquivo), join(antes, Arquivo));
   const velho = new BetterSqlite3(join(antes, Arquivo));
   velho.exec(`UPDATE TabCliente SET Nome = 'antigo ' || IdCliente; DELETE FROM TabCliente WHERE IdCliente % 3 = 0;
     UPDATE AppTemaConta SET CorFundo = '#000000'; DELETE FROM AppMenuOpcao WHERE IdMenuOpcao > 304;
-    DELETE FROM PrjTarefa WHERE IdTarefa % 2 = 0; UPDATE EsquemaNegocio SET Descricao = 'antigo'; DROP TABLE AppMenuOpcaoPerm;`);
+    DELETE FROM PrjTarefa WHERE IdTarefa % 2 = 0; UPDATE EsquemaNegocio SET Descricao = 'antigo'; DROP TABLE AppMenuOpcaoPerm;
+    DROP TABLE AppSincronizacaoItem;`);
   velho.close();
   const antigo = Retratar(antes);
 

@@ -8,11 +8,20 @@ import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
 import { ContextoDaSessao } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
 import { PreencherCriterio } from './Criterios';
-import { Avancar, NovaExecucao, type ExecucaoSincronizacao, type PassoSincronizacao, type ProgressoSincronizacao } from './Execucao';
+import {
+  Avancar,
+  NovaExecucao,
+  type ExecucaoSincronizacao,
+  type OpcoesExecucao,
+  type PassoSincronizacao,
+  type ProgressoSincronizacao,
+} from './Execucao';
 import { BuscarGruposSincronizar } from './Grupos';
 import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
 import { LimitesTempo } from '../LimitesTempo';
+import { Paginacao } from './ChamadaServico';
+import { ConfiguracaoSincronizacao } from './Alteracoes';
 import { LerUltimaSincronizacao, TextoUltimaSincronizacao } from './UltimaSincronizacao';
 import type { Falha as FalhaExemplo } from '../../../sample-service/falhas';
 import { waitFor } from '@testing-library/react-native';
@@ -21,7 +30,9 @@ import { CriarAberturaBetterSqlite } from '../../../jest/MotorBetterSqlite';
 
 const sessao = UsarSessaoContas();
 const limites = { ...LimitesTempo };
+const paginacao = { ...Paginacao };
 afterEach(() => Object.assign(LimitesTempo, limites));
+afterEach(() => Object.assign(Paginacao, paginacao));
 
 let arquivos = 0;
 function Conta(extras: AppConta = {}): AppConta {
@@ -51,13 +62,14 @@ interface Corrida {
 }
 
 /** Runs a chain to its end, as the screen starts it. */
-function Rodar(passos: PassoSincronizacao[]): Promise<Corrida> {
+function Rodar(passos: PassoSincronizacao[], opcoes: OpcoesExecucao = {}): Promise<Corrida> {
   return new Promise((fim) => {
     const progressos: ProgressoSincronizacao[] = [];
-    const execucao = NovaExecucao(ContextoDaSessao(sessao.Shell())!, passos, {
-      AoProgresso: (progresso) => progressos.push(progresso),
+    const tela = {
+      AoProgresso: (progresso: ProgressoSincronizacao) => progressos.push(progresso),
       AoEncerrar: () => fim({ Execucao: execucao, Progressos: progressos }),
-    });
+    };
+    const execucao = NovaExecucao(ContextoDaSessao(sessao.Shell())!, passos, tela, opcoes);
     Avancar(execucao);
   });
 }
@@ -90,6 +102,7 @@ describe('a whole run of the offline account', () => {
       'AppMenuOpcao',
       'AppMenuOpcaoPerm',
       'AppParametro',
+      'AppSincronizacaoItem',
       'AppTarefaEnviada',
       'AppTemaConta',
       'EsquemaNegocio',
@@ -199,7 +212,7 @@ describe('an item', () => {
           { Id: 2, Dados: ['x'] },
         ],
         esquema,
-        fim,
+        { Depois: fim },
       ),
     );
     expect(await Ler(sessao.Shell().Database!, 'SELECT Dados FROM Aninhados ORDER BY Id')).toEqual([{ Dados: '{"a":[1,2]}' }, { Dados: '["x"]' }]);
@@ -568,7 +581,7 @@ describe("the app's own tables", () => {
   const Colunas = async (tabela: string) =>
     (await Ler(sessao.Shell().Database!, `SELECT name FROM pragma_table_info('${tabela}') ORDER BY cid`)).map((l) => l.name);
 
-  test.each(['AppTarefaEnviada', 'apptarefaenviada', 'AppParametro', 'APPCONTA'])(
+  test.each(['AppTarefaEnviada', 'apptarefaenviada', 'AppParametro', 'APPCONTA', 'AppSincronizacaoItem', 'AppClienteAlterado'])(
     'a list named %s is refused with a message naming it, the run writes the rest, and later runs upload and end as before',
     async (nome) => {
       const db = sessao.Shell().Database!;
@@ -597,7 +610,7 @@ describe("the app's own tables", () => {
   );
 });
 
-test('a long list shows how many of its rows are written while it is written, and its count once committed', async () => {
+test('a long list is named in flight while it arrives and while it is written, and by its count once committed', async () => {
   const esquema = {
     Atributos: [
       { NomePropriedade: 'IdCliente', NomeColuna: 'IDCLIENTE', TypeValor: 'Decimal', ChavePrimaria: true },
@@ -608,14 +621,20 @@ test('a long list shows how many of its rows are written while it is written, an
   const lista = { NomeNegocio: 'TabCliente', Lista, EsquemaNegocio: esquema };
   sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
   const { Execucao, Progressos } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
-  const linhas = [...new Set(Progressos.flatMap((p) => p.Gravados))];
-  expect(linhas).toEqual([
-    'Clientes (TabCliente): 5.000 de 12.000',
-    'Clientes (TabCliente): 10.000 de 12.000',
-    'Clientes (TabCliente): 12.000 registros',
+  const emCurso = [...new Set(Progressos.flatMap((p) => p.EmCurso))];
+  const recebendo = emCurso.filter((linha) => linha.startsWith('Recebendo'));
+  // The answer (about 400 KB) is counted as it arrives, from nothing to all of it.
+  expect(recebendo[0]).toBe('Recebendo Clientes (TabCliente): página 1, 0 registros, 0 KB');
+  expect(recebendo.length).toBeGreaterThan(1);
+  expect(recebendo[recebendo.length - 1]).toMatch(/^Recebendo Clientes \(TabCliente\): página 1, 0 registros, \d{3} KB$/);
+  expect(emCurso.filter((linha) => !linha.startsWith('Recebendo'))).toEqual([
+    'Gravando Clientes (TabCliente): 0 de 12.000',
+    'Gravando Clientes (TabCliente): 5.000 de 12.000',
+    'Gravando Clientes (TabCliente): 10.000 de 12.000',
   ]);
+  expect([...new Set(Progressos.flatMap((p) => p.Gravados))]).toEqual(['Clientes (TabCliente): 12.000 registros']);
   expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 12.000 registros']);
-  expect(Progressos[Progressos.length - 1].Gravados).toEqual(['Clientes (TabCliente): 12.000 registros']);
+  expect(Progressos[Progressos.length - 1]).toMatchObject({ EmCurso: [], Gravados: ['Clientes (TabCliente): 12.000 registros'] });
   expect(await Contar('TabCliente')).toBe(12000);
 });
 
@@ -789,7 +808,7 @@ test.each<[string, Registro, unknown]>([
 });
 
 describe('the end of a run', () => {
-  test('a list as long as the request allows is written, and the end says it may be incomplete', async () => {
+  test('a list exactly as long as a page asks for the next page, gets none, and ends with plain success', async () => {
     const Lista = Array.from({ length: 100000 }, (_, i) => ({ IdCliente: i + 1 }));
     const corpo = JSON.stringify({
       ListaNegocios: {
@@ -798,14 +817,10 @@ describe('the end of a run', () => {
         EsquemaNegocio: { Atributos: [{ NomePropriedade: 'IdCliente', NomeColuna: 'ID', TypeValor: 'Decimal', ChavePrimaria: true }] },
       },
     });
+    // The first page is the hundred thousand rows; the second, from the service itself, is past its 20 clients.
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
     await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
-    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
-      [
-        'Sincronização incompleta',
-        'A sincronização terminou, mas:\nA lista do item [Clientes] atingiu o limite de 100.000 registros por solicitação e pode estar incompleta.',
-      ],
-    ]);
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([['Informação', 'Sincronizado com sucesso!']]);
     expect(await Contar('TabCliente')).toBe(100000);
   }, 30000);
 
@@ -836,6 +851,167 @@ describe('the end of a run', () => {
     [20261224, null],
   ])('the stored moment %j is shown as %j', (valor, texto) => {
     expect(TextoUltimaSincronizacao(valor)).toBe(texto);
+  });
+});
+
+describe('a list longer than a page', () => {
+  const Paginas = () =>
+    ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((requisicao) => {
+      const { NroPaginaAtual, PosicaoRegistroInicial, MaximoRegistrosPorSolicitacao } = requisicao.Solicitacao as Registro;
+      return [NroPaginaAtual, PosicaoRegistroInicial, MaximoRegistrosPorSolicitacao];
+    });
+  const Clientes = () => Ler(sessao.Shell().Database!, 'SELECT * FROM TabCliente ORDER BY rowid');
+
+  test.each<[number, number[]]>([
+    [6, [1, 7, 13, 19]],
+    [5, [1, 6, 11, 16, 21]],
+    [20, [1, 21]],
+  ])('pages of %p: asked for from each position until a shorter page, stored as the one answer would be', async (porPagina, posicoes) => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const inteira = await Clientes();
+    expect(inteira).toHaveLength(20);
+    sessao.Servico().Limpar();
+    LimparAlertas();
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'Antigo'");
+    Paginacao.RegistrosPorPagina = porPagina;
+    const { Execucao, Progressos } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Paginas()).toEqual(posicoes.map((posicao, i) => [i + 1, posicao, porPagina]));
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect(Execucao.Gravados).toEqual(['Clientes (TabCliente): 20 registros']);
+    expect(await Clientes()).toEqual(inteira);
+    // Each page is named as it is asked for, with the rows of the pages before it.
+    const paginas = [...new Set(Progressos.flatMap((p) => p.EmCurso))];
+    expect(paginas.filter((linha) => linha.startsWith('Recebendo')).map((linha) => linha.replace(/, [\d.,]+ [KM]B$/, ''))).toEqual(
+      expect.arrayContaining(posicoes.map((posicao, i) => `Recebendo Clientes (TabCliente): página ${i + 1}, ${posicao - 1} registros`)),
+    );
+  });
+
+  test('a service that sends its first page again is not stored twice, and the end says the list may be incomplete', async () => {
+    Paginacao.RegistrosPorPagina = 6;
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'IgnorarPaginas' });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Paginas().map(([pagina]) => pagina)).toEqual([1, 2]);
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      [
+        'Sincronização incompleta',
+        'A sincronização terminou, mas:\nA lista do item [Clientes] atingiu o limite de 6 registros por solicitação e pode estar incompleta.',
+      ],
+    ]);
+    expect((await Clientes()).map((c) => c.IdCliente)).toEqual([...new Set((await Clientes()).map((c) => c.IdCliente))]);
+    expect(await Contar('TabCliente')).toBe(6);
+  });
+
+  test.each<[string, FalhaExemplo]>([
+    ['fails', { Tipo: 'Erro500', Apos: 2 }],
+    ['never comes', { Tipo: 'Atraso', Milissegundos: 2000, Apos: 2 }],
+  ])('when a later page %s, the run ends and the table keeps its old rows whole', async (_caso, falha) => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'Antigo'");
+    const antigas = await Clientes();
+    LimparAlertas();
+    Paginacao.RegistrosPorPagina = 6;
+    LimitesTempo.ListaMs = 500;
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', falha);
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), { ForcarSincronizacao: true });
+    await sessao.Bancos.Aguardar();
+    expect(Execucao.Feitos).toBeLessThan(Execucao.Commands.Commands.length);
+    expect(AlertasPendentes()).toHaveLength(1);
+    expect(await Clientes()).toEqual(antigas);
+  });
+
+  test('a later page of another list is not taken into this one: the item fails, its table as it was', async () => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const antigas = await Clientes();
+    LimparAlertas();
+    Paginacao.RegistrosPorPagina = 6;
+    const outra = '{"ListaNegocios": {"NomeNegocio": "AppMenuOpcao", "Lista": [{"IdCliente": 900}]}}';
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: outra, Apos: 1, Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), { ForcarSincronizacao: true });
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      [
+        'Falha na sincronização',
+        'A sincronização terminou, mas não foi possível gravar:\n- Clientes: A página 2 da lista [TabCliente] veio com outro nome (NomeNegocio).',
+      ],
+    ]);
+    expect(await Clientes()).toEqual(antigas);
+  });
+});
+
+describe('only what changed, on the next run', () => {
+  const Criterios = () => ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((r) => (r.Criterios as Registro[]).map((c) => c.WhereLivre));
+  const Clientes = () => Ler(sessao.Shell().Database!, 'SELECT * FROM TabCliente ORDER BY IdCliente');
+  const configuracao = { ...ConfiguracaoSincronizacao };
+  afterEach(() => Object.assign(ConfiguracaoSincronizacao, configuracao));
+
+  /** The table as a forced run stores the service's list now, in the same file. */
+  async function Inteira(): Promise<readonly Registro[]> {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), { ForcarSincronizacao: true });
+    return Clientes();
+  }
+
+  test('asks for the changes since the mark of the last answer, merges them, deletes the keys removed, and ends equal to the service', async () => {
+    const primeira = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(primeira.Execucao.Resumo).toEqual(['Clientes (TabCliente): 20 registros, lista inteira']);
+    const [estado] = await Ler(sessao.Shell().Database!, 'SELECT Marca FROM AppSincronizacaoItem');
+    sessao.Servico().AlterarClientes(3, 2);
+    const segunda = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Criterios()).toEqual([[], [`VersaoAlteracao > '${String(estado.Marca)}'`]]);
+    expect(segunda.Execucao.Resumo).toEqual(['Clientes (TabCliente): 3 alterados, 2 removidos, só alterações']);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!', 'Sincronizado com sucesso!']);
+    const mesclada = await Clientes();
+    expect(mesclada).toHaveLength(18);
+    expect(mesclada.filter((c) => / \(alterado \d+\)$/.test(String(c.Nome)))).toHaveLength(3);
+    expect(await Inteira()).toEqual(mesclada);
+  });
+
+  test.each<[string, () => Promise<void>, OpcoesExecucao]>([
+    ['a forced run', async () => undefined, { ForcarSincronizacao: true }],
+    [
+      'a table whose last whole download is older than the days set',
+      async () => {
+        ConfiguracaoSincronizacao.DiasListaInteira = 0;
+      },
+      {},
+    ],
+    ['a table kept under another request', () => Executar(sessao.Shell().Database!, "UPDATE AppSincronizacaoItem SET Pedido = 'outro'"), {}],
+    ['a table without a kept mark', () => Executar(sessao.Shell().Database!, "UPDATE AppSincronizacaoItem SET Marca = ''"), {}],
+    ['a table no longer in the file', () => Executar(sessao.Shell().Database!, 'DROP TABLE TabCliente'), {}],
+  ])('%s is downloaded whole', async (_caso, preparar, opcoes) => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'local' WHERE IdCliente = 1");
+    await preparar();
+    sessao.Servico().AlterarClientes(1, 1);
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), opcoes);
+    expect(Criterios()).toEqual([[], []]);
+    expect(Execucao.Resumo).toEqual(['Clientes (TabCliente): 19 registros, lista inteira']);
+    expect((await Clientes()).map((c) => c.Nome)).not.toContain('local');
+  });
+
+  test('changes under a schema other than the kept one are not merged: the list is asked for again, whole', async () => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const soChave = [{ NomePropriedade: 'IdCliente', NomeColuna: 'ID_CLIENTE', TypeValor: 'Decimal', ChavePrimaria: true }];
+    await Executar(sessao.Shell().Database!, `UPDATE AppSincronizacaoItem SET Esquema = '${JSON.stringify(soChave)}'`);
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'local' WHERE IdCliente = 1");
+    const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Criterios().map((c) => c.length)).toEqual([0, 1, 0]);
+    expect(Execucao.Resumo).toEqual(['Clientes (TabCliente): 20 registros, lista inteira']);
+    expect((await Clientes()).map((c) => c.Nome)).not.toContain('local');
+  });
+
+  test('an item without a change criterion, and the task and theme lists, are downloaded whole every time', async () => {
+    await Rodar(PassosSincronizarTudo(Grupos(1, 2)));
+    sessao.Servico().Limpar();
+    await Rodar(PassosSincronizarTudo(Grupos(1, 2)));
+    const porLista = ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((r) => [r.IdNegocio, (r.Criterios as Registro[]).length]);
+    expect(porLista).toEqual([
+      [9001, 0],
+      [9002, 0],
+      [9003, 1],
+      [9004, 1],
+      [9000, 0],
+      [9101, 1],
+      [9102, 1],
+    ]);
   });
 });
 

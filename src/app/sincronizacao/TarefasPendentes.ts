@@ -1,5 +1,8 @@
 import type { Registro } from '../../common/Tipos';
 import { toDate, toDecimal, toJSON } from '../../common/Valores';
+import { TabelaTarefasEnviadas } from './TabelasProprias';
+
+export { TabelaTarefasEnviadas };
 
 export const SqlTarefasPendentes = "SELECT a.* FROM PrjTarefa a where (a.IdTarefa < 0 OR a.SituacaoTarefa = 'EnviarServidor')";
 
@@ -7,7 +10,6 @@ export const SqlTarefasPendentes = "SELECT a.* FROM PrjTarefa a where (a.IdTaref
 // been downloaded, so that a run that failed or was killed in between never sends them again: each
 // row is the task's key and the record sent. A pending row is sent again when it differs from what
 // was acknowledged, and after a download that kept it (the service's list did not hold it).
-export const TabelaTarefasEnviadas = 'AppTarefaEnviada';
 export const SqlCriarTarefasEnviadas = `CREATE TABLE IF NOT EXISTS ${TabelaTarefasEnviadas} (IdTarefa NUMERIC, Conteudo TEXT)`;
 export const SqlTarefasEnviadas = `SELECT IdTarefa, Conteudo FROM ${TabelaTarefasEnviadas}`;
 export const SqlEsquecerTarefasEnviadas = `DELETE FROM ${TabelaTarefasEnviadas}`;

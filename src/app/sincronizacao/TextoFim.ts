@@ -1,7 +1,7 @@
 import { TextoDeFora } from '../../service/RespostaServico';
 import type { ExecucaoSincronizacao, FalhaSincronizacao } from './Execucao';
 import { TextoQuantidade } from './GravacaoLista';
-import { MaximoRegistrosItem } from './ChamadaServico';
+import { Paginacao } from './ChamadaServico';
 
 export function TextoFalhas(falhas: FalhaSincronizacao[]): string {
   // An item is named as the service calls it, a text from outside.
@@ -9,9 +9,9 @@ export function TextoFalhas(falhas: FalhaSincronizacao[]): string {
   return 'A sincronização terminou, mas não foi possível gravar:\n' + linhas.join('\n');
 }
 
-/** The lists written whole that reached the request's limit, and may therefore lack records. */
+/** The lists whose service sent the first page again instead of the next: they may lack records. */
 export function TextoLimite(itens: string[]): string {
-  const limite = TextoQuantidade(MaximoRegistrosItem);
+  const limite = TextoQuantidade(Paginacao.RegistrosPorPagina);
   return itens
     .map((item) => `A lista do item [${TextoDeFora(item)}] atingiu o limite de ${limite} registros por solicitação e pode estar incompleta.`)
     .join('\n');
