@@ -109,7 +109,10 @@ export default function Sincronizar() {
   const Iniciar = (passos: PassoSincronizacao[], opcoes: OpcoesExecucao = {}) => {
     if (AvisarCorridaEmCurso(shell)) return;
     const database = shell.DatabaseConta();
-    if (database) ConfirmarSubstituicaoClientes(database, passos, () => IniciarCorrida(shell, passos, opcoes));
+    if (database)
+      ConfirmarSubstituicaoClientes(database, passos, (inteira) =>
+        IniciarCorrida(shell, passos, inteira ? { ...opcoes, ForcarSincronizacao: true } : opcoes),
+      );
   };
 
   // "Sinc. Completa" (ForcarSincronizacao) downloads every list whole, whatever was kept of the last runs.

@@ -4,6 +4,7 @@ import { ChamadasDe, Ler, Mensagens, UsarSessaoContas } from '../../../jest/Sess
 import DetalheTabCliente from '../../pages/DetalheTabCliente';
 import Sincronizar from '../../pages/Sincronizar';
 import { AlertaAtual, LimparAlertas, PressionarBotao } from '../../platform/FilaAlertas';
+import { EsquecerClientesAlterados, MarcarClienteAlterado } from './ClientesAlterados';
 
 const sessao = UsarSessaoContas();
 jest.setTimeout(60000);
@@ -126,15 +127,15 @@ test('clients saved here: a run that would replace them says how many first, "Ca
   await Sincronizado(Tudo);
 });
 
-test('a run of changes only clears the marks of the clients the service changed, and keeps the others as edited here', async () => {
+test('"Continuar" before a run that would bring only changes downloads the clients whole, so every client edited here takes the service\'s data', async () => {
   await Abrir();
   await Sincronizado(Tudo);
-  const [primeiro, segundo] = (await Ler(sessao.Shell().Database!, 'SELECT IdCliente FROM TabCliente ORDER BY IdCliente LIMIT 2')).map(
-    (linha) => linha.IdCliente,
+  const [primeiro, segundo] = (await Ler(sessao.Shell().Database!, 'SELECT IdCliente, Nome FROM TabCliente ORDER BY IdCliente LIMIT 2')).map(
+    (linha) => ({ Id: linha.IdCliente, Nome: linha.Nome }),
   );
-  await Editar(primeiro, 'Telefone corrigido');
-  await Editar(segundo, 'Endereço novo');
-  // The service changes its first client only.
+  await Editar(primeiro.Id, 'Telefone corrigido');
+  await Editar(segundo.Id, 'Endereço novo');
+  // The service changes its first client only: a run of changes only would bring that one alone.
   sessao.Servico().AlterarClientes(1, 0);
   await Tudo();
   expect((await Pergunta()).Mensagem).toBe('2 clientes alterados neste aparelho voltarão aos dados do serviço.');
@@ -142,7 +143,21 @@ test('a run of changes only clears the marks of the clients the service changed,
   await waitFor(() => expect(Mensagens()).toEqual([Sucesso]), { timeout: 30000 });
   LimparAlertas();
   await screen.findByText('Comercial (3)');
-  expect(await Nome(primeiro)).toMatch(/\(alterado \d+\)$/);
-  expect(await Nome(segundo)).toBe('Endereço novo');
-  expect(await Marcas()).toEqual([segundo]);
+  expect(await Nome(primeiro.Id)).toMatch(/\(alterado \d+\)$/);
+  expect(await Nome(segundo.Id)).toBe(segundo.Nome);
+  expect(await Marcas()).toEqual([]);
+  const clientes = ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').filter((requisicao) => requisicao.IdNegocio === 9101);
+  // The run after "Continuar" asked for the clients without the change criterion: whole.
+  expect(JSON.stringify(clientes.at(-1)!.Criterios)).not.toContain('VersaoAlteracao');
+});
+
+test('a list of changes forgets the marks of the rows it wrote or removed, and keeps the others', async () => {
+  const database = sessao.Bancos.Abrir('marcas.db');
+  for (const id of [1, 2, 3, 4]) MarcarClienteAlterado(database, id);
+  EsquecerClientesAlterados(database, [2, 4, 9]);
+  await act(() => sessao.Bancos.Aguardar());
+  expect((await Ler(database, 'SELECT IdCliente FROM AppClienteAlterado ORDER BY IdCliente')).map((linha) => linha.IdCliente)).toEqual([1, 3]);
+  EsquecerClientesAlterados(database);
+  await act(() => sessao.Bancos.Aguardar());
+  expect(await Ler(database, 'SELECT IdCliente FROM AppClienteAlterado')).toEqual([]);
 });

@@ -76,23 +76,29 @@ function ContarClientesAlterados(database: Database, completion: (quantidade: nu
 
 /**
  * Before a run that would replace clients saved here: says how many will take the service's data,
- * and `continuar` runs only on "Continuar". Any other run goes on at once.
+ * and `continuar` runs only on "Continuar", told to download the lists whole: a run of changes only
+ * would keep the rows the service did not change, and the question would not have told the truth.
+ * Any other run goes on at once, as it was asked for.
  */
-export function ConfirmarSubstituicaoClientes(database: Database, passos: readonly PassoSincronizacao[], continuar: () => void): void {
+export function ConfirmarSubstituicaoClientes(
+  database: Database,
+  passos: readonly PassoSincronizacao[],
+  continuar: (inteira: boolean) => void,
+): void {
   if (!PodeSubstituirClientes(passos)) {
-    continuar();
+    continuar(false);
     return;
   }
   ContarClientesAlterados(database, (quantidade) => {
     if (quantidade === 0) {
-      continuar();
+      continuar(false);
       return;
     }
     MostrarAlerta({
       Titulo: 'Confirmar?',
       Mensagem: TextoClientesAlterados(quantidade),
       Botoes: [
-        { text: 'Continuar', onPress: continuar },
+        { text: 'Continuar', onPress: () => continuar(true) },
         { text: 'Cancelar', style: 'cancel' },
       ],
       Cancelavel: true,
