@@ -475,7 +475,7 @@ describe('a run that cannot finish', () => {
         Lista: [],
         EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] },
       },
-      'ERRO: Nome de tabela inválido [TabCliente\u0000; DROP TABLE AppConta].',
+      'ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].',
     ],
   ])('a list %s is not written, and the end names its item', async (_caso, lista, motivo) => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
@@ -518,6 +518,21 @@ describe('a run that cannot finish', () => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify(corpo), Vezes: 1 });
     await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), Descricao: NomeEnorme }));
     expect(Mensagens()).toEqual([mensagem]);
+  });
+
+  // A reason may quote the list's name from the service, the storage's error texts too: cut at 500
+  // characters and cleaned the same way.
+  test.each<[string, Registro, string]>([
+    ['without a schema', { NomeNegocio: NomeEnorme, Lista: [] }, `O serviço não enviou o esquema da lista [${NomeVisto.slice(0, 459)}…`],
+    [
+      'with a table name no table can have',
+      { NomeNegocio: NomeEnorme, Lista: [], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] } },
+      `ERRO: Nome de tabela inválido [${NomeVisto.slice(0, 469)}…`,
+    ],
+  ])('a list %s named a megabyte long fails with its reason cut at 500 characters', async (_caso, lista, motivo) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual([`A sincronização terminou, mas não foi possível gravar:\n- Clientes: ${motivo}`]);
   });
 
   test.each([' ', '\n', '\t \n'])('a blank Exception (%j) at status 200 is named, never an alert of blanks', async (excecao) => {
