@@ -94,9 +94,13 @@ function IniciarApp(shell: Shell): () => void {
   CarregarChaveSenha()
     .then(() => {
       if (!ativo) return;
-      void InicializarApp(shell, VerificarEstruturas(shell), () => ativo);
-      // Registered before the routing decision runs, for as long as the app is mounted.
-      removerLinks = AssinarLinks((link) => shell.ExecutarDeepLink(link));
+      const estruturas = VerificarEstruturas(shell);
+      void InicializarApp(shell, estruturas, () => ativo);
+      // Registered before the routing decision runs, for as long as the app is mounted. A received
+      // link, like the launching one, acts only once the accounts table is there.
+      removerLinks = AssinarLinks((link) => {
+        void estruturas.then((verificadas) => verificadas && ativo && shell.ExecutarDeepLink(link));
+      });
     })
     .catch((erro: unknown) => {
       if (ativo) MostrarAlertaSimples('Não foi possível abrir a chave que protege as senhas.\n' + String(erro));

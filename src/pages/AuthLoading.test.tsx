@@ -187,4 +187,22 @@ describe('when the accounts table cannot be made', () => {
     expect(acoes.Link).not.toHaveBeenCalled();
     expect(ObterShell().Conta).toBeNull();
   });
+
+  test('a link received while start-up sits on its failure is not acted on', async () => {
+    const { Linking } = require('react-native') as typeof import('react-native');
+    const acoes = AcoesDoInicio();
+    await render(<App />);
+    await waitFor(() => expect(AlertasPendentes()).toHaveLength(1));
+    await AguardarArquivos();
+    await waitFor(() => expect(Rotas()).toEqual(['AuthLoading']));
+    const ouvintes = (Linking.addEventListener as jest.Mock).mock.calls.filter(([evento]) => evento === 'url');
+    expect(ouvintes).not.toEqual([]);
+    await act(() => {
+      for (const [, ouvinte] of ouvintes) ouvinte({ url: 'rovediruriz://urlservico/Servidor$81@App/login/ana' });
+    });
+    await ProximaVolta();
+    expect(Rotas()).toEqual(['AuthLoading']);
+    expect(acoes.Link).not.toHaveBeenCalled();
+    expect(AlertasPendentes()).toHaveLength(1);
+  });
 });
