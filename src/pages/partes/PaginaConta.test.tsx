@@ -338,6 +338,12 @@ describe('the edit page', () => {
     );
     const enviadas = ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').flatMap((chamada) => chamada.Tarefas as Registro[]);
     expect(enviadas.map((tarefa) => tarefa.IdTarefa).sort()).toEqual([-77, -78, 5].sort());
-    expect(Mensagens()).toContain('Sincronizado com sucesso!');
+    // The three sent are in the service's list now. -79's acknowledgement was written here by hand:
+    // the service's list does not hold it, so it stays pending and the end says so.
+    expect((await Ler(shell.Database!, 'SELECT IdTarefa FROM PrjTarefa WHERE IdTarefa < 0')).map((linha) => linha.IdTarefa)).toEqual([-79]);
+    expect(Mensagens()).toEqual([
+      'Conta excluída.',
+      'A sincronização terminou, mas não foi possível gravar:\n- Tarefas: O serviço confirmou 1 tarefa que a lista baixada não traz: ela continua pendente no aparelho e será enviada de novo.',
+    ]);
   });
 });
