@@ -281,6 +281,25 @@ describe('the edit page', () => {
     expect([Arquivo(7), Arquivo(8)]).toEqual([false, true]);
   });
 
+  test('"Excluir conta" of an account that never had a database file, cancelled, leaves no file behind', async () => {
+    await GuardarContas(Global(), [Guardada()]);
+    const Arquivo = () => existsSync(join(sessao.Bancos.Pasta(), 'ZelvorApp_7.db'));
+    expect(Arquivo()).toBe(false);
+    await AbrirEdicao();
+    await fireEvent.press(screen.getByText('Excluir conta'));
+    await waitFor(() => expect(AlertaAtual()?.Mensagem).toBe('Deseja excluir a conta [Loja Centro] ?'));
+    const alerta = AlertaAtual()!;
+    await act(() =>
+      PressionarBotao(
+        alerta,
+        alerta.Botoes.find((botao) => botao.text === 'Cancelar')!,
+      ),
+    );
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Arquivo()).toBe(false);
+    expect(await Linha()).toBeDefined();
+  });
+
   test('"Excluir conta" of an account with tasks the service has not acknowledged names how many and keeps its file; registered again, its next synchronisation sends them', async () => {
     const exemplo = sessao.Servico().Conta('offline');
     const conta = Guardada({ IdConta: exemplo.IdConta, Login: exemplo.Login, Senha: exemplo.Senha, AcessoOffline: 'S' });
