@@ -59,7 +59,7 @@ export function ExecutarDeepLink(shell: Shell, link: Valor, handle?: HandleNaveg
   }
   if (!preenchido(parametros.documento)) return false;
   if (!NumeroDocumento(parametros.documento)) {
-    MostrarAlertaSimples(`O link não abre nenhum documento: "${parametros.documento}" não é o número de um documento.`);
+    MostrarAlertaSimples(`O link não abre nenhum documento: "${TextoDeFora(parametros.documento)}" não é o número de um documento.`);
     return false;
   }
   const opcao: MenuOpcao = { IdDocumento: parametros.documento };
