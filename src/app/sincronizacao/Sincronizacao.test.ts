@@ -368,15 +368,19 @@ describe('pending tasks', () => {
 
   const NaoConfirmou =
     'O serviço não confirmou o recebimento das tarefas pendentes (2 enviadas). Elas continuam no aparelho e serão enviadas de novo na próxima sincronização.';
+  // An answer that is not a record is refused as such by the service client, before any acknowledgement is read.
+  const NaoRegistro = '\nO serviço respondeu com um JSON que não é um registro.';
   test.each([
-    ['says they were not received', '{"Recebidas": false}'],
-    ['counts fewer than were sent', '{"Recebidas": 1}'],
-    ['says nothing of them', '{}'],
-  ])('an answer that %s acknowledges nothing: the run ends there, and every row stays pending', async (_caso, corpo) => {
+    ['says they were not received', '{"Recebidas": false}', NaoConfirmou],
+    ['counts fewer than were sent', '{"Recebidas": 1}', NaoConfirmou],
+    ['says nothing of them', '{}', NaoConfirmou],
+    ['is a list, not a record', '[{"Recebidas": 2}]', NaoRegistro],
+    ['is a number, not a record', '2', NaoRegistro],
+  ])('an answer that %s acknowledges nothing: the run ends there, and every row stays pending', async (_caso, corpo, mensagem) => {
     await CriarTarefas();
     sessao.Servico().DefinirFalha('SincronizarAppPrjTarefas', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
     await Rodar(PassosSincronizarTudo(Grupos(2)));
-    expect(Mensagens()).toEqual([NaoConfirmou]);
+    expect(Mensagens()).toEqual([mensagem]);
     expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((c) => c.IdNegocio)).not.toContain(9102);
     expect(await Locais()).toEqual([-1, 3, 4]);
     // Sent again by the next run, and only then received and replaced by the service's list.
@@ -389,7 +393,7 @@ describe('pending tasks', () => {
         .map((t) => t.IdTarefa),
     ).toEqual([-1, 3]);
     expect((await Locais()).some((id) => id < 0)).toBe(false);
-    expect(Mensagens()).toEqual([NaoConfirmou, 'Sincronizado com sucesso!']);
+    expect(Mensagens()).toEqual([mensagem, 'Sincronizado com sucesso!']);
   });
 
   test('an acknowledged task the downloaded list does not hold stays pending, is named at the end and is sent again', async () => {
