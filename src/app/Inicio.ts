@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { AppConta, Valor } from '../common/Tipos';
-import { LeituraNumerica } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
 import { AssinarVoltarSistema } from '../platform/VoltarSistema';
@@ -9,6 +8,7 @@ import { Database } from '../storage/Database';
 import { VerificarEstruturasGlobal } from '../storage/Esquemas';
 import { CarregarChaveSenha } from '../storage/SenhaProtegida';
 import { GetInformacoesDevice } from './Dispositivo';
+import { ContaRestauravel } from './ExecucaoLinks';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
@@ -35,11 +35,8 @@ type DecisaoInicio = { Pilha: 'App'; Rota: 'Menu'; Conta: AppConta } | { Pilha: 
 /** The routing decision; none when a launching link has taken over. */
 export function DecidirInicio(contaCache: Valor, linkAssumiu: boolean): DecisaoInicio | null {
   if (linkAssumiu) return null;
-  const conta = contaCache as AppConta | null;
   // The demo account ("conta_demo_0") and damaged records are not restored.
-  if (conta && typeof conta === 'object' && !Array.isArray(conta) && LeituraNumerica(conta.IdConta) > 0) {
-    return { Pilha: 'App', Rota: 'Menu', Conta: conta };
-  }
+  if (ContaRestauravel(contaCache)) return { Pilha: 'App', Rota: 'Menu', Conta: contaCache };
   return { Pilha: 'Auth', Rota: 'Login' };
 }
 
