@@ -169,6 +169,8 @@ describe('a launching registration link with a cached account', () => {
     expect(screen.getByDisplayValue('ana')).toBeTruthy();
     // Start-up's own routing does not run after the link: no sign-in, nothing moves on later.
     await waitFor(async () => expect(await AsyncStorage.getItem('ContaLogada')).toBeNull());
+    // The routing decision follows the link's handling at once.
+    await waitFor(() => expect(acoes.Link.mock.results).toEqual([{ type: 'return', value: true }]));
     await AguardarArquivos();
     await ProximaVolta();
     expect(acoes.Entrada).not.toHaveBeenCalled();
