@@ -66,27 +66,32 @@ test('twelve accounts signed in, synchronised and signed out, some deleted and n
   expect((await Slots(page)).Caminhos).toEqual(['/ZelvorAppSQLite.db', ...guardadas.map(Arquivo)].sort());
 });
 
-test("with the site's quota used up, a list's write shows the full-storage notice once, and the stored rows stay", async ({ page }) => {
-  const guardar = (quantidade: number) =>
-    page.evaluate(async (quantidade) => {
-      const { AbrirDatabase, AguardarArquivos, Alertas, EsquemaBench, RegistrosBench } = (globalThis as unknown as Janela).Bancos;
-      AbrirDatabase('cheio.db').SalvarLista(RegistrosBench(quantidade), null, { NomeTabela: 'Bench', EsquemaNegocio: EsquemaBench() });
-      await AguardarArquivos();
-      return Alertas();
-    }, quantidade);
-  expect(await guardar(50)).toEqual([]);
-  const uso = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  const sessao = await page.context().newCDPSession(page);
-  await sessao.send('Storage.overrideQuotaForOrigin', { origin: new URL(Endereco()).origin, quotaSize: uso + 256 * 1024 });
-  const aviso = await page.evaluate(() => (globalThis as unknown as Janela).Bancos.AvisoArmazenamentoCheio);
-  expect(await guardar(20_000)).toEqual([aviso]);
-  const linhas = await page.evaluate(
-    () =>
-      new Promise((resolver) =>
-        (globalThis as unknown as Janela).Bancos.AbrirDatabase('cheio.db').ExecuteSql('SELECT COUNT(*) AS N FROM Bench', [], (_t, r) =>
-          resolver(r.Linhas[0].N),
+// Room left from none to a quarter of a megabyte: the write runs out of it at its first statement or in a later block.
+for (const margem of [0, 4, 16, 256]) {
+  test(`with the site's quota used up (${margem} KB left), a list's write shows the full-storage notice once, and the stored rows stay`, async ({
+    page,
+  }) => {
+    const guardar = (quantidade: number) =>
+      page.evaluate(async (quantidade) => {
+        const { AbrirDatabase, AguardarArquivos, Alertas, EsquemaBench, RegistrosBench } = (globalThis as unknown as Janela).Bancos;
+        AbrirDatabase('cheio.db').SalvarLista(RegistrosBench(quantidade), null, { NomeTabela: 'Bench', EsquemaNegocio: EsquemaBench() });
+        await AguardarArquivos();
+        return Alertas();
+      }, quantidade);
+    expect(await guardar(50)).toEqual([]);
+    const uso = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const sessao = await page.context().newCDPSession(page);
+    await sessao.send('Storage.overrideQuotaForOrigin', { origin: new URL(Endereco()).origin, quotaSize: uso + margem * 1024 });
+    const aviso = await page.evaluate(() => (globalThis as unknown as Janela).Bancos.AvisoArmazenamentoCheio);
+    expect(await guardar(20_000)).toEqual([aviso]);
+    const linhas = await page.evaluate(
+      () =>
+        new Promise((resolver) =>
+          (globalThis as unknown as Janela).Bancos.AbrirDatabase('cheio.db').ExecuteSql('SELECT COUNT(*) AS N FROM Bench', [], (_t, r) =>
+            resolver(r.Linhas[0].N),
+          ),
         ),
-      ),
-  );
-  expect(linhas).toBe(50);
-});
+    );
+    expect(linhas).toBe(50);
+  });
+}

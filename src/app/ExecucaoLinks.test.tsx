@@ -129,6 +129,8 @@ describe("links of the app's scheme", () => {
     ['zero', 'rovediruriz://documento/0', '0'],
     ['a number followed by letters', 'rovediruriz://documento/15abc', '15abc'],
     ['a negative number', 'rovediruriz://documento/-3', '-3'],
+    // A link is a text from outside: it is shown cut at 500 characters, without control characters.
+    ['a megabyte opened by control characters', 'rovediruriz://documento/\u0007\u202e' + 'x'.repeat(1024 * 1024), 'x'.repeat(500) + '…'],
   ])('a document link whose document is %s is refused with an alert, signed in or at launch', async (_caso, link, documento) => {
     await RenderizarNavegacao(shell);
     shell.DefinirConta(contaCache);

@@ -1,6 +1,6 @@
 import { Alert } from '../common/Alerta';
 import type { AppConta, MenuOpcao, Valor } from '../common/Tipos';
-import { preenchido } from '../common/Valores';
+import { LeituraNumerica, preenchido } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
@@ -14,22 +14,34 @@ function HostServico(endereco: string | null): string {
   return TextoDeFora((endereco ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0]);
 }
 
+/** Whether start-up signs the cached account in again: a record numbered above 0 (not the demo account, nor a damaged record). */
+export function ContaRestauravel(contaCache: Valor): contaCache is AppConta {
+  const conta = contaCache as AppConta | null;
+  return Boolean(conta) && typeof conta === 'object' && !Array.isArray(conta) && LeituraNumerica(conta!.IdConta) > 0;
+}
+
 /**
  * The registration the link asks for: the session signed out, the registration screen filled in.
- * Anyone can send a link, so one that would sign an account out asks first.
+ * Anyone can send a link, so one that would sign an account out asks first: the one signed in, or
+ * the cached one a launching link finds, which "Cancelar" then signs in as start-up would.
  */
-function AbrirCadastroDoLink(shell: Shell, parametros: ParametrosLink): void {
+function AbrirCadastroDoLink(shell: Shell, parametros: ParametrosLink, contaCache: Valor): void {
   const abrir = () => {
     shell.EncerrarConta();
     void RemoverChave('ContaLogada').catch(() => undefined);
     IrPara('CadastroConta', { DeepLink: parametros });
   };
-  if (!shell.Conta) {
+  const restaurar = !shell.Conta && ContaRestauravel(contaCache) ? contaCache : null;
+  if (!shell.Conta && !restaurar) {
     abrir();
     return;
   }
   const host = HostServico(parametros.urlservico);
-  Alert(`Abrir o cadastro de uma conta${host ? ' em ' + host : ''}? Você sairá da conta atual.`, { OnConfirmCallback: abrir });
+  Alert(`Abrir o cadastro de uma conta${host ? ' em ' + host : ''}? Você sairá da conta atual.`, {
+    OnConfirmCallback: abrir,
+    // At launch nothing else leaves the start-up screen: only a button closes the question.
+    ...(restaurar ? { OnCancelCallback: () => shell.RealizarLoginInterno(restaurar, () => IrPara('App')), Obrigatorio: true } : {}),
+  });
 }
 
 /** A document is named by its number: digits only, greater than 0 (a link is outside input). */
@@ -54,12 +66,12 @@ export function ExecutarDeepLink(shell: Shell, link: Valor, handle?: HandleNaveg
   // is when a new user receives one. Moves go through the navigation container in any case.
   if (!navegacao && !(registro && ReferenciaNavegacao.isReady())) return false;
   if (registro) {
-    AbrirCadastroDoLink(shell, parametros);
+    AbrirCadastroDoLink(shell, parametros, contaCache);
     return true;
   }
   if (!preenchido(parametros.documento)) return false;
   if (!NumeroDocumento(parametros.documento)) {
-    MostrarAlertaSimples(`O link não abre nenhum documento: "${parametros.documento}" não é o número de um documento.`);
+    MostrarAlertaSimples(`O link não abre nenhum documento: "${TextoDeFora(parametros.documento)}" não é o número de um documento.`);
     return false;
   }
   const opcao: MenuOpcao = { IdDocumento: parametros.documento };

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { AppConta, Valor } from '../common/Tipos';
-import { LeituraNumerica } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
 import { AssinarVoltarSistema } from '../platform/VoltarSistema';
@@ -9,6 +8,7 @@ import { Database } from '../storage/Database';
 import { VerificarEstruturasGlobal } from '../storage/Esquemas';
 import { CarregarChaveSenha } from '../storage/SenhaProtegida';
 import { GetInformacoesDevice } from './Dispositivo';
+import { ContaRestauravel } from './ExecucaoLinks';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
@@ -35,11 +35,8 @@ type DecisaoInicio = { Pilha: 'App'; Rota: 'Menu'; Conta: AppConta } | { Pilha: 
 /** The routing decision; none when a launching link has taken over. */
 export function DecidirInicio(contaCache: Valor, linkAssumiu: boolean): DecisaoInicio | null {
   if (linkAssumiu) return null;
-  const conta = contaCache as AppConta | null;
   // The demo account ("conta_demo_0") and damaged records are not restored.
-  if (conta && typeof conta === 'object' && !Array.isArray(conta) && LeituraNumerica(conta.IdConta) > 0) {
-    return { Pilha: 'App', Rota: 'Menu', Conta: conta };
-  }
+  if (ContaRestauravel(contaCache)) return { Pilha: 'App', Rota: 'Menu', Conta: contaCache };
   return { Pilha: 'Auth', Rota: 'Login' };
 }
 
@@ -94,9 +91,13 @@ function IniciarApp(shell: Shell): () => void {
   CarregarChaveSenha()
     .then(() => {
       if (!ativo) return;
-      void InicializarApp(shell, VerificarEstruturas(shell), () => ativo);
-      // Registered before the routing decision runs, for as long as the app is mounted.
-      removerLinks = AssinarLinks((link) => shell.ExecutarDeepLink(link));
+      const estruturas = VerificarEstruturas(shell);
+      void InicializarApp(shell, estruturas, () => ativo);
+      // Registered before the routing decision runs, for as long as the app is mounted. A received
+      // link, like the launching one, acts only once the accounts table is there.
+      removerLinks = AssinarLinks((link) => {
+        void estruturas.then((verificadas) => verificadas && ativo && shell.ExecutarDeepLink(link));
+      });
     })
     .catch((erro: unknown) => {
       if (ativo) MostrarAlertaSimples('Não foi possível abrir a chave que protege as senhas.\n' + String(erro));

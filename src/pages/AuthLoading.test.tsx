@@ -8,7 +8,7 @@ import { RotasNaTela } from '../../jest/NavegacaoTeste';
 import App from '../app/App';
 import { ObterShell } from '../app/Sessao';
 import { Shell } from '../app/Shell';
-import { AlertasPendentes } from '../platform/FilaAlertas';
+import { AlertaAtual, AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
 import { AguardarArquivos } from '../storage/ArquivoSqlite';
 import * as Esquemas from '../storage/Esquemas';
 import { ProtegerSenha } from '../storage/SenhaProtegida';
@@ -84,6 +84,8 @@ test.each<[string, string | null, string[]]>([
   expect(Rotas()).toEqual(['AuthLoading']);
   expect(ObterShell().Conta).toBeNull();
   soltar();
+  // A registration link that would sign the cached account out asks first.
+  if (link) await Responder('Confirmar');
   await waitFor(() => expect(Rotas()).toEqual(rotas));
 });
 
@@ -125,13 +127,43 @@ test.each([0, '', 'conta_demo_0', -3])('a cached account whose IdConta is %p is 
   expect(await AsyncStorage.getItem('ContaLogada')).toBe(guardado);
 });
 
-test('a launching registration link stays on the registration screen, filled in, even with a cached account', async () => {
-  const Linking = require('expo-linking') as typeof import('expo-linking');
-  const inicial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('rovediruriz://urlservico/Servidor$81@App/login/ana');
-  try {
-    await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'bia', Senha: ProtegerSenha('s3nha') }));
+const Pergunta = 'Abrir o cadastro de uma conta em servidor:81? Você sairá da conta atual.';
+
+/** Waits for the question of a registration link and touches one of its buttons. */
+async function Responder(texto: 'Confirmar' | 'Cancelar') {
+  await waitFor(() => expect(AlertaAtual()?.Mensagem).toBe(Pergunta));
+  const alerta = AlertaAtual()!;
+  expect([alerta.Botoes.map((botao) => botao.text), alerta.Cancelavel]).toEqual([['Confirmar', 'Cancelar'], false]);
+  await act(() =>
+    PressionarBotao(
+      alerta,
+      alerta.Botoes.find((botao) => botao.text === texto)!,
+    ),
+  );
+}
+
+describe('a launching registration link with a cached account', () => {
+  const Cache = () => JSON.stringify({ IdConta: 42, Login: 'bia', Senha: ProtegerSenha('s3nha'), AcessoOffline: 'S' });
+
+  async function Lancar() {
+    const cache = Cache();
+    const Linking = require('expo-linking') as typeof import('expo-linking');
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('rovediruriz://urlservico/Servidor$81@App/login/ana');
+    await AsyncStorage.setItem('ContaLogada', cache);
     const acoes = AcoesDoInicio();
     await render(<App />);
+    // The question waits on the start-up screen: nothing is signed out or in before the answer.
+    await waitFor(() => expect(AlertaAtual()?.Mensagem).toBe(Pergunta));
+    await ProximaVolta();
+    expect(Rotas()).toEqual(['AuthLoading']);
+    expect(await AsyncStorage.getItem('ContaLogada')).toBe(cache);
+    expect(acoes.Entrada).not.toHaveBeenCalled();
+    return acoes;
+  }
+
+  test('asks first; confirmed, it stays on the registration screen, filled in, and the cached account is signed out', async () => {
+    const acoes = await Lancar();
+    await Responder('Confirmar');
     await waitFor(() => expect(Rotas()).toEqual(['Auth', 'Login', 'CadastroConta']));
     expect(await screen.findByDisplayValue('servidor:81/app')).toBeTruthy();
     expect(screen.getByDisplayValue('ana')).toBeTruthy();
@@ -145,9 +177,16 @@ test('a launching registration link stays on the registration screen, filled in,
     expect(Rotas()).toEqual(['Auth', 'Login', 'CadastroConta']);
     expect(ObterShell().Conta).toBeNull();
     expect(ObterShell().Database).toBeNull();
-  } finally {
-    inicial.mockRestore();
-  }
+  });
+
+  test('"Cancelar" signs the cached account in, as start-up would have', async () => {
+    await Lancar();
+    await Responder('Cancelar');
+    await waitFor(() => expect(Rotas()).toEqual(['App', 'Menu']));
+    expect(ObterShell().Conta?.IdConta).toBe(42);
+    expect(ObterShell().Database?.DbName).toBe('ZelvorApp_42.db');
+    await AguardarArquivos();
+  });
 });
 
 describe('when the accounts table cannot be made', () => {
@@ -186,5 +225,23 @@ describe('when the accounts table cannot be made', () => {
     expect(acoes.Entrada).not.toHaveBeenCalled();
     expect(acoes.Link).not.toHaveBeenCalled();
     expect(ObterShell().Conta).toBeNull();
+  });
+
+  test('a link received while start-up sits on its failure is not acted on', async () => {
+    const { Linking } = require('react-native') as typeof import('react-native');
+    const acoes = AcoesDoInicio();
+    await render(<App />);
+    await waitFor(() => expect(AlertasPendentes()).toHaveLength(1));
+    await AguardarArquivos();
+    await waitFor(() => expect(Rotas()).toEqual(['AuthLoading']));
+    const ouvintes = (Linking.addEventListener as jest.Mock).mock.calls.filter(([evento]) => evento === 'url');
+    expect(ouvintes).not.toEqual([]);
+    await act(() => {
+      for (const [, ouvinte] of ouvintes) ouvinte({ url: 'rovediruriz://urlservico/Servidor$81@App/login/ana' });
+    });
+    await ProximaVolta();
+    expect(Rotas()).toEqual(['AuthLoading']);
+    expect(acoes.Link).not.toHaveBeenCalled();
+    expect(AlertasPendentes()).toHaveLength(1);
   });
 });

@@ -76,6 +76,34 @@ function ContarRespostas(): () => number {
   return () => entregues;
 }
 
+/**
+ * Holds the next sign-in answer in the client once it has come; the function returned hands it to
+ * its completion inside act, so that the user can act before it, however slow the machine.
+ */
+function ReterProximaResposta(): () => Promise<void> {
+  const cliente = sessao.Shell().ServicoAplicacao!;
+  const executar = cliente.ExecutarFuncionalidade.bind(cliente);
+  let entregar: () => void = () => undefined;
+  const chegada = new Promise<void>((chegou) => {
+    jest.spyOn(cliente, 'ExecutarFuncionalidade').mockImplementationOnce((requisicao, completion, contexto, opcoes) =>
+      executar(
+        requisicao,
+        (...resposta) => {
+          entregar = () => completion?.(...resposta);
+          chegou();
+        },
+        contexto,
+        opcoes,
+      ),
+    );
+  });
+  return () =>
+    act(async () => {
+      await chegada;
+      entregar();
+    });
+}
+
 /** The account's sign-in answered only after a while, so that the user can act before it arrives. */
 const AtrasarProximaAutenticacao = () => sessao.Servico().DefinirFalha('AutentificarAppConta', { Tipo: 'Atraso', Milissegundos: 2000, Vezes: 1 });
 
@@ -271,8 +299,7 @@ describe('sign-ins that cross', () => {
     const conta = sessao.Servico().Conta('web');
     await GuardarContas(Global(), [ContaGuardada('web')]);
     await MostrarLogin();
-    const entregues = ContarRespostas();
-    AtrasarProximaAutenticacao();
+    const responder = ReterProximaResposta();
     await Entrar(conta.IdConta);
     await fireEvent.press(within(Cartao(conta.IdConta)).getByText('Editar'));
     await fireEvent.press(screen.getByText('Excluir conta'));
@@ -285,8 +312,9 @@ describe('sign-ins that cross', () => {
       );
       await sessao.Bancos.Aguardar();
     });
-    // The login screen reads the accounts again, and the late answer comes.
-    await waitFor(() => expect([Mensagens(), Cartoes(), entregues()]).toEqual([['Conta excluída.'], [], 1]));
+    // The login screen reads the accounts again, and then the late answer comes.
+    await waitFor(() => expect([Mensagens(), Cartoes()]).toEqual([['Conta excluída.'], []]));
+    await responder();
     await act(() => sessao.Bancos.Aguardar());
     expect(await Ler(Global(), 'SELECT IdConta FROM AppConta')).toEqual([]);
     expect(sessao.Shell().Conta).toBeNull();

@@ -102,6 +102,13 @@ describe('the mobile web view page', () => {
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']);
   });
 
+  test('a failure\'s description and address come from the page: each is cut at 500 characters with "…", without control characters', async () => {
+    await AbrirMobile();
+    const url = 'https://bi.zelvor.com.br/' + 'u'.repeat(1024 * 1024);
+    await act(() => Visao().props.onError({ nativeEvent: { url, code: -2, description: 'Falha\u0000\u202e ' + 'd'.repeat(1024 * 1024) } }));
+    expect(Mensagens()).toEqual([`Erro WebView\n\nCódigo: -2\n\nFalha ${'d'.repeat(494)}…\n\nURL:\n${url.slice(0, 500)}…`]);
+  });
+
   test.each<[string, string, boolean]>([
     ['the same host', 'https://bi.zelvor.com.br/mobile/outra', false],
     ['only another scheme', 'http://bi.zelvor.com.br/mobile/outra', false],

@@ -34,6 +34,19 @@ function ConferirValores(valores: Valores): void {
   }
 }
 
+/**
+ * SQLite's finalize repeats the failure of the statement's last run, and the browser's worker
+ * reports it only as "Error finalizing statement": once a run has failed, its own error (the full
+ * storage's, say) is the one that stands.
+ */
+async function Finalizar(comando: SQLiteStatement, falhou: boolean): Promise<void> {
+  try {
+    await comando.finalizeAsync();
+  } catch (erro) {
+    if (!falhou) throw erro;
+  }
+}
+
 async function Rodar(comando: SQLiteStatement, valores: Valores, leitor: boolean): Promise<ResultadoMotor> {
   ConferirValores(valores);
   const resultado = await comando.executeAsync(valores as SQLiteBindValue[]);
@@ -65,10 +78,10 @@ class MotorExpo implements MotorSqlite {
       await this.ManterTransacao(erro);
       return conjuntos.map(() => ErroDe(erro));
     }
+    const resultados: ResultadoConjunto[] = [];
     try {
       // A statement returns rows exactly when it has result columns.
       const leitor = (await comando.getColumnNamesAsync()).length > 0;
-      const resultados: ResultadoConjunto[] = [];
       for (const valores of conjuntos) {
         try {
           resultados.push(await Rodar(comando, valores, leitor));
@@ -79,7 +92,10 @@ class MotorExpo implements MotorSqlite {
       }
       return resultados;
     } finally {
-      await comando.finalizeAsync();
+      await Finalizar(
+        comando,
+        resultados.some((resultado) => resultado instanceof Error),
+      );
     }
   }
 
@@ -96,6 +112,7 @@ class MotorExpo implements MotorSqlite {
       await this.ManterTransacao(erro);
       throw ErroDe(erro);
     });
+    let falhou = false;
     try {
       const Colunas = await comando.getColumnNamesAsync();
       // SQLite's count of changed rows keeps the last change's count through a statement that
@@ -106,10 +123,11 @@ class MotorExpo implements MotorSqlite {
       const LinhasAfetadas = (await this.TotalAlteradas()) === antes ? 0 : resultado.changes;
       return { Colunas, Valores, LinhasAfetadas };
     } catch (erro) {
+      falhou = true;
       await this.ManterTransacao(erro);
       throw ErroDe(erro);
     } finally {
-      await comando.finalizeAsync();
+      await Finalizar(comando, falhou);
     }
   }
 

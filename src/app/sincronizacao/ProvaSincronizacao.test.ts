@@ -355,21 +355,7 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
       const depois = RetratarArquivo(arquivo);
       if (depois.Integridade !== 'ok') contagem.Anomalias.push(`${passo}: integridade ${depois.Integridade}`);
       const novo = await Referencia(`referencia_queda_${queda}.db`);
-      for (const tabela of TabelasMisturadas(depois.Tabelas, antes, novo)) {
-        contagem.Anomalias.push(`${passo}: ${tabela} nem antiga nem nova`);
-        require('fs').writeFileSync(
-          '/tmp/prova_q.json',
-          JSON.stringify(
-            {
-              antes: JSON.parse(antes[tabela] ?? 'null'),
-              depois: JSON.parse(depois.Tabelas[tabela] ?? 'null'),
-              novo: JSON.parse(novo[tabela] ?? 'null'),
-            },
-            null,
-            1,
-          ),
-        );
-      }
+      for (const tabela of TabelasMisturadas(depois.Tabelas, antes, novo)) contagem.Anomalias.push(`${passo}: ${tabela} nem antiga nem nova`);
       tarefas.Conferir(arquivo, contagem, passo);
       contagem.Corridas++;
     }

@@ -381,15 +381,19 @@ describe('pending tasks', () => {
 
   const NaoConfirmou =
     'O serviço não confirmou o recebimento das tarefas pendentes (2 enviadas). Elas continuam no aparelho e serão enviadas de novo na próxima sincronização.';
+  // An answer that is not a record is refused as such by the service client, before any acknowledgement is read.
+  const NaoRegistro = '\nO serviço respondeu com um JSON que não é um registro.';
   test.each([
-    ['says they were not received', '{"Recebidas": false}'],
-    ['counts fewer than were sent', '{"Recebidas": 1}'],
-    ['says nothing of them', '{}'],
-  ])('an answer that %s acknowledges nothing: the run ends there, and every row stays pending', async (_caso, corpo) => {
+    ['says they were not received', '{"Recebidas": false}', NaoConfirmou],
+    ['counts fewer than were sent', '{"Recebidas": 1}', NaoConfirmou],
+    ['says nothing of them', '{}', NaoConfirmou],
+    ['is a list, not a record', '[{"Recebidas": 2}]', NaoRegistro],
+    ['is a number, not a record', '2', NaoRegistro],
+  ])('an answer that %s acknowledges nothing: the run ends there, and every row stays pending', async (_caso, corpo, mensagem) => {
     await CriarTarefas();
     sessao.Servico().DefinirFalha('SincronizarAppPrjTarefas', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
     await Rodar(PassosSincronizarTudo(Grupos(2)));
-    expect(Mensagens()).toEqual([NaoConfirmou]);
+    expect(Mensagens()).toEqual([mensagem]);
     expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((c) => c.IdNegocio)).not.toContain(9102);
     expect(await Locais()).toEqual([-1, 3, 4]);
     // Sent again by the next run, and only then received and replaced by the service's list.
@@ -402,7 +406,7 @@ describe('pending tasks', () => {
         .map((t) => t.IdTarefa),
     ).toEqual([-1, 3]);
     expect((await Locais()).some((id) => id < 0)).toBe(false);
-    expect(Mensagens()).toEqual([NaoConfirmou, 'Sincronizado com sucesso!']);
+    expect(Mensagens()).toEqual([mensagem, 'Sincronizado com sucesso!']);
   });
 
   test('an acknowledged task the downloaded list does not hold stays pending, is named at the end and is sent again', async () => {
@@ -488,7 +492,7 @@ describe('a run that cannot finish', () => {
         Lista: [],
         EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] },
       },
-      'ERRO: Nome de tabela inválido [TabCliente\u0000; DROP TABLE AppConta].',
+      'ERRO: Nome de tabela inválido [TabCliente; DROP TABLE AppConta].',
     ],
   ])('a list %s is not written, and the end names its item', async (_caso, lista, motivo) => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
@@ -531,6 +535,21 @@ describe('a run that cannot finish', () => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify(corpo), Vezes: 1 });
     await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), Descricao: NomeEnorme }));
     expect(Mensagens()).toEqual([mensagem]);
+  });
+
+  // A reason may quote the list's name from the service, the storage's error texts too: cut at 500
+  // characters and cleaned the same way.
+  test.each<[string, Registro, string]>([
+    ['without a schema', { NomeNegocio: NomeEnorme, Lista: [] }, `O serviço não enviou o esquema da lista [${NomeVisto.slice(0, 459)}…`],
+    [
+      'with a table name no table can have',
+      { NomeNegocio: NomeEnorme, Lista: [], EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Id', NomeColuna: 'ID' }] } },
+      `ERRO: Nome de tabela inválido [${NomeVisto.slice(0, 469)}…`,
+    ],
+  ])('a list %s named a megabyte long fails with its reason cut at 500 characters', async (_caso, lista, motivo) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    expect(Mensagens()).toEqual([`A sincronização terminou, mas não foi possível gravar:\n- Clientes: ${motivo}`]);
   });
 
   test.each([' ', '\n', '\t \n'])('a blank Exception (%j) at status 200 is named, never an alert of blanks', async (excecao) => {

@@ -4,8 +4,9 @@ import { TextoQuantidade } from './GravacaoLista';
 import { Paginacao } from './ChamadaServico';
 
 export function TextoFalhas(falhas: FalhaSincronizacao[]): string {
-  // An item is named as the service calls it, a text from outside.
-  const linhas = falhas.map((falha) => `- ${TextoDeFora(falha.Item)}: ${falha.Motivo}`);
+  // An item is named as the service calls it, and a reason may quote the service's names (a list's,
+  // a column's, inside the storage's own error texts): both are texts from outside.
+  const linhas = falhas.map((falha) => `- ${TextoDeFora(falha.Item)}: ${TextoDeFora(falha.Motivo)}`);
   return 'A sincronização terminou, mas não foi possível gravar:\n' + linhas.join('\n');
 }
 

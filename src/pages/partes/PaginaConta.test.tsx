@@ -281,6 +281,25 @@ describe('the edit page', () => {
     expect([Arquivo(7), Arquivo(8)]).toEqual([false, true]);
   });
 
+  test('"Excluir conta" of an account that never had a database file, cancelled, leaves no file behind', async () => {
+    await GuardarContas(Global(), [Guardada()]);
+    const Arquivo = () => existsSync(join(sessao.Bancos.Pasta(), 'ZelvorApp_7.db'));
+    expect(Arquivo()).toBe(false);
+    await AbrirEdicao();
+    await fireEvent.press(screen.getByText('Excluir conta'));
+    await waitFor(() => expect(AlertaAtual()?.Mensagem).toBe('Deseja excluir a conta [Loja Centro] ?'));
+    const alerta = AlertaAtual()!;
+    await act(() =>
+      PressionarBotao(
+        alerta,
+        alerta.Botoes.find((botao) => botao.text === 'Cancelar')!,
+      ),
+    );
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Arquivo()).toBe(false);
+    expect(await Linha()).toBeDefined();
+  });
+
   test('"Excluir conta" of an account with tasks the service has not acknowledged names how many and keeps its file; registered again, its next synchronisation sends them', async () => {
     const exemplo = sessao.Servico().Conta('offline');
     const conta = Guardada({ IdConta: exemplo.IdConta, Login: exemplo.Login, Senha: exemplo.Senha, AcessoOffline: 'S' });
@@ -338,12 +357,12 @@ describe('the edit page', () => {
     );
     const enviadas = ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').flatMap((chamada) => chamada.Tarefas as Registro[]);
     expect(enviadas.map((tarefa) => tarefa.IdTarefa).sort()).toEqual([-77, -78, 5].sort());
-    // The three sent have left the device; -79, acknowledged before the deletion but never in the
-    // service's list, stays pending and is named, to be sent again.
-    const restantes = await Ler(shell.Database!, 'SELECT IdTarefaLocal FROM PrjTarefa WHERE IdTarefa < 0 ORDER BY IdTarefaLocal');
-    expect(restantes).toEqual([{ IdTarefaLocal: 79 }]);
-    expect(Mensagens()).toContain(
+    // The three sent are in the service's list now. -79's acknowledgement was written here by hand:
+    // the service's list does not hold it, so it stays pending and the end says so.
+    expect((await Ler(shell.Database!, 'SELECT IdTarefa FROM PrjTarefa WHERE IdTarefa < 0')).map((linha) => linha.IdTarefa)).toEqual([-79]);
+    expect(Mensagens()).toEqual([
+      'Conta excluída.',
       'A sincronização terminou, mas não foi possível gravar:\n- Tarefas: O serviço confirmou 1 tarefa que a lista baixada não traz: ela continua pendente no aparelho e será enviada de novo.',
-    );
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import { preenchido, TextoDe, toDecimal } from '../../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, type TipoCampo } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { ContarTarefasNaoEnviadas } from '../../app/sincronizacao/TarefasNaoEnviadas';
+import { ExcluirArquivo } from '../../storage/ArquivoSqlite';
 import { ContaGuardada, DatabaseDaConta, EhContaDemo, ExcluirConta as ApagarConta, LerConta, SalvarConta } from '../../storage/ContasApp';
 import { EspacoCabecalho } from './EspacoCabecalho';
 
@@ -176,9 +177,11 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       Perguntar(0);
       return;
     }
-    ContarTarefasNaoEnviadas(database, (quantidade) => {
-      // Read only for the question: the browser has room for very few open files.
-      void database.Fechar();
+    ContarTarefasNaoEnviadas(database, (quantidade, semTabelas) => {
+      // Read only for the question: the browser has room for very few open files. A file without a
+      // table holds nothing (the count itself made it when the account never had one): it goes,
+      // whatever the answer; a failure to delete it only leaves it as it was.
+      void (semTabelas ? ExcluirArquivo(database.DbName) : database.Fechar()).catch(() => undefined);
       Perguntar(quantidade);
     });
   };

@@ -9,6 +9,7 @@ import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { AbrirEnderecoExterno } from '../../platform/Links';
 import { EhAndroid } from '../../platform/Plataforma';
 import { VisaoWeb, type ControleVisaoWeb, type FalhaVisaoWeb, type NavegacaoVisaoWeb } from '../../platform/VisaoWeb';
+import { TextoDeFora } from '../../service/RespostaServico';
 import { EnderecoWebPermitido, GetUrlHost } from './EnderecoMobile';
 
 // The two web view pages (the mobile pages and the developers' test page) share one screen: the
@@ -31,7 +32,8 @@ interface PropsPaginaWebView {
 
 export function ShowErrorCommand(falha: FalhaVisaoWeb): void {
   const codigo = falha.Codigo === undefined ? '-' : TextoDe(falha.Codigo);
-  MostrarAlertaSimples(`Erro WebView\n\nCódigo: ${codigo}\n\n${falha.Descricao ?? ''}\n\nURL:\n${falha.Url}`);
+  // The page's description and address are texts from outside.
+  MostrarAlertaSimples(`Erro WebView\n\nCódigo: ${codigo}\n\n${TextoDeFora(falha.Descricao ?? '')}\n\nURL:\n${TextoDeFora(falha.Url)}`);
 }
 
 /** The account checks: none signed in, an invalid account, no mobile address, an address that is not web. */
