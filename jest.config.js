@@ -12,6 +12,7 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/AmbienteNativo.js',
       cacheDirectory,
       transformIgnorePatterns,
       setupFiles: ['react-native-gesture-handler/jestSetup'],

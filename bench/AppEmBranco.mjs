@@ -1,6 +1,6 @@
 // The start-up benchmark's baseline, built in the same run: a blank Expo app made from the blank
 // TypeScript template (offline, version pinned) into .cache/branco-app, bundled with this
-// repository's modules (Expo SDK 57) and exported into .cache/branco-web.
+// repository's modules (Expo SDK 58) and exported into .cache/branco-web.
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

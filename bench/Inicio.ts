@@ -1,5 +1,5 @@
 // The start-up benchmark: how long after navigation the login screen's "Registrar Nova Conta" is
-// on screen, against a blank Expo SDK 57 app's text, in headless Chromium, each round in a fresh
+// on screen, against a blank Expo SDK 58 app's text, in headless Chromium, each round in a fresh
 // context, the two alternating; and the gzip size of the scripts each index.html loads at start. Both builds are made by
 // `npm run bench` beforehand (scripts/bench.mjs): the app into dist, the blank app into .cache/branco-web.
 import { chromium, type Browser } from 'playwright-core';

@@ -33,6 +33,7 @@ afterEach(() => {
 });
 
 // jest-expo installs a stub of expo/fetch as the global fetch. Tests talk to real servers on
-// 127.0.0.1, so they get Node's own fetch back, which Expo's polyfill keeps as `originalfetch`.
-const FetchNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (FetchNode) globalThis.fetch = FetchNode;
+// 127.0.0.1, so they get Node's own fetch back, which the native test environment keeps
+// (jest/AmbienteNativo.js).
+const FetchNode = (globalThis as { FetchNode?: typeof fetch }).FetchNode;
+if (FetchNode) Object.defineProperty(globalThis, 'fetch', { value: FetchNode, writable: true, configurable: true });

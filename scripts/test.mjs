@@ -8,7 +8,7 @@ Rodar('tsc (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 Rodar('tsc (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 Rodar('jest', 'npx', ['jest'], { TZ: 'America/Sao_Paulo' });
 // The date rules are local time: run the value helpers under a second zone so that a UTC slip shows.
-Rodar('jest (value helpers in UTC)', 'npx', ['jest', '--selectProjects', 'android', '--testPathPattern', 'src/common'], { TZ: 'UTC' });
+Rodar('jest (value helpers in UTC)', 'npx', ['jest', '--selectProjects', 'android', '--testPathPatterns', 'src/common'], { TZ: 'UTC' });
 Rodar('bundle Android (expo export)', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.cache/android'], {
   EXPO_OFFLINE: '1',
   CI: '1',

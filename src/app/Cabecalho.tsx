@@ -179,7 +179,7 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   const ocupado = (route.params as { ShowBusy?: unknown } | undefined)?.ShowBusy === true;
   return (
     <View style={Estilos.fake_header} pointerEvents="box-none" testID="cabecalho">
-      <StatusBar backgroundColor={corHeader} hidden={false} />
+      <StatusBar hidden={false} />
       <Pressable
         role="button"
         accessibilityLabel="Opções"

@@ -20,7 +20,7 @@ beforeEach(() => {
   shell = NovaSessao();
   shell.DefinirConta({ ...conta });
   shell.DefinirInformacoesSistema({ VersaoApp: '1.2.0' });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
   // The menu of this account comes from a service that is not there: it is not what is tested.
   jest.spyOn(shell.ServicoAplicacao!, 'ExecutarFuncionalidade').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
 import { Agendar } from '../platform/Tempo';
@@ -98,7 +98,7 @@ export function AlturaCampo(props: { Altura?: Valor; AlturaLabel?: Valor }): num
 export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(props, referencia) {
   const [valor, definirValor] = useState(() => TextoInicial(props));
   const [habilitado] = useState(props.Enabled !== false);
-  const entrada = useRef<TextInput>(null);
+  const entrada = useRef<TextInputInstance>(null);
   const valorAtual = useRef(valor);
 
   useImperativeHandle(referencia, () => ({ RequestFocus: () => entrada.current?.focus() }), []);

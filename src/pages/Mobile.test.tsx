@@ -30,7 +30,7 @@ beforeEach(() => {
   shell.DefinirInformacoesSistema({ VersaoApp: '1.2.0' });
   PublicarShell(shell);
   Object.values(Controles).forEach((controle) => controle.mockClear());
-  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   abrir.mockClear();
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
 });

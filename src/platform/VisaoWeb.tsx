@@ -15,14 +15,15 @@ function CargaPermitida(pedido: { url: string }): boolean {
 
 /** The platform's web view, with every cache switched off and no access to the device's files. */
 export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
-  const visao = useRef<WebView>(null);
+  // The web view's class takes its extra props as a type argument: it has none here.
+  const visao = useRef<WebView<object>>(null);
   useImperativeHandle(referencia, () => ({
     Voltar: () => visao.current?.goBack(),
     Recarregar: () => visao.current?.reload(),
     PararCarga: () => visao.current?.stopLoading(),
   }));
   return (
-    <WebView
+    <WebView<object>
       ref={visao}
       source={{ uri: props.Endereco }}
       style={props.Estilo}

@@ -120,7 +120,7 @@ export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoT
           updateCellsBatchingPeriod={16}
           windowSize={Janelas}
           ListEmptyComponent={
-            Carregando ? null : (
+            Carregando ? undefined : (
               <Text style={estilos.vazia} testID="grade-vazia">
                 {Vazia}
               </Text>

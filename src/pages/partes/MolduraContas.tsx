@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 /**
  * The frame of the account screens (login and registration): a scrolling area on the app's blue
@@ -7,7 +7,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
  * holding the logo, the screen's content and "Entrando..." while an authentication is under way.
  */
 export function MolduraContas({ FazendoLogin, children }: { FazendoLogin: boolean; children: ReactNode }) {
-  const rolagem = useRef<ScrollView>(null);
+  const rolagem = useRef<ScrollViewInstance>(null);
   return (
     <KeyboardAvoidingView style={estilos.tela} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView
