@@ -140,7 +140,7 @@ for (const { nome: tamanho, viewport } of Tamanhos) {
       await FecharAlerta(page);
 
       await Opcao(page, 'Trocar Conta');
-      const editar = page.getByRole('button', { name: 'Editar', exact: true }).first();
+      const editar = page.getByRole('button', { name: /^Editar / }).first();
       await Alcancar(page, editar, 'Editar', false);
       await Capturar(page, `${tamanho}-login-contas`);
       await editar.click();

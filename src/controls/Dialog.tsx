@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
+import { IsolarDoFundo } from '../platform/Isolamento';
 import { LarguraMaximaMoldura } from './Dimensoes';
 
 export interface DialogHandle {
@@ -38,6 +39,16 @@ export function Dialog(props: PropsDialog) {
   const janela = useWindowDimensions();
   const propsAtuais = useRef(props);
   propsAtuais.current = props;
+  const [caixa, definirCaixa] = useState<unknown>(null);
+
+  useEffect(() => {
+    // While open, the rest of the app is out of reach of the keyboard and of a screen reader, and
+    // the focus starts inside the dialog; once it is gone the focus goes back to what opened it.
+    if (!aberto || !caixa) return undefined;
+    const soltar = IsolarDoFundo(caixa);
+    (caixa as { querySelector?: (seletor: string) => { focus(): void } | null }).querySelector?.('[role="button"]')?.focus();
+    return soltar;
+  }, [aberto, caixa]);
 
   useEffect(() => {
     if (!aberto) return undefined;
@@ -66,6 +77,7 @@ export function Dialog(props: PropsDialog) {
       onRequestClose={() => propsAtuais.current.OnClose?.(dialogo.current)}
     >
       <View
+        ref={definirCaixa}
         testID="dialog"
         style={[
           estilos.caixa,
