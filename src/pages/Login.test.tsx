@@ -66,6 +66,14 @@ describe('the account cards', () => {
       ['conta-10', ['bia', 'Entrar', 'Editar']],
       ['conta-20', ['caio', 'Entrar', 'Editar']],
     ]);
+    // A screen reader tells the cards' buttons apart by the account they act on.
+    for (const [id, nome] of [
+      [30, 'Loja Centro'],
+      [10, 'bia'],
+    ] as const) {
+      expect(within(Cartao(id)).getByRole('button', { name: 'Entrar em ' + nome })).toBeTruthy();
+      expect(within(Cartao(id)).getByRole('button', { name: 'Editar ' + nome })).toBeTruthy();
+    }
   });
 
   test('a table without the Descricao column captions the cards with the login', async () => {

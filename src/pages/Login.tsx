@@ -72,8 +72,16 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
           OnEnterClick={EntrarCommand}
         />
       )}
-      <Button Caption="Entrar" Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={EntrarCommand} />
-      <Button Caption="Editar" Largura={120} Altura={35} CorFundo="rgb(20,150,220)" OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })} />
+      {/* Each card's buttons say whose account they act on: with several cards, "Entrar" alone does not. */}
+      <Button Caption="Entrar" Rotulo={'Entrar em ' + legenda} Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={EntrarCommand} />
+      <Button
+        Caption="Editar"
+        Rotulo={'Editar ' + legenda}
+        Largura={120}
+        Altura={35}
+        CorFundo="rgb(20,150,220)"
+        OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })}
+      />
     </View>
   );
 }
