@@ -131,3 +131,28 @@ test('while an alert shows the rest of the app is hidden and out of reach, the b
   expect(document.activeElement?.textContent).toBe('OK');
   fireEvent.click(screen.getByText('OK'));
 });
+
+test("a button's callback finds the app reachable again, and the focus it gives stays where it put it", () => {
+  render(
+    <>
+      <input aria-label="Login" />
+      <button type="button">Registrar</button>
+      <HospedeiroAlertas />
+    </>,
+  );
+  screen.getByText('Registrar').focus();
+  const campo = screen.getByLabelText('Login');
+  act(() => {
+    AdicionarAlerta({
+      Titulo: '',
+      Mensagem: 'Login precisa ser preenchido.',
+      Botoes: [{ text: 'OK', onPress: () => campo.focus() }],
+      Cancelavel: true,
+    });
+  });
+  let inerte: boolean | undefined;
+  campo.addEventListener('focus', () => (inerte = campo.closest('[inert]') !== null));
+  fireEvent.click(screen.getByText('OK'));
+  expect(inerte).toBe(false);
+  expect(document.activeElement).toBe(campo);
+});

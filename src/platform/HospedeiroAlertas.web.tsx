@@ -26,11 +26,11 @@ function BotoesDe(caixa: HTMLElement | null): HTMLElement[] {
  * buttons, and Escape dismisses it when it is cancelable. An alert that can be cancelled puts the
  * focus on "Cancelar" (drawn first), so that a reflex Enter never confirms what it asks about.
  */
-function useTecladoNoAlerta(pedido: PedidoAlerta | undefined, caixa: RefObject<HTMLElement | null>): void {
+function useTecladoNoAlerta(pedido: PedidoAlerta | undefined, caixa: RefObject<HTMLElement | null>, soltar: RefObject<() => void>): void {
   useEffect(() => {
     if (!pedido) return undefined;
     const anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const soltar = IsolarDoFundo(caixa.current?.parentElement);
+    soltar.current = IsolarDoFundo(caixa.current?.parentElement);
     const botoes = BotoesDe(caixa.current);
     (pedido.Botoes.some((botao) => botao.style === 'cancel') ? botoes[0] : botoes.at(-1))?.focus();
     const aoTeclar = (evento: KeyboardEvent) => {
@@ -46,19 +46,20 @@ function useTecladoNoAlerta(pedido: PedidoAlerta | undefined, caixa: RefObject<H
     document.addEventListener('keydown', aoTeclar, true);
     return () => {
       document.removeEventListener('keydown', aoTeclar, true);
-      soltar();
+      soltar.current();
       // The focus goes back where it was, unless a button's callback has put it somewhere itself.
       const largada = document.activeElement === null || document.activeElement === document.body;
       if (largada && anterior?.isConnected) anterior.focus();
     };
-  }, [pedido, caixa]);
+  }, [pedido, caixa, soltar]);
 }
 
 /** Draws the alert over the whole window, one at a time; nothing behind it can be touched. */
 export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function HospedeiroAlertas() {
   const pedido = useSyncExternalStore(AssinarAlertas, AlertaAtual, AlertaAtual);
   const caixa = useRef<HTMLElement | null>(null);
-  useTecladoNoAlerta(pedido, caixa);
+  const soltar = useRef<() => void>(() => undefined);
+  useTecladoNoAlerta(pedido, caixa, soltar);
 
   if (!pedido) return null;
   return (
@@ -89,7 +90,11 @@ export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function Hospedeir
               role="button"
               accessibilityLabel={botao.text}
               style={({ pressed }) => [estilos.botao, pressed && estilos.pressionado]}
-              onPress={() => PressionarBotao(pedido, botao)}
+              onPress={() => {
+                // The app is reachable again before the button's callback runs: it may put the focus there.
+                soltar.current();
+                PressionarBotao(pedido, botao);
+              }}
             >
               <Text style={[estilos.textoBotao, botao.style === 'cancel' && estilos.textoCancelar]}>{botao.text}</Text>
             </Pressable>
