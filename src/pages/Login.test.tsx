@@ -94,6 +94,8 @@ describe('entering an account', () => {
     await MostrarLogin();
     await Entrar(101);
     expect(Entrando()).not.toBeNull();
+    // Inside a polite live region, so that a screen reader hears it too.
+    expect(PaiDesenhado(Entrando()!)?.props.accessibilityLiveRegion).toBe('polite');
     await waitFor(() => expect(Mensagens()).toHaveLength(1));
     // A refusal leaves the client where the authentication pointed it.
     expect(Mensagens()).toEqual([`Erro de Autentificação:\nLogin ou senha inválidos.\n\nURL Serviço:\n${contatado()}`]);

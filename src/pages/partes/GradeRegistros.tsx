@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,8 @@ import {
 import type { ColunaGrid, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import { Estilos } from '../../controls';
+import { AlcanceToque } from '../../controls/Dimensoes';
+import { Anunciar } from '../../platform/Anuncio';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
 // height, so the list draws only the rows near the screen, whatever the number of rows.
@@ -54,10 +56,13 @@ interface PropsLinha {
   AoTocar: (registro: Registro) => void;
 }
 
+// A row is drawn 45 high with 8 between rows: its touches take a share of the gaps.
+const AlcanceLinha = AlcanceToque('100%', AlturaLinha);
+
 const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: PropsLinha) {
   return (
     // The row's name is its cells' texts, as they show: a screen reader reads what the eye sees.
-    <Pressable style={Estilos.list_item_row} onPress={() => AoTocar(registro)} testID="grade-linha" accessibilityRole="button">
+    <Pressable style={Estilos.list_item_row} onPress={() => AoTocar(registro)} hitSlop={AlcanceLinha} testID="grade-linha" accessibilityRole="button">
       {Colunas.map((coluna, indice) => (
         <View key={coluna.NomePropriedade} style={[Estilos.list_item_coluna, EstiloColuna(coluna, indice === Colunas.length - 1)]}>
           <Text numberOfLines={1} style={Estilos.list_item_texto}>
@@ -97,7 +102,17 @@ interface PropsGrade {
   AoTocar: (registro: Registro) => void;
 }
 
+/** What a reading of the rows found, as a screen reader hears it when the reading ends. */
+export function TextoResultado(quantidade: number, vazia: string): string {
+  if (quantidade === 0) return vazia;
+  return quantidade === 1 ? '1 registro encontrado.' : `${quantidade} registros encontrados.`;
+}
+
 export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoTocar }: PropsGrade) {
+  // Each new set of rows (a reading ended, a search narrowed them) is said by its count.
+  useEffect(() => {
+    if (!Carregando) Anunciar(TextoResultado(Dados.length, Vazia));
+  }, [Carregando, Dados, Vazia]);
   const desenharLinha: ListRenderItem<Registro> = useCallback(
     ({ item }) => <Linha Registro={item} Colunas={Colunas} AoTocar={AoTocar} />,
     [Colunas, AoTocar],
