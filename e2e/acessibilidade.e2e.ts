@@ -138,10 +138,24 @@ test('the account screens, the validation and service alerts, and the demo', asy
   await expect(Alerta(page)).toHaveText('Login precisa ser preenchido.');
   await Verificar(page, 'alerta de validação');
   await FecharAlerta(page);
+  // The failing field has the focus and is marked invalid until it changes; the form's fields say
+  // what they hold and which are required.
+  const login = page.getByLabel('Login');
+  await expect(login).toBeFocused();
+  await expect(login).toHaveAttribute('aria-invalid', 'true');
   await Verificar(page, 'campo inválido');
+  for (const [rotulo, finalidade] of [
+    ['Login', 'username'],
+    ['Senha', 'current-password'],
+  ]) {
+    await expect(page.getByLabel(rotulo, { exact: true })).toHaveAttribute('autocomplete', finalidade);
+    await expect(page.getByLabel(rotulo, { exact: true })).toHaveAttribute('aria-required', 'true');
+  }
+  await expect(page.getByLabel('Url Serviço')).toHaveAttribute('aria-required', 'true');
   // A service that answers nothing, and one that refuses the password.
   errosConsole.Permitir(/Failed to load resource|ERR_CONNECTION_REFUSED/);
   await page.getByLabel('Login').fill('ana');
+  await expect(login).toHaveAttribute('aria-invalid', 'false');
   await page.getByLabel('Senha', { exact: true }).fill('errada');
   await page.getByLabel('Url Serviço').fill('127.0.0.1:1/app');
   await page.getByText('Registrar e Entrar').click();
@@ -239,6 +253,7 @@ test('the offline account: welcome, synchronisation, local menu, clients, search
   Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 1500, Vezes: 1 });
   await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
   await expect(page.getByTestId('aguarde-sincronizacao')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(/^(Sincronizando\.\.\.|\d+ de \d+: .+)$/);
   await Verificar(page, 'sincronizando');
   await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
   await Verificar(page, 'sincronizado');
@@ -248,10 +263,12 @@ test('the offline account: welcome, synchronisation, local menu, clients, search
   await Verificar(page, 'menu local');
   await page.getByRole('button', { name: 'Clientes', exact: true }).click();
   await expect(page.getByTestId('grade-linha').first()).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('20 registros encontrados.');
   await Verificar(page, 'clientes');
   await page.getByPlaceholder('Buscar...').fill('nenhum cliente tem este nome');
   await page.getByTestId('botao-pesquisar').click();
   await expect(page.getByTestId('grade-vazia')).toHaveText('Nenhum registro encontrado.');
+  await expect(page.getByRole('status')).toHaveText('Nenhum registro encontrado.');
   await Verificar(page, 'busca sem resultado');
   await page.getByPlaceholder('Buscar...').fill('');
   await page.getByTestId('botao-pesquisar').click();

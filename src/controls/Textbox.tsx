@@ -34,6 +34,22 @@ export interface PropsTextbox extends PropsCaixaRotulada {
   IsTextArea?: boolean;
   FocusOnCreate?: boolean;
   UsarSugestoesCorretor?: boolean;
+  /** What the field holds, for the browser's and the system's autofill. */
+  Finalidade?: FinalidadeCampo;
+  /** The form cannot go on without this field. */
+  Obrigatorio?: boolean;
+  /** The field holds what the form refused last. */
+  Invalido?: boolean;
+}
+
+export type FinalidadeCampo = 'username' | 'current-password' | 'new-password';
+
+/** The same purposes as iOS names them (Android reads `autoComplete`). */
+const TiposConteudo = { username: 'username', 'current-password': 'password', 'new-password': 'newPassword' } as const;
+
+/** Required and invalid as the browser's assistive technology reads them (Android has no such state on a text box). */
+function EstadoCampo(props: PropsTextbox): object {
+  return { 'aria-required': props.Obrigatorio === true, 'aria-invalid': props.Invalido === true };
 }
 
 export interface TextboxHandle {
@@ -129,6 +145,9 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
         secureTextEntry={tipo?.senha === true}
         autoCapitalize={tipo?.senha === true || !corretor ? 'none' : undefined}
         autoCorrect={corretor && tipo?.senha !== true}
+        autoComplete={props.Finalidade}
+        textContentType={props.Finalidade ? TiposConteudo[props.Finalidade] : undefined}
+        {...EstadoCampo(props)}
         spellCheck={corretor && tipo?.senha !== true}
         onChangeText={(texto) => {
           valorAtual.current = texto;

@@ -66,6 +66,8 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
           CustomKey={`senha-${TextoDe(conta.IdConta)}`}
           Caption="Senha"
           TipoInformacao="senha"
+          Finalidade="current-password"
+          Obrigatorio
           Largura="90%"
           FocusOnCreate
           OnChange={(texto) => (digitada.current = texto)}
@@ -136,6 +138,8 @@ const estilos = StyleSheet.create({
   quadro: {
     width: '48%',
     maxWidth: 280,
+    // Never narrower than its buttons: on a narrow screen the cards stack one per row.
+    minWidth: 142,
     margin: '1%',
     paddingVertical: 10,
     alignItems: 'center',
