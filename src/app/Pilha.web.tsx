@@ -76,7 +76,6 @@ function BarraTitulo({ Opcoes, AoVoltar, Guardar }: { Opcoes: OpcoesPilha; AoVol
         ref={Focavel(Guardar)}
         role="heading"
         aria-level={1}
-        numberOfLines={1}
         style={[estilos.titulo, fonts.medium, { color: cor, textAlign: centro ? 'center' : 'left' }, Opcoes.headerTitleStyle]}
       >
         {Opcoes.title}
@@ -142,7 +141,8 @@ const estilos = StyleSheet.create({
   cartao: { flex: 1, minHeight: 0 },
   flutuante: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
   oculto: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
-  barra: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  // The title wraps at a large zoom, and the bar grows with it.
+  barra: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth },
   lado: { width: 56 },
   voltar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   seta: { width: 24, height: 24 },

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
 import { IsolarDoFundo } from '../platform/Isolamento';
-import { LarguraMaximaMoldura } from './Dimensoes';
+import { AlcanceToque, LarguraMaximaMoldura } from './Dimensoes';
 
 export interface DialogHandle {
   Aberto: boolean;
@@ -95,7 +95,7 @@ export function Dialog(props: PropsDialog) {
               {TextoDe(inicial.Caption)}
             </Text>
           )}
-          <Pressable role="button" accessibilityLabel="Fechar" testID="dialog-fechar" style={estilos.fechar} onPress={() => definirAberto(false)}>
+          <Pressable role="button" accessibilityLabel="Fechar" testID="dialog-fechar" style={estilos.fechar} hitSlop={AlcanceFechar} onPress={() => definirAberto(false)}>
             <Text style={estilos.textoFechar}>X</Text>
           </Pressable>
         </View>
@@ -104,6 +104,9 @@ export function Dialog(props: PropsDialog) {
     </Modal>
   );
 }
+
+// The "X" is drawn 32 across; its touches reach as far as a thumb needs.
+const AlcanceFechar = AlcanceToque(32, 32);
 
 const estilos = StyleSheet.create({
   caixa: {
