@@ -59,7 +59,17 @@ function Caixa({ Titulo, children }: { Titulo: string; children: ReactElement[] 
   );
 }
 
-function Icone({ Fonte, Estilo, Rotulo, AoTocar }: { Fonte: number; Estilo: { width: number; height: number }; Rotulo: string; AoTocar: () => void }) {
+function Icone({
+  Fonte,
+  Estilo,
+  Rotulo,
+  AoTocar,
+}: {
+  Fonte: number;
+  Estilo: { width: number; height: number };
+  Rotulo: string;
+  AoTocar: () => void;
+}) {
   return (
     <Pressable role="button" accessibilityLabel={Rotulo} onPress={AoTocar} hitSlop={AlcanceToque(Estilo.width, Estilo.height)}>
       <Image source={Fonte} style={Estilo} />

@@ -95,7 +95,14 @@ export function Dialog(props: PropsDialog) {
               {TextoDe(inicial.Caption)}
             </Text>
           )}
-          <Pressable role="button" accessibilityLabel="Fechar" testID="dialog-fechar" style={estilos.fechar} hitSlop={AlcanceFechar} onPress={() => definirAberto(false)}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Fechar"
+            testID="dialog-fechar"
+            style={estilos.fechar}
+            hitSlop={AlcanceFechar}
+            onPress={() => definirAberto(false)}
+          >
             <Text style={estilos.textoFechar}>X</Text>
           </Pressable>
         </View>

@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 import type { ColunaGrid, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
-import { Estilos } from '../../controls';
-import { AlcanceToque } from '../../controls/Dimensoes';
+import { AlcanceToque, Estilos } from '../../controls';
 import { Anunciar } from '../../platform/Anuncio';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
