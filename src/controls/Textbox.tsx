@@ -93,6 +93,8 @@ export function Rotulo(props: { Caption?: Valor; TamanhoFonteLabel?: Valor; CorF
   return (
     <Text
       numberOfLines={1}
+      // The field it labels carries the same text: a screen reader says it once, with the field.
+      importantForAccessibility="no"
       style={{
         fontSize: Numero(props.TamanhoFonteLabel, 12),
         color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : '#777777',
@@ -139,6 +141,7 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
         }
         value={valor}
         editable={habilitado}
+        accessibilityState={{ disabled: !habilitado }}
         multiline={props.IsTextArea === true}
         placeholder={preenchido(props.Placeholder) ? TextoDe(props.Placeholder) : undefined}
         keyboardType={tipo?.teclado ?? 'default'}
