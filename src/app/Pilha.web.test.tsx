@@ -78,7 +78,7 @@ test('a floating header is drawn over its screen in place of the title bar, and 
 });
 
 test('the focus moves to the title of each screen that comes up, and a floating header comes before its screen in the order of Tab', () => {
-  const { container } = Montar(Titulada);
+  Montar(Titulada);
   Empilhar('CadastroConta');
   const titulos = screen.getAllByRole('heading', { name: 'Contas e Login' }).filter(Exibido);
   expect(document.activeElement).toBe(titulos[0]);
@@ -86,7 +86,6 @@ test('the focus moves to the title of each screen that comes up, and a floating 
   expect(titulos[0].getAttribute('tabindex')).toBe('-1');
   fireEvent.click(screen.getAllByRole('button', { name: 'Voltar' }).filter(Exibido)[0]);
   expect(document.activeElement).toBe(screen.getAllByRole('heading', { name: 'Contas e Login' }).filter(Exibido)[0]);
-  container.remove();
 });
 
 test('a screen under a floating header has its title read, not drawn, before the header and the screen', () => {

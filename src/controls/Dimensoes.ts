@@ -36,8 +36,8 @@ export const AlvoMinimo = 48;
 
 /**
  * How far beyond its drawn box a control of the given size takes touches, so that its target is
- * at least `AlvoMinimo` on each side without changing its look (a size that is not a number, a
- * percentage or "auto", gives no extension on that side).
+ * at least `AlvoMinimo` on each side without changing its look; a side sized by a percentage or
+ * "auto" gets no extension.
  */
 export function AlcanceToque(largura: DimensionValue, altura: DimensionValue): { top: number; bottom: number; left: number; right: number } {
   const falta = (tamanho: DimensionValue) => (typeof tamanho === 'number' && tamanho < AlvoMinimo ? (AlvoMinimo - tamanho) / 2 : 0);
