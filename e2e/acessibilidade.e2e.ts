@@ -264,6 +264,10 @@ test('the offline account: welcome, synchronisation, local menu, clients, search
   await page.getByRole('button', { name: 'Clientes', exact: true }).click();
   await expect(page.getByTestId('grade-linha').first()).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('20 registros encontrados.');
+  // A table: a cell is read with its column.
+  const tabela = page.getByRole('table');
+  await expect(tabela.getByRole('columnheader', { name: 'Nome', exact: true })).toHaveCount(1);
+  await expect(tabela.getByRole('row').nth(1).getByRole('cell').first()).toBeVisible();
   await Verificar(page, 'clientes');
   await page.getByPlaceholder('Buscar...').fill('nenhum cliente tem este nome');
   await page.getByTestId('botao-pesquisar').click();
