@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { MenuLocal, MenuServico, Temas } from '../sample-service/contas';
 import {
   AbrirApp,
   Alerta,
@@ -14,26 +15,111 @@ import {
   UsarServicoExemplo,
 } from './apoio';
 
-// axe-core on every screen: a serious or critical violation fails the test. The contrast of the
-// colours the screens are given (the default blue of the buttons under white text, the
-// translucent labels, the themes' colours) is reported, not failed: README, "Accessibility".
+// axe-core on every screen and state: a serious or critical violation fails the test, except the
+// contrast of the colours the screens are given, which stay as they are and are reported in the
+// test's annotations. Every state also reports its tally of violations per rule ("axe").
 
 const Servico = UsarServicoExemplo();
 
+/**
+ * Colours the screens are given, with the reason each one keeps its value. A contrast violation
+ * passes only when every element it names draws its text, or its background, in one of these.
+ */
+const CoresDadas: Record<string, string> = {
+  'rgb(20, 180, 60)': 'the green of "Entrar" on the login cards',
+  'rgb(20, 150, 220)': 'the blue of "Editar" on the login cards',
+  'rgb(80, 130, 230)': 'the blue of "Registrar Nova Conta"',
+  'rgba(68, 153, 221, 0.9)': "the buttons' default blue, under white text",
+  'rgba(10, 50, 180, 0.65)': "the login cards' translucent blue, under their white caption",
+  'rgba(255, 255, 255, 0.5)': "the accounts' translucent white panel",
+  'rgba(255, 255, 255, 0.7)': "the options dialog's translucent white title",
+  'rgb(119, 119, 119)': 'the grey "#777" of the labels above the text boxes',
+  'rgb(250, 25, 0)': 'the red of "Excluir conta"',
+  'rgb(200, 50, 0)': 'the red disc of the dialog\'s "X"',
+  'rgb(221, 221, 221)': 'the light grey "X" on that disc',
+  'rgb(38, 69, 116)': 'the background of the account and tile screens, under the header colour',
+};
+
+/** The themes' and menu tiles' colours arrive from the service and are drawn as given. */
+const CoresDoServico = [...Temas, ...MenuServico, ...MenuLocal].flatMap((registro) =>
+  Object.entries(registro)
+    .filter(([campo, valor]) => campo.startsWith('Cor') && typeof valor === 'string')
+    .map(([, valor]) => valor as string),
+);
+
+/** The colours given, written as the browser computes them. */
+async function CoresPermitidas(page: Page): Promise<Set<string>> {
+  const doServico = await page.evaluate((cores) => {
+    const amostra = document.createElement('div');
+    document.body.appendChild(amostra);
+    const computadas = cores.map((cor) => {
+      amostra.style.color = cor;
+      return getComputedStyle(amostra).color;
+    });
+    amostra.remove();
+    return computadas;
+  }, CoresDoServico);
+  return new Set([...Object.keys(CoresDadas), ...doServico]);
+}
+
 const ContrasteRelatado = 'color-contrast';
 
+/** The colours of an element and of its ancestors' backgrounds, as the browser computes them. */
+async function CoresDe(page: Page, alvo: string): Promise<string[]> {
+  return page.evaluate((seletor) => {
+    const cores: string[] = [];
+    let no: Element | null = document.querySelector(seletor);
+    if (no) cores.push(getComputedStyle(no).color);
+    while (no) {
+      const fundo = getComputedStyle(no).backgroundColor;
+      if (fundo !== 'rgba(0, 0, 0, 0)') cores.push(fundo);
+      no = no.parentElement;
+    }
+    return cores;
+  }, alvo);
+}
+
 async function Verificar(page: Page, tela: string): Promise<void> {
-  const resultado = await new AxeBuilder({ page }).analyze();
+  // Inside the web view's frame are the service's own pages, with their own colours.
+  const resultado = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const contagem = resultado.violations.map((v) => `${v.id}(${v.impact}): ${v.nodes.length}`);
+  test.info().annotations.push({ type: 'axe', description: `${tela}: ${contagem.join(', ') || 'nenhuma'}` });
+  console.log(`axe ${tela}: ${contagem.join(', ') || 'nenhuma'}`);
   const graves = resultado.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const contraste = graves.filter((v) => v.id === ContrasteRelatado);
-  if (contraste.length > 0) {
-    const nos = contraste.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
-    test.info().annotations.push({ type: 'contraste', description: `${tela}: ${nos.length} elemento(s) — ${nos.slice(0, 5).join(', ')}` });
-  }
   const falhas = graves
     .filter((v) => v.id !== ContrasteRelatado)
     .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)).join(' | ')}`);
-  expect(falhas, `violações graves em ${tela}`).toEqual([]);
+  const permitidas = await CoresPermitidas(page);
+  for (const violacao of graves.filter((v) => v.id === ContrasteRelatado)) {
+    for (const no of violacao.nodes) {
+      const alvo = no.target.join(' ');
+      const cores = await CoresDe(page, alvo);
+      if (!cores.some((cor) => permitidas.has(cor))) falhas.push(`${violacao.id}: ${alvo} ${no.html.slice(0, 120)} — cores ${cores.join(' / ')}`);
+    }
+  }
+  expect.soft(falhas, `violações graves em ${tela}`).toEqual([]);
+}
+
+/** Closes the alert on screen by its last button, whatever it reads. */
+async function FecharOAlerta(page: Page): Promise<void> {
+  await FecharAlerta(page, (await page.getByTestId('alerta').getByRole('button').last().getAttribute('aria-label')) ?? '');
+}
+
+/** Buttons of the app a screen reader or Tab could still reach outside the open window `janela`. */
+async function AlcancaveisFora(page: Page, janela: string): Promise<string[]> {
+  return page.evaluate(
+    (seletor) =>
+      [...document.querySelectorAll<HTMLElement>('[role="button"], input, textarea, [tabindex="0"]')]
+        .filter((elemento) => !elemento.closest(seletor) && !elemento.closest('[inert], [aria-hidden="true"]') && elemento.offsetParent !== null)
+        .map((elemento) => elemento.getAttribute('aria-label') ?? elemento.outerHTML.slice(0, 80)),
+    janela,
+  );
+}
+
+/** A question about a destructive action: nothing behind it is reachable, and the focus starts on "Cancelar". */
+async function ConfirmacaoComecaEmCancelar(page: Page): Promise<void> {
+  await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Cancelar');
+  expect(await AlcancaveisFora(page, '[data-testid="alerta"]')).toEqual([]);
 }
 
 /** A dialog has slid in (the modal layer takes its role once shown). */
@@ -41,7 +127,7 @@ async function DialogoAberto(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toBeVisible();
 }
 
-test('the account screens, an alert and the demo', async ({ page }) => {
+test('the account screens, the validation and service alerts, and the demo', async ({ page, errosConsole }) => {
   await AbrirApp(page);
   await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
   await Verificar(page, 'login sem contas');
@@ -49,17 +135,54 @@ test('the account screens, an alert and the demo', async ({ page }) => {
   await expect(page.getByText('Registrar e Entrar')).toBeVisible();
   await Verificar(page, 'cadastro');
   await page.getByText('Registrar e Entrar').click();
-  await expect(Alerta(page)).toBeVisible();
-  await Verificar(page, 'um alerta');
+  await expect(Alerta(page)).toHaveText('Login precisa ser preenchido.');
+  await Verificar(page, 'alerta de validação');
+  await FecharAlerta(page);
+  // The failing field has the focus and is marked invalid until it changes; the form's fields say
+  // what they hold and which are required.
+  const login = page.getByLabel('Login');
+  await expect(login).toBeFocused();
+  await expect(login).toHaveAttribute('aria-invalid', 'true');
+  await Verificar(page, 'campo inválido');
+  for (const [rotulo, finalidade] of [
+    ['Login', 'username'],
+    ['Senha', 'current-password'],
+  ]) {
+    await expect(page.getByLabel(rotulo, { exact: true })).toHaveAttribute('autocomplete', finalidade);
+    await expect(page.getByLabel(rotulo, { exact: true })).toHaveAttribute('aria-required', 'true');
+  }
+  await expect(page.getByLabel('Url Serviço')).toHaveAttribute('aria-required', 'true');
+  // A service that answers nothing, and one that refuses the password.
+  errosConsole.Permitir(/Failed to load resource|ERR_CONNECTION_REFUSED/);
+  await page.getByLabel('Login').fill('ana');
+  await expect(login).toHaveAttribute('aria-invalid', 'false');
+  await page.getByLabel('Senha', { exact: true }).fill('errada');
+  await page.getByLabel('Url Serviço').fill('127.0.0.1:1/app');
+  await page.getByText('Registrar e Entrar').click();
+  await expect(page.getByTestId('alerta')).toBeVisible({ timeout: 30_000 });
+  await Verificar(page, 'serviço fora do ar');
+  await FecharAlerta(page);
+  await page.getByLabel('Url Serviço').fill(Servico().Conta('menu').UrlServico);
+  await page.getByText('Registrar e Entrar').click();
+  await expect(Alerta(page)).toContainText('URL Serviço:');
+  await Verificar(page, 'senha recusada');
   await FecharAlerta(page);
   await page.getByLabel('Login').fill('VARO');
-  await page.getByLabel('Senha').fill('VARO');
+  await page.getByLabel('Senha', { exact: true }).fill('VARO');
   await page.getByText('Registrar e Entrar').click();
   await expect(page.getByRole('button', { name: 'Pedidos', exact: true })).toBeVisible();
   await Verificar(page, 'menu demo');
   await page.getByRole('button', { name: 'Clientes', exact: true }).click();
   await expect(page.getByTestId('grade-linha')).toHaveCount(9);
   await Verificar(page, 'clientes demo');
+  await page.getByTestId('grade-linha').first().click();
+  await expect(Alerta(page)).toContainText('Loja Norte');
+  await Verificar(page, 'cliente demo');
+  await FecharOAlerta(page);
+  await Opcao(page, 'Voltar');
+  await page.getByRole('button', { name: 'Pedidos', exact: true }).click();
+  await expect(page.getByTestId('grade-linha').first()).toBeVisible();
+  await Verificar(page, 'pedidos demo');
 });
 
 test('the web-only account, the native menu, the options dialog and the settings with the SQL tools', async ({ page }) => {
@@ -67,6 +190,9 @@ test('the web-only account, the native menu, the options dialog and the settings
   await RegistrarContaExemplo(page, Servico(), 'web');
   await expect(PaginaWeb(page).locator('h1')).toHaveText('Página inicial');
   await Verificar(page, 'página web');
+  await Opcao(page, 'Configurações Mobile');
+  await expect(PaginaWeb(page).locator('h1')).toBeVisible();
+  await Verificar(page, 'configurações mobile');
   await Opcao(page, 'Trocar Conta');
   await RegistrarContaExemplo(page, Servico(), 'menu');
   await expect(page.getByText('Painel de Vendas')).toBeVisible();
@@ -86,21 +212,36 @@ test('the web-only account, the native menu, the options dialog and the settings
   await expect(page.getByRole('button', { name: 'SQL Editor', exact: true })).toBeVisible();
   await Verificar(page, 'configurações');
   await page.getByRole('button', { name: 'SQL Editor', exact: true }).click();
+  await expect(page.getByPlaceholder('SQL query...')).toBeVisible();
+  await Verificar(page, 'editor SQL vazio');
   await page.getByPlaceholder('SQL query...').fill('CREATE TABLE Nova (x)');
   await page.getByRole('button', { name: 'Executar', exact: true }).click();
   await expect(page.getByTestId('resultado-alteradas')).toBeVisible();
   await page.getByPlaceholder('SQL query...').fill("SELECT 1 AS a, 'b' AS b");
   await page.getByRole('button', { name: 'Executar', exact: true }).click();
   await expect(page.getByTestId('resultado-linha')).toHaveCount(1);
-  await Verificar(page, 'editor SQL');
+  await Verificar(page, 'editor SQL com resultado');
+  await page.getByPlaceholder('SQL query...').fill('SELECT * FROM TabelaQueNaoExiste');
+  await page.getByRole('button', { name: 'Executar', exact: true }).click();
+  await expect(page.getByTestId('alerta')).toBeVisible();
+  await Verificar(page, 'editor SQL com erro');
+  await FecharOAlerta(page);
   await Opcao(page, 'Voltar');
   await page.getByRole('button', { name: 'SQL Browser', exact: true }).click();
   await page.getByTestId('tabela-Nova').getByRole('button', { name: 'Listar' }).click();
   await expect(page.getByText('Nenhum Registro', { exact: true })).toBeVisible();
   await Verificar(page, 'navegador SQL');
+  await page.getByTestId('tabela-Nova').getByRole('button', { name: 'Drop' }).click();
+  await expect(Alerta(page)).toHaveText('Dropar tabela Nova?');
+  await Verificar(page, 'confirmação de dropar tabela');
+  await ConfirmacaoComecaEmCancelar(page);
+  await FecharAlerta(page, 'Cancelar');
+  await Opcao(page, 'Trocar Conta');
+  await expect(page.getByTestId('conta-' + String(Servico().Conta('menu').IdConta))).toBeVisible();
+  await Verificar(page, 'login com contas');
 });
 
-test('the offline account: welcome, synchronisation, local menu, clients, detail and the edit page', async ({ page }) => {
+test('the offline account: welcome, synchronisation, local menu, clients, search, detail and the edit page', async ({ page }) => {
   test.setTimeout(120_000);
   await AbrirApp(page);
   await RegistrarContaExemplo(page, Servico(), 'offline');
@@ -109,22 +250,68 @@ test('the offline account: welcome, synchronisation, local menu, clients, detail
   await page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();
   await expect(page.getByRole('button', { name: 'Sinc. Views', exact: true })).toBeVisible();
   await Verificar(page, 'sincronização');
+  Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 1500, Vezes: 1 });
   await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
+  await expect(page.getByTestId('aguarde-sincronizacao')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(/^(Sincronizando\.\.\.|\d+ de \d+: .+)$/);
+  await Verificar(page, 'sincronizando');
   await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
+  await Verificar(page, 'sincronizado');
   await FecharAlerta(page, 'Ok');
   await Opcao(page, 'Voltar');
   await expect(page.getByRole('button', { name: 'Clientes', exact: true })).toBeVisible();
   await Verificar(page, 'menu local');
   await page.getByRole('button', { name: 'Clientes', exact: true }).click();
   await expect(page.getByTestId('grade-linha').first()).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('20 registros encontrados.');
+  // A table: a cell is read with its column.
+  const tabela = page.getByRole('table');
+  await expect(tabela.getByRole('columnheader', { name: 'Nome', exact: true })).toHaveCount(1);
+  await expect(tabela.getByRole('row').nth(1).getByRole('cell').first()).toBeVisible();
   await Verificar(page, 'clientes');
+  await page.getByPlaceholder('Buscar...').fill('nenhum cliente tem este nome');
+  await page.getByTestId('botao-pesquisar').click();
+  await expect(page.getByTestId('grade-vazia')).toHaveText('Nenhum registro encontrado.');
+  await expect(page.getByRole('status')).toHaveText('Nenhum registro encontrado.');
+  await Verificar(page, 'busca sem resultado');
+  await page.getByPlaceholder('Buscar...').fill('');
+  await page.getByTestId('botao-pesquisar').click();
   await page.getByTestId('grade-linha').first().click();
   await expect(page.getByTestId('titulo-detalhe')).toBeVisible();
   await Verificar(page, 'detalhe do cliente');
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(Alerta(page)).toHaveText('Salvo com Sucesso');
+  await Verificar(page, 'cliente salvo');
+  await FecharAlerta(page);
   await Opcao(page, 'Trocar Conta');
-  await page.getByRole('button', { name: 'Editar', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Editar/ })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: 'Excluir conta', exact: true })).toBeVisible();
   await Verificar(page, 'edição da conta');
+  await page.getByRole('button', { name: 'Excluir conta', exact: true }).click();
+  await expect(Alerta(page)).toContainText('Deseja excluir a conta');
+  await Verificar(page, 'confirmação de excluir conta');
+  await ConfirmacaoComecaEmCancelar(page);
+  await FecharAlerta(page, 'Cancelar');
+});
+
+test('an open dialog hides the screen behind it, and its close gives the focus back to the button that opened it', async ({ page }) => {
+  await AbrirApp(page);
+  await Registrar(page, { Login: 'VARO', Senha: 'VARO' });
+  await expect(page.getByRole('button', { name: 'Pedidos', exact: true })).toBeVisible();
+  await BotaoOpcoes(page).focus();
+  await page.keyboard.press('Enter');
+  await DialogoAberto(page);
+  await expect(page.getByTestId('dialog').locator(':focus')).toHaveCount(1);
+  expect(await AlcancaveisFora(page, '[data-testid="dialog"]')).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Pedidos', exact: true })).toHaveCount(0);
+  await page.getByTestId('dialog-fechar').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator(':focus')).toHaveAttribute('aria-label', 'Opções');
+  await expect(page.getByRole('button', { name: 'Pedidos', exact: true })).toBeVisible();
 });
 
 test('every control is reached with Tab and a button pressed with Enter or Space', async ({ page }) => {

@@ -85,7 +85,9 @@ for (const { nome: tamanho, viewport } of Tamanhos) {
       await Alcancar(page, page.getByTestId('botao-pesquisar').last(), 'Pesquisar');
       await Capturar(page, `${tamanho}-clientes`);
       await page.getByTestId('grade-linha').first().click();
-      const salvar = page.getByRole('button', { name: 'Salvar', exact: true }).last();
+      // Under the alert the screen is hidden from assistive technology, as it should be: "Salvar" is
+      // found by what is drawn, not by the accessibility tree.
+      const salvar = page.locator('[role="button"][aria-label="Salvar"]:visible').last();
       await Alcancar(page, salvar, 'Salvar do cliente');
       await Capturar(page, `${tamanho}-cliente-detalhe-fim`);
       await salvar.click();
@@ -140,7 +142,7 @@ for (const { nome: tamanho, viewport } of Tamanhos) {
       await FecharAlerta(page);
 
       await Opcao(page, 'Trocar Conta');
-      const editar = page.getByRole('button', { name: 'Editar', exact: true }).first();
+      const editar = page.getByRole('button', { name: /^Editar / }).first();
       await Alcancar(page, editar, 'Editar', false);
       await Capturar(page, `${tamanho}-login-contas`);
       await editar.click();
@@ -185,7 +187,9 @@ test.describe('the alert layer', () => {
     await Opcao(page, 'Voltar');
     await page.getByRole('button', { name: 'Clientes', exact: true }).last().click();
     await page.getByTestId('grade-linha').first().click();
-    const salvar = page.getByRole('button', { name: 'Salvar', exact: true }).last();
+    // Under the alert the screen is hidden from assistive technology, as it should be: "Salvar" is
+    // found by what is drawn, not by the accessibility tree.
+    const salvar = page.locator('[role="button"][aria-label="Salvar"]:visible').last();
     await salvar.click();
     const ondeEstava = (await salvar.boundingBox())!;
     await expect(Alerta(page)).toHaveText('Salvo com Sucesso');

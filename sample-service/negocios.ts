@@ -160,8 +160,23 @@ export function NomeColuna(nome: string): string {
     .toUpperCase();
 }
 
+/** How the web system describes a column: its words apart, or the Portuguese words where they take accents or are acronyms. */
+const Descricoes: Record<string, string> = {
+  RazaoSocial: 'Razão Social',
+  Cnpj: 'CNPJ',
+  InscricaoEstadual: 'Inscrição Estadual',
+  Cpf: 'CPF',
+  Rg: 'RG',
+  Cep: 'CEP',
+  Endereco: 'Endereço',
+  EnderecoNum: 'Número',
+  UFCliente: 'UF',
+  Observacao: 'Observação',
+  DescricaoCompleta: 'Descrição Completa',
+};
+
 function Legenda(nome: string): string {
-  return nome.replace(/([a-z0-9])([A-Z])/g, '$1 $2');
+  return Descricoes[nome] ?? nome.replace(/([a-z0-9])([A-Z])/g, '$1 $2');
 }
 
 export function EsquemaDe(definicao: DefinicaoNegocio): Registro {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, Platform } from 'react-native';
+import { AccessibilityInfo, AppState, Platform } from 'react-native';
 import { RenderizarNavegacao, RotasNaTela, TelaComCabecalho, Topo } from '../../jest/NavegacaoTeste';
 import type { MenuOpcao } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
@@ -45,10 +45,16 @@ async function Tocar(legenda: string) {
 test('the ratchet spins while the screen is busy, on a holder in the header colour except on "Mobile", where it has a round dark disc', async () => {
   expect(screen.getByTestId('catraca')).toBeTruthy();
   expect(Botao()).toHaveStyle({ backgroundColor: '#123456', opacity: 0.88, borderRadius: 13 });
+  const anuncios = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  expect(Botao().props.accessibilityState).toMatchObject({ busy: false });
   await act(() => shell.ShowBusy());
   expect(screen.getByTestId('catraca-girando')).toBeTruthy();
+  // A screen reader hears what the spinning shows.
+  expect(Botao().props.accessibilityState).toMatchObject({ busy: true });
+  expect(anuncios).toHaveBeenCalledWith('Carregando...');
   await act(() => shell.HideBusy());
   expect(screen.getByTestId('catraca')).toBeTruthy();
+  expect(Botao().props.accessibilityState).toMatchObject({ busy: false });
   await act(() => shell.Navigate('Mobile'));
   // Visible over a white page: a dark, translucent disc as wide as it is round.
   expect(Botao()).toHaveStyle({ backgroundColor: 'rgba(0,0,0, 0.45)', borderRadius: 16, width: 32, height: 32 });

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { MenuOpcao } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
-import { Button, Dialog, Estilos } from '../controls';
+import { AlcanceToque, Button, Dialog, Estilos } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { Anunciar } from '../platform/Anuncio';
 import { EhAndroid } from '../platform/Plataforma';
 import { EhContaDemo } from '../storage/ContasApp';
 import { ConstruirInformacoesSistema } from './InformacoesSistema';
@@ -57,9 +58,19 @@ function Caixa({ Titulo, children }: { Titulo: string; children: ReactElement[] 
   );
 }
 
-function Icone({ Fonte, Estilo, Rotulo, AoTocar }: { Fonte: number; Estilo: object; Rotulo: string; AoTocar: () => void }) {
+function Icone({
+  Fonte,
+  Estilo,
+  Rotulo,
+  AoTocar,
+}: {
+  Fonte: number;
+  Estilo: { width: number; height: number };
+  Rotulo: string;
+  AoTocar: () => void;
+}) {
   return (
-    <Pressable role="button" accessibilityLabel={Rotulo} onPress={AoTocar}>
+    <Pressable role="button" accessibilityLabel={Rotulo} onPress={AoTocar} hitSlop={AlcanceToque(Estilo.width, Estilo.height)}>
       <Image source={Fonte} style={Estilo} />
     </Pressable>
   );
@@ -175,14 +186,21 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     });
   };
 
-  if (telaCheia) return <StatusBar hidden />;
   const ocupado = (route.params as { ShowBusy?: unknown } | undefined)?.ShowBusy === true;
+  useEffect(() => {
+    // The spinning ratchet is all a sighted user gets of it; a screen reader hears it start.
+    if (ocupado) Anunciar('Carregando...');
+  }, [ocupado]);
+
+  if (telaCheia) return <StatusBar hidden />;
   return (
     <View style={Estilos.fake_header} pointerEvents="box-none" testID="cabecalho">
       <StatusBar hidden={false} />
       <Pressable
         role="button"
         accessibilityLabel="Opções"
+        aria-busy={ocupado}
+        hitSlop={AlcanceOpcoes}
         testID="botao-opcoes"
         onPress={OnClickConfigs}
         style={[Estilos.holder_catraca, route.name === 'Mobile' || corHeader === '' ? estilos.fundoDiscreto : { backgroundColor: corHeader }]}
@@ -193,6 +211,9 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     </View>
   );
 }
+
+// The button is drawn 32 across in the corner; its touches reach as far as a thumb needs.
+const AlcanceOpcoes = AlcanceToque(32, 32);
 
 const estilos = StyleSheet.create({
   // Over a web page of any colour, light and error pages included, the white ratchet keeps a

@@ -76,3 +76,37 @@ test('a floating header is drawn over its screen in place of the title bar, and 
   expect(screen.queryByRole('heading')).toBeNull();
   expect(screen.getByText('Login: 0')).toBeTruthy();
 });
+
+test('the focus moves to the title of each screen that comes up, and a floating header comes before its screen in the order of Tab', () => {
+  Montar(Titulada);
+  Empilhar('CadastroConta');
+  const titulos = screen.getAllByRole('heading', { name: 'Contas e Login' }).filter(Exibido);
+  expect(document.activeElement).toBe(titulos[0]);
+  // Focused from the script, never a stop of Tab.
+  expect(titulos[0].getAttribute('tabindex')).toBe('-1');
+  fireEvent.click(screen.getAllByRole('button', { name: 'Voltar' }).filter(Exibido)[0]);
+  expect(document.activeElement).toBe(screen.getAllByRole('heading', { name: 'Contas e Login' }).filter(Exibido)[0]);
+});
+
+test('a screen under a floating header has its title read, not drawn, before the header and the screen', () => {
+  Montar({
+    title: 'Clientes',
+    headerTransparent: true,
+    header: ({ route }) => (
+      <Pressable role="button" aria-label={`opções de ${route.name}`}>
+        <Text>o</Text>
+      </Pressable>
+    ),
+  });
+  Empilhar('CadastroConta');
+  const titulo = screen.getAllByRole('heading', { name: 'Clientes' }).filter(Exibido)[0];
+  expect(document.activeElement).toBe(titulo);
+  const ordem = screen
+    .getAllByRole('button')
+    .filter(Exibido)
+    .map((botao) => botao.getAttribute('aria-label'));
+  expect(ordem).toEqual(['opções de CadastroConta', 'contar CadastroConta']);
+  expect(
+    titulo.compareDocumentPosition(screen.getByRole('button', { name: 'opções de CadastroConta' })) & Node.DOCUMENT_POSITION_FOLLOWING,
+  ).toBeTruthy();
+});

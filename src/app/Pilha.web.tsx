@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type StackNavigationState,
 } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OpcoesPilha, OuvintesPilha } from './TiposPilha';
 
@@ -15,6 +15,8 @@ import type { OpcoesPilha, OuvintesPilha } from './TiposPilha';
 // gesture handling of React Navigation's stack would only weigh on the start-up script. This stack
 // keeps what the app uses: the router, the focus events, every screen of the stack mounted (the one
 // on top shown), and a title bar with a back button.
+// The keyboard and a screen reader follow the screen on top: each time another screen comes up, the
+// focus moves to its title, and on a screen with the floating header that header comes first.
 
 interface PropsNavegador {
   id?: string;
@@ -32,7 +34,27 @@ interface PropsTela {
 
 const Seta = require('../../images/icones/left_arrow_white.png');
 
-function BarraTitulo({ Opcoes, AoVoltar }: { Opcoes: OpcoesPilha; AoVoltar?: () => void }) {
+/** Where a screen's title registers itself, so that the focus can be put on it. */
+type GuardarTitulo = (elemento: unknown) => void;
+
+/** The element of a title takes the focus from a script without becoming a stop of Tab. */
+function Focavel(guardar: GuardarTitulo): GuardarTitulo {
+  return (elemento) => {
+    if (elemento instanceof HTMLElement) elemento.tabIndex = -1;
+    guardar(elemento);
+  };
+}
+
+/** The title of a screen whose header floats over it: read and focused, not drawn. */
+function TituloOculto({ Titulo, Guardar }: { Titulo: string; Guardar: GuardarTitulo }) {
+  return (
+    <Text ref={Focavel(Guardar)} role="heading" aria-level={1} style={estilos.oculto}>
+      {Titulo}
+    </Text>
+  );
+}
+
+function BarraTitulo({ Opcoes, AoVoltar, Guardar }: { Opcoes: OpcoesPilha; AoVoltar?: () => void; Guardar: GuardarTitulo }) {
   const { colors, fonts } = useTheme();
   const cor = Opcoes.headerTintColor ?? colors.text;
   const centro = Opcoes.headerTitleAlign === 'center';
@@ -51,9 +73,9 @@ function BarraTitulo({ Opcoes, AoVoltar }: { Opcoes: OpcoesPilha; AoVoltar?: () 
         ) : null}
       </View>
       <Text
+        ref={Focavel(Guardar)}
         role="heading"
         aria-level={1}
-        numberOfLines={1}
         style={[estilos.titulo, fonts.medium, { color: cor, textAlign: centro ? 'center' : 'left' }, Opcoes.headerTitleStyle]}
       >
         {Opcoes.title}
@@ -72,6 +94,17 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
     Record<string, never>
   >(StackRouter, { id, initialRouteName, screenOptions, screenListeners: screenListeners as never, children });
   const { colors } = useTheme();
+  const titulos = useRef(new Map<string, HTMLElement>());
+  const topo = state.routes[state.index].key;
+  useEffect(() => {
+    titulos.current.get(topo)?.focus();
+  }, [topo]);
+  const Guardar =
+    (chave: string): GuardarTitulo =>
+    (elemento) => {
+      if (elemento instanceof HTMLElement) titulos.current.set(chave, elemento);
+      else titulos.current.delete(chave);
+    };
   return (
     <NavigationContent>
       <View style={estilos.pilha}>
@@ -79,12 +112,17 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
           const { options: opcoes, render } = descriptors[rota.key];
           const voltar = posicao > 0 ? () => navigation.dispatch({ ...StackActions.pop(), source: rota.key, target: state.key }) : undefined;
           const cabecalho =
-            opcoes.headerShown === false ? null : opcoes.header ? opcoes.header({ route: rota }) : <BarraTitulo Opcoes={opcoes} AoVoltar={voltar} />;
+            opcoes.headerShown === false ? null : opcoes.header ? (
+              opcoes.header({ route: rota })
+            ) : (
+              <BarraTitulo Opcoes={opcoes} AoVoltar={voltar} Guardar={Guardar(rota.key)} />
+            );
           return (
             <View key={rota.key} style={[estilos.tela, posicao !== state.index && estilos.oculta]}>
-              {opcoes.headerTransparent ? null : cabecalho}
+              {opcoes.headerTransparent && opcoes.title ? <TituloOculto Titulo={opcoes.title} Guardar={Guardar(rota.key)} /> : null}
+              {/* Drawn over the screen, but first in the order of the keyboard and of a screen reader. */}
+              {opcoes.headerTransparent ? <View style={estilos.flutuante}>{cabecalho}</View> : cabecalho}
               <View style={[estilos.cartao, { backgroundColor: colors.background }, opcoes.cardStyle]}>{render()}</View>
-              {opcoes.headerTransparent ? <View style={estilos.flutuante}>{cabecalho}</View> : null}
             </View>
           );
         })}
@@ -101,8 +139,10 @@ const estilos = StyleSheet.create({
   tela: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   oculta: { display: 'none' },
   cartao: { flex: 1, minHeight: 0 },
-  flutuante: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
-  barra: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  flutuante: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
+  oculto: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
+  // The title wraps at a large zoom, and the bar grows with it.
+  barra: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth },
   lado: { width: 56 },
   voltar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   seta: { width: 24, height: 24 },

@@ -41,22 +41,22 @@ export interface EntradaRota {
   Opcoes?: OpcoesPilha;
 }
 
-/** The routes of the signed-in stack, in order; "Menu" is its initial route. */
+/** The routes of the signed-in stack, in order, each with the title a screen reader announces; "Menu" is its initial route. */
 export const Pages: EntradaRota[] = [
-  { Nome: 'Menu', Page: Menu },
-  { Nome: 'Sincronizar', Page: Sincronizar },
-  { Nome: 'SqlBrowser', Page: SqlBrowser },
-  { Nome: 'SqlEditor', Page: SqlEditor },
-  { Nome: 'Mobile', Page: Mobile },
-  { Nome: 'DetalheTabCliente', Page: DetalheTabCliente },
-  { Nome: 'DetalheAppConta', Page: DetalheAppConta },
-  { Nome: 'ConsultaTabCliente', Page: ConsultaTabCliente },
-  { Nome: 'TestesDev', Page: TestesDev },
-  { Nome: 'DemoMenu', Page: DemoMenu },
-  { Nome: 'DemoClientes', Page: DemoClientes },
-  { Nome: 'DemoPedidos', Page: DemoPedidos },
-  { Nome: 'Configuracoes', Page: Configuracoes },
-  { Nome: 'EdicaoAppConta', Page: EdicaoAppConta },
+  { Nome: 'Menu', Page: Menu, Opcoes: { title: 'Menu' } },
+  { Nome: 'Sincronizar', Page: Sincronizar, Opcoes: { title: 'Sincronizar' } },
+  { Nome: 'SqlBrowser', Page: SqlBrowser, Opcoes: { title: 'SQL Browser' } },
+  { Nome: 'SqlEditor', Page: SqlEditor, Opcoes: { title: 'SQL Editor' } },
+  { Nome: 'Mobile', Page: Mobile, Opcoes: { title: 'Página Mobile' } },
+  { Nome: 'DetalheTabCliente', Page: DetalheTabCliente, Opcoes: { title: 'Cliente' } },
+  { Nome: 'DetalheAppConta', Page: DetalheAppConta, Opcoes: { title: 'Informações Conta' } },
+  { Nome: 'ConsultaTabCliente', Page: ConsultaTabCliente, Opcoes: { title: 'Clientes' } },
+  { Nome: 'TestesDev', Page: TestesDev, Opcoes: { title: 'Testes' } },
+  { Nome: 'DemoMenu', Page: DemoMenu, Opcoes: { title: 'Demo' } },
+  { Nome: 'DemoClientes', Page: DemoClientes, Opcoes: { title: 'Clientes' } },
+  { Nome: 'DemoPedidos', Page: DemoPedidos, Opcoes: { title: 'Pedidos' } },
+  { Nome: 'Configuracoes', Page: Configuracoes, Opcoes: { title: 'Configurações App' } },
+  { Nome: 'EdicaoAppConta', Page: EdicaoAppConta, Opcoes: { title: 'Editar Conta' } },
 ];
 
 /** The routes of the account screens; "Login" is the initial route. */

@@ -66,3 +66,18 @@ describe('Button', () => {
     expect(clique).toHaveBeenCalledTimes(1);
   });
 });
+
+test.each<[object, object]>([
+  [
+    { Largura: 120, Altura: 35 },
+    { top: 6.5, bottom: 6.5, left: 0, right: 0 },
+  ],
+  [
+    { Largura: 36, Altura: 30 },
+    { top: 9, bottom: 9, left: 6, right: 6 },
+  ],
+  [{ Largura: '100%' }, { top: 0, bottom: 0, left: 0, right: 0 }],
+])('with %p the touches reach %p beyond the drawn box, a target of at least 48 by 48', (props, alcance) => {
+  render(<Button testID="b" Caption="Entrar" {...props} />);
+  expect(Toque().props.hitSlop).toEqual(alcance);
+});

@@ -4,7 +4,7 @@ import { ObterShell } from '../app/Sessao';
 import { ConstruirElementoImagem } from '../app/Imagem';
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../common/Valores';
-import { ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
+import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
 
 export interface PropsButton {
   Caption?: Valor;
@@ -35,6 +35,7 @@ interface Aparencia {
   caixa: ViewStyle;
   toque: ViewStyle;
   estiloExtra: StyleProp<ViewStyle>;
+  alcance: ReturnType<typeof AlcanceToque>;
 }
 
 /** Builds the button's look once, from the properties and the theme of that moment. */
@@ -64,6 +65,7 @@ function Construir(props: PropsButton): Aparencia {
     caixa: { padding: margem, ...Fixo('Height', alturaCaixa), ...Fixo('Width', larguraCaixa) },
     toque: { minWidth: '100%', minHeight: altura, backgroundColor: TextoDe(fundo) },
     estiloExtra: props.ButtonStyle,
+    alcance: AlcanceToque(largura, altura),
   };
 }
 
@@ -77,6 +79,7 @@ export function Button(props: PropsButton) {
       <Pressable
         role="button"
         accessibilityLabel={props.Rotulo ?? aparencia.legenda ?? undefined}
+        hitSlop={aparencia.alcance}
         onPress={(evento) => onClick.current?.(evento)}
         style={({ pressed }) => [estilos.toque, aparencia.toque, pressed && estilos.pressionado, aparencia.estiloExtra]}
       >
@@ -103,5 +106,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
   },
   pressionado: { opacity: 0.5 },
-  legenda: { textAlign: 'center', minWidth: '50%', flexWrap: 'wrap' },
+  // A word longer than the button (a tile's caption at a large zoom) breaks inside the button
+  // rather than running out of it.
+  legenda: { textAlign: 'center', minWidth: '50%', flexWrap: 'wrap', ...({ overflowWrap: 'anywhere' } as object) },
 });

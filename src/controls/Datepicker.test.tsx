@@ -21,6 +21,12 @@ describe('Datepicker', () => {
     expect(screen.getByTestId('datepicker_element')).toHaveTextContent('01/01/1900');
   });
 
+  test('is a button named by its label and its date, disabled while it cannot be changed', async () => {
+    await render(<Datepicker Data="2019/03/05" Caption="Entrega" Enabled={false} />);
+    const campo = screen.getByRole('button', { name: 'Entrega: 05/03/2019' });
+    expect(campo.props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
   test('opens the platform picker limited to 1900 by default, confirming and cancelling in Portuguese', async () => {
     await render(<Datepicker Data="2019/03/05" Caption="Entrega" DataMaxima="31/12/2030" />);
     await fireEvent.press(screen.getByTestId('campo-data'));

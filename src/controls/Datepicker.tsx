@@ -37,6 +37,7 @@ export function Datepicker(props: PropsDatepicker) {
       Habilitado={habilitado}
       AoEscolher={aoEscolher}
       Estilo={[EstiloCaixa(props), habilitado ? null : { backgroundColor: FundoCaixa(false) }]}
+      Rotulo={[TextoDe(legenda), toDisplayFormatDate(valor, false, true)].filter((parte) => parte !== '').join(': ')}
     >
       <Rotulo {...props} Caption={legenda} />
       <Text

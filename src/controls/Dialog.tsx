@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
-import { LarguraMaximaMoldura } from './Dimensoes';
+import { IsolarDoFundo } from '../platform/Isolamento';
+import { AlcanceToque, LarguraMaximaMoldura } from './Dimensoes';
 
 export interface DialogHandle {
   Aberto: boolean;
@@ -38,6 +39,16 @@ export function Dialog(props: PropsDialog) {
   const janela = useWindowDimensions();
   const propsAtuais = useRef(props);
   propsAtuais.current = props;
+  const [caixa, definirCaixa] = useState<unknown>(null);
+
+  useEffect(() => {
+    // While open, the rest of the app is out of reach of the keyboard and of a screen reader, and
+    // the focus starts inside the dialog; once it is gone the focus goes back to what opened it.
+    if (!aberto || !caixa) return undefined;
+    const soltar = IsolarDoFundo(caixa);
+    (caixa as { querySelector?: (seletor: string) => { focus(): void } | null }).querySelector?.('[role="button"]')?.focus();
+    return soltar;
+  }, [aberto, caixa]);
 
   useEffect(() => {
     if (!aberto) return undefined;
@@ -66,6 +77,7 @@ export function Dialog(props: PropsDialog) {
       onRequestClose={() => propsAtuais.current.OnClose?.(dialogo.current)}
     >
       <View
+        ref={definirCaixa}
         testID="dialog"
         style={[
           estilos.caixa,
@@ -83,7 +95,14 @@ export function Dialog(props: PropsDialog) {
               {TextoDe(inicial.Caption)}
             </Text>
           )}
-          <Pressable role="button" accessibilityLabel="Fechar" testID="dialog-fechar" style={estilos.fechar} onPress={() => definirAberto(false)}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Fechar"
+            testID="dialog-fechar"
+            style={estilos.fechar}
+            hitSlop={AlcanceFechar}
+            onPress={() => definirAberto(false)}
+          >
             <Text style={estilos.textoFechar}>X</Text>
           </Pressable>
         </View>
@@ -92,6 +111,9 @@ export function Dialog(props: PropsDialog) {
     </Modal>
   );
 }
+
+// The "X" is drawn 32 across; its touches reach as far as a thumb needs.
+const AlcanceFechar = AlcanceToque(32, 32);
 
 const estilos = StyleSheet.create({
   caixa: {

@@ -30,3 +30,16 @@ export function Fixo(lado: 'Width' | 'Height', tamanho: DimensionValue): ViewSty
 
 /** The widest the app's frame grows: on a wide window the screens keep a phone's proportions, centred. */
 export const LarguraMaximaMoldura = 560;
+
+/** The smallest touch target a thumb hits reliably, in layout units. */
+export const AlvoMinimo = 48;
+
+/**
+ * How far beyond its drawn box a control of the given size takes touches, so that its target is
+ * at least `AlvoMinimo` on each side without changing its look; a side sized by a percentage or
+ * "auto" gets no extension.
+ */
+export function AlcanceToque(largura: DimensionValue, altura: DimensionValue): { top: number; bottom: number; left: number; right: number } {
+  const falta = (tamanho: DimensionValue) => (typeof tamanho === 'number' && tamanho < AlvoMinimo ? (AlvoMinimo - tamanho) / 2 : 0);
+  return { top: falta(altura), bottom: falta(altura), left: falta(largura), right: falta(largura) };
+}

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Textbox, type TextboxHandle } from './Textbox';
+import { Toggle } from './Toggle';
 
 function Estilo(elemento: { props: { style?: unknown } }) {
   return StyleSheet.flatten(elemento.props.style as never) as Record<string, unknown>;
@@ -81,4 +82,17 @@ describe('Textbox', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('a screen reader says a label once, with its field or switch, and hears a read-only box as disabled', async () => {
+  await render(
+    <>
+      <Textbox Caption="Código" CustomKey="codigo" Enabled={false} />
+      <Toggle Caption="Ativo" />
+    </>,
+  );
+  expect(screen.getByText('Código').props.importantForAccessibility).toBe('no');
+  expect(screen.getByText('Ativo').props.importantForAccessibility).toBe('no');
+  expect(screen.getByLabelText('Código').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByLabelText('Ativo')).toBeTruthy();
 });

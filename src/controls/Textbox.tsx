@@ -34,6 +34,22 @@ export interface PropsTextbox extends PropsCaixaRotulada {
   IsTextArea?: boolean;
   FocusOnCreate?: boolean;
   UsarSugestoesCorretor?: boolean;
+  /** What the field holds, for the browser's and the system's autofill. */
+  Finalidade?: FinalidadeCampo;
+  /** The form cannot go on without this field. */
+  Obrigatorio?: boolean;
+  /** The field holds what the form refused last. */
+  Invalido?: boolean;
+}
+
+export type FinalidadeCampo = 'username' | 'current-password' | 'new-password';
+
+/** The same purposes as iOS names them (Android reads `autoComplete`). */
+const TiposConteudo = { username: 'username', 'current-password': 'password', 'new-password': 'newPassword' } as const;
+
+/** Required and invalid as the browser's assistive technology reads them (Android has no such state on a text box). */
+function EstadoCampo(props: PropsTextbox): object {
+  return { 'aria-required': props.Obrigatorio === true, 'aria-invalid': props.Invalido === true };
 }
 
 export interface TextboxHandle {
@@ -77,6 +93,8 @@ export function Rotulo(props: { Caption?: Valor; TamanhoFonteLabel?: Valor; CorF
   return (
     <Text
       numberOfLines={1}
+      // The field it labels carries the same text: a screen reader says it once, with the field.
+      importantForAccessibility="no"
       style={{
         fontSize: Numero(props.TamanhoFonteLabel, 12),
         color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : '#777777',
@@ -123,12 +141,16 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
         }
         value={valor}
         editable={habilitado}
+        accessibilityState={{ disabled: !habilitado }}
         multiline={props.IsTextArea === true}
         placeholder={preenchido(props.Placeholder) ? TextoDe(props.Placeholder) : undefined}
         keyboardType={tipo?.teclado ?? 'default'}
         secureTextEntry={tipo?.senha === true}
         autoCapitalize={tipo?.senha === true || !corretor ? 'none' : undefined}
         autoCorrect={corretor && tipo?.senha !== true}
+        autoComplete={props.Finalidade}
+        textContentType={props.Finalidade ? TiposConteudo[props.Finalidade] : undefined}
+        {...EstadoCampo(props)}
         spellCheck={corretor && tipo?.senha !== true}
         onChangeText={(texto) => {
           valorAtual.current = texto;

@@ -28,6 +28,8 @@ export function Toggle(props: PropsToggle) {
   const direita = props.PosicaoTexto === 'direita';
   const rotulo = preenchido(props.Caption) ? (
     <Text
+      // The switch carries the same text: a screen reader says it once, with the switch.
+      importantForAccessibility="no"
       style={[
         estilos.rotulo,
         direita ? { marginLeft: 6 } : { marginRight: 6 },

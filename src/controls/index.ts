@@ -7,3 +7,4 @@ export { Dialog } from './Dialog';
 export { PageComponent } from './PageComponent';
 export { ConstruirElementoInput, type TipoCampo } from './FormularioRegistro';
 export { Estilos } from './Estilos';
+export { AlcanceToque } from './Dimensoes';

@@ -7,6 +7,7 @@ import { NovaSessao } from '../../jest/SessaoTeste';
 import { IrPara } from '../app/Navegacao';
 import { ObterShell } from '../app/Sessao';
 import type { Registro } from '../common/Tipos';
+import { Estilos } from '../controls';
 import CadastroConta from './CadastroConta';
 import Configuracoes from './Configuracoes';
 import DemoClientes from './DemoClientes';
@@ -89,7 +90,7 @@ test('the SQL browser with a table listed, and the header with its options dialo
   expect(ControlesSemNome()).toEqual([]);
 });
 
-test('the check finds a touchable without a role or a name', async () => {
+test('the check finds a touchable without a role or a name, and a page title that is no header', async () => {
   const { Pressable, Text, TextInput, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { render } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
   render(
@@ -99,11 +100,16 @@ test('the check finds a touchable without a role or a name', async () => {
       </Pressable>
       <Pressable testID="sem-nome" role="button" onPress={() => undefined} />
       <TextInput testID="sem-rotulo" placeholder="Buscar..." />
+      <Text style={Estilos.titulo_pagina}>Clientes</Text>
+      <Text style={Estilos.titulo_pagina} role="heading">
+        Cliente
+      </Text>
     </View>,
   );
   expect(ControlesSemNome()).toEqual([
     'controle sem papel: View#sem-papel "Ok"',
     'controle sem nome: View#sem-nome ""',
     'caixa de texto sem rótulo: TextInput#sem-rotulo ""',
+    'título sem papel de cabeçalho: Text "Clientes"',
   ]);
 });

@@ -6,8 +6,8 @@ import { ObterShell } from '../app/Sessao';
 import { getGuid } from '../common/Identificadores';
 import type { AppConta, Registro } from '../common/Tipos';
 import { isNull, preenchido, TextoDe } from '../common/Valores';
-import { Button, Textbox } from '../controls';
-import { MostrarAlertaSimples } from '../platform/Alerta';
+import { Button, Textbox, type TextboxHandle } from '../controls';
+import { MostrarAlerta } from '../platform/Alerta';
 import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
 import { MolduraContas } from './partes/MolduraContas';
 
@@ -37,12 +37,12 @@ function EhCodigoAcesso(dados: DadosCadastro): boolean {
   return dados.Login.toUpperCase() === CodigoAcesso && dados.Senha.toUpperCase() === CodigoAcesso;
 }
 
-/** The first failure of the form, or none when the registration may go on. */
-function VerificarDadosPreenchidos(dados: DadosCadastro): string | null {
-  if (isNull(dados.Login)) return 'Login precisa ser preenchido.';
-  if (isNull(dados.Senha)) return 'Senha precisa ser preenchida.';
+/** The first failure of the form and its field, or none when the registration may go on. */
+function VerificarDadosPreenchidos(dados: DadosCadastro): { Mensagem: string; Campo: keyof DadosCadastro } | null {
+  if (isNull(dados.Login)) return { Mensagem: 'Login precisa ser preenchido.', Campo: 'Login' };
+  if (isNull(dados.Senha)) return { Mensagem: 'Senha precisa ser preenchida.', Campo: 'Senha' };
   if (EhCodigoAcesso(dados)) return null;
-  if (isNull(dados.UrlServico)) return 'Url de Serviço precisa ser preenchida.';
+  if (isNull(dados.UrlServico)) return { Mensagem: 'Url de Serviço precisa ser preenchida.', Campo: 'UrlServico' };
   return null;
 }
 
@@ -85,6 +85,8 @@ export default function CadastroConta({ route }: PropsCadastro) {
   const dados = useRef<DadosCadastro | null>(null);
   dados.current ??= DadosIniciais(link);
   const [fazendoLogin, definirFazendoLogin] = useState(false);
+  const [invalido, definirInvalido] = useState<keyof DadosCadastro | null>(null);
+  const caixas = useRef<Partial<Record<keyof DadosCadastro, TextboxHandle | null>>>({});
   const opacidade = useRef(new Animated.Value(0)).current;
   useAoGanharFoco(() => {
     ObterShell().DefinirUrlMobileAtual(null);
@@ -98,7 +100,14 @@ export default function CadastroConta({ route }: PropsCadastro) {
     const falha = VerificarDadosPreenchidos(atuais);
     if (falha) {
       definirFazendoLogin(false);
-      MostrarAlertaSimples(falha);
+      // The field to fill is marked until it changes, and takes the focus once the alert is read.
+      definirInvalido(falha.Campo);
+      MostrarAlerta({
+        Titulo: '',
+        Mensagem: falha.Mensagem,
+        Botoes: [{ text: 'OK', onPress: () => caixas.current[falha.Campo]?.RequestFocus() }],
+        Cancelavel: true,
+      });
       return;
     }
     if (EhCodigoAcesso(atuais)) {
@@ -134,13 +143,18 @@ export default function CadastroConta({ route }: PropsCadastro) {
 
   const campo = (nome: keyof DadosCadastro, caption: string, extras: object = {}) => (
     <Textbox
+      ref={(caixa) => {
+        caixas.current[nome] = caixa;
+      }}
       CustomKey={'cadastro_' + nome}
       Caption={caption}
       Text={dados.current![nome]}
       Margin={3}
       TamanhoFonteLabel={13}
+      Invalido={invalido === nome}
       OnChange={(texto) => {
         dados.current![nome] = texto;
+        if (invalido === nome) definirInvalido(null);
       }}
       OnEnterClick={OnEnterCommand}
       {...extras}
@@ -151,9 +165,9 @@ export default function CadastroConta({ route }: PropsCadastro) {
     <MolduraContas FazendoLogin={fazendoLogin}>
       <Animated.View testID="cadastro_formulario" style={[estilos.formulario, { opacity: opacidade }]}>
         {campo('DescricaoConta', 'Descrição Conta')}
-        {campo('Login', 'Login', { UsarSugestoesCorretor: false })}
-        {campo('Senha', 'Senha', { TipoInformacao: 'senha' })}
-        {campo('UrlServico', 'Url Serviço', { UsarSugestoesCorretor: false })}
+        {campo('Login', 'Login', { UsarSugestoesCorretor: false, Finalidade: 'username', Obrigatorio: true })}
+        {campo('Senha', 'Senha', { TipoInformacao: 'senha', Finalidade: 'current-password', Obrigatorio: true })}
+        {campo('UrlServico', 'Url Serviço', { UsarSugestoesCorretor: false, Obrigatorio: true })}
         <Button
           Caption="Registrar e Entrar"
           CorFundo="rgb(20,180,60)"

@@ -95,6 +95,11 @@ describe('a synchronised client', () => {
     expect(screen.getByText('Insc. Est.')).toBeTruthy();
     expect(screen.getByText('Nº')).toBeTruthy();
     expect(screen.getByText('UF')).toBeTruthy();
+    // The other labels are the schema's descriptions, accents included; a field it describes by its
+    // own name keeps that name.
+    for (const legenda of ['Endereço', 'Observação', 'CNPJ', 'CPF', 'RG', 'CEP', 'Nome', 'Email']) expect(screen.getByText(legenda)).toBeTruthy();
+    expect(screen.queryByText('Endereco')).toBeNull();
+    expect(Entrada('Observacao').props.accessibilityLabel).toBe('Observação');
     expect(screen.getAllByText('Mercearia Boa Vista')[0].props.style).toEqual(expect.objectContaining({ fontSize: 20 }));
     const caixaId = StyleSheet.flatten(screen.getByTestId('input_IdCliente').props.style);
     expect(caixaId).toMatchObject({ width: 100, backgroundColor: 'rgba(80,80,80, 0.1)' });
@@ -162,6 +167,12 @@ describe('a synchronised client', () => {
     await Pesquisar('nunca');
     expect(screen.queryAllByTestId('grade-linha')).toHaveLength(0);
   });
+});
+
+test('without a schema the labels are the field names', async () => {
+  await GravarClientes(shell.Database!, [Cliente]);
+  await AbrirDetalhe();
+  for (const legenda of ['Endereco', 'Observacao', 'Cnpj', 'Razão Social']) expect(screen.getByText(legenda)).toBeTruthy();
 });
 
 test('without a schema for TabCliente the save says so and writes nothing', async () => {

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell, useShell } from '../app/Sessao';
 import { MarcarClienteAlterado } from '../app/sincronizacao/ClientesAlterados';
 import type { EsquemaNegocio, Registro, TabCliente } from '../common/Tipos';
-import { TextoDe } from '../common/Valores';
+import { preenchido, TextoDe } from '../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, PageComponent, type TipoCampo } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { Database } from '../storage/Database';
@@ -59,6 +59,25 @@ function LerNegocio(database: Database | null, dado: TabCliente, completion: (ne
   );
 }
 
+/** The schema of `TabCliente`, or none when the account has no schema table (not synchronised yet). */
+function LerEsquema(database: Database, completion: (esquema: EsquemaNegocio | undefined) => void): void {
+  database.ExisteTabelas(['EsquemaNegocio'], null, (_transacao, resultado) => {
+    // Without the schema table there is no schema to look up (and no statement failure to show).
+    if (!resultado.ExisteTabela) completion(undefined);
+    else ObterShell().GetEsquemaNegocio('TabCliente', (esquemas) => completion(esquemas[0]));
+  });
+}
+
+/** Each field's label as the schema describes it, where it does. */
+function LegendasDoEsquema(esquema: EsquemaNegocio | undefined): Map<string, string> {
+  const legendas = new Map<string, string>();
+  for (const atributo of esquema?.Atributos ?? []) {
+    if (preenchido(atributo.NomePropriedade) && preenchido(atributo.Descricao))
+      legendas.set(TextoDe(atributo.NomePropriedade), TextoDe(atributo.Descricao));
+  }
+  return legendas;
+}
+
 /** One client as a form, saved back into `TabCliente` by the table's schema. */
 export default function DetalheTabCliente(props: PropsDetalhe) {
   const negocio = useRef<TabCliente | null>(null);
@@ -72,9 +91,12 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
   const shell = ObterShell();
   const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
 
-  const CriarFormularioCadastro = () => {
+  const CriarFormularioCadastro = (esquema: EsquemaNegocio | undefined) => {
     const tela = { Registro: negocio.current, DefinirRegistro: (registro: Registro) => ((negocio.current = registro), redesenhar()) };
-    const controles = Formulario.map(([campo, tipo, sobreposicoes]) => ConstruirElementoInput(tela, campo, tipo, sobreposicoes));
+    const legendas = LegendasDoEsquema(esquema);
+    const controles = Formulario.map(([campo, tipo, sobreposicoes]) =>
+      ConstruirElementoInput(tela, campo, tipo, { ...(legendas.has(campo) ? { Caption: legendas.get(campo) } : {}), ...sobreposicoes }),
+    );
     definirInputs(controles.filter((controle): controle is ReactElement => controle !== null));
   };
 
@@ -83,7 +105,9 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
     if (!dado) return;
     LerNegocio(shell.Database, dado, (lido) => {
       negocio.current = lido;
-      CriarFormularioCadastro();
+      const database = shell.Database;
+      if (database) LerEsquema(database, CriarFormularioCadastro);
+      else CriarFormularioCadastro(undefined);
     });
   };
 
@@ -111,11 +135,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
     }
     const database = shell.DatabaseConta();
     if (!database) return;
-    database.ExisteTabelas(['EsquemaNegocio'], null, (_transacao, resultado) => {
-      // Without the schema table there is no schema to look up (and no statement failure to show).
-      if (!resultado.ExisteTabela) SalvarComEsquema(database, registro, undefined);
-      else shell.GetEsquemaNegocio('TabCliente', (esquemas) => SalvarComEsquema(database, registro, esquemas[0]));
-    });
+    LerEsquema(database, (esquema) => SalvarComEsquema(database, registro, esquema));
   };
 
   return (
@@ -124,7 +144,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       Show={() => (
         <View style={[estilos.pagina, { backgroundColor: corFundo }]}>
           <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">
-            <Text style={Estilos.titulo_pagina} testID="titulo-detalhe">
+            <Text style={Estilos.titulo_pagina} role="heading" aria-level={2} testID="titulo-detalhe">
               {negocio.current ? TextoDe(negocio.current.Nome ?? '') : ''}
             </Text>
             <View style={Estilos.holder_formulario} testID="holder_formulario">

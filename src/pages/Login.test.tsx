@@ -126,6 +126,14 @@ describe('the account cards', () => {
       ['conta-10', ['bia', 'Entrar', 'Editar']],
       ['conta-20', ['caio', 'Entrar', 'Editar']],
     ]);
+    // A screen reader tells the cards' buttons apart by the account they act on.
+    for (const [id, nome] of [
+      [30, 'Loja Centro'],
+      [10, 'bia'],
+    ] as const) {
+      expect(within(Cartao(id)).getByRole('button', { name: 'Entrar em ' + nome })).toBeTruthy();
+      expect(within(Cartao(id)).getByRole('button', { name: 'Editar ' + nome })).toBeTruthy();
+    }
   });
 
   test('a table without the Descricao column captions the cards with the login', async () => {
@@ -146,6 +154,8 @@ describe('entering an account', () => {
     await MostrarLogin();
     await Entrar(101);
     expect(Entrando()).not.toBeNull();
+    // Inside a polite live region, so that a screen reader hears it too.
+    expect(PaiDesenhado(Entrando()!)?.props.accessibilityLiveRegion).toBe('polite');
     await waitFor(() => expect(Mensagens()).toHaveLength(1));
     // A refusal leaves the client where the authentication pointed it.
     expect(Mensagens()).toEqual([`Erro de Autentificação:\nLogin ou senha inválidos.\n\nURL Serviço:\n${contatado()}`]);

@@ -75,14 +75,24 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
           CustomKey={`senha-${TextoDe(conta.IdConta)}`}
           Caption="Senha"
           TipoInformacao="senha"
+          Finalidade="current-password"
+          Obrigatorio
           Largura="90%"
           FocusOnCreate
           OnChange={(texto) => (digitada.current = texto)}
           OnEnterClick={EntrarCommand}
         />
       )}
-      <Button Caption="Entrar" Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={EntrarCommand} />
-      <Button Caption="Editar" Largura={120} Altura={35} CorFundo="rgb(20,150,220)" OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })} />
+      {/* Each card's buttons say whose account they act on: with several cards, "Entrar" alone does not. */}
+      <Button Caption="Entrar" Rotulo={'Entrar em ' + legenda} Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={EntrarCommand} />
+      <Button
+        Caption="Editar"
+        Rotulo={'Editar ' + legenda}
+        Largura={120}
+        Altura={35}
+        CorFundo="rgb(20,150,220)"
+        OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })}
+      />
     </View>
   );
 }
@@ -142,6 +152,8 @@ const estilos = StyleSheet.create({
   quadro: {
     width: '48%',
     maxWidth: 280,
+    // Never narrower than its buttons: on a narrow screen the cards stack one per row.
+    minWidth: 142,
     margin: '1%',
     paddingVertical: 10,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
@@ -18,6 +18,7 @@ import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, Estilos, PageComponent } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { Anunciar } from '../platform/Anuncio';
 import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
 
 const Imagens = {
@@ -25,15 +26,22 @@ const Imagens = {
   sincronizar: require('../../images/icones/sincronizar.png'),
 };
 
+function TextoPasso(progresso: ProgressoSincronizacao): string {
+  return `${progresso.Indice} de ${progresso.Total}: ${progresso.Descricao}`;
+}
+
 function Aguarde({ Progresso: progresso }: { Progresso: ProgressoSincronizacao | null }): ReactElement {
   // The bar is full only once the last write has committed, not when the last command starts.
   const fracao = progresso && progresso.Total > 0 ? progresso.Feitos / progresso.Total : 0;
+  // A screen reader hears the run start and each step begin; the alert that ends every run says its end.
+  const passo = progresso ? TextoPasso(progresso) : 'Sincronizando...';
+  useEffect(() => Anunciar(passo), [passo]);
   return (
     <View style={estilos.aguarde} testID="aguarde-sincronizacao">
       <Text style={estilos.textoAguarde}>{'Aguarde, isso pode levar alguns minutos\nSincronizando...'}</Text>
       {progresso && (
         <View testID="progresso-sincronizacao">
-          <Text style={estilos.passo}>{`${progresso.Indice} de ${progresso.Total}: ${progresso.Descricao}`}</Text>
+          <Text style={estilos.passo}>{TextoPasso(progresso)}</Text>
           <View style={estilos.barra}>
             <View style={[estilos.barraFeita, { width: `${Math.round(fracao * 100)}%` }]} />
           </View>
@@ -177,7 +185,8 @@ export default function Sincronizar() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, paddingTop: 50 },
-  botoes: { flexDirection: 'row', justifyContent: 'center', marginBottom: 4 },
+  // On a narrow screen (or a large zoom) the row wraps instead of pushing buttons off the screen.
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 4 },
   ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#ffffff' },
   resumo: { fontSize: 13, textAlign: 'center', color: '#ffffff' },
   vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: '#233f5a' },

@@ -2,11 +2,13 @@
 // check reads the native file here and the web one (tsconfig.web.json) the .web file, so a member
 // of the contract missing on either side fails that side's check. Types only: nothing imports it.
 import type { ModuloAleatorio } from './TiposAleatorio';
+import type { Anunciador } from './TiposAnuncio';
 import type { ApresentadorAlerta, ComponenteHospedeiroAlertas } from './TiposAlerta';
 import type { CofreChave } from './TiposChaveSegura';
 import type { ModuloDispositivo } from './TiposDispositivo';
 import type { ModuloLinks } from './TiposLinks';
 import type { ModuloPermissoes } from './TiposPermissao';
+import type { IsolarJanela } from './TiposIsolamento';
 import type { ComponenteRaizGestos } from './TiposRaizGestos';
 import type { ComponenteCampoData } from './TiposSeletorData';
 import type { ModuloTelaCheia } from './TiposTelaCheia';
@@ -17,10 +19,12 @@ type Cumpre<Contrato, Modulo extends Contrato> = Modulo;
 
 export type Gemeos = [
   Cumpre<ModuloAleatorio, typeof import('./Aleatorio')>,
+  Cumpre<{ Anunciar: Anunciador }, typeof import('./Anuncio')>,
   Cumpre<{ ApresentadorPadrao: ApresentadorAlerta }, typeof import('./ApresentadorAlerta')>,
   Cumpre<{ CofrePadrao: CofreChave }, typeof import('./ChaveSegura')>,
   Cumpre<{ HospedeiroAlertas: ComponenteHospedeiroAlertas }, typeof import('./HospedeiroAlertas')>,
   Cumpre<ModuloDispositivo, typeof import('./InformacoesDispositivo')>,
+  Cumpre<{ IsolarDoFundo: IsolarJanela }, typeof import('./Isolamento')>,
   Cumpre<ModuloLinks, typeof import('./Links')>,
   Cumpre<ModuloPermissoes, typeof import('./Permissoes')>,
   Cumpre<{ RaizGestos: ComponenteRaizGestos }, typeof import('./RaizGestos')>,

@@ -94,3 +94,65 @@ test('each alert drawn has an id of its own, also when the next one follows at o
   fireEvent.click(screen.getByText('OK'));
   expect(screen.queryByTestId('alerta')).toBeNull();
 });
+
+test('while an alert shows the rest of the app is hidden and out of reach, the backdrop is no stop of Tab, and a question starts on "Cancelar"', () => {
+  render(
+    <>
+      <button type="button">atrás</button>
+      <HospedeiroAlertas />
+    </>,
+  );
+  const atras = screen.getByText('atrás');
+  atras.focus();
+  act(() => {
+    AdicionarAlerta({
+      Titulo: 'Confirmar?',
+      Mensagem: 'Dropar tabela Nova?',
+      Botoes: [{ text: 'Confirmar' }, { text: 'Cancelar', style: 'cancel' }],
+      Cancelavel: true,
+    });
+  });
+  expect(atras.closest('[inert]')).not.toBeNull();
+  expect(atras.closest('[aria-hidden="true"]')).not.toBeNull();
+  expect(screen.getByTestId('alerta').closest('[inert]')).toBeNull();
+  expect(screen.getByTestId('alerta-fundo').getAttribute('tabindex')).toBe('-1');
+  expect(screen.getByTestId('alerta-fundo').getAttribute('aria-hidden')).toBe('true');
+  expect(document.activeElement?.textContent).toBe('Cancelar');
+
+  fireEvent.click(screen.getByText('Cancelar'));
+  expect(atras.closest('[inert]')).toBeNull();
+  expect(atras.closest('[aria-hidden="true"]')).toBeNull();
+  expect(document.activeElement).toBe(atras);
+
+  // A plain notice has no question: its only button takes the focus.
+  act(() => {
+    AdicionarAlerta({ Titulo: '', Mensagem: 'Salvo com Sucesso', Botoes: [{ text: 'OK' }], Cancelavel: true });
+  });
+  expect(document.activeElement?.textContent).toBe('OK');
+  fireEvent.click(screen.getByText('OK'));
+});
+
+test("a button's callback finds the app reachable again, and the focus it gives stays where it put it", () => {
+  render(
+    <>
+      <input aria-label="Login" />
+      <button type="button">Registrar</button>
+      <HospedeiroAlertas />
+    </>,
+  );
+  screen.getByText('Registrar').focus();
+  const campo = screen.getByLabelText('Login');
+  act(() => {
+    AdicionarAlerta({
+      Titulo: '',
+      Mensagem: 'Login precisa ser preenchido.',
+      Botoes: [{ text: 'OK', onPress: () => campo.focus() }],
+      Cancelavel: true,
+    });
+  });
+  let inerte: boolean | undefined;
+  campo.addEventListener('focus', () => (inerte = campo.closest('[inert]') !== null));
+  fireEvent.click(screen.getByText('OK'));
+  expect(inerte).toBe(false);
+  expect(document.activeElement).toBe(campo);
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AlertaAtual, AssinarAlertas, DispensarAlerta, PressionarBotao } from './FilaAlertas';
+import { IsolarDoFundo } from './Isolamento';
 import { OrdenarComoAndroid } from './OrdemBotoes';
 import type { ComponenteHospedeiroAlertas, PedidoAlerta } from './TiposAlerta';
 
@@ -20,14 +21,18 @@ function BotoesDe(caixa: HTMLElement | null): HTMLElement[] {
 }
 
 /**
- * While an alert shows, the keyboard stays inside it as touches do: it takes the focus, Tab
- * cycles through its own buttons, and Escape dismisses it when it is cancelable.
+ * While an alert shows, the keyboard and a screen reader stay inside it as touches do: the rest
+ * of the app is hidden and out of reach, the alert takes the focus, Tab cycles through its own
+ * buttons, and Escape dismisses it when it is cancelable. An alert that can be cancelled puts the
+ * focus on "Cancelar" (drawn first), so that a reflex Enter never confirms what it asks about.
  */
-function useTecladoNoAlerta(pedido: PedidoAlerta | undefined, caixa: RefObject<HTMLElement | null>): void {
+function useTecladoNoAlerta(pedido: PedidoAlerta | undefined, caixa: RefObject<HTMLElement | null>, soltar: RefObject<() => void>): void {
   useEffect(() => {
     if (!pedido) return undefined;
     const anterior = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    BotoesDe(caixa.current).at(-1)?.focus();
+    soltar.current = IsolarDoFundo(caixa.current?.parentElement);
+    const botoes = BotoesDe(caixa.current);
+    (pedido.Botoes.some((botao) => botao.style === 'cancel') ? botoes[0] : botoes.at(-1))?.focus();
     const aoTeclar = (evento: KeyboardEvent) => {
       if (evento.key === 'Escape') DispensarAlerta(pedido);
       if (evento.key !== 'Tab') return;
@@ -41,24 +46,26 @@ function useTecladoNoAlerta(pedido: PedidoAlerta | undefined, caixa: RefObject<H
     document.addEventListener('keydown', aoTeclar, true);
     return () => {
       document.removeEventListener('keydown', aoTeclar, true);
+      soltar.current();
       // The focus goes back where it was, unless a button's callback has put it somewhere itself.
       const largada = document.activeElement === null || document.activeElement === document.body;
       if (largada && anterior?.isConnected) anterior.focus();
     };
-  }, [pedido, caixa]);
+  }, [pedido, caixa, soltar]);
 }
 
 /** Draws the alert over the whole window, one at a time; nothing behind it can be touched. */
 export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function HospedeiroAlertas() {
   const pedido = useSyncExternalStore(AssinarAlertas, AlertaAtual, AlertaAtual);
   const caixa = useRef<HTMLElement | null>(null);
-  useTecladoNoAlerta(pedido, caixa);
+  const soltar = useRef<() => void>(() => undefined);
+  useTecladoNoAlerta(pedido, caixa, soltar);
 
   if (!pedido) return null;
   return (
     <View style={estilos.camada}>
       {/* A touch outside the box is not a control of its own: the keyboard dismisses with Escape. */}
-      <Pressable testID="alerta-fundo" accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={() => DispensarAlerta(pedido)} />
+      <Pressable testID="alerta-fundo" tabIndex={-1} aria-hidden style={StyleSheet.absoluteFill} onPress={() => DispensarAlerta(pedido)} />
       <View
         ref={(elemento) => {
           caixa.current = elemento as unknown as HTMLElement | null;
@@ -83,7 +90,11 @@ export const HospedeiroAlertas: ComponenteHospedeiroAlertas = function Hospedeir
               role="button"
               accessibilityLabel={botao.text}
               style={({ pressed }) => [estilos.botao, pressed && estilos.pressionado]}
-              onPress={() => PressionarBotao(pedido, botao)}
+              onPress={() => {
+                // The app is reachable again before the button's callback runs: it may put the focus there.
+                soltar.current();
+                PressionarBotao(pedido, botao);
+              }}
             >
               <Text style={[estilos.textoBotao, botao.style === 'cancel' && estilos.textoCancelar]}>{botao.text}</Text>
             </Pressable>

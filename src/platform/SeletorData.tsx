@@ -9,7 +9,7 @@ function DiaMesAno(data: Date): string {
   return `${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${data.getFullYear()}`;
 }
 
-export const CampoData: ComponenteCampoData = function CampoData({ Valor, Modo, Minima, Maxima, Habilitado, AoEscolher, Estilo, children }) {
+export const CampoData: ComponenteCampoData = function CampoData({ Valor, Modo, Minima, Maxima, Habilitado, AoEscolher, Estilo, Rotulo, children }) {
   const abrir = () => {
     if (!Habilitado) return;
     DateTimePickerAndroid.open({
@@ -26,7 +26,14 @@ export const CampoData: ComponenteCampoData = function CampoData({ Valor, Modo, 
     });
   };
   return (
-    <Pressable testID="campo-data" onPress={abrir} style={Estilo}>
+    <Pressable
+      testID="campo-data"
+      role="button"
+      accessibilityLabel={Rotulo}
+      accessibilityState={{ disabled: !Habilitado }}
+      onPress={abrir}
+      style={Estilo}
+    >
       {children}
     </Pressable>
   );

@@ -11,6 +11,8 @@ export interface PropsCampoData {
   /** The picked day as a text DD/MM/YYYY. */
   AoEscolher: (texto: string) => void;
   Estilo?: StyleProp<ViewStyle>;
+  /** What a screen reader says of the field: its label and the date it shows. */
+  Rotulo?: string;
   children: ReactNode;
 }
 

@@ -148,7 +148,7 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
       Init={Listar}
       Show={() => (
         <View style={[estilos.pagina, { maxHeight: alturaJanela, backgroundColor: corFundo }]}>
-          <Text style={Estilos.titulo_pagina} testID="titulo-consulta">
+          <Text style={Estilos.titulo_pagina} role="heading" aria-level={2} testID="titulo-consulta">
             {Configuracao.DescricaoNegocio}
           </Text>
           <View style={estilos.linhaPesquisa}>

@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -9,11 +10,13 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type Role,
   type ViewStyle,
 } from 'react-native';
 import type { ColunaGrid, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
-import { Estilos } from '../../controls';
+import { AlcanceToque, Estilos } from '../../controls';
+import { Anunciar } from '../../platform/Anuncio';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
 // height, so the list draws only the rows near the screen, whatever the number of rows.
@@ -36,11 +39,23 @@ function TextoCelula(valor: unknown): string {
   return valor === undefined || valor === null ? '' : TextoDe(valor);
 }
 
+// In the browser the grid is a table of rows and cells under column headers, so that a screen reader
+// reads a cell with its column; a row stays a control that Enter or Space opens. Android has no
+// such roles: there a row is a button.
+const NoNavegador = Platform.OS === 'web';
+const Papeis: { grade?: Role; linha?: Role; cabecalho?: Role; celula?: Role } = NoNavegador
+  ? { grade: 'table', linha: 'row', cabecalho: 'columnheader', celula: 'cell' }
+  : {};
+
 function Cabecalho({ Colunas }: { Colunas: ColunaGrid[] }) {
   return (
-    <View style={[Estilos.flat_list_header_colunas, { height: AlturaCabecalho }]} testID="grade-cabecalho">
+    <View style={[Estilos.flat_list_header_colunas, { height: AlturaCabecalho }]} role={NoNavegador ? 'row' : undefined} testID="grade-cabecalho">
       {Colunas.map((coluna, indice) => (
-        <View key={coluna.NomePropriedade} style={[Estilos.flat_list_header_col, EstiloColuna(coluna, indice === Colunas.length - 1)]}>
+        <View
+          key={coluna.NomePropriedade}
+          role={Papeis.cabecalho}
+          style={[Estilos.flat_list_header_col, EstiloColuna(coluna, indice === Colunas.length - 1)]}
+        >
           <Text style={Estilos.flat_list_header_texto}>{coluna.Descricao}</Text>
         </View>
       ))}
@@ -54,12 +69,34 @@ interface PropsLinha {
   AoTocar: (registro: Registro) => void;
 }
 
+/** Space opens a row as it presses a button (the browser does so only for buttons). */
+function EspacoAbre(evento: { key: string; preventDefault(): void }, abrir: () => void): void {
+  if (evento.key !== ' ') return;
+  evento.preventDefault();
+  abrir();
+}
+
+// A row is drawn 45 high with 8 between rows: its touches take a share of the gaps.
+const AlcanceLinha = AlcanceToque('100%', AlturaLinha);
+
 const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: PropsLinha) {
   return (
     // The row's name is its cells' texts, as they show: a screen reader reads what the eye sees.
-    <Pressable style={Estilos.list_item_row} onPress={() => AoTocar(registro)} testID="grade-linha" accessibilityRole="button">
+    <Pressable
+      style={Estilos.list_item_row}
+      onPress={() => AoTocar(registro)}
+      hitSlop={AlcanceLinha}
+      testID="grade-linha"
+      accessibilityRole="button"
+      role={Papeis.linha}
+      {...(NoNavegador ? { onKeyDown: (evento: { key: string; preventDefault(): void }) => EspacoAbre(evento, () => AoTocar(registro)) } : {})}
+    >
       {Colunas.map((coluna, indice) => (
-        <View key={coluna.NomePropriedade} style={[Estilos.list_item_coluna, EstiloColuna(coluna, indice === Colunas.length - 1)]}>
+        <View
+          key={coluna.NomePropriedade}
+          role={Papeis.celula}
+          style={[Estilos.list_item_coluna, EstiloColuna(coluna, indice === Colunas.length - 1)]}
+        >
           <Text numberOfLines={1} style={Estilos.list_item_texto}>
             {TextoCelula(registro[coluna.NomePropriedade])}
           </Text>
@@ -97,7 +134,17 @@ interface PropsGrade {
   AoTocar: (registro: Registro) => void;
 }
 
+/** What a reading of the rows found, as a screen reader hears it when the reading ends. */
+export function TextoResultado(quantidade: number, vazia: string): string {
+  if (quantidade === 0) return vazia;
+  return quantidade === 1 ? '1 registro encontrado.' : `${quantidade} registros encontrados.`;
+}
+
 export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoTocar }: PropsGrade) {
+  // Each new set of rows (a reading ended, a search narrowed them) is said by its count.
+  useEffect(() => {
+    if (!Carregando) Anunciar(TextoResultado(Dados.length, Vazia));
+  }, [Carregando, Dados, Vazia]);
   const desenharLinha: ListRenderItem<Registro> = useCallback(
     ({ item }) => <Linha Registro={item} Colunas={Colunas} AoTocar={AoTocar} />,
     [Colunas, AoTocar],
@@ -107,6 +154,7 @@ export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoT
       <ScrollView horizontal style={estilos.rolagem} contentContainerStyle={estilos.conteudo}>
         <FlatList
           style={Estilos.flat_list}
+          role={Papeis.grade}
           testID="grade-registros"
           data={Dados}
           renderItem={desenharLinha}

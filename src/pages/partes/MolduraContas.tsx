@@ -19,7 +19,10 @@ export function MolduraContas({ FazendoLogin, children }: { FazendoLogin: boolea
         <View style={estilos.painel}>
           <Image source={require('../../../images/logo_transparente_512.png')} style={estilos.logo} accessibilityLabel="Zelvor BI" />
           {children}
-          {FazendoLogin && <Text style={estilos.entrando}>Entrando...</Text>}
+          {/* A polite live region, there from the start, so that a screen reader says "Entrando..." when it shows. */}
+          <View accessibilityLiveRegion="polite" testID="regiao-entrando">
+            {FazendoLogin && <Text style={estilos.entrando}>Entrando...</Text>}
+          </View>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

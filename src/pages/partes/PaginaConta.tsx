@@ -189,7 +189,9 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
   const conta = registro.current;
   const conteudo = (
     <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">
-      <Text style={Estilos.titulo_pagina}>{'Conta: ' + (conta ? TextoDe(preenchido(conta.Descricao) ? conta.Descricao : '') : '')}</Text>
+      <Text style={Estilos.titulo_pagina} role="heading" aria-level={2}>
+        {'Conta: ' + (conta ? TextoDe(preenchido(conta.Descricao) ? conta.Descricao : '') : '')}
+      </Text>
       <View style={Estilos.holder_formulario} key={geracao}>
         {inputs}
       </View>

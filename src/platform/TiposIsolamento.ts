@@ -1,0 +1,6 @@
+/**
+ * Hides from assistive technology, and takes out of reach, everything of the app but a modal
+ * window (an alert, a dialog) and what holds it; the result gives it all back. Calls nest: the
+ * last window opened is the one left reachable, and each release undoes only its own call.
+ */
+export type IsolarJanela = (janela: unknown) => () => void;
