@@ -69,10 +69,17 @@ interface PropsLinha {
   AoTocar: (registro: Registro) => void;
 }
 
+/** The key event react-native-web hands a pressable: the browser's own. */
+interface TeclaNavegador {
+  key: string;
+  preventDefault(): void;
+}
+
 /** Space opens a row as it presses a button (the browser does so only for buttons). */
-function EspacoAbre(evento: { key: string; preventDefault(): void }, abrir: () => void): void {
-  if (evento.key !== ' ') return;
-  evento.preventDefault();
+function EspacoAbre(evento: object, abrir: () => void): void {
+  const tecla = evento as TeclaNavegador;
+  if (tecla.key !== ' ') return;
+  tecla.preventDefault();
   abrir();
 }
 
@@ -89,7 +96,7 @@ const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: Prop
       testID="grade-linha"
       accessibilityRole="button"
       role={Papeis.linha}
-      {...(NoNavegador ? { onKeyDown: (evento: { key: string; preventDefault(): void }) => EspacoAbre(evento, () => AoTocar(registro)) } : {})}
+      {...(NoNavegador ? { onKeyDown: (evento: object) => EspacoAbre(evento, () => AoTocar(registro)) } : {})}
     >
       {Colunas.map((coluna, indice) => (
         <View
