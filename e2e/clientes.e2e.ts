@@ -1,28 +1,20 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, Opcao, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import {
+  AbrirApp,
+  AbrirClientes,
+  Alerta,
+  Capturar,
+  EntrarSincronizado,
+  expect,
+  FecharAlerta,
+  Linhas,
+  Opcao,
+  RegistrarContaExemplo,
+  test,
+  UsarServicoExemplo,
+} from './apoio';
 
 const Servico = UsarServicoExemplo();
-
-function Linhas(page: Page) {
-  return page.getByTestId('grade-linha');
-}
-
-/** The offline account signed in and synchronised once; its menu then comes from the local tables. */
-async function EntrarSincronizado(page: Page): Promise<void> {
-  await AbrirApp(page);
-  await RegistrarContaExemplo(page, Servico(), 'offline');
-  await page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();
-  await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
-  await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
-  await FecharAlerta(page, 'Ok');
-  await Opcao(page, 'Voltar');
-}
-
-async function AbrirClientes(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Clientes', exact: true }).last().click();
-  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
-  await expect(Linhas(page).first()).toBeVisible();
-}
 
 async function Pesquisar(page: Page, texto: string): Promise<void> {
   await page.getByPlaceholder('Buscar...').fill(texto);
@@ -33,7 +25,7 @@ test("the synchronised clients: the list, a search, the detail edited and saved,
   page,
 }) => {
   test.setTimeout(120_000);
-  await EntrarSincronizado(page);
+  await EntrarSincronizado(page, Servico());
   await AbrirClientes(page);
   await Capturar(page, 'clientes');
   // The grid scrolls inside the window, under a header row that stays on top.
@@ -91,9 +83,9 @@ test("the synchronised clients: the list, a search, the detail edited and saved,
   await Pesquisar(page, '');
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
 
-  // The change is in the account database: after a reload the signed-in account lists it again.
+  // The change is in the account database: a reload shows the list again, with it.
   await page.reload();
-  await AbrirClientes(page);
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
 });
 

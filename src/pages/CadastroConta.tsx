@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { IrPara } from '../app/Navegacao';
+import { AbrirPilha } from '../app/EnderecosNavegacao';
 import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import { getGuid } from '../common/Identificadores';
@@ -63,7 +63,7 @@ function AutentificarUsuarioDemo(): void {
   shell.DefinirConta(conta);
   shell.SetCacheGlobal('ContaLogada', conta);
   shell.RealizarLoginInterno(conta);
-  IrPara('App');
+  AbrirPilha('App');
 }
 
 async function IdentificadorInstalacao(): Promise<string> {

@@ -1,4 +1,4 @@
-import { IrPara } from '../../app/Navegacao';
+import { AbrirPilha } from '../../app/EnderecosNavegacao';
 import { ObterShell } from '../../app/Sessao';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
@@ -88,7 +88,7 @@ export function AutentificarUsuarioCompleted(
     conta.Senha = senhaLembrada;
     // The save runs before the internal login's read of the same database, which therefore sees it.
     SalvarConta(conta);
-    ObterShell().RealizarLoginInterno(conta, () => IrPara('App'));
+    ObterShell().RealizarLoginInterno(conta, () => AbrirPilha('App'));
     return;
   }
   SalvarConta(conta);
@@ -108,6 +108,6 @@ function EntrarSemConexao(enviada: AppConta, senha: unknown, senaoPuder: () => v
       return;
     }
     MostrarAlertaSimples(AvisoSemConexao);
-    shell.RealizarLoginInterno(guardada, () => IrPara('App'));
+    shell.RealizarLoginInterno(guardada, () => AbrirPilha('App'));
   });
 }
