@@ -1,5 +1,6 @@
 import type { InitialState, LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import { DefinirTituloPagina, PaginaRecarregada, SemearHistorico } from '../platform/Historico';
+import { Agendar } from '../platform/Tempo';
 import { CaminhoDaRota, RotaInicial, RotasDoCaminho, TituloDaRota, type NomePilha, type RotaEndereco } from './Enderecos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import { ObterShell } from './Sessao';
@@ -71,9 +72,14 @@ export function MostrarTitulo(): void {
  * under the address's get entries of their own, so that Back reaches them before leaving the app.
  */
 export function AbrirPilha(pilha: NomePilha): void {
+  if (!ReferenciaNavegacao.isReady()) {
+    // Decided while the screens are first drawn: opened once the container has recorded them.
+    Agendar(0, () => AbrirPilha(pilha));
+    return;
+  }
   const destino = Pendente?.Pilha === pilha && Pendente.Rotas.length > 1 ? Pendente : null;
   if (Pendente?.Pilha === pilha || pilha === 'App') Pendente = null;
-  if (!destino || !ReferenciaNavegacao.isReady()) {
+  if (!destino) {
     IrPara(pilha);
     return;
   }

@@ -1,12 +1,16 @@
 import { FecharDialogoAberto } from '../controls/Dialog';
 import { AlertaAtual, DispensarAlerta } from '../platform/FilaAlertas';
+import { PerguntarAntesDeVoltar } from './AlteracoesPendentes';
 import { ReferenciaNavegacao, VoltarTela } from './Navegacao';
 import { ObterShell } from './Sessao';
 
 // The system's back request goes through the session: an alert or a dialog on screen is closed
 // first, then the current page goes back (the web view page in its own history first), then the stack.
 
-/** Closes the alert or the dialog on screen; false when there is none. */
+/**
+ * Closes the alert or the dialog on screen, or asks before leaving a form with changes (then goes
+ * back on "Descartar"); false when there is nothing of the kind.
+ */
 export function FecharSobreposto(): boolean {
   const alerta = AlertaAtual();
   if (alerta) {
@@ -14,7 +18,7 @@ export function FecharSobreposto(): boolean {
     DispensarAlerta(alerta);
     return true;
   }
-  return FecharDialogoAberto();
+  return FecharDialogoAberto() || PerguntarAntesDeVoltar(() => VoltarNaPilha());
 }
 
 /** Goes back in the current page or the stack; false when nothing in the app is left to go back to, so that the system leaves the app. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { CamposAlterados, useAlteracoesPendentes } from '../app/AlteracoesPendentes';
 import { AbrirPilha } from '../app/EnderecosNavegacao';
 import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
@@ -84,6 +85,9 @@ export default function CadastroConta({ route }: PropsCadastro) {
   const link = route.params?.DeepLink;
   const dados = useRef<DadosCadastro | null>(null);
   dados.current ??= DadosIniciais(link);
+  // The values as the form opened (or as last sent): leaving with other values asks first.
+  const enviados = useRef<DadosCadastro>({ ...dados.current });
+  useAlteracoesPendentes(() => CamposAlterados(enviados.current, dados.current, Object.keys(enviados.current)));
   const [fazendoLogin, definirFazendoLogin] = useState(false);
   const opacidade = useRef(new Animated.Value(0)).current;
   useAoGanharFoco(() => {
@@ -101,6 +105,7 @@ export default function CadastroConta({ route }: PropsCadastro) {
       MostrarAlertaSimples(falha);
       return;
     }
+    enviados.current = { ...atuais };
     if (EhCodigoAcesso(atuais)) {
       AutentificarUsuarioDemo();
       return;

@@ -7,7 +7,7 @@ import { InformacoesTeste, Ler } from '../../jest/SessaoContas';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import type { Shell } from '../app/Shell';
 import type { Registro } from '../common/Tipos';
-import { AlertasPendentes } from '../platform/FilaAlertas';
+import { AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
 import ConsultaTabCliente from './ConsultaTabCliente';
 import DetalheTabCliente from './DetalheTabCliente';
 
@@ -51,6 +51,18 @@ async function AbrirDetalhe() {
   await waitFor(() => expect(screen.getByText('Mercearia Boa Vista')).toBeTruthy());
   await fireEvent.press(screen.getByText('Mercearia Boa Vista'));
   await waitFor(() => expect(Controles()).toHaveLength(18));
+}
+
+/** Answers the question asked before leaving a form with changes. */
+async function Responder(botao: 'Descartar' | 'Continuar editando') {
+  const [alerta] = AlertasPendentes();
+  expect(alerta?.Mensagem).toBe('Descartar as alterações?');
+  await act(() =>
+    PressionarBotao(
+      alerta,
+      alerta.Botoes.find((opcao) => opcao.text === botao)!,
+    ),
+  );
 }
 
 async function Pesquisar(texto: string) {
@@ -155,7 +167,13 @@ describe('a synchronised client', () => {
     await AbrirDetalhe();
     await Digitar('Nome', 'Nunca Salvo');
     await act(() => shell.VoltarCommand());
+    // Left with a change, the form asks first; "Continuar editando" keeps it, "Descartar" leaves.
+    await Responder('Continuar editando');
+    expect(Entrada('Nome').props.value).toBe('Nunca Salvo');
+    await act(() => shell.VoltarCommand());
+    await Responder('Descartar');
     await waitFor(() => expect(screen.queryByTestId('holder_formulario')).toBeNull());
+    expect(Mensagens()).toEqual([]);
     expect(screen.getByText('Mercearia Boa Vista')).toBeTruthy();
     expect(screen.queryByText('Nunca Salvo')).toBeNull();
     // The list's own record was not touched: a search does not find the unsaved name.

@@ -1,5 +1,6 @@
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CamposAlterados, useAlteracoesPendentes } from '../app/AlteracoesPendentes';
 import { ObterShell, useShell } from '../app/Sessao';
 import type { EsquemaNegocio, Registro, TabCliente } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
@@ -29,6 +30,8 @@ const Formulario: [string, TipoCampo, Registro?][] = [
   ['Ativo', 'boolean'],
   ['Observacao', 'texto', { IsTextArea: true, Altura: 75 }],
 ];
+
+const Campos = Formulario.map(([campo]) => campo);
 
 interface PropsDetalhe {
   route?: { params?: { Opcoes?: { Negocio?: unknown } } };
@@ -62,6 +65,9 @@ function LerNegocio(database: Database | null, dado: TabCliente, completion: (ne
 export default function DetalheTabCliente(props: PropsDetalhe) {
   const negocio = useRef<TabCliente | null>(null);
   const criado = useRef(false);
+  // The client as read (or last saved): leaving with other values asks first.
+  const original = useRef<TabCliente | null>(null);
+  useAlteracoesPendentes(() => original.current !== null && CamposAlterados(original.current, negocio.current, Campos));
   if (!criado.current) {
     criado.current = true;
     negocio.current = NegocioDe(props);
@@ -82,11 +88,13 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
     if (!dado) return;
     LerNegocio(shell.Database, dado, (lido) => {
       negocio.current = lido;
+      original.current = { ...lido };
       CriarFormularioCadastro();
     });
   };
 
   const SalvarCommandCompleted = (registro: Registro) => {
+    original.current = { ...(registro as TabCliente) };
     AvisarGravacao('TabCliente', registro);
     MostrarAlertaSimples('Salvo com Sucesso');
   };

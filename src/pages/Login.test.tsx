@@ -5,6 +5,7 @@ import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste,
 import type { ChaveConta, Falha } from '../../sample-service/servidor';
 import { VoltarTela } from '../app/Navegacao';
 import type { AppConta } from '../common/Tipos';
+import { AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
 import { CriarCofreMemoria } from '../../jest/BancosTemporarios';
 import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../storage/SenhaProtegida';
 import CadastroConta from './CadastroConta';
@@ -230,6 +231,15 @@ test('"Editar" passes the card\'s own record: an address changed there and not s
   await fireEvent.changeText(descricao, 'Descrição não salva');
   await fireEvent(descricao, 'blur');
   await act(() => VoltarTela());
+  // Left with changes, the page asks first.
+  const [pergunta] = AlertasPendentes();
+  expect(pergunta?.Mensagem).toBe('Descartar as alterações?');
+  await act(() =>
+    PressionarBotao(
+      pergunta,
+      pergunta.Botoes.find((botao) => botao.text === 'Descartar')!,
+    ),
+  );
   await waitFor(() => expect(RotasNaTela()).toEqual(['Auth', 'Login']));
   const legenda = Textos(Cartao(101))[0];
   await Entrar(101);

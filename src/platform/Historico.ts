@@ -5,3 +5,5 @@ export const PaginaRecarregada: ModuloHistorico['PaginaRecarregada'] = () => fal
 export const SemearHistorico: ModuloHistorico['SemearHistorico'] = () => undefined;
 
 export const DefinirTituloPagina: ModuloHistorico['DefinirTituloPagina'] = () => undefined;
+
+export const AvisarAoSairDaPagina: ModuloHistorico['AvisarAoSairDaPagina'] = () => () => undefined;

@@ -19,3 +19,14 @@ export const SemearHistorico: ModuloHistorico['SemearHistorico'] = (caminhos) =>
 export const DefinirTituloPagina: ModuloHistorico['DefinirTituloPagina'] = (titulo) => {
   document.title = titulo;
 };
+
+export const AvisarAoSairDaPagina: ModuloHistorico['AvisarAoSairDaPagina'] = (alterado) => {
+  const aoSair = (evento: BeforeUnloadEvent) => {
+    if (!alterado()) return;
+    // The browser then asks in its own words whether to leave the page.
+    evento.preventDefault();
+    evento.returnValue = '';
+  };
+  window.addEventListener('beforeunload', aoSair);
+  return () => window.removeEventListener('beforeunload', aoSair);
+};

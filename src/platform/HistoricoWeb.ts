@@ -1,32 +1,59 @@
 // The browser's history is the navigation's (React Navigation keeps an entry per screen and follows
 // each popstate). A few moves are the app's own business instead: such a move is undone with
-// another, and neither reaches the navigation. Every listener of the app's own on popstate is a
-// capturing one on window, which runs before the navigation's.
+// another, and neither reaches the navigation. The app's listener on popstate is registered as
+// this script loads, capturing, so it runs before the navigation's.
+//
+// The navigation also moves through the history itself (back to the entry of the screen it went
+// back to): those moves are its answer to a move already made, never the user's, and go straight on.
 
+type Ouvinte = (evento: PopStateEvent) => void;
+
+const Ouvintes = new Set<Ouvinte>();
 let AoDesfazer: (() => void) | null = null;
+let Parado = false;
+let MovimentosDaNavegacao = 0;
 
-/** True when the event is the return of a move being undone: it then goes no further. */
-export function MovimentoDesfeito(evento: Event): boolean {
-  if (!AoDesfazer) return false;
-  evento.stopImmediatePropagation();
-  const depois = AoDesfazer;
-  AoDesfazer = null;
-  depois();
-  return true;
-}
+const Ir = window.history.go.bind(window.history);
+window.history.go = (passos?: number) => {
+  if (passos) MovimentosDaNavegacao++;
+  Ir(passos);
+};
+
+window.addEventListener(
+  'popstate',
+  (evento) => {
+    if (AoDesfazer) {
+      evento.stopImmediatePropagation();
+      const depois = AoDesfazer;
+      AoDesfazer = null;
+      depois();
+      return;
+    }
+    if (MovimentosDaNavegacao > 0) {
+      MovimentosDaNavegacao--;
+      return;
+    }
+    Parado = false;
+    for (const ouvinte of Ouvintes) {
+      ouvinte(evento);
+      if (Parado) return;
+    }
+  },
+  true,
+);
 
 /** Stops the move of this popstate from reaching the navigation and moves `passos` entries; `depois` runs once there. */
 export function DesfazerMovimento(evento: Event, passos: number, depois: () => void = () => undefined): void {
   evento.stopImmediatePropagation();
+  Parado = true;
   AoDesfazer = depois;
-  window.history.go(passos);
+  Ir(passos);
 }
 
-/** Listens, ahead of the navigation, to each move through the history; the result unregisters it. */
-export function AssinarMovimentos(ouvinte: (evento: PopStateEvent) => void): () => void {
-  const aoMover = (evento: PopStateEvent) => {
-    if (!MovimentoDesfeito(evento)) ouvinte(evento);
+/** Listens, ahead of the navigation, to each move the user makes through the history; the result unregisters it. */
+export function AssinarMovimentos(ouvinte: Ouvinte): () => void {
+  Ouvintes.add(ouvinte);
+  return () => {
+    Ouvintes.delete(ouvinte);
   };
-  window.addEventListener('popstate', aoMover, true);
-  return () => window.removeEventListener('popstate', aoMover, true);
 }

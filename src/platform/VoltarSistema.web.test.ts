@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { AssinarVoltarSistema } from './VoltarSistema.web';
 
 // The browser's history in jsdom: back() and go() are answered later, with a popstate event. The
@@ -37,24 +38,12 @@ test('with nothing drawn over the screen, Back reaches the navigation, which mov
 test('Back while an alert or a dialog is shown closes it and stays on the screen, unseen by the navigation', async () => {
   const sobrepostos = [true];
   const fecharSobreposto = jest.fn(() => sobrepostos.shift() ?? false);
-  const voltou = new Promise<void>((fim) => {
-    let movimentos = 0;
-    // The move back, then the move that undoes it, heard ahead of the app.
-    window.addEventListener(
-      'popstate',
-      function contar() {
-        if (++movimentos < 2) return;
-        window.removeEventListener('popstate', contar, true);
-        fim();
-      },
-      true,
-    );
-  });
   remover = AssinarVoltarSistema(fecharSobreposto);
   window.history.back();
-  await voltou;
+  await waitFor(() => expect(fecharSobreposto).toHaveBeenCalled());
+  // The move back, then the one that undoes it, back on the form's entry.
+  await waitFor(() => expect(window.history.state).toEqual({ id: 'b' }));
   expect(window.location.pathname).toBe('/clientes/1');
-  expect(window.history.state).toEqual({ id: 'b' });
   expect(navegacao).not.toHaveBeenCalled();
   // Closed once: the return is not taken for another Back.
   expect(fecharSobreposto).toHaveBeenCalledTimes(1);
@@ -69,4 +58,15 @@ test('a removed subscription does nothing', async () => {
   await Voltar();
   expect(fecharSobreposto).not.toHaveBeenCalled();
   expect(navegacao).toHaveBeenCalledTimes(1);
+});
+
+test("the navigation's own move back (the app went back with a notice on screen) is not taken for the user's Back", async () => {
+  const fecharSobreposto = jest.fn(() => true);
+  remover = AssinarVoltarSistema(fecharSobreposto);
+  const movido = Movido();
+  window.history.go(-1);
+  await movido;
+  expect(fecharSobreposto).not.toHaveBeenCalled();
+  expect(navegacao).toHaveBeenCalledTimes(1);
+  expect(window.location.pathname).toBe('/clientes');
 });
