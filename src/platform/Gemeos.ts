@@ -1,6 +1,7 @@
 // Each facility with a .web twin, checked as a whole module against its contract. The native type
 // check reads the native file here and the web one (tsconfig.web.json) the .web file, so a member
 // of the contract missing on either side fails that side's check. Types only: nothing imports it.
+import type { ModuloAbaUnica } from './TiposAbaUnica';
 import type { ModuloAleatorio } from './TiposAleatorio';
 import type { ApresentadorAlerta, ComponenteHospedeiroAlertas } from './TiposAlerta';
 import type { CofreChave } from './TiposChaveSegura';
@@ -17,6 +18,7 @@ import type { AssinaturaVoltarSistema } from './TiposVoltarSistema';
 type Cumpre<Contrato, Modulo extends Contrato> = Modulo;
 
 export type Gemeos = [
+  Cumpre<ModuloAbaUnica, typeof import('./AbaUnica')>,
   Cumpre<ModuloAleatorio, typeof import('./Aleatorio')>,
   Cumpre<{ ApresentadorPadrao: ApresentadorAlerta }, typeof import('./ApresentadorAlerta')>,
   Cumpre<{ CofrePadrao: CofreChave }, typeof import('./ChaveSegura')>,
