@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { MenuOpcao } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { Button, Dialog, Estilos } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { AssinarRede, Conectado } from '../platform/EstadoRede';
 import { EhAndroid } from '../platform/Plataforma';
 import { EhContaDemo } from '../storage/ContasApp';
 import { ConstruirInformacoesSistema } from './InformacoesSistema';
@@ -74,6 +75,7 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   // background, the theme arriving from the service).
   const telaCheia = useShell((sessao) => sessao.ModoFullscreen);
   const corHeader = TextoDe(useShell((sessao) => sessao.Tema?.CorFundoHeader) ?? '');
+  const conectado = useSyncExternalStore(AssinarRede, Conectado);
 
   useEffect(() => {
     // A continuation of CloseDialog runs once the header has been drawn without the dialog.
@@ -180,6 +182,11 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   return (
     <View style={Estilos.fake_header} pointerEvents="box-none" testID="cabecalho">
       <StatusBar backgroundColor={corHeader} hidden={false} />
+      {conectado ? null : (
+        <View style={estilos.semRede} pointerEvents="none" testID="sem-conexao" role="status">
+          <Text style={estilos.semRedeTexto}>Sem conexão</Text>
+        </View>
+      )}
       <Pressable
         role="button"
         accessibilityLabel="Opções"
@@ -200,4 +207,7 @@ const estilos = StyleSheet.create({
   fundoDiscreto: { backgroundColor: 'rgba(0,0,0, 0.45)', borderRadius: 16 },
   opcoes: { alignItems: 'center', width: '100%', paddingBottom: 8 },
   icones: { flexDirection: 'row', alignItems: 'center' },
+  // Beside the options button, over any page: dark and opaque, with white text.
+  semRede: { position: 'absolute', top: 10, right: 40, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#3b3b3b' },
+  semRedeTexto: { color: '#ffffff', fontSize: 13, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import type { ModuloAleatorio } from './TiposAleatorio';
 import type { ApresentadorAlerta, ComponenteHospedeiroAlertas } from './TiposAlerta';
 import type { CofreChave } from './TiposChaveSegura';
 import type { ModuloDispositivo } from './TiposDispositivo';
+import type { ModuloEstadoRede } from './TiposEstadoRede';
 import type { ModuloHistorico } from './TiposHistorico';
 import type { ModuloLinks } from './TiposLinks';
 import type { ModuloPermissoes } from './TiposPermissao';
@@ -23,6 +24,7 @@ export type Gemeos = [
   Cumpre<{ ApresentadorPadrao: ApresentadorAlerta }, typeof import('./ApresentadorAlerta')>,
   Cumpre<{ CofrePadrao: CofreChave }, typeof import('./ChaveSegura')>,
   Cumpre<{ HospedeiroAlertas: ComponenteHospedeiroAlertas }, typeof import('./HospedeiroAlertas')>,
+  Cumpre<ModuloEstadoRede, typeof import('./EstadoRede')>,
   Cumpre<ModuloHistorico, typeof import('./Historico')>,
   Cumpre<ModuloDispositivo, typeof import('./InformacoesDispositivo')>,
   Cumpre<ModuloLinks, typeof import('./Links')>,
