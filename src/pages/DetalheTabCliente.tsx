@@ -9,6 +9,7 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { Database } from '../storage/Database';
 import { ComDatasLidas } from '../storage/FormasGravadas';
 import { AvisarGravacao } from './partes/AvisosGravacao';
+import { EspacoCabecalho } from './partes/EspacoCabecalho';
 
 const Formulario: [string, TipoCampo, Registro?][] = [
   ['IdCliente', 'texto', { Enabled: false, Largura: 100 }],
@@ -129,7 +130,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       Init={Init}
       Show={() => (
         <View style={[estilos.pagina, { backgroundColor: corFundo }]}>
-          <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">
+          <ScrollView style={Estilos.view_principal} contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
             <Text style={Estilos.titulo_pagina} testID="titulo-detalhe">
               {negocio.current ? TextoDe(negocio.current.Nome ?? '') : ''}
             </Text>
@@ -146,4 +147,6 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
+  // The header's buttons float over the top-right corner: the first field starts below them.
+  conteudo: { paddingTop: EspacoCabecalho },
 });
