@@ -99,3 +99,34 @@ test('before the first synchronisation the client list says there is no client y
   await expect(Alerta(page)).toHaveCount(0);
   await Capturar(page, 'clientes-sem-tabela');
 });
+
+test('the empty list before the first synchronisation wraps inside the screen, is readable, and leads to "Sincronizar"', async ({ page }) => {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await page.getByRole('button', { name: 'Clientes', exact: true }).click();
+  const vazia = page.getByTestId('grade-vazia');
+  await expect(vazia).toHaveText('Nenhum cliente neste aparelho. Sincronize a conta para trazê-los.');
+  const caixa = (await vazia.boundingBox())!;
+  expect(caixa.x).toBeGreaterThanOrEqual(0);
+  expect(caixa.x + caixa.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  // The text's colour against what is drawn behind it: at least 4.5:1.
+  const contraste = await vazia.evaluate((elemento) => {
+    const Luz = (cor: string) => {
+      const [r, g, b] = cor
+        .match(/[0-9.]+/g)!
+        .slice(0, 3)
+        .map((parte) => {
+          const canal = Number(parte) / 255;
+          return canal <= 0.03928 ? canal / 12.92 : ((canal + 0.055) / 1.055) ** 2.4;
+        });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let fundo: Element | null = elemento;
+    while (fundo && ['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(fundo).backgroundColor)) fundo = fundo.parentElement;
+    const [a, b] = [Luz(getComputedStyle(elemento).color), Luz(getComputedStyle(fundo!).backgroundColor)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+  expect(contraste).toBeGreaterThanOrEqual(4.5);
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
+  await expect(page.getByText('Sinc. Views')).toBeVisible();
+});

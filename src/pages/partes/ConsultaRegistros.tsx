@@ -5,7 +5,7 @@ import type { PaginaShell } from '../../app/Shell';
 import type { ConfiguracaoConsulta, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import { Button, Estilos, PageComponent, Textbox } from '../../controls';
-import { GradeRegistros } from './GradeRegistros';
+import { GradeRegistros, type AcaoVazia } from './GradeRegistros';
 import { ChavePesquisa, CriarPesquisa } from './PesquisaRegistros';
 
 const ImgPesquisar = require('../../../images/icones/pesquisar.png');
@@ -30,6 +30,8 @@ export interface PropsConsultaRegistros {
    * its key; what it returns stops hearing them.
    */
   OuvirGravadas?: (substituir: (linha: Registro) => void) => () => void;
+  /** The button offered under the message of an empty list, by that message; none by default. */
+  AcaoVazia?: (aviso: string) => AcaoVazia | null;
 }
 
 /** One read of the rows: what has come so far, the searches made on it since, the rows saved since it began. */
@@ -56,7 +58,7 @@ function ComGravadas(linhas: Registro[], gravadas: readonly Registro[], chave: s
  * read are kept: an empty search shows them again without reading; the header's refresh and the
  * pull read them again.
  */
-export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemCommand, OuvirGravadas }: PropsConsultaRegistros) {
+export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemCommand, OuvirGravadas, AcaoVazia }: PropsConsultaRegistros) {
   const [showBusy, definirShowBusy] = useState(false);
   const [data, definirData] = useState<Registro[]>([]);
   const [aviso, definirAviso] = useState(SemRegistros);
@@ -160,7 +162,15 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
             />
             <Button Imagem={ImgPesquisar} Largura={42} Altura={40} OnClick={PesquisarRegistros} testID="botao-pesquisar" Rotulo="Pesquisar" />
           </View>
-          <GradeRegistros Colunas={Configuracao.Colunas} Dados={data} Carregando={showBusy} Vazia={aviso} AoPuxar={Listar} AoTocar={aoTocar} />
+          <GradeRegistros
+            Colunas={Configuracao.Colunas}
+            Dados={data}
+            Carregando={showBusy}
+            Vazia={aviso}
+            AcaoVazia={AcaoVazia?.(aviso)}
+            AoPuxar={Listar}
+            AoTocar={aoTocar}
+          />
         </View>
       )}
     />

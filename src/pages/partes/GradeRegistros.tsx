@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import type { ColunaGrid, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
-import { Estilos } from '../../controls';
+import { Button, Estilos } from '../../controls';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
 // height, so the list draws only the rows near the screen, whatever the number of rows.
@@ -87,17 +87,25 @@ function SinalCarregando() {
   );
 }
 
+/** A button under the message of an empty grid. */
+export interface AcaoVazia {
+  Caption: string;
+  AoTocar: () => void;
+}
+
 interface PropsGrade {
   Colunas: ColunaGrid[];
   Dados: Registro[];
   Carregando: boolean;
   /** What the grid says when it has no row and nothing is being read. */
   Vazia: string;
+  /** A button offered under that message (what brings rows), when there is one. */
+  AcaoVazia?: AcaoVazia | null;
   AoPuxar: () => void;
   AoTocar: (registro: Registro) => void;
 }
 
-export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoTocar }: PropsGrade) {
+export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AcaoVazia, AoPuxar, AoTocar }: PropsGrade) {
   const desenharLinha: ListRenderItem<Registro> = useCallback(
     ({ item }) => <Linha Registro={item} Colunas={Colunas} AoTocar={AoTocar} />,
     [Colunas, AoTocar],
@@ -119,16 +127,21 @@ export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoT
           maxToRenderPerBatch={Lote}
           updateCellsBatchingPeriod={16}
           windowSize={Janelas}
-          ListEmptyComponent={
-            Carregando ? null : (
-              <Text style={estilos.vazia} testID="grade-vazia">
-                {Vazia}
-              </Text>
-            )
-          }
+
           refreshControl={<RefreshControl refreshing={Carregando} onRefresh={AoPuxar} />}
         />
       </ScrollView>
+      {Carregando || Dados.length > 0 ? null : (
+        // Outside the sideways scrolling, so that the message wraps inside the screen; on a card of its own, readable on any theme.
+        <View style={estilos.cartaoVazio} pointerEvents="box-none">
+          <Text style={estilos.vazia} testID="grade-vazia">
+            {Vazia}
+          </Text>
+          {AcaoVazia ? (
+            <Button Caption={AcaoVazia.Caption} CorFundo="rgb(20,150,220)" Largura="100%" Altura={50} OnClick={AcaoVazia.AoTocar} />
+          ) : null}
+        </View>
+      )}
       {Carregando ? <SinalCarregando /> : null}
     </View>
   );
@@ -138,7 +151,8 @@ const estilos = StyleSheet.create({
   rolagem: { flex: 1 },
   conteudo: { flexGrow: 1 },
   restante: { flex: 1 },
-  vazia: { fontSize: 16, textAlign: 'center', padding: 20, color: '#333333' },
+  vazia: { fontSize: 16, textAlign: 'center', padding: 12, color: '#222222' },
+  cartaoVazio: { position: 'absolute', top: 56, left: 12, right: 12, padding: 8, borderRadius: 8, backgroundColor: '#ffffff' },
   carregando: {
     position: 'absolute',
     bottom: 12,
