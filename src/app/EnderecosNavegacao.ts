@@ -3,7 +3,7 @@ import { DefinirTituloPagina, PaginaRecarregada, SemearHistorico } from '../plat
 import { Agendar } from '../platform/Tempo';
 import { CaminhoDaRota, RotaInicial, RotasDoCaminho, TituloDaRota, type NomePilha, type RotaEndereco } from './Enderecos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
-import { ObterShell } from './Sessao';
+import { ObterShell, SessaoPublicada } from './Sessao';
 
 // The navigation keeps the browser's address and history in step with its stacks. Start-up still
 // decides where the app opens: the address the page opened with waits until the session is
@@ -11,7 +11,6 @@ import { ObterShell } from './Sessao';
 
 type Destino = { Pilha: NomePilha; Rotas: RotaEndereco[] };
 
-let Iniciado = false;
 let Pendente: Destino | null = null;
 let CaminhoPendente = '/';
 
@@ -27,9 +26,8 @@ function Aguardar(destino: Destino, caminho: string): void {
 /** The screens an address opens: an address that needs a session, with none, opens the login and waits for it. */
 function EstadoDoCaminho(caminho: string): PartialState<NavigationState> | undefined {
   const destino = RotasDoCaminho(caminho);
-  if (!Iniciado) {
+  if (!SessaoPublicada()) {
     // The page's first address: the start-up screen shows until the session is restored.
-    Iniciado = true;
     if (destino) Aguardar(destino, caminho);
     return undefined;
   }
