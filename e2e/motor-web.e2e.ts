@@ -154,3 +154,48 @@ test('a number the web engine cannot bind exactly makes the list fail with a mes
   expect(resultado.completion).toEqual([{ RowsAffected: 1499, NegociosNaLista: 1500, Sucesso: false }]);
   expect(resultado.linhas).toEqual([{ Id: 1, Valor: 5 }]);
 });
+
+test('nothing of a transaction that SQLite rolled back on its own commits: on the engine, nor of a list written in blocks', async ({
+  page,
+  errosConsole,
+}) => {
+  errosConsole.Permitir(/recusado/);
+  const resultado = await page.evaluate(async () => {
+    const B = (globalThis as unknown as Janela).Bancos;
+    const motor = await B.AbrirMotorExpo('e2e_desfeita.db');
+    await motor.Executar('CREATE TABLE T (Id INTEGER PRIMARY KEY, Nome TEXT)', []);
+    await motor.Executar("CREATE TRIGGER Recusa BEFORE INSERT ON T WHEN NEW.Id = 2 BEGIN SELECT RAISE(ROLLBACK, 'recusado'); END", []);
+    await motor.Iniciar();
+    await motor.Executar("INSERT INTO T VALUES (1, 'antes')", []);
+    await motor.ExecutarTexto!("INSERT INTO T VALUES (2, 'recusado')").catch(() => undefined);
+    await motor.Executar("INSERT INTO T VALUES (3, 'depois')", []);
+    const confirmacao = await motor.Confirmar().then(
+      () => 'confirmada',
+      (erro: Error) => erro.message,
+    );
+    const motorLinhas = (await motor.Executar('SELECT Id FROM T', [])).Linhas.length;
+    await motor.Fechar();
+
+    const db = B.AbrirDatabase('e2e_desfeita_lista.db');
+    const opcoes = { NomeTabela: 'Bench', EsquemaNegocio: B.EsquemaBench() };
+    db.SalvarLista(B.RegistrosBench(300), null, opcoes);
+    // Once, while the new list's rows are in the table: the same rows run again on their own would be taken.
+    db.ExecuteSql(
+      "CREATE TRIGGER Recusa BEFORE INSERT ON Bench WHEN NEW.Id = 2100 AND (SELECT COUNT(*) FROM Bench) > 1000 BEGIN SELECT RAISE(ROLLBACK, 'recusado'); END",
+    );
+    const completion: unknown[] = [];
+    const falhas: string[] = [];
+    db.SalvarLista(B.RegistrosBench(2500), (r) => completion.push(r), { ...opcoes, AoFalhar: (texto: string) => falhas.push(texto) });
+    await B.AguardarArquivos();
+    const linhas = await new Promise<unknown[]>((resolver) =>
+      db.ExecuteSql('SELECT COUNT(*) AS N, MAX(Id) AS Ultimo FROM Bench', [], (_t, r) => resolver([...r.Linhas])),
+    );
+    return { confirmacao, motorLinhas, completion, falhas, linhas, alertas: B.Alertas() };
+  });
+  expect(resultado.confirmacao).toContain('recusado');
+  expect(resultado.motorLinhas).toBe(0);
+  expect(resultado.falhas).toEqual([expect.stringMatching(/recusado SQL: INSERT INTO Bench\(Id, Campo1, .*\?\)$/)]);
+  expect(resultado.completion).toEqual([]);
+  expect(resultado.linhas).toEqual([{ N: 300, Ultimo: 300 }]);
+  expect(resultado.alertas).toEqual([]);
+});

@@ -91,3 +91,63 @@ test('a list that cannot be written ends the run with an alert that names its it
   await FecharAlerta(page, 'Ok');
   await expect(page.getByText('Comercial (3)')).toBeVisible();
 });
+
+// Room left for part of the new list, at margins where it runs out in different blocks of it.
+for (const margem of [1, 3, 4]) {
+  test(`a list that outgrows the site's quota (${margem} MB left) ends the run without success, and the stored clients stay whole after a reload`, async ({
+    page,
+    errosConsole,
+  }) => {
+    errosConsole.Permitir(/database or disk is full|QuotaExceededError|SQLITE_FULL/);
+    await AbrirSincronizacao(page);
+    const Clientes = (quantidade: number) => ({
+      NomeNegocio: 'TabCliente',
+      Lista: Array.from({ length: quantidade }, (_, i) => ({
+        IdCliente: i + 1,
+        Nome: `Cliente ${i + 1}`,
+        Endereco: `Rua ${i + 1}, `.padEnd(160, '.'),
+      })),
+      EsquemaNegocio: {
+        Atributos: [
+          { NomePropriedade: 'IdCliente', NomeColuna: 'IDCLIENTE', TypeValor: 'Decimal', ChavePrimaria: true },
+          { NomePropriedade: 'Nome', NomeColuna: 'NOME', TypeValor: 'String' },
+          { NomePropriedade: 'Endereco', NomeColuna: 'ENDERECO', TypeValor: 'String' },
+        ],
+      },
+    });
+    const SincronizarClientes = (quantidade: number) => {
+      Servico().DefinirFalha('SincronizarAppNegocios', {
+        Tipo: 'CorpoJson',
+        Texto: JSON.stringify({ ListaNegocios: Clientes(quantidade) }),
+        Vezes: 1,
+      });
+      return page.getByTestId('sincronizar-item-22').getByRole('button').click();
+    };
+    await SincronizarClientes(300);
+    await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!');
+    await FecharAlerta(page, 'Ok');
+
+    // SQLite rolls the whole transaction back when it runs out of room.
+    const uso = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const sessao = await page.context().newCDPSession(page);
+    const origem = new URL(page.url()).origin;
+    await sessao.send('Storage.overrideQuotaForOrigin', { origin: origem, quotaSize: uso + margem * 1024 * 1024 });
+    await SincronizarClientes(30_000);
+    await expect(Alerta(page)).toContainText('O armazenamento deste aparelho está cheio');
+    await expect(page.getByTestId('alerta')).toContainText('Falha na sincronização');
+    await expect(Alerta(page)).not.toContainText('Sincronizado com sucesso!');
+    await FecharAlerta(page, 'Ok');
+    await sessao.send('Storage.overrideQuotaForOrigin', { origin: origem });
+
+    // The session comes back signed in, on the same file.
+    await page.reload();
+    await expect(page.getByTestId('boas-vindas')).toBeVisible();
+    await Opcao(page, 'Configurações App');
+    await page.getByRole('button', { name: 'SQL Editor' }).click();
+    await page
+      .getByPlaceholder('SQL query...')
+      .fill("SELECT COUNT(*) || ' de ' || MIN(IdCliente) || ' a ' || MAX(IdCliente) AS Clientes FROM TabCliente");
+    await page.getByRole('button', { name: 'Executar' }).click();
+    await expect(page.getByTestId('resultado-linha')).toHaveText(['Clientes300 de 1 a 300']);
+  });
+}

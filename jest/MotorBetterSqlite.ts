@@ -28,6 +28,8 @@ function Rodar(comando: BetterSqlite3.Statement, leitor: boolean, valores: Valor
 
 class MotorBetterSqlite implements MotorSqlite {
   private EmTransacao = false;
+  // What made SQLite end the transaction begun by `Iniciar` on its own, if anything did.
+  private Desfeita: Error | undefined;
 
   constructor(
     private readonly Banco: BetterSqlite3.Database,
@@ -39,7 +41,7 @@ class MotorBetterSqlite implements MotorSqlite {
       const comando = this.Banco.prepare(sql);
       return Rodar(comando, comando.reader, valores);
     } catch (erro) {
-      this.ManterTransacao();
+      this.ManterTransacao(erro);
       throw ErroDe(erro);
     }
   }
@@ -49,7 +51,7 @@ class MotorBetterSqlite implements MotorSqlite {
     try {
       comando = this.Banco.prepare(sql);
     } catch (erro) {
-      this.ManterTransacao();
+      this.ManterTransacao(erro);
       return conjuntos.map(() => ErroDe(erro));
     }
     const leitor = comando.reader;
@@ -59,7 +61,7 @@ class MotorBetterSqlite implements MotorSqlite {
         resultados[i] = Rodar(comando, leitor, conjuntos[i]);
       } catch (erro) {
         resultados[i] = ErroDe(erro);
-        this.ManterTransacao();
+        this.ManterTransacao(erro);
       }
     }
     return resultados;
@@ -69,7 +71,7 @@ class MotorBetterSqlite implements MotorSqlite {
     try {
       this.Banco.exec(sql);
     } catch (erro) {
-      this.ManterTransacao();
+      this.ManterTransacao(erro);
       throw ErroDe(erro);
     }
   }
@@ -80,7 +82,7 @@ class MotorBetterSqlite implements MotorSqlite {
       if (!comando.reader) return { Colunas: [], Valores: [], LinhasAfetadas: comando.run().changes };
       return { Colunas: comando.columns().map((coluna) => coluna.name), Valores: comando.raw(true).all() as unknown[][], LinhasAfetadas: 0 };
     } catch (erro) {
-      this.ManterTransacao();
+      this.ManterTransacao(erro);
       throw ErroDe(erro);
     }
   }
@@ -88,15 +90,22 @@ class MotorBetterSqlite implements MotorSqlite {
   async Iniciar(): Promise<void> {
     this.Banco.exec('BEGIN');
     this.EmTransacao = true;
+    this.Desfeita = undefined;
   }
 
   async Confirmar(): Promise<void> {
+    const desfeita = this.Desfeita;
+    if (desfeita) {
+      await this.Desfazer();
+      throw desfeita;
+    }
     this.Banco.exec('COMMIT');
     this.EmTransacao = false;
   }
 
   async Desfazer(): Promise<void> {
     this.EmTransacao = false;
+    this.Desfeita = undefined;
     if (this.Banco.inTransaction) this.Banco.exec('ROLLBACK');
   }
 
@@ -104,8 +113,10 @@ class MotorBetterSqlite implements MotorSqlite {
     this.Banco.close();
   }
 
-  private ManterTransacao(): void {
-    if (this.EmTransacao && !this.Banco.inTransaction) this.Banco.exec('BEGIN');
+  private ManterTransacao(erro: unknown): void {
+    if (!this.EmTransacao || this.Banco.inTransaction) return;
+    this.Desfeita ??= ErroDe(erro);
+    this.Banco.exec('BEGIN');
   }
 }
 

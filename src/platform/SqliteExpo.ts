@@ -46,6 +46,8 @@ class MotorExpo implements MotorSqlite {
   readonly GravaEmBlocos = NaWeb;
   readonly DaBigInt = NaWeb;
   private EmTransacao = false;
+  // What made SQLite end the transaction begun by `Iniciar` on its own, if anything did.
+  private Desfeita: Error | undefined;
 
   constructor(private readonly Banco: SQLiteDatabase) {}
 
@@ -60,7 +62,7 @@ class MotorExpo implements MotorSqlite {
     try {
       comando = await this.Banco.prepareAsync(sql);
     } catch (erro) {
-      await this.ManterTransacao();
+      await this.ManterTransacao(erro);
       return conjuntos.map(() => ErroDe(erro));
     }
     try {
@@ -72,7 +74,7 @@ class MotorExpo implements MotorSqlite {
           resultados.push(await Rodar(comando, valores, leitor));
         } catch (erro) {
           resultados.push(ErroDe(erro));
-          await this.ManterTransacao();
+          await this.ManterTransacao(erro);
         }
       }
       return resultados;
@@ -84,14 +86,14 @@ class MotorExpo implements MotorSqlite {
   async ExecutarTexto(sql: string): Promise<void> {
     // One message to the worker, posted at once: the caller builds the next text while this one runs.
     await this.Banco.execAsync(sql).catch(async (erro: unknown) => {
-      await this.ManterTransacao();
+      await this.ManterTransacao(erro);
       throw ErroDe(erro);
     });
   }
 
   async ExecutarGrade(sql: string): Promise<ResultadoGrade> {
     const comando = await this.Banco.prepareAsync(sql).catch(async (erro: unknown) => {
-      await this.ManterTransacao();
+      await this.ManterTransacao(erro);
       throw ErroDe(erro);
     });
     try {
@@ -104,7 +106,7 @@ class MotorExpo implements MotorSqlite {
       const LinhasAfetadas = (await this.TotalAlteradas()) === antes ? 0 : resultado.changes;
       return { Colunas, Valores, LinhasAfetadas };
     } catch (erro) {
-      await this.ManterTransacao();
+      await this.ManterTransacao(erro);
       throw ErroDe(erro);
     } finally {
       await comando.finalizeAsync();
@@ -114,15 +116,22 @@ class MotorExpo implements MotorSqlite {
   async Iniciar(): Promise<void> {
     await this.Banco.execAsync('BEGIN');
     this.EmTransacao = true;
+    this.Desfeita = undefined;
   }
 
   async Confirmar(): Promise<void> {
+    const desfeita = this.Desfeita;
+    if (desfeita) {
+      await this.Desfazer();
+      throw desfeita;
+    }
     await this.Banco.execAsync('COMMIT');
     this.EmTransacao = false;
   }
 
   async Desfazer(): Promise<void> {
     this.EmTransacao = false;
+    this.Desfeita = undefined;
     if (await this.Banco.isInTransactionAsync()) await this.Banco.execAsync('ROLLBACK');
   }
 
@@ -135,8 +144,10 @@ class MotorExpo implements MotorSqlite {
     return linha?.total ?? 0;
   }
 
-  private async ManterTransacao(): Promise<void> {
-    if (this.EmTransacao && !(await this.Banco.isInTransactionAsync())) await this.Banco.execAsync('BEGIN');
+  private async ManterTransacao(erro: unknown): Promise<void> {
+    if (!this.EmTransacao || (await this.Banco.isInTransactionAsync())) return;
+    this.Desfeita ??= ErroDe(erro);
+    await this.Banco.execAsync('BEGIN');
   }
 }
 

@@ -56,6 +56,11 @@ export interface MotorSqlite {
    * rolls back.
    */
   Iniciar(): Promise<void>;
+  /**
+   * Commits the transaction; when SQLite rolled it back on its own since `Iniciar`, rolls back what
+   * ran after that instead and fails with the error that ended it: nothing of a transaction SQLite
+   * ended ever commits.
+   */
   Confirmar(): Promise<void>;
   Desfazer(): Promise<void>;
   Fechar(): Promise<void>;

@@ -10,7 +10,7 @@ export interface Trecho {
   Conjuntos: readonly (readonly unknown[])[];
   Sql?: string;
   /** Once sent: resolves to nothing when the text has run whole, else to its failure. */
-  Promessa?: Promise<unknown>;
+  Promessa?: Promise<Error | undefined>;
 }
 
 // A run of literals is one text: its rows inside a savepoint, then a statement that fails unless

@@ -124,3 +124,29 @@ test('rows a trigger skips are counted as statement by statement: the list is ke
   // The two blocks that held them ran again statement by statement.
   expect(vistos).toEqual({ Blocos: 3, Ligados: 2000 });
 });
+
+// RAISE(ROLLBACK) ends the whole transaction, as a full storage can: once, while the list's own rows
+// are in the table, so that the same rows run again on their own would be taken.
+const RecusaUmaVez =
+  "CREATE TRIGGER Recusa BEFORE INSERT ON Item WHEN NEW.Id = 2100 AND (SELECT COUNT(*) FROM Item) > 1000 BEGIN SELECT RAISE(ROLLBACK, 'recusado'); END";
+
+test.each([
+  ['to AoFalhar', true],
+  ['as an alert', false],
+])(
+  'a block whose failure made SQLite end the transaction fails the whole list, reported %s, and the table keeps its old rows',
+  async (_caso, comAoFalhar) => {
+    db.ExecuteSql(RecusaUmaVez);
+    const resultados: ResultadoSalvarLista[] = [];
+    const falhas: string[] = [];
+    db.SalvarLista(Lista(2500), (r) => resultados.push(r), {
+      ...Opcoes(),
+      ...(comAoFalhar ? { AoFalhar: (texto: string) => falhas.push(texto) } : {}),
+    });
+    await bancos.Aguardar();
+    const falha = 'recusado SQL: ' + Insercao;
+    expect(resultados).toEqual([]);
+    expect(comAoFalhar ? falhas : Mensagens()).toEqual([falha]);
+    expect(await Nomes()).toEqual(['antigo 1', 'antigo 2']);
+  },
+);

@@ -65,15 +65,36 @@ test('commit keeps a transaction and roll back undoes it', async () => {
 });
 
 // RAISE(ROLLBACK) makes SQLite end the whole transaction, as some I/O and memory errors do.
-test.each([
-  ['a single statement', (m: MotorSqlite) => m.Executar('INSERT INTO T VALUES (2, ?)', ['recusado']).catch(() => undefined)],
-  ['a set of a batch', (m: MotorSqlite) => m.ExecutarLote('INSERT INTO T VALUES (?, ?)', [[2, 'recusado']])],
-])('after %s fails with the whole transaction rolled back, later statements still wait for the caller', async (_caso, falhar) => {
+const Recusas: [string, (m: MotorSqlite) => Promise<unknown>][] = [
+  ['a single statement', (m) => m.Executar('INSERT INTO T VALUES (2, ?)', ['recusado']).catch(() => undefined)],
+  ['a set of a batch', (m) => m.ExecutarLote('INSERT INTO T VALUES (?, ?)', [[2, 'recusado']])],
+  ['a text', (m) => m.ExecutarTexto!("INSERT INTO T VALUES (2, 'recusado')").catch(() => undefined)],
+];
+
+async function RecusarNaTransacao(falhar: (m: MotorSqlite) => Promise<unknown>): Promise<void> {
   await motor.Executar("CREATE TRIGGER Recusa BEFORE INSERT ON T WHEN NEW.Id = 2 BEGIN SELECT RAISE(ROLLBACK, 'recusado'); END", []);
   await motor.Iniciar();
   await motor.Executar("INSERT INTO T VALUES (1, 'antes')", []);
   await falhar(motor);
   await motor.ExecutarLote('INSERT INTO T VALUES (?, ?)', [[3, 'depois']]);
+}
+
+test.each(Recusas)('after %s fails with the whole transaction rolled back, later statements still wait for the caller', async (_caso, falhar) => {
+  await RecusarNaTransacao(falhar);
   await motor.Desfazer();
   expect(await Nomes()).toEqual([]);
 });
+
+test.each(Recusas)(
+  'after %s fails with the whole transaction rolled back, the commit fails with its error and keeps nothing of what ran later',
+  async (_caso, falhar) => {
+    await RecusarNaTransacao(falhar);
+    await expect(motor.Confirmar()).rejects.toThrow('recusado');
+    expect(await Nomes()).toEqual([]);
+    // The next transaction commits as any other.
+    await motor.Iniciar();
+    await motor.Executar("INSERT INTO T VALUES (4, 'seguinte')", []);
+    await motor.Confirmar();
+    expect(await Nomes()).toEqual(['seguinte']);
+  },
+);

@@ -287,7 +287,8 @@ export class Transacao {
     const emVoo = literais.EmVoo;
     if (!emVoo) return;
     literais.EmVoo = undefined;
-    if ((await emVoo.Promessa) === undefined) {
+    const falha = await emVoo.Promessa;
+    if (falha === undefined) {
       this.ConcluirTrecho(
         sql,
         bloco,
@@ -296,8 +297,14 @@ export class Transacao {
       );
       return;
     }
-    await motor.ExecutarTexto?.(DesfazerTrecho).catch(() => undefined);
-    this.ConcluirTrecho(sql, bloco, emVoo, await this.Lote(motor, sql, emVoo.Conjuntos));
+    // A text that cannot be undone to its savepoint (SQLite rolled the whole transaction back, the
+    // savepoint with it) must not run again: its rows would land in a transaction of their own.
+    const desfeito = await (motor.ExecutarTexto as (sql: string) => Promise<void>)(DesfazerTrecho).then(
+      () => true,
+      () => false,
+    );
+    if (desfeito) this.ConcluirTrecho(sql, bloco, emVoo, await this.Lote(motor, sql, emVoo.Conjuntos));
+    else this.Concluir(sql, undefined, false, falha);
   }
 
   private ConcluirTrecho(sql: string, bloco: Bloco, trecho: Trecho, resultados: readonly ResultadoConjunto[]): void {
