@@ -1,9 +1,44 @@
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 import type { ModuloEstadoRede } from './TiposEstadoRede';
 
-// Android's network state needs a native module that this build does not carry (neither
-// expo-network nor NetInfo is installed): the app is taken as connected, and a call that cannot
-// reach its service still says so where it happens.
+// Android's network state through expo-network. Until the platform has answered the device is
+// taken as connected; while anyone listens, the platform's events keep the state current.
 
-export const Conectado: ModuloEstadoRede['Conectado'] = () => true;
+let conectado = true;
+const ouvintes = new Set<() => void>();
+let assinatura: { remove: () => void } | null = null;
+// An event newer than the first read wins over that read's answer.
+let eventosRecebidos = 0;
 
-export const AssinarRede: ModuloEstadoRede['AssinarRede'] = () => () => undefined;
+function Registrar(estado: NetworkState): void {
+  // A state that does not say whether there is a connection changes nothing.
+  if (estado.isConnected === undefined || estado.isConnected === conectado) return;
+  conectado = estado.isConnected;
+  for (const ouvinte of [...ouvintes]) ouvinte();
+}
+
+export const Conectado: ModuloEstadoRede['Conectado'] = () => conectado;
+
+export const AssinarRede: ModuloEstadoRede['AssinarRede'] = (ouvinte) => {
+  ouvintes.add(ouvinte);
+  if (!assinatura) {
+    const antes = ++eventosRecebidos;
+    assinatura = addNetworkStateListener((estado) => {
+      eventosRecebidos++;
+      Registrar(estado);
+    });
+    getNetworkStateAsync().then(
+      (estado) => {
+        if (eventosRecebidos === antes && assinatura) Registrar(estado);
+      },
+      // Unread, the state stays as it was: a call that cannot reach its service still says so.
+      () => undefined,
+    );
+  }
+  return () => {
+    ouvintes.delete(ouvinte);
+    if (ouvintes.size > 0 || !assinatura) return;
+    assinatura.remove();
+    assinatura = null;
+  };
+};
