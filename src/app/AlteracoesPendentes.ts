@@ -50,6 +50,11 @@ export function PerguntarAntesDeVoltar(voltar: () => void): boolean {
   return true;
 }
 
+/** Goes on with `sair` at once, or on "Descartar" when the form on screen has changes. */
+export function SairPerguntando(sair: () => void): void {
+  if (!PerguntarAntesDeVoltar(sair)) sair();
+}
+
 /**
  * The form's screen asks before it is left while `alterado` answers true (read when the user
  * leaves). The result lets the screen leave by itself once, asking nothing (after deleting what it shows).

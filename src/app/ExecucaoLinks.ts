@@ -5,6 +5,7 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import { RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
 import { TextoDeFora } from '../service/RespostaServico';
+import { SairPerguntando } from './AlteracoesPendentes';
 import { GetParametrosDeepLink, type ParametrosLink } from './LinksProfundos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import type { HandleNavegacao, Shell } from './Shell';
@@ -19,11 +20,13 @@ function HostServico(endereco: string | null): string {
  * Anyone can send a link, so one that would sign an account out asks first.
  */
 function AbrirCadastroDoLink(shell: Shell, parametros: ParametrosLink): void {
-  const abrir = () => {
-    shell.EncerrarConta();
-    void RemoverChave('ContaLogada').catch(() => undefined);
-    IrPara('CadastroConta', { DeepLink: parametros });
-  };
+  // A form with changes is asked about before the session ends under it.
+  const abrir = () =>
+    SairPerguntando(() => {
+      shell.EncerrarConta();
+      void RemoverChave('ContaLogada').catch(() => undefined);
+      IrPara('CadastroConta', { DeepLink: parametros });
+    });
   if (!shell.Conta) {
     abrir();
     return;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { GravarClientes, GravarEsquemas } from '../../jest/ClientesLocais';
-import { RenderizarNavegacao } from '../../jest/NavegacaoTeste';
+import { RenderizarNavegacao, RotasNaTela } from '../../jest/NavegacaoTeste';
 import { InformacoesTeste, Ler } from '../../jest/SessaoContas';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import type { Shell } from '../app/Shell';
@@ -179,6 +179,32 @@ describe('a synchronised client', () => {
     // The list's own record was not touched: a search does not find the unsaved name.
     await Pesquisar('nunca');
     expect(screen.queryAllByTestId('grade-linha')).toHaveLength(0);
+  });
+
+  test('a registration link confirmed while an edit is unsaved asks to discard it before it signs out: "Continuar editando" keeps the session and the edit, "Descartar" opens the registration', async () => {
+    shell.DefinirConta({ IdConta: 7, Descricao: 'Loja Centro' });
+    await AbrirDetalhe();
+    await Digitar('Nome', 'Nunca Salvo');
+    const ReceberLink = async () => {
+      await act(() => void shell.ExecutarDeepLink('rovediruriz://urlservico/Servidor$81@App/login/ana'));
+      const [pergunta] = AlertasPendentes();
+      expect(pergunta?.Mensagem).toBe('Abrir o cadastro de uma conta em servidor:81? Você sairá da conta atual.');
+      await act(() =>
+        PressionarBotao(
+          pergunta,
+          pergunta.Botoes.find((opcao) => opcao.text === 'Confirmar')!,
+        ),
+      );
+    };
+    await ReceberLink();
+    await Responder('Continuar editando');
+    expect(shell.Conta).not.toBeNull();
+    expect(Entrada('Nome').props.value).toBe('Nunca Salvo');
+    await ReceberLink();
+    await Responder('Descartar');
+    await waitFor(() => expect(RotasNaTela()).toEqual(['Auth', 'Login', 'CadastroConta']));
+    expect(shell.Conta).toBeNull();
+    expect(Mensagens()).toEqual([]);
   });
 });
 
