@@ -70,3 +70,24 @@ test("the navigation's own move back (the app went back with a notice on screen)
   expect(navegacao).toHaveBeenCalledTimes(1);
   expect(window.location.pathname).toBe('/clientes');
 });
+
+test('Forward while an alert or a dialog is shown closes it and stays on the screen: the move is undone back, never taken further', async () => {
+  await Voltar();
+  expect(window.location.pathname).toBe('/clientes');
+  const sobrepostos = [true];
+  const fecharSobreposto = jest.fn(() => sobrepostos.shift() ?? false);
+  remover = AssinarVoltarSistema(fecharSobreposto);
+  window.history.forward();
+  await waitFor(() => expect(fecharSobreposto).toHaveBeenCalled());
+  // The move forward, then the one that undoes it, back on the list's entry.
+  await waitFor(() => expect(window.history.state).toEqual({ id: 'a' }));
+  expect(window.location.pathname).toBe('/clientes');
+  expect(navegacao).toHaveBeenCalledTimes(1);
+  expect(fecharSobreposto).toHaveBeenCalledTimes(1);
+  // With nothing drawn over the screen, Forward reaches the navigation.
+  const movido = Movido();
+  window.history.forward();
+  await movido;
+  expect(navegacao).toHaveBeenCalledTimes(2);
+  expect(window.location.pathname).toBe('/clientes/1');
+});

@@ -2,10 +2,10 @@ import { AssinarMovimentos, DesfazerMovimento } from './HistoricoWeb';
 import type { AssinaturaVoltarSistema } from './TiposVoltarSistema';
 
 // Back and Forward move through the screens' addresses. What is drawn over a screen (an alert, a
-// dialog, a question) has no address of its own: a move while one is shown closes it and is undone.
-// A Forward there is undone as if it were a Back, the move a user makes to close something.
+// dialog, a question) has no address of its own: a move while one is shown closes it and is undone,
+// Back by going forward again and Forward by going back.
 
 export const AssinarVoltarSistema: AssinaturaVoltarSistema = (fecharSobreposto) =>
-  AssinarMovimentos((evento) => {
-    if (fecharSobreposto()) DesfazerMovimento(evento, 1);
+  AssinarMovimentos((evento, passos) => {
+    if (fecharSobreposto()) DesfazerMovimento(evento, -passos);
   });
