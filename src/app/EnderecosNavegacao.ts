@@ -64,6 +64,23 @@ export function MostrarTitulo(): void {
   DefinirTituloPagina(titulo ? `Zelvor BI – ${titulo}` : 'Zelvor BI');
 }
 
+let RaizAnterior: string | undefined;
+
+/**
+ * Follows each change of the navigation: the page title, and the account screens reached from the
+ * signed-in stack while the account is still signed in. Signing out ends the session before it
+ * opens them, so only the browser's Back to an entry from before the sign-in gets there: the
+ * signed-in stack takes that entry's place, and the login is never shown to a signed-in account.
+ */
+export function AcompanharNavegacao(): void {
+  MostrarTitulo();
+  const estado = ReferenciaNavegacao.isReady() ? ReferenciaNavegacao.getRootState() : undefined;
+  const raiz = estado?.routes[estado.index]?.name;
+  const anterior = RaizAnterior;
+  RaizAnterior = raiz;
+  if (raiz === 'Auth' && anterior === 'App' && SessaoPublicada() && ObterShell().Conta) IrPara('App');
+}
+
 /**
  * Opens a stack once the start-up or a sign-in has decided on it: the address waiting for it when
  * it is one of that stack's, else its initial screen. In a page that was not a reload, the screens

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import AuthLoading from '../pages/AuthLoading';
 import { EhNavegador } from '../platform/Plataforma';
-import { LinkingNavegador, MostrarTitulo } from './EnderecosNavegacao';
+import { AcompanharNavegacao, LinkingNavegador, MostrarTitulo } from './EnderecosNavegacao';
 import { RegistrarPilha, ReferenciaNavegacao } from './Navegacao';
 import { CriarPilha } from './Pilha';
 import { LoginPages, Pages, PrepararDemaisTelas, SobDemanda, type EntradaRota } from './Rotas';
@@ -109,7 +109,7 @@ export function Navegadores() {
       linking={EhNavegador() ? LinkingNavegador : undefined}
       documentTitle={{ enabled: false }}
       onReady={MostrarTitulo}
-      onStateChange={MostrarTitulo}
+      onStateChange={AcompanharNavegacao}
     >
       <Raiz.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Raiz.Screen name="AuthLoading" component={AuthLoading} />
