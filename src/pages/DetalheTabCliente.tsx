@@ -132,7 +132,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       Init={Init}
       Show={() => (
         <View style={[estilos.pagina, { backgroundColor: corFundo }]}>
-          <ScrollView style={Estilos.view_principal} contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+          <ScrollView style={Estilos.view_principal} keyboardShouldPersistTaps="handled">
             <Text style={Estilos.titulo_pagina} testID="titulo-detalhe">
               {negocio.current ? TextoDe(negocio.current.Nome ?? '') : ''}
             </Text>
@@ -148,7 +148,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
-  // The header's buttons float over the top-right corner: the first field starts below them.
-  conteudo: { paddingTop: EspacoCabecalho },
+  // The header's buttons float over the top-right corner: the scrolling area starts below them, so
+  // that no field lies under them, scrolled or not.
+  pagina: { flex: 1, paddingTop: EspacoCabecalho },
 });

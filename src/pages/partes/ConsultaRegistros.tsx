@@ -5,6 +5,7 @@ import type { PaginaShell } from '../../app/Shell';
 import type { ConfiguracaoConsulta, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import { Button, Estilos, PageComponent, Textbox } from '../../controls';
+import { EspacoCabecalho } from './EspacoCabecalho';
 import { GradeRegistros, type AcaoVazia } from './GradeRegistros';
 import { ChavePesquisa, CriarPesquisa } from './PesquisaRegistros';
 import { ResumoFiltro, type FiltroLista } from './ResumoFiltro';
@@ -195,7 +196,8 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
+  // The header's buttons float over the top-right corner: the search and the list start below them.
+  pagina: { flex: 1, paddingTop: EspacoCabecalho },
   linhaPesquisa: { height: 50, marginVertical: 5, width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   caixaPesquisa: { flex: 1, alignSelf: 'center' },
 });
