@@ -24,7 +24,7 @@ interface PropsGrade {
 export function GradeBotoes({ CorFundo, Carregando, AoPuxar, children }: PropsGrade) {
   const fundo = [Estilos.container_menu, CorFundo === undefined ? null : { backgroundColor: TextoDe(CorFundo) }];
   return (
-    <View style={[fundo, estilos.sobCabecalho]}>
+    <View style={[fundo, estilos.sobCabecalho]} testID="area-grade-botoes">
       <ScrollView
         testID="grade-botoes"
         style={fundo}
