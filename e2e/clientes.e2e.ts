@@ -162,9 +162,10 @@ test('a client saved here: the next synchronisation says that it will take the s
   await expect(Linhas(page).filter({ hasText: nome })).toHaveCount(1);
   await expect(Linhas(page).filter({ hasText: corrigido })).toHaveCount(0);
 
-  // The mark went with the row it replaced: the next run asks nothing.
+  // The mark went with the row it replaced: the next run asks nothing. A reload keeps the list.
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Clientes', exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await expect(Linhas(page).filter({ hasText: nome })).toHaveCount(1);
   await sincronizar();
   await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
 });
