@@ -98,3 +98,28 @@ test('the account edit page and the registration form with something typed ask b
   await Perguntou(page, 'Descartar');
   await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
 });
+
+test('Forward from a changed client form to the screen it opened asks nothing and keeps the form, changes included, below it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await EntrarSincronizado(page, Servico());
+  await AbrirClientes(page);
+  await Linhas(page).first().click();
+  const id = await page.getByTestId('input_IdCliente_entrada').inputValue();
+  await Nome(page).fill('Nome Mudado');
+  // Opening another screen over the form leaves the form in place.
+  await Opcao(page, 'Informações Conta');
+  await expect(page.getByText(/^Conta: /)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(UrlWeb(`/clientes/${id}`));
+  await expect(Nome(page)).toHaveValue('Nome Mudado');
+  await page.goForward();
+  await expect(page).toHaveURL(UrlWeb('/conta'));
+  await expect(page.getByText(/^Conta: /)).toBeVisible();
+  await expect(Alerta(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(Nome(page)).toHaveValue('Nome Mudado');
+  // Back from the form still asks.
+  await page.goBack();
+  await Perguntou(page, 'Continuar editando');
+  await expect(page).toHaveURL(UrlWeb(`/clientes/${id}`));
+});

@@ -9,16 +9,17 @@ import { ObterShell } from './Sessao';
 
 /**
  * Closes the alert or the dialog on screen, or asks before leaving a form with changes (then goes
- * back on "Descartar"); false when there is nothing of the kind.
+ * back on "Descartar"); false when there is nothing of the kind. A move forward leaves the form in
+ * its stack, under the screen it reaches, so it asks nothing.
  */
-export function FecharSobreposto(): boolean {
+export function FecharSobreposto(adiante = false): boolean {
   const alerta = AlertaAtual();
   if (alerta) {
     // An alert that cannot be dismissed stays, and back does nothing else while it is shown.
     DispensarAlerta(alerta);
     return true;
   }
-  return FecharDialogoAberto() || PerguntarAntesDeVoltar(() => VoltarNaPilha());
+  return FecharDialogoAberto() || (!adiante && PerguntarAntesDeVoltar(() => VoltarNaPilha()));
 }
 
 /** Goes back in the current page or the stack; false when nothing in the app is left to go back to, so that the system leaves the app. */

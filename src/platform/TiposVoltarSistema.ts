@@ -4,6 +4,6 @@
  * answers whether there was one; `voltar` answers whether the app went back by itself. Android asks
  * both, in that order, and leaves the app when neither acted. The browser moves through the
  * screens' addresses by itself: it asks only `fecharSobreposto`, and when that acted the move is
- * undone, so that the screen stays. The result unregisters it.
+ * undone, so that the screen stays; for its Forward it passes `adiante`. The result unregisters it.
  */
-export type AssinaturaVoltarSistema = (fecharSobreposto: () => boolean, voltar?: () => boolean) => () => void;
+export type AssinaturaVoltarSistema = (fecharSobreposto: (adiante?: boolean) => boolean, voltar?: () => boolean) => () => void;

@@ -7,5 +7,5 @@ import type { AssinaturaVoltarSistema } from './TiposVoltarSistema';
 
 export const AssinarVoltarSistema: AssinaturaVoltarSistema = (fecharSobreposto) =>
   AssinarMovimentos((evento, passos) => {
-    if (fecharSobreposto()) DesfazerMovimento(evento, -passos);
+    if (fecharSobreposto(passos > 0)) DesfazerMovimento(evento, -passos);
   });
