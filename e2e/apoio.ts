@@ -152,6 +152,29 @@ export async function Opcao(page: Page, texto: string): Promise<void> {
   await page.getByTestId('dialog').getByRole('button', { name: texto, exact: true }).click();
 }
 
+/** The rows of the client list on screen. */
+export function Linhas(page: Page) {
+  return page.getByTestId('grade-linha');
+}
+
+/** The offline account signed in and synchronised once; its menu then comes from the local tables. */
+export async function EntrarSincronizado(page: Page, servico: ServicoExemplo): Promise<void> {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, servico, 'offline');
+  await page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
+  await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
+  await FecharAlerta(page, 'Ok');
+  await Opcao(page, 'Voltar');
+}
+
+/** Opens the client list from the menu and waits for its first row. */
+export async function AbrirClientes(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Clientes', exact: true }).last().click();
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await expect(Linhas(page).first()).toBeVisible();
+}
+
 /** "Sincronizar" from the header's options, then its button: the text of the run's end, once its alert is closed. */
 export async function SincronizarTudo(page: Page): Promise<string> {
   await Opcao(page, 'Sincronizar');

@@ -1,28 +1,20 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, Opcao, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import {
+  AbrirApp,
+  AbrirClientes,
+  Alerta,
+  Capturar,
+  EntrarSincronizado,
+  expect,
+  FecharAlerta,
+  Linhas,
+  Opcao,
+  RegistrarContaExemplo,
+  test,
+  UsarServicoExemplo,
+} from './apoio';
 
 const Servico = UsarServicoExemplo();
-
-function Linhas(page: Page) {
-  return page.getByTestId('grade-linha');
-}
-
-/** The offline account signed in and synchronised once; its menu then comes from the local tables. */
-async function EntrarSincronizado(page: Page): Promise<void> {
-  await AbrirApp(page);
-  await RegistrarContaExemplo(page, Servico(), 'offline');
-  await page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();
-  await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
-  await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
-  await FecharAlerta(page, 'Ok');
-  await Opcao(page, 'Voltar');
-}
-
-async function AbrirClientes(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Clientes', exact: true }).last().click();
-  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
-  await expect(Linhas(page).first()).toBeVisible();
-}
 
 async function Pesquisar(page: Page, texto: string): Promise<void> {
   await page.getByPlaceholder('Buscar...').fill(texto);
@@ -33,7 +25,7 @@ test("the synchronised clients: the list, a search, the detail edited and saved,
   page,
 }) => {
   test.setTimeout(120_000);
-  await EntrarSincronizado(page);
+  await EntrarSincronizado(page, Servico());
   await AbrirClientes(page);
   await Capturar(page, 'clientes');
   // The grid scrolls inside the window, under a header row that stays on top.
@@ -91,16 +83,16 @@ test("the synchronised clients: the list, a search, the detail edited and saved,
   await Pesquisar(page, '');
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
 
-  // The change is in the account database: after a reload the signed-in account lists it again.
+  // The change is in the account database: a reload shows the list again, with it.
   await page.reload();
-  await AbrirClientes(page);
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
 });
 
 test('a narrowed list says how many of the clients it shows and which searches are in force; "X" with the box empty shows every client again', async ({
   page,
 }) => {
-  await EntrarSincronizado(page);
+  await EntrarSincronizado(page, Servico());
   await AbrirClientes(page);
   await expect(page.getByTestId('resumo-filtro')).toHaveCount(0);
   const nome = (await Linhas(page).first().innerText()).split('\n')[1];
@@ -132,7 +124,7 @@ test('a client saved here: the next synchronisation says that it will take the s
   page,
 }) => {
   test.setTimeout(120_000);
-  await EntrarSincronizado(page);
+  await EntrarSincronizado(page, Servico());
   await AbrirClientes(page);
   const nome = (await Linhas(page).first().innerText()).split('\n')[1];
   await Linhas(page).first().click();
@@ -170,9 +162,10 @@ test('a client saved here: the next synchronisation says that it will take the s
   await expect(Linhas(page).filter({ hasText: nome })).toHaveCount(1);
   await expect(Linhas(page).filter({ hasText: corrigido })).toHaveCount(0);
 
-  // The mark went with the row it replaced: the next run asks nothing.
+  // The mark went with the row it replaced: the next run asks nothing. A reload keeps the list.
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Clientes', exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await expect(Linhas(page).filter({ hasText: nome })).toHaveCount(1);
   await sincronizar();
   await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
 });
@@ -186,4 +179,35 @@ test('before the first synchronisation the client list says there is no client y
   await expect(page.getByTestId('grade-carregando')).toHaveCount(0);
   await expect(Alerta(page)).toHaveCount(0);
   await Capturar(page, 'clientes-sem-tabela');
+});
+
+test('the empty list before the first synchronisation wraps inside the screen, is readable, and leads to "Sincronizar"', async ({ page }) => {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await page.getByRole('button', { name: 'Clientes', exact: true }).click();
+  const vazia = page.getByTestId('grade-vazia');
+  await expect(vazia).toHaveText('Nenhum cliente neste aparelho. Sincronize a conta para trazê-los.');
+  const caixa = (await vazia.boundingBox())!;
+  expect(caixa.x).toBeGreaterThanOrEqual(0);
+  expect(caixa.x + caixa.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  // The text's colour against what is drawn behind it: at least 4.5:1.
+  const contraste = await vazia.evaluate((elemento) => {
+    const Luz = (cor: string) => {
+      const [r, g, b] = cor
+        .match(/[0-9.]+/g)!
+        .slice(0, 3)
+        .map((parte) => {
+          const canal = Number(parte) / 255;
+          return canal <= 0.03928 ? canal / 12.92 : ((canal + 0.055) / 1.055) ** 2.4;
+        });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let fundo: Element | null = elemento;
+    while (fundo && ['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(fundo).backgroundColor)) fundo = fundo.parentElement;
+    const [a, b] = [Luz(getComputedStyle(elemento).color), Luz(getComputedStyle(fundo!).backgroundColor)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+  expect(contraste).toBeGreaterThanOrEqual(4.5);
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
+  await expect(page.getByText('Sinc. Views')).toBeVisible();
 });

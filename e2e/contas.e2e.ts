@@ -81,7 +81,10 @@ test('registering an account the service has not validated stores it and keeps t
   await expect(Alerta(page)).toHaveText('Esta conta precisa ser validada pela retaguarda!');
   await FecharAlerta(page);
   await expect(page.getByLabel('Login')).toHaveValue(Servico().Conta('pendente').Login);
+  // A reload keeps the registration screen; the account list below it shows the stored account.
   await page.reload();
+  await expect(page.getByText('Registrar e Entrar')).toBeVisible();
+  await page.goBack();
   await expect(Cartao(page, Servico().Conta('pendente').IdConta)).toBeVisible();
 });
 

@@ -16,7 +16,7 @@ test('a registration link in the page address opens the registration screen fill
   await expect(page.getByLabel('Descrição Conta')).toHaveValue('Loja Centro');
   // The password never comes from a link.
   await expect(page.getByLabel('Senha')).toHaveValue('');
-  await expect(page).toHaveURL(UrlWeb('/'));
+  await expect(page).toHaveURL(UrlWeb('/cadastro'));
   await Capturar(page, 'cadastro-por-link');
 });
 

@@ -141,9 +141,9 @@ for (const margem of [1, 3, 4]) {
     await FecharAlerta(page, 'Ok');
     await sessao.send('Storage.overrideQuotaForOrigin', { origin: origem });
 
-    // The session comes back signed in, on the same file.
+    // The session comes back signed in, on the same file and on the same screen.
     await page.reload();
-    await expect(page.getByTestId('boas-vindas')).toBeVisible();
+    await expect(page.getByTestId('sincronizar-item-22')).toBeVisible();
     await Opcao(page, 'Configurações App');
     await page.getByRole('button', { name: 'SQL Editor' }).click();
     await page

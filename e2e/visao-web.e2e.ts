@@ -49,7 +49,7 @@ async function AindaNoApp(page: Page): Promise<void> {
   await page.getByTestId('dialog-fechar').click();
   await expect(page.getByLabel('Url Serviço')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('ContaLogada'))).toContain(Servico().Conta('menu').Login);
-  await expect(page).toHaveURL(UrlWeb('/'));
+  await expect(page).toHaveURL(UrlWeb('/web/metas-do-mes'));
 }
 
 test.describe('a page of a third origin cannot navigate the app', () => {

@@ -54,3 +54,37 @@ test('back from the registration screen shows the account list', async ({ page }
   await expect(page.getByText('Registrar e Entrar')).toHaveCount(0);
   await NaApp(page);
 });
+
+test('Forward with the options dialog open closes it and stays on the screen and its address', async ({ page }) => {
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await expect(page.getByText('Painel de Vendas')).toBeVisible();
+  await page.getByRole('button', { name: 'Sincronizar' }).click();
+  await expect(page.getByText('Sinc. Views')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
+  await expect(page).toHaveURL(UrlWeb('/'));
+  await BotaoOpcoes(page).click();
+  await expect(page.getByTestId('dialogo-opcoes')).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('dialogo-opcoes')).toHaveCount(0);
+  await expect(page).toHaveURL(UrlWeb('/'));
+  await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
+  await expect(page.getByText('Sinc. Views')).toHaveCount(0);
+  // With the dialog closed, Forward goes forward.
+  await page.goForward();
+  await expect(page.getByText('Sinc. Views')).toBeVisible();
+  await expect(page).toHaveURL(UrlWeb('/sincronizar'));
+});
+
+test('Back from the menu right after a registration never shows the login to the account still signed in', async ({ page }) => {
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await expect(page.getByText('Painel de Vendas')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(UrlWeb('/'));
+  await expect(page).toHaveTitle('Zelvor BI – Menu');
+  await expect(page.getByText('Registrar Nova Conta')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
+  // Still signed in: the header's options open the account.
+  await Opcao(page, 'Informações Conta');
+  await expect(page.getByText(/^Conta: /)).toBeVisible();
+});

@@ -35,3 +35,10 @@ globalThis.setTimeout = ((passo: (...argumentos: unknown[]) => void, espera?: nu
   if (!animado) return TemporizadorNode(passo, espera, ...argumentos);
   return TemporizadorNode(() => act(() => void passo(...argumentos)), espera);
 }) as typeof setTimeout;
+
+// The preset's stand-in for expo-network answers nothing; the device of these tests is connected
+// and its network never changes (the network state's own test sends its states).
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));

@@ -3,20 +3,32 @@ import { LarguraMaximaMoldura } from '../controls/Dimensoes';
 import { SafeAreaProvider } from '../platform/AreaSegura';
 import { HospedeiroAlertas } from '../platform/HospedeiroAlertas';
 import { RaizGestos } from '../platform/RaizGestos';
+import { GuardaAba } from './GuardaAba';
 import { Navegadores } from './Navegadores';
 import { useInicioApp } from './Inicio';
 
-export default function App() {
+/** The app proper, once this tab holds the storage: the session starts as it is first drawn. */
+function AppAberto() {
   useInicioApp();
+  return (
+    <>
+      <View style={estilos.janela}>
+        <View style={estilos.moldura} testID="moldura-app">
+          <Navegadores />
+        </View>
+      </View>
+      <HospedeiroAlertas />
+    </>
+  );
+}
+
+export default function App() {
   return (
     <RaizGestos>
       <SafeAreaProvider>
-        <View style={estilos.janela}>
-          <View style={estilos.moldura} testID="moldura-app">
-            <Navegadores />
-          </View>
-        </View>
-        <HospedeiroAlertas />
+        <GuardaAba>
+          <AppAberto />
+        </GuardaAba>
       </SafeAreaProvider>
     </RaizGestos>
   );

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { MenuOpcao } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { AlcanceToque, Button, Dialog, Estilos } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { Anunciar } from '../platform/Anuncio';
-import { EhAndroid } from '../platform/Plataforma';
+import { AssinarRede, Conectado } from '../platform/EstadoRede';
+import { EhAndroid, EhNavegador } from '../platform/Plataforma';
 import { EhContaDemo } from '../storage/ContasApp';
 import { ConstruirInformacoesSistema } from './InformacoesSistema';
 import { ObterShell, useShell } from './Sessao';
@@ -85,6 +86,9 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   // background, the theme arriving from the service).
   const telaCheia = useShell((sessao) => sessao.ModoFullscreen);
   const corHeader = TextoDe(useShell((sessao) => sessao.Tema?.CorFundoHeader) ?? '');
+  const conectado = useSyncExternalStore(AssinarRede, Conectado);
+  // The browser has no pull gesture: a page that "Atualizar" refreshes also shows a button for it.
+  const atualizavel = useShell((sessao) => EhNavegador() && typeof sessao.PageAtual?.AtualizarCommand === 'function');
 
   useEffect(() => {
     // A continuation of CloseDialog runs once the header has been drawn without the dialog.
@@ -196,6 +200,19 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   return (
     <View style={Estilos.fake_header} pointerEvents="box-none" testID="cabecalho">
       <StatusBar hidden={false} />
+      <View style={estilos.avisos} pointerEvents="box-none">
+        {atualizavel ? (
+          <Pressable role="button" testID="botao-atualizar" onPress={() => shell.AtualizarCommand()} style={estilos.atualizar}>
+            <Image source={Imagens.atualizar} style={estilos.atualizarIcone} />
+            <Text style={estilos.avisoTexto}>Atualizar</Text>
+          </Pressable>
+        ) : null}
+        {conectado ? null : (
+          <View style={estilos.semRede} pointerEvents="none" testID="sem-conexao" role="status">
+            <Text style={estilos.avisoTexto}>Sem conexão</Text>
+          </View>
+        )}
+      </View>
       <Pressable
         role="button"
         accessibilityLabel="Opções"
@@ -221,4 +238,10 @@ const estilos = StyleSheet.create({
   fundoDiscreto: { backgroundColor: 'rgba(0,0,0, 0.45)', borderRadius: 16 },
   opcoes: { alignItems: 'center', width: '100%', paddingBottom: 8 },
   icones: { flexDirection: 'row', alignItems: 'center' },
+  // Beside the options button, over any page: dark and opaque, with white text.
+  avisos: { position: 'absolute', top: 6, right: 40, flexDirection: 'row-reverse', alignItems: 'center' },
+  atualizar: { flexDirection: 'row', alignItems: 'center', height: 32, paddingHorizontal: 10, borderRadius: 16, backgroundColor: '#3b3b3b' },
+  atualizarIcone: { width: 16, height: 16, marginRight: 6 },
+  semRede: { marginRight: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#3b3b3b' },
+  avisoTexto: { color: '#ffffff', fontSize: 13, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import { RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
 import { TextoDeFora } from '../service/RespostaServico';
+import { SairPerguntando } from './AlteracoesPendentes';
 import { GetParametrosDeepLink, type ParametrosLink } from './LinksProfundos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import type { HandleNavegacao, Shell } from './Shell';
@@ -26,11 +27,13 @@ export function ContaRestauravel(contaCache: Valor): contaCache is AppConta {
  * the cached one a launching link finds, which "Cancelar" then signs in as start-up would.
  */
 function AbrirCadastroDoLink(shell: Shell, parametros: ParametrosLink, contaCache: Valor): void {
-  const abrir = () => {
-    shell.EncerrarConta();
-    void RemoverChave('ContaLogada').catch(() => undefined);
-    IrPara('CadastroConta', { DeepLink: parametros });
-  };
+  // A form with changes is asked about before the session ends under it.
+  const abrir = () =>
+    SairPerguntando(() => {
+      shell.EncerrarConta();
+      void RemoverChave('ContaLogada').catch(() => undefined);
+      IrPara('CadastroConta', { DeepLink: parametros });
+    });
   const restaurar = !shell.Conta && ContaRestauravel(contaCache) ? contaCache : null;
   if (!shell.Conta && !restaurar) {
     abrir();

@@ -9,10 +9,11 @@ import { VerificarEstruturasGlobal } from '../storage/Esquemas';
 import { CarregarChaveSenha } from '../storage/SenhaProtegida';
 import { GetInformacoesDevice } from './Dispositivo';
 import { ContaRestauravel } from './ExecucaoLinks';
+import { AbrirPilha } from './EnderecosNavegacao';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import { PublicarShell } from './Sessao';
 import { Shell } from './Shell';
-import { TratarVoltarSistema } from './VoltarSistema';
+import { FecharSobreposto, VoltarNaPilha } from './VoltarSistema';
 
 // The start-up of the app: the one session, the password key, the accounts table, the link
 // listener and the routing decision. The start-up screen only shows the logo meanwhile.
@@ -79,15 +80,15 @@ async function InicializarApp(shell: Shell, estruturas: Promise<boolean>, ativo:
     });
   }
   const decisao = DecidirInicio(contaCache, Boolean(link) && shell.ExecutarDeepLink(link, ReferenciaNavegacao, contaCache));
-  if (decisao?.Pilha === 'App') shell.RealizarLoginInterno(decisao.Conta, () => IrPara('App'));
-  else if (decisao) IrPara('Auth');
+  if (decisao?.Pilha === 'App') shell.RealizarLoginInterno(decisao.Conta, () => AbrirPilha('App'));
+  else if (decisao) AbrirPilha('Auth');
 }
 
 /** Runs the start-up steps on the session; the result ends what is still running and removes the link and back listeners. */
 function IniciarApp(shell: Shell): () => void {
   let ativo = true;
   let removerLinks: (() => void) | undefined;
-  const removerVoltar = AssinarVoltarSistema(TratarVoltarSistema);
+  const removerVoltar = AssinarVoltarSistema(FecharSobreposto, VoltarNaPilha);
   CarregarChaveSenha()
     .then(() => {
       if (!ativo) return;

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import AuthLoading from '../pages/AuthLoading';
+import { EhNavegador } from '../platform/Plataforma';
+import { AcompanharNavegacao, LinkingNavegador, MostrarTitulo } from './EnderecosNavegacao';
 import { RegistrarPilha, ReferenciaNavegacao } from './Navegacao';
 import { CriarPilha } from './Pilha';
 import { LoginPages, Pages, PrepararDemaisTelas, SobDemanda, type EntradaRota } from './Rotas';
@@ -102,7 +104,13 @@ function Auth() {
 /** The root switch: one of the start-up screen, the signed-in stack and the account screens. */
 export function Navegadores() {
   return (
-    <NavigationContainer ref={ReferenciaNavegacao} documentTitle={{ formatter: () => 'Zelvor BI' }}>
+    <NavigationContainer
+      ref={ReferenciaNavegacao}
+      linking={EhNavegador() ? LinkingNavegador : undefined}
+      documentTitle={{ enabled: false }}
+      onReady={MostrarTitulo}
+      onStateChange={AcompanharNavegacao}
+    >
       <Raiz.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Raiz.Screen name="AuthLoading" component={AuthLoading} />
         <Raiz.Screen name="App" component={App} />

@@ -12,6 +12,11 @@ export function PublicarShell(shell: Shell): void {
   DefinirLeitorContaLogada(() => shell.Conta);
 }
 
+/** Whether start-up has published the session yet. */
+export function SessaoPublicada(): boolean {
+  return Atual !== undefined;
+}
+
 export function ObterShell(): Shell {
   if (!Atual) throw new Error('A sessão do app ainda não foi iniciada.');
   return Atual;

@@ -180,8 +180,11 @@ export class Shell {
     if (forcado !== true && forcado !== 1 && pagina && typeof pagina.VoltarCommand === 'function') {
       pagina.VoltarCommand();
     } else {
+      const antes = RotaAtual()?.key;
       this.Armazem.Alterar({ PageAtual: null, UrlMobileAtual: '' });
       VoltarTela();
+      // A form with changes asks before it is left and may stay: it then stays the current page.
+      if (pagina && antes !== undefined && RotaAtual()?.key === antes) this.DefinirPageAtual(pagina);
     }
     Agendar(500, () => {
       this.DefinirPageNameAtual(RotaAtual()?.name ?? this.PageNameAtual);

@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, useState, type ComponentType } from 'rea
 import { Platform, View } from 'react-native';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { MensagemErro } from '../platform/Erros';
+import { RegistrarDepuracao } from '../platform/Registro';
 
 type Modulo = { default: ComponentType<any> };
 
@@ -30,7 +31,9 @@ export function TelaSobDemanda(carregar: () => Promise<Modulo>): ComponentType<a
       },
       (erro: unknown) => {
         pedido = undefined;
-        MostrarAlertaSimples('Não foi possível carregar esta tela. Verifique a conexão e tente novamente.\n' + MensagemErro(erro));
+        // The loader's own message is the engine's English: it goes to the debug log.
+        RegistrarDepuracao('Carga de tela: ' + MensagemErro(erro));
+        MostrarAlertaSimples('Não foi possível carregar esta tela. Verifique a conexão e tente novamente.');
         return { default: AreaVazia };
       },
     ));

@@ -58,7 +58,7 @@ test('a module that cannot be fetched is said in an alert, leaves an empty area,
   const primeira = render(<SobDemanda rotulo="Menu" />);
   await act(async () => {});
   expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([
-    'Não foi possível carregar esta tela. Verifique a conexão e tente novamente.\nLoading chunk Menu failed',
+    'Não foi possível carregar esta tela. Verifique a conexão e tente novamente.',
   ]);
   expect(screen.queryByText(/Menu/)).toBeNull();
   primeira.unmount();

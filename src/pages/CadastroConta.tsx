@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { IrPara } from '../app/Navegacao';
+import { CamposAlterados, useAlteracoesPendentes } from '../app/AlteracoesPendentes';
+import { AbrirPilha } from '../app/EnderecosNavegacao';
 import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import { getGuid } from '../common/Identificadores';
@@ -63,7 +64,7 @@ function AutentificarUsuarioDemo(): void {
   shell.DefinirConta(conta);
   shell.SetCacheGlobal('ContaLogada', conta);
   shell.RealizarLoginInterno(conta);
-  IrPara('App');
+  AbrirPilha('App');
 }
 
 async function IdentificadorInstalacao(): Promise<string> {
@@ -84,6 +85,9 @@ export default function CadastroConta({ route }: PropsCadastro) {
   const link = route.params?.DeepLink;
   const dados = useRef<DadosCadastro | null>(null);
   dados.current ??= DadosIniciais(link);
+  // The values as the form opened (or as last sent): leaving with other values asks first.
+  const enviados = useRef<DadosCadastro>({ ...dados.current });
+  useAlteracoesPendentes(() => CamposAlterados(enviados.current, dados.current, Object.keys(enviados.current)));
   const [fazendoLogin, definirFazendoLogin] = useState(false);
   const [invalido, definirInvalido] = useState<keyof DadosCadastro | null>(null);
   const caixas = useRef<Partial<Record<keyof DadosCadastro, TextboxHandle | null>>>({});
@@ -110,6 +114,7 @@ export default function CadastroConta({ route }: PropsCadastro) {
       });
       return;
     }
+    enviados.current = { ...atuais };
     if (EhCodigoAcesso(atuais)) {
       AutentificarUsuarioDemo();
       return;

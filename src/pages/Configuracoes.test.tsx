@@ -27,7 +27,8 @@ test("on Android the page shows the four tiles, half a row each, in the shell's 
   for (const botao of screen.getAllByRole('button')) expect(PaiDesenhado(botao)).toHaveStyle({ width: '50%', height: 110 });
   const grade = screen.getByTestId('grade-botoes');
   expect(grade).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)' });
-  expect(StyleSheet.flatten(grade.props.contentContainerStyle)).toMatchObject({ paddingTop: 48 });
+  // The scrolling area starts below the header's floating button, so that no tile lies under it, scrolled or not.
+  expect(StyleSheet.flatten(screen.getByTestId('area-grade-botoes').props.style)).toMatchObject({ paddingTop: 48 });
   expect(grade.props.refreshControl.props.refreshing).toBe(false);
 });
 

@@ -4,6 +4,8 @@ import type { Registro } from '../common/Tipos';
 import { OuvirGravacoes } from './partes/AvisosGravacao';
 import { ComDatasGravadas } from '../storage/FormasGravadas';
 import { ConsultaRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
+import type { AcaoVazia } from './partes/GradeRegistros';
+import { EhContaDemo } from '../storage/ContasApp';
 import { ConsultaClientes } from './partes/DadosClientes';
 import { ColunasPresentes, LerLinhas } from './partes/LeituraLista';
 import { CamposConsulta } from './partes/PesquisaRegistros';
@@ -53,10 +55,17 @@ function OnClickItemCommand(registro: Registro): void {
   ObterShell().Navigate('DetalheTabCliente', { Opcoes: { Negocio: ComDatasGravadas(registro) } });
 }
 
+/** Before the first synchronisation the empty list leads to it, for an account that has something to synchronise. */
+function AcaoSemClientes(aviso: string): AcaoVazia | null {
+  if (aviso !== SemTabelaClientes || EhContaDemo(ObterShell().Conta)) return null;
+  return { Caption: 'Sincronizar', AoTocar: () => ObterShell().Navigate('Sincronizar') };
+}
+
 /** The clients of the account's local table `TabCliente`. */
 export default function ConsultaTabCliente() {
   return (
     <ConsultaRegistros
+      AcaoVazia={AcaoSemClientes}
       Configuracao={ConsultaClientes}
       ListarNegocio={ListarNegocio}
       OnClickItemCommand={OnClickItemCommand}

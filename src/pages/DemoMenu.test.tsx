@@ -28,8 +28,8 @@ test("the demo menu builds two half-width tiles 100 high on the tile screen's ow
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ width: '50%', height: 110 });
   }
   expect(StyleSheet.flatten(screen.getByTestId('grade-botoes').props.style)).toMatchObject({ backgroundColor: '#264574' });
-  // The header's floating button covers no tile: the first row starts below it.
-  expect(StyleSheet.flatten(screen.getByTestId('grade-botoes').props.contentContainerStyle)).toMatchObject({ paddingTop: 48 });
+  // The header's floating button covers no tile: the scrolling area starts below it, so that no tile lies under it, scrolled or not.
+  expect(StyleSheet.flatten(screen.getByTestId('area-grade-botoes').props.style)).toMatchObject({ paddingTop: 48 });
 });
 
 test.each([

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { GravarClientes, GravarEsquemas } from '../../jest/ClientesLocais';
-import { RenderizarNavegacao } from '../../jest/NavegacaoTeste';
+import { RenderizarNavegacao, RotasNaTela } from '../../jest/NavegacaoTeste';
 import { InformacoesTeste, Ler } from '../../jest/SessaoContas';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import type { Shell } from '../app/Shell';
 import type { Registro } from '../common/Tipos';
-import { AlertasPendentes } from '../platform/FilaAlertas';
+import { AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
 import ConsultaTabCliente from './ConsultaTabCliente';
 import DetalheTabCliente from './DetalheTabCliente';
 
@@ -51,6 +51,18 @@ async function AbrirDetalhe() {
   await waitFor(() => expect(screen.getByText('Mercearia Boa Vista')).toBeTruthy());
   await fireEvent.press(screen.getByText('Mercearia Boa Vista'));
   await waitFor(() => expect(Controles()).toHaveLength(18));
+}
+
+/** Answers the question asked before leaving a form with changes. */
+async function Responder(botao: 'Descartar' | 'Continuar editando') {
+  const [alerta] = AlertasPendentes();
+  expect(alerta?.Mensagem).toBe('Descartar as alterações?');
+  await act(() =>
+    PressionarBotao(
+      alerta,
+      alerta.Botoes.find((opcao) => opcao.text === botao)!,
+    ),
+  );
 }
 
 async function Pesquisar(texto: string) {
@@ -160,12 +172,44 @@ describe('a synchronised client', () => {
     await AbrirDetalhe();
     await Digitar('Nome', 'Nunca Salvo');
     await act(() => shell.VoltarCommand());
+    // Left with a change, the form asks first; "Continuar editando" keeps it, "Descartar" leaves.
+    await Responder('Continuar editando');
+    expect(Entrada('Nome').props.value).toBe('Nunca Salvo');
+    await act(() => shell.VoltarCommand());
+    await Responder('Descartar');
     await waitFor(() => expect(screen.queryByTestId('holder_formulario')).toBeNull());
+    expect(Mensagens()).toEqual([]);
     expect(screen.getByText('Mercearia Boa Vista')).toBeTruthy();
     expect(screen.queryByText('Nunca Salvo')).toBeNull();
     // The list's own record was not touched: a search does not find the unsaved name.
     await Pesquisar('nunca');
     expect(screen.queryAllByTestId('grade-linha')).toHaveLength(0);
+  });
+
+  test('a registration link confirmed while an edit is unsaved asks to discard it before it signs out: "Continuar editando" keeps the session and the edit, "Descartar" opens the registration', async () => {
+    shell.DefinirConta({ IdConta: 7, Descricao: 'Loja Centro' });
+    await AbrirDetalhe();
+    await Digitar('Nome', 'Nunca Salvo');
+    const ReceberLink = async () => {
+      await act(() => void shell.ExecutarDeepLink('rovediruriz://urlservico/Servidor$81@App/login/ana'));
+      const [pergunta] = AlertasPendentes();
+      expect(pergunta?.Mensagem).toBe('Abrir o cadastro de uma conta em servidor:81? Você sairá da conta atual.');
+      await act(() =>
+        PressionarBotao(
+          pergunta,
+          pergunta.Botoes.find((opcao) => opcao.text === 'Confirmar')!,
+        ),
+      );
+    };
+    await ReceberLink();
+    await Responder('Continuar editando');
+    expect(shell.Conta).not.toBeNull();
+    expect(Entrada('Nome').props.value).toBe('Nunca Salvo');
+    await ReceberLink();
+    await Responder('Descartar');
+    await waitFor(() => expect(RotasNaTela()).toEqual(['Auth', 'Login', 'CadastroConta']));
+    expect(shell.Conta).toBeNull();
+    expect(Mensagens()).toEqual([]);
   });
 });
 

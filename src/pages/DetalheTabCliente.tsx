@@ -1,5 +1,6 @@
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CamposAlterados, useAlteracoesPendentes } from '../app/AlteracoesPendentes';
 import { ObterShell, useShell } from '../app/Sessao';
 import { MarcarClienteAlterado } from '../app/sincronizacao/ClientesAlterados';
 import type { EsquemaNegocio, Registro, TabCliente } from '../common/Tipos';
@@ -9,6 +10,7 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { Database } from '../storage/Database';
 import { ComDatasLidas } from '../storage/FormasGravadas';
 import { AvisarGravacao } from './partes/AvisosGravacao';
+import { EspacoCabecalho } from './partes/EspacoCabecalho';
 
 const Formulario: [string, TipoCampo, Registro?][] = [
   ['IdCliente', 'texto', { Enabled: false, Largura: 100 }],
@@ -30,6 +32,8 @@ const Formulario: [string, TipoCampo, Registro?][] = [
   ['Ativo', 'boolean'],
   ['Observacao', 'texto', { IsTextArea: true, Altura: 75 }],
 ];
+
+const Campos = Formulario.map(([campo]) => campo);
 
 interface PropsDetalhe {
   route?: { params?: { Opcoes?: { Negocio?: unknown } } };
@@ -82,6 +86,9 @@ function LegendasDoEsquema(esquema: EsquemaNegocio | undefined): Map<string, str
 export default function DetalheTabCliente(props: PropsDetalhe) {
   const negocio = useRef<TabCliente | null>(null);
   const criado = useRef(false);
+  // The client as read (or last saved): leaving with other values asks first.
+  const original = useRef<TabCliente | null>(null);
+  useAlteracoesPendentes(() => original.current !== null && CamposAlterados(original.current, negocio.current, Campos));
   if (!criado.current) {
     criado.current = true;
     negocio.current = NegocioDe(props);
@@ -105,6 +112,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
     if (!dado) return;
     LerNegocio(shell.Database, dado, (lido) => {
       negocio.current = lido;
+      original.current = { ...lido };
       const database = shell.Database;
       if (database) LerEsquema(database, CriarFormularioCadastro);
       else CriarFormularioCadastro(undefined);
@@ -112,6 +120,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
   };
 
   const SalvarCommandCompleted = (database: Database, registro: Registro) => {
+    original.current = { ...(registro as TabCliente) };
     MarcarClienteAlterado(database, registro.IdCliente);
     AvisarGravacao('TabCliente', registro);
     MostrarAlertaSimples('Salvo com Sucesso');
@@ -159,5 +168,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
+  // The header's buttons float over the top-right corner: the scrolling area starts below them, so
+  // that no field lies under them, scrolled or not.
+  pagina: { flex: 1, paddingTop: EspacoCabecalho },
 });

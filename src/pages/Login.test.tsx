@@ -6,7 +6,7 @@ import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTest
 import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
 import type { ChaveConta, Falha } from '../../sample-service/servidor';
 import { VoltarTela } from '../app/Navegacao';
-import { AlertaAtual, DispensarAlerta, PressionarBotao } from '../platform/FilaAlertas';
+import { AlertaAtual, AlertasPendentes, DispensarAlerta, PressionarBotao } from '../platform/FilaAlertas';
 import type { AppConta, Registro } from '../common/Tipos';
 import { CriarCofreMemoria } from '../../jest/BancosTemporarios';
 import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../storage/SenhaProtegida';
@@ -452,6 +452,15 @@ test('"Editar" passes the card\'s own record: an address changed there and not s
   await fireEvent.changeText(descricao, 'Descrição não salva');
   await fireEvent(descricao, 'blur');
   await act(() => VoltarTela());
+  // Left with changes, the page asks first.
+  const [pergunta] = AlertasPendentes();
+  expect(pergunta?.Mensagem).toBe('Descartar as alterações?');
+  await act(() =>
+    PressionarBotao(
+      pergunta,
+      pergunta.Botoes.find((botao) => botao.text === 'Descartar')!,
+    ),
+  );
   await waitFor(() => expect(RotasNaTela()).toEqual(['Auth', 'Login']));
   const legenda = Textos(Cartao(101))[0];
   await Entrar(101);

@@ -21,7 +21,7 @@ export interface PedidoHttp {
 export interface RespostaHttp {
   Status: number;
   Texto: string;
-  /** Only on a transport failure: the platform's description of it. */
+  /** Only on a transport failure: what went wrong, in the user's words. */
   Erro?: string;
 }
 
@@ -32,6 +32,10 @@ export interface RequisicaoHttp {
 }
 
 export const MensagemFalhaTratamento = 'Erro ao tratar a resposta do serviço:\n';
+// The engines' own words for a failed exchange ("Failed to fetch", "fetch failed", "Network request
+// failed") are English and say no more than this.
+export const FalhaConexao = 'Não foi possível conectar ao serviço: o aparelho está sem rede, ou o endereço não responde.';
+export const FalhaTempoLimite = 'O serviço não respondeu dentro do tempo limite.';
 
 // A relative address would reach the app's own host in the browser and nothing on the device;
 // both are a transport failure, the same on every platform.
@@ -52,8 +56,8 @@ async function Trocar(pedido: PedidoHttp): Promise<RespostaHttp> {
     const Texto = await resposta.text();
     await contagem;
     return { Status: resposta.status, Texto };
-  } catch (erro) {
-    return { Status: 0, Texto: '', Erro: MensagemErro(erro) };
+  } catch {
+    return { Status: 0, Texto: '', Erro: controle?.signal.aborted ? FalhaTempoLimite : FalhaConexao };
   } finally {
     cancelar?.();
   }

@@ -2,10 +2,16 @@
 // http://host/#rovediruriz://documento/15 is the launching link when the page opens with it, and
 // changing the fragment while the app runs delivers it as a received link. The fragment is cleared
 // once read, so that a reload does not act on the same link again.
+//
+// Changing the fragment adds an entry to the browser's history. That entry is not a screen: it is
+// marked as read and left at once, back to the screen the link arrived on, so that Back and Forward
+// never reach it and never deliver the link again; the link is acted on from there.
 
+import { AssinarMovimentos, DesfazerMovimento } from './HistoricoWeb';
 import type { ModuloLinks } from './TiposLinks';
 
 const Esquema = 'rovediruriz://';
+const MarcaLido = { ZelvorLinkLido: true };
 
 function LinkDoFragmento(): string | null {
   let texto = window.location.hash.replace(/^#/, '');
@@ -15,21 +21,30 @@ function LinkDoFragmento(): string | null {
   } catch {
     // a malformed escape: keep the text as it came
   }
-  if (!texto.toLowerCase().startsWith(Esquema)) return null;
-  window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
-  return texto;
+  return texto.toLowerCase().startsWith(Esquema) ? texto : null;
 }
 
-export const ObterLinkInicial: ModuloLinks['ObterLinkInicial'] = () => Promise.resolve(LinkDoFragmento());
+function SemFragmento(estado: unknown): void {
+  window.history.replaceState(estado, '', window.location.pathname + window.location.search);
+}
 
-export const AssinarLinks: ModuloLinks['AssinarLinks'] = (ouvinte) => {
-  const aoMudar = () => {
-    const link = LinkDoFragmento();
-    if (link) ouvinte(link);
-  };
-  window.addEventListener('hashchange', aoMudar);
-  return () => window.removeEventListener('hashchange', aoMudar);
+export const ObterLinkInicial: ModuloLinks['ObterLinkInicial'] = () => {
+  const link = LinkDoFragmento();
+  if (link) SemFragmento(window.history.state);
+  return Promise.resolve(link);
 };
+
+export const AssinarLinks: ModuloLinks['AssinarLinks'] = (ouvinte) =>
+  AssinarMovimentos((evento) => {
+    const link = LinkDoFragmento();
+    if (link) {
+      SemFragmento(MarcaLido);
+      DesfazerMovimento(evento, -1, () => ouvinte(link));
+    } else if ((window.history.state as typeof MarcaLido | null)?.ZelvorLinkLido) {
+      // Forward onto the entry of a link already read (the link opened no screen over it).
+      DesfazerMovimento(evento, -1);
+    }
+  });
 
 /**
  * Opens the address in a new tab. With "noopener" window.open answers null whether or not the tab

@@ -1,7 +1,8 @@
 import { MensagemErro } from './Erros';
 import { RegistrarAviso } from './Registro';
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Conectado } from './EstadoRede';
 import type { ComponenteVisaoWeb, ControleVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
 
 export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
@@ -54,6 +55,8 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
   const origemPagina = useRef<string | null>(null);
   // The address is the web view's own: a new address comes with a new web view.
   const [carga, definirCarga] = useState({ endereco: props.Endereco, vez: 0 });
+  // A page that could not be reached with the device offline: the frame would show the browser's own error page.
+  const [semRede, definirSemRede] = useState(false);
   const propsAtuais = useRef(props);
   propsAtuais.current = props;
 
@@ -74,8 +77,15 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
     }
     // A frame reports no failure of its own: a request that cannot reach the address tells it.
     let cancelado = false;
-    fetch(carga.endereco, { mode: 'no-cors', cache: 'no-store' }).catch((erro: unknown) => {
-      if (!cancelado) falhar(erro);
+    definirSemRede(false);
+    fetch(carga.endereco, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
+      if (cancelado) return;
+      if (Conectado()) {
+        falhar(new Error('Não foi possível conectar à página: o endereço não respondeu.'));
+        return;
+      }
+      definirSemRede(true);
+      propsAtuais.current.AoTerminarCarga?.();
     });
     return () => {
       cancelado = true;
@@ -144,12 +154,32 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
           propsAtuais.current.AoTerminarCarga?.();
           propsAtuais.current.AoCarregar?.();
         },
-        style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
+        style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent', display: semRede ? 'none' : 'block' },
       })}
+      {semRede ? (
+        <View style={estilos.semRede} testID="visao-web-sem-rede">
+          <Text style={estilos.titulo} role="heading" aria-level={2}>
+            Sem conexão com a internet
+          </Text>
+          <Text style={estilos.texto}>A página não pôde ser aberta porque o aparelho está sem rede. Verifique a conexão e tente de novo.</Text>
+          <Pressable
+            role="button"
+            style={estilos.botao}
+            onPress={() => definirCarga((anterior) => ({ endereco: anterior.endereco, vez: anterior.vez + 1 }))}
+          >
+            <Text style={estilos.legenda}>Tentar novamente</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 });
 
 const estilos = StyleSheet.create({
   caixa: { overflow: 'hidden' },
+  semRede: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: '#1b2f4f', marginBottom: 12 },
+  texto: { fontSize: 16, color: '#222222', marginBottom: 20, lineHeight: 22 },
+  botao: { minHeight: 48, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0b6aa8' },
+  legenda: { color: '#ffffff', fontSize: 17 },
 });

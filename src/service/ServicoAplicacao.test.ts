@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Registro, Valor } from '../common/Tipos';
 import { Criterio } from '../common/Valores';
 import { AlertaAtual, AlertasPendentes, AssinarAlertas } from '../platform/FilaAlertas';
+import { FalhaConexao } from '../platform/Http';
 import type { TrocaServico } from './RespostaServico';
 import { ServicoAplicacao } from './ServicoAplicacao';
 import { ObtemNovaSolicitacao, ObtemSolicitacaoPara } from './Solicitacao';
@@ -371,6 +372,8 @@ describe('ListarNegocios and ListarUnico', () => {
     const [[linha]] = log.mock.calls as [string][];
     expect(linha).toMatch(/^Erro ServicoAplicacao \[ListarNegocios\] \S/);
     expect(Alerta).toBe('Erro ServicoAplicacao [ListarNegocios]:' + linha.slice('Erro ServicoAplicacao [ListarNegocios] '.length));
+    // In the user's words, not the engine's.
+    expect(Alerta).toBe('Erro ServicoAplicacao [ListarNegocios]:' + FalhaConexao);
     expect(log).toHaveBeenCalledTimes(1);
   });
 

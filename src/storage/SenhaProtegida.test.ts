@@ -4,7 +4,7 @@ import { CriarCofreMemoria, UsarBancosTemporarios } from '../../jest/BancosTempo
 import type { AppConta, Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import { GetAppContaEsquemaNegocio, VerificarEstruturasGlobal } from './Esquemas';
-import { CarregarChaveSenha, DefinirCofreChave, DesprotegerSenha, ProtegerSenha } from './SenhaProtegida';
+import { CarregarChaveSenha, DefinirCofreChave, DesprotegerSenha, FalhaCarregarChave, ProtegerSenha } from './SenhaProtegida';
 
 const bancos = UsarBancosTemporarios();
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
@@ -88,7 +88,9 @@ describe('the key', () => {
   test('when it cannot be loaded, the failure is shown and no account is saved with its password in clear', async () => {
     DefinirCofreChave({ Ler: () => Promise.reject(new Error('cofre trancado')), Gravar: async () => undefined });
     await CarregarChaveSenha();
-    expect(Mensagens()).toEqual(['ERRO: Não foi possível carregar a chave de proteção das senhas. cofre trancado']);
+    // In the user's words: the store's own message is not shown.
+    expect(Mensagens()).toEqual([FalhaCarregarChave]);
+    expect(FalhaCarregarChave).not.toContain('cofre trancado');
     expect(() => ProtegerSenha('x')).toThrow('A chave de proteção das senhas não foi carregada.');
 
     const db = bancos.Abrir('sem_chave.db');

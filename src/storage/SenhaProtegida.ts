@@ -2,9 +2,13 @@ import { isNull, TextoDe } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { BytesAleatorios } from '../platform/Aleatorio';
 import { CofrePadrao } from '../platform/ChaveSegura';
+import { RegistrarDepuracao } from '../platform/Registro';
 import type { CofreChave } from '../platform/TiposChaveSegura';
 import { CarregarCifra } from './CifraSenhas';
 import { TextoErro } from './TextoErro';
+
+export const FalhaCarregarChave =
+  'ERRO: Não foi possível carregar a chave de proteção das senhas: o armazenamento seguro do aparelho não a entregou. Tente de novo.';
 
 // Stored passwords are AES-256-GCM ciphertexts: the marker, then the hexadecimal of a fresh
 // 12-byte nonce followed by the ciphertext and its tag. The key is made once per installation
@@ -44,7 +48,9 @@ async function LerOuCriarChave(): Promise<void> {
   } catch (erro) {
     // Accounts cannot be saved without the key: the next call tries again.
     Carregamento = undefined;
-    MostrarAlertaSimples('ERRO: Não foi possível carregar a chave de proteção das senhas. ' + TextoErro(erro));
+    // The store's own message is the engine's, often in English: it goes to the debug log.
+    RegistrarDepuracao('Chave de proteção das senhas: ' + TextoErro(erro));
+    MostrarAlertaSimples(FalhaCarregarChave);
   }
 }
 

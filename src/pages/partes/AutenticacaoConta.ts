@@ -1,4 +1,4 @@
-import { IrPara } from '../../app/Navegacao';
+import { AbrirPilha } from '../../app/EnderecosNavegacao';
 import { ObterShell } from '../../app/Sessao';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
@@ -130,7 +130,7 @@ export function AutentificarUsuarioCompleted(
     // The save runs before the internal login's read of the same database, which therefore sees it.
     SalvarConta(conta);
     const shell = ObterShell();
-    shell.RealizarLoginInterno(conta, () => IrPara('App'));
+    shell.RealizarLoginInterno(conta, () => AbrirPilha('App'));
     // What an entry without the service will give the session: the account as this sign-in left it.
     if (shell.Conta === conta && shell.Database) GuardarContaServico(shell.Database, conta);
     return;
@@ -161,7 +161,7 @@ function EntrarSemConexao(enviada: AppConta, senha: unknown, pedido: PedidoLogin
     // The account as the last sign-in or synchronisation left it; the row alone for one kept before there was such a record.
     LerContaServico(database, (registro) => {
       if (!pedido.Vale(enviada.IdConta)) return;
-      shell.RealizarLoginInterno(ContaComIndicadores(registro ? { ...registro, Senha: guardada.Senha } : guardada), () => IrPara('App'));
+      shell.RealizarLoginInterno(ContaComIndicadores(registro ? { ...registro, Senha: guardada.Senha } : guardada), () => AbrirPilha('App'));
     });
   });
 }

@@ -5,7 +5,8 @@ import type { PaginaShell } from '../../app/Shell';
 import type { ConfiguracaoConsulta, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
 import { Button, Estilos, PageComponent, Textbox } from '../../controls';
-import { GradeRegistros } from './GradeRegistros';
+import { EspacoCabecalho } from './EspacoCabecalho';
+import { GradeRegistros, type AcaoVazia } from './GradeRegistros';
 import { ChavePesquisa, CriarPesquisa } from './PesquisaRegistros';
 import { ResumoFiltro, type FiltroLista } from './ResumoFiltro';
 
@@ -31,6 +32,8 @@ export interface PropsConsultaRegistros {
    * its key; what it returns stops hearing them.
    */
   OuvirGravadas?: (substituir: (linha: Registro) => void) => () => void;
+  /** The button offered under the message of an empty list, by that message; none by default. */
+  AcaoVazia?: (aviso: string) => AcaoVazia | null;
 }
 
 /** A search made: its key, and the text as typed. */
@@ -63,7 +66,7 @@ function ComGravadas(linhas: Registro[], gravadas: readonly Registro[], chave: s
  * read are kept: an empty search shows them again without reading; the header's refresh and the
  * pull read them again.
  */
-export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemCommand, OuvirGravadas }: PropsConsultaRegistros) {
+export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemCommand, OuvirGravadas, AcaoVazia }: PropsConsultaRegistros) {
   const [showBusy, definirShowBusy] = useState(false);
   const [data, definirData] = useState<Registro[]>([]);
   const [aviso, definirAviso] = useState(SemRegistros);
@@ -177,7 +180,15 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
             <Button Imagem={ImgPesquisar} Largura={42} Altura={40} OnClick={PesquisarRegistros} testID="botao-pesquisar" Rotulo="Pesquisar" />
           </View>
           <ResumoFiltro Filtro={filtro} Mostradas={data.length} DescricaoNegocio={Configuracao.DescricaoNegocio} />
-          <GradeRegistros Colunas={Configuracao.Colunas} Dados={data} Carregando={showBusy} Vazia={aviso} AoPuxar={Listar} AoTocar={aoTocar} />
+          <GradeRegistros
+            Colunas={Configuracao.Colunas}
+            Dados={data}
+            Carregando={showBusy}
+            Vazia={aviso}
+            AcaoVazia={AcaoVazia?.(aviso)}
+            AoPuxar={Listar}
+            AoTocar={aoTocar}
+          />
         </View>
       )}
     />
@@ -185,7 +196,8 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1 },
+  // The header's buttons float over the top-right corner: the search and the list start below them.
+  pagina: { flex: 1, paddingTop: EspacoCabecalho },
   linhaPesquisa: { height: 50, marginVertical: 5, width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   caixaPesquisa: { flex: 1, alignSelf: 'center' },
 });

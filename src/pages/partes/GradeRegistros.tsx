@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import type { ColunaGrid, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
-import { AlcanceToque, Estilos } from '../../controls';
+import { AlcanceToque, Button, Estilos } from '../../controls';
 import { Anunciar } from '../../platform/Anuncio';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
@@ -131,12 +131,20 @@ function SinalCarregando() {
   );
 }
 
+/** A button under the message of an empty grid. */
+export interface AcaoVazia {
+  Caption: string;
+  AoTocar: () => void;
+}
+
 interface PropsGrade {
   Colunas: ColunaGrid[];
   Dados: Registro[];
   Carregando: boolean;
   /** What the grid says when it has no row and nothing is being read. */
   Vazia: string;
+  /** A button offered under that message (what brings rows), when there is one. */
+  AcaoVazia?: AcaoVazia | null;
   AoPuxar: () => void;
   AoTocar: (registro: Registro) => void;
 }
@@ -147,7 +155,7 @@ export function TextoResultado(quantidade: number, vazia: string): string {
   return quantidade === 1 ? '1 registro encontrado.' : `${quantidade} registros encontrados.`;
 }
 
-export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoTocar }: PropsGrade) {
+export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AcaoVazia, AoPuxar, AoTocar }: PropsGrade) {
   // Each new set of rows (a reading ended, a search narrowed them) is said by its count.
   useEffect(() => {
     if (!Carregando) Anunciar(TextoResultado(Dados.length, Vazia));
@@ -174,16 +182,20 @@ export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AoPuxar, AoT
           maxToRenderPerBatch={Lote}
           updateCellsBatchingPeriod={16}
           windowSize={Janelas}
-          ListEmptyComponent={
-            Carregando ? undefined : (
-              <Text style={estilos.vazia} testID="grade-vazia">
-                {Vazia}
-              </Text>
-            )
-          }
           refreshControl={<RefreshControl refreshing={Carregando} onRefresh={AoPuxar} />}
         />
       </ScrollView>
+      {Carregando || Dados.length > 0 ? null : (
+        // Outside the sideways scrolling, so that the message wraps inside the screen; on a card of its own, readable on any theme.
+        <View style={estilos.cartaoVazio} pointerEvents="box-none">
+          <Text style={estilos.vazia} testID="grade-vazia">
+            {Vazia}
+          </Text>
+          {AcaoVazia ? (
+            <Button Caption={AcaoVazia.Caption} CorFundo="rgb(20,150,220)" Largura="100%" Altura={50} OnClick={AcaoVazia.AoTocar} />
+          ) : null}
+        </View>
+      )}
       {Carregando ? <SinalCarregando /> : null}
     </View>
   );
@@ -193,7 +205,8 @@ const estilos = StyleSheet.create({
   rolagem: { flex: 1 },
   conteudo: { flexGrow: 1 },
   restante: { flex: 1 },
-  vazia: { fontSize: 16, textAlign: 'center', padding: 20, color: '#333333' },
+  vazia: { fontSize: 16, textAlign: 'center', padding: 12, color: '#222222' },
+  cartaoVazio: { position: 'absolute', top: 56, left: 12, right: 12, padding: 8, borderRadius: 8, backgroundColor: '#ffffff' },
   carregando: {
     position: 'absolute',
     bottom: 12,

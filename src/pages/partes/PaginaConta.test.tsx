@@ -192,6 +192,27 @@ describe('the detail page', () => {
     );
     expect(await AsyncStorage.getItem('ContaLogada')).toBeNull();
   });
+
+  test('the header\'s back on a changed page asks first; "Continuar editando" keeps the page, whose header refresh still reloads it', async () => {
+    await GuardarContas(Global(), [Guardada()]);
+    await AbrirDetalhe(Guardada());
+    await Digitar('Descrição', 'Loja Norte');
+    await act(() => ObterShell().VoltarCommand());
+    const pergunta = AlertaAtual()!;
+    expect(pergunta.Mensagem).toBe('Descartar as alterações?');
+    await act(() =>
+      PressionarBotao(
+        pergunta,
+        pergunta.Botoes.find((botao) => botao.text === 'Continuar editando')!,
+      ),
+    );
+    expect(RotasNaTela()).toEqual(['App', 'Menu', 'DetalheAppConta']);
+    expect(Caixa('Descrição').props.value).toBe('Loja Norte');
+    // The refresh reads the stored record again, without the focus having changed.
+    await act(() => ObterShell().AtualizarCommand());
+    await waitFor(() => expect(Caixa('Descrição').props.value).toBe('Loja Centro'));
+    expect(Mensagens()).toEqual([]);
+  });
 });
 
 describe('the edit page', () => {

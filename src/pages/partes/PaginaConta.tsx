@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '../../platform/AreaSegura';
+import { CamposAlterados, useAlteracoesPendentes } from '../../app/AlteracoesPendentes';
 import { IrPara } from '../../app/Navegacao';
 import { usePaginaAtual } from '../../app/PaginaAtual';
 import { ObterShell, useShell } from '../../app/Sessao';
@@ -36,6 +37,8 @@ const Formulario: [string, TipoCampo, Registro][] = [
   ['Identificador', 'texto', { Caption: 'Identificador', Enabled: false, IsTextArea: true, Altura: 65 }],
 ];
 
+const Campos = Formulario.map(([campo]) => campo);
+
 /** What the confirmation adds about the tasks the account's database still owes the service. */
 function AvisoTarefas(quantidade: number | null): string {
   if (quantidade === 0) return '';
@@ -57,6 +60,9 @@ function VoltarParaContas(): void {
 export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; ContaInicial: AppConta | null }) {
   const registro = useRef<AppConta | null>(ContaInicial);
   const id = useRef(ContaInicial?.IdConta);
+  // The account as the form was built from it (or last saved): leaving with other values asks first.
+  const original = useRef<AppConta | null>(null);
+  const liberar = useAlteracoesPendentes(() => original.current !== null && CamposAlterados(original.current, registro.current, Campos));
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const [inputs, definirInputs] = useState<ReactElement[]>([]);
   const [geracao, definirGeracao] = useState(0);
@@ -66,6 +72,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
   const CriarFormularioCadastro = () => {
     if (Modo === 'detalhe') shell.HideBusy();
     const construidos: ReactElement[] = [];
+    original.current = registro.current && { ...registro.current };
     const DefinirRegistro = (novo: Registro) => {
       registro.current = novo as AppConta;
       // The detail page edits the signed-in account itself: the session takes each change at once.
@@ -137,6 +144,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       return;
     }
     SalvarConta(shell.DatabaseGlobal!, conta, (salvo) => {
+      original.current = { ...salvo };
       MostrarAlertaSimples('Salvo com Sucesso');
       if (Modo === 'detalhe') shell.DefinirConta(salvo);
       else VoltarParaContas();
@@ -154,6 +162,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
         if (excluidas > 0) {
           MostrarAlertaSimples('Conta excluída.');
           if (falhaArquivo) MostrarAlertaSimples(FalhaDadosConta + falhaArquivo);
+          liberar();
           VoltarParaContas();
         } else {
           MostrarAlertaSimples('Houve um erro ao tentar excluir essa conta');

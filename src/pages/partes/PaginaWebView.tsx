@@ -7,10 +7,11 @@ import type { AppConta, MenuOpcao } from '../../common/Tipos';
 import { isNull, TextoDe, toDecimal } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { AbrirEnderecoExterno } from '../../platform/Links';
-import { EhAndroid } from '../../platform/Plataforma';
+import { EhAndroid, EhNavegador } from '../../platform/Plataforma';
 import { VisaoWeb, type ControleVisaoWeb, type FalhaVisaoWeb, type NavegacaoVisaoWeb } from '../../platform/VisaoWeb';
 import { TextoDeFora } from '../../service/RespostaServico';
 import { EnderecoWebPermitido, GetUrlHost } from './EnderecoMobile';
+import { EspacoCabecalho } from './EspacoCabecalho';
 
 // The two web view pages (the mobile pages and the developers' test page) share one screen: the
 // account checks, the web view without cache, the busy indicator while pages load, the host rule,
@@ -125,7 +126,7 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
         HostConfiavel={GetUrlHost(conta.UrlMobile)}
         SemRebote={Variante.Mobile}
         JanelasPorScript={!Variante.Mobile}
-        Estilo={[estilos.visao, { backgroundColor: corFundo, zIndex: camada }]}
+        Estilo={[estilos.visao, EhNavegador() && estilos.sobCabecalho, { backgroundColor: corFundo, zIndex: camada }]}
         AoIniciarCarga={() => shell.ShowBusy()}
         AoTerminarCarga={() => {
           DefinirCarregando(false);
@@ -179,4 +180,6 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
 const estilos = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   visao: { flex: 1, width: '100%', height: '100%' },
+  // In the browser the page starts under the header's buttons, which would otherwise cover its top cards; Android's pull gesture keeps the page under them.
+  sobCabecalho: { marginTop: EspacoCabecalho, height: 'auto' },
 });

@@ -1,0 +1,3 @@
+import type { ModuloAbaUnica } from './TiposAbaUnica';
+
+export const AguardarArmazenamento: ModuloAbaUnica['AguardarArmazenamento'] = ({ Obtido }) => Obtido();
