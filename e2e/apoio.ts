@@ -152,6 +152,18 @@ export async function Opcao(page: Page, texto: string): Promise<void> {
   await page.getByTestId('dialog').getByRole('button', { name: texto, exact: true }).click();
 }
 
+/** "Sincronizar" from the header's options, then its button: the text of the run's end, once its alert is closed. */
+export async function SincronizarTudo(page: Page): Promise<string> {
+  await Opcao(page, 'Sincronizar');
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
+  const alerta = Alerta(page);
+  await expect(alerta).toBeVisible({ timeout: 120_000 });
+  const texto = (await alerta.textContent()) ?? '';
+  // The run's end is a titled alert, whose button is "Ok".
+  await FecharAlerta(page, 'Ok');
+  return texto;
+}
+
 /** The frame of the web view page on top. */
 export function PaginaWeb(page: Page) {
   return page.frameLocator('[data-testid="visao-web"] >> nth=-1');

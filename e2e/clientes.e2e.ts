@@ -97,6 +97,86 @@ test("the synchronised clients: the list, a search, the detail edited and saved,
   await expect(Linhas(page).filter({ hasText: novo })).toHaveCount(1);
 });
 
+test('a narrowed list says how many of the clients it shows and which searches are in force; "X" with the box empty shows every client again', async ({
+  page,
+}) => {
+  await EntrarSincronizado(page);
+  await AbrirClientes(page);
+  await expect(page.getByTestId('resumo-filtro')).toHaveCount(0);
+  const nome = (await Linhas(page).first().innerText()).split('\n')[1];
+  const palavra = nome.split(' ')[0];
+  await Pesquisar(page, palavra);
+  const achados = await Linhas(page).count();
+  await expect(page.getByTestId('resumo-filtro-quantidade')).toHaveText(`${achados} de 20 clientes`);
+  // A second search narrows what the first kept: a name the first did not keep is not found.
+  await Pesquisar(page, 'nenhum cliente tem este nome');
+  await expect(Linhas(page)).toHaveCount(0);
+  await expect(page.getByTestId('grade-vazia')).toHaveText('Nenhum registro encontrado.');
+  await expect(page.getByTestId('resumo-filtro-quantidade')).toHaveText('0 de 20 clientes');
+  await expect(page.getByTestId('resumo-filtro-buscas')).toHaveText(
+    `Filtros: "${palavra}", "nenhum cliente tem este nome". Toque em "X" com a busca vazia para ver todos.`,
+  );
+  await Capturar(page, 'clientes-filtros');
+  // "X" empties the box; the searches stay, and the list still says so.
+  await page.getByRole('button', { name: 'Limpar busca' }).click();
+  await expect(page.getByPlaceholder('Buscar...')).toHaveValue('');
+  await expect(page.getByTestId('resumo-filtro-quantidade')).toHaveText('0 de 20 clientes');
+  // With the box empty, "X" shows every client again.
+  await page.getByRole('button', { name: 'Limpar busca' }).click();
+  await expect(page.getByTestId('resumo-filtro')).toHaveCount(0);
+  await expect(Linhas(page).first()).toContainText(nome);
+  await expect(page.getByTestId('grade-vazia')).toHaveCount(0);
+});
+
+test('a client saved here: the next synchronisation says that it will take the service\'s data; "Cancelar" keeps it, "Continuar" brings the service\'s back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await EntrarSincronizado(page);
+  await AbrirClientes(page);
+  const nome = (await Linhas(page).first().innerText()).split('\n')[1];
+  await Linhas(page).first().click();
+  await expect(page.getByTestId('titulo-detalhe')).toHaveText(nome);
+  const corrigido = 'Nome Corrigido Aqui';
+  await page.getByLabel('Nome', { exact: true }).fill(corrigido);
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(Alerta(page)).toHaveText('Salvo com Sucesso');
+  await FecharAlerta(page);
+  await Opcao(page, 'Voltar');
+  await expect(Linhas(page).filter({ hasText: corrigido })).toHaveCount(1);
+  await Opcao(page, 'Voltar');
+
+  const sincronizar = async () => {
+    await Opcao(page, 'Sincronizar');
+    await expect(page.getByText('Comercial (3)')).toBeVisible();
+    await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
+  };
+  await sincronizar();
+  await expect(Alerta(page)).toHaveText('1 cliente alterado neste aparelho voltará aos dados do serviço.');
+  await Capturar(page, 'sincronizar-clientes-alterados');
+  const antes = Servico().Chamadas().length;
+  await FecharAlerta(page, 'Cancelar');
+  await expect(page.getByText('Comercial (3)')).toBeVisible();
+  await expect(page.getByText('Aguarde, isso pode levar alguns minutos')).toHaveCount(0);
+  expect(Servico().Chamadas()).toHaveLength(antes);
+
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).last().click();
+  await expect(Alerta(page)).toHaveText('1 cliente alterado neste aparelho voltará aos dados do serviço.');
+  await FecharAlerta(page, 'Continuar');
+  await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
+  await FecharAlerta(page, 'Ok');
+  await Opcao(page, 'Voltar');
+  await AbrirClientes(page);
+  await expect(Linhas(page).filter({ hasText: nome })).toHaveCount(1);
+  await expect(Linhas(page).filter({ hasText: corrigido })).toHaveCount(0);
+
+  // The mark went with the row it replaced: the next run asks nothing.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Clientes', exact: true }).last()).toBeVisible();
+  await sincronizar();
+  await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!', { timeout: 30_000 });
+});
+
 test('before the first synchronisation the client list says there is no client yet, with no alert', async ({ page }) => {
   await AbrirApp(page);
   await RegistrarContaExemplo(page, Servico(), 'menu');

@@ -9,6 +9,7 @@ import {
   PaginaWeb,
   Registrar,
   RegistrarContaExemplo,
+  SincronizarTudo,
   SlotsSqlite,
   test,
   UsarServicoExemplo,
@@ -149,6 +150,54 @@ test("editing an account's description changes its card; deleting it after the c
   const slots = await SlotsSqlite(page);
   expect(slots.Caminhos).toEqual(['/ZelvorAppSQLite.db']);
   expect(slots.Livres).toBeGreaterThan(0);
+});
+
+test('deleting an account whose tasks the service has not received names them and keeps its file; registered again, it sends them', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const conta = Servico().Conta('offline');
+  await RegistrarContaExemplo(page, Servico(), 'offline');
+  await expect(page.getByTestId('boas-vindas')).toBeVisible();
+  expect(await SincronizarTudo(page)).toBe('Sincronizado com sucesso!');
+  // A task made on the device, through the SQL editor of the account's database.
+  await Opcao(page, 'Configurações App');
+  await page.getByRole('button', { name: 'SQL Editor' }).click();
+  await page
+    .getByPlaceholder('SQL query...')
+    .fill("INSERT INTO PrjTarefa (IdTarefa, IdTarefaLocal, Descricao, SituacaoTarefa) VALUES (-77, 77, 'Visita nova', 'Nova')");
+  await page.getByRole('button', { name: 'Executar' }).click();
+  // The service's list also holds tasks waiting to be sent back, as tasks changed on the phone do.
+  await page
+    .getByPlaceholder('SQL query...')
+    .fill("SELECT COUNT(*) AS Pendentes FROM PrjTarefa WHERE IdTarefa < 0 OR SituacaoTarefa = 'EnviarServidor'");
+  await page.getByRole('button', { name: 'Executar' }).click();
+  await expect(page.getByTestId('resultado-linha')).toHaveText(/^Pendentes\d+$/);
+  const pendentes = Number((await page.getByTestId('resultado-linha').textContent())!.replace('Pendentes', ''));
+  expect(pendentes).toBeGreaterThan(1);
+  await Opcao(page, 'Trocar Conta');
+
+  await Cartao(page, conta.IdConta).getByText('Editar').click();
+  await page.getByText('Excluir conta').click();
+  await expect(Alerta(page)).toHaveText(
+    `Deseja excluir a conta [${conta.Login}] ?\n\nEsta conta tem ${pendentes} tarefas ainda não enviadas ao serviço.\n` +
+      'Os dados da conta ficam neste aparelho: registrada de novo, ela os envia na próxima sincronização.',
+  );
+  await FecharAlerta(page, 'Confirmar');
+  await expect(Alerta(page)).toHaveText('Conta excluída.');
+  await FecharAlerta(page);
+  await expect(Cartao(page, conta.IdConta)).toHaveCount(0);
+  expect((await SlotsSqlite(page)).Caminhos).toContain(`/ZelvorApp_${conta.IdConta}.db`);
+
+  await RegistrarContaExemplo(page, Servico(), 'offline');
+  await expect(page.getByText('Registrar e Entrar')).toHaveCount(0);
+  expect(await SincronizarTudo(page)).toBe('Sincronizado com sucesso!');
+  const enviadas = Servico()
+    .Chamadas()
+    .filter((chamada) => chamada.NomeFuncionalidade === 'SincronizarAppPrjTarefas')
+    .flatMap((chamada) => chamada.Requisicao.Tarefas as { IdTarefa: number; Descricao: string }[]);
+  expect(enviadas).toHaveLength(pendentes);
+  expect(enviadas.map((tarefa) => [tarefa.IdTarefa, tarefa.Descricao])).toContainEqual([-77, 'Visita nova']);
 });
 
 test("the red theme's background is what the signed-in screens draw; the detail page shows the account", async ({ page }) => {

@@ -80,6 +80,12 @@ test('the editor runs a SELECT, several statements and a failing one on the acco
   // The cells are the statement's own columns, in the reverse of its order, repeated names included.
   await Rodar(page, 'SELECT 2, 1, 5 AS __proto__, 7 AS x, 8 AS x');
   await expect(Resultado(page)).toHaveText(['x8x7__proto__51122']);
+  // A trigger whose body holds CASE … END; is one statement, run as typed with those around it.
+  await Rodar(
+    page,
+    "CREATE TRIGGER Marcar AFTER INSERT ON Criada BEGIN UPDATE Larga SET Coluna2 = CASE WHEN new.x > 0 THEN 'positivo' ELSE 'outro' END; END; INSERT INTO Criada VALUES (5); SELECT Coluna2 FROM Larga WHERE Coluna1 = 'L1C1'",
+  );
+  await expect(Resultado(page)).toHaveText(['Coluna2positivo']);
 
   // A long result stays within the window's height less 300 and scrolls inside its box.
   await Rodar(page, 'SELECT Numero FROM Longa');

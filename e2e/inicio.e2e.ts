@@ -1,4 +1,4 @@
-import { AbrirApp, Capturar, expect, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
+import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, RegistrarContaExemplo, test, UrlWeb, UsarServicoExemplo } from './apoio';
 
 const Servico = UsarServicoExemplo();
 
@@ -54,4 +54,25 @@ test('a registration link received while the account screens show opens the regi
   });
   await expect(page.getByLabel('Url Serviço')).toHaveValue('servidor:8090/app');
   await expect(page.getByLabel('Login')).toHaveValue('maria.souza');
+});
+
+test('a registration link received while an account is signed in asks first, and acts only on confirmation', async ({ page }) => {
+  await AbrirApp(page);
+  await RegistrarContaExemplo(page, Servico(), 'menu');
+  await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
+  const Receber = (link: string) => page.evaluate((hash) => (window.location.hash = hash), '#' + link);
+  const pergunta = 'Abrir o cadastro de uma conta em outro.exemplo:8090? Você sairá da conta atual.';
+  await Receber('rovediruriz://urlservico/http$@@outro.exemplo$8090@app/login/maria.souza');
+  await expect(Alerta(page)).toHaveText(pergunta);
+  await FecharAlerta(page, 'Cancelar');
+  // Refused: still signed in, on the menu, the cached account kept.
+  await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
+  await expect(page.getByLabel('Url Serviço')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('ContaLogada'))).toContain(Servico().Conta('menu').Login);
+  await Receber('rovediruriz://urlservico/http$@@outro.exemplo$8090@app/login/joao.lima');
+  await expect(Alerta(page)).toHaveText(pergunta);
+  await FecharAlerta(page, 'Confirmar');
+  await expect(page.getByLabel('Url Serviço')).toHaveValue('http://outro.exemplo:8090/app');
+  await expect(page.getByLabel('Login')).toHaveValue('joao.lima');
+  expect(await page.evaluate(() => localStorage.getItem('ContaLogada'))).toBeNull();
 });

@@ -153,7 +153,8 @@ test('an offline account that has never synchronised shows the welcome panel wit
 }) => {
   await RegistrarContaExemplo(page, Servico(), 'offline');
   await expect(page.getByText('Olá, seja bem vindo ao Zelvor App. Será necessário sincronizar informações antes de utilizar.')).toBeVisible();
-  // The account's local theme table does not exist before the first synchronisation: the default theme, silently.
+  // The account's local theme table does not exist before the first synchronisation: the colours stay those the app
+  // started with, silently.
   await expect(page.getByTestId('alerta')).toHaveCount(0);
   await Capturar(page, 'menu-boas-vindas');
   await page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click();

@@ -36,6 +36,11 @@ test('after a first visit the app starts with the network cut, and the synchroni
   await ArquivosGuardados(page);
   await RegistrarContaExemplo(page, Servico(), 'offline');
   await Sincronizar(page, () => page.getByTestId('boas-vindas').getByRole('button', { name: 'Sincronizar' }).click());
+  // The local menu as the account signed in online shows it; offline it must be the same, tile for tile.
+  const Ladrilhos = () => page.getByTestId('grade-botoes').last().getByRole('button');
+  await expect(page.getByTestId('boas-vindas')).toHaveCount(0);
+  await expect(Ladrilhos().first()).toBeVisible();
+  const online = await Ladrilhos().allInnerTexts();
   await Opcao(page, 'Trocar Conta');
   await expect(page.getByText('Registrar Nova Conta')).toBeVisible();
 
@@ -46,6 +51,7 @@ test('after a first visit the app starts with the network cut, and the synchroni
   await cartao.getByText('Entrar').click();
   await expect(Alerta(page)).toHaveText('Sem conexão com o serviço: usando os dados deste aparelho.');
   await FecharAlerta(page);
+  await expect(Ladrilhos()).toHaveText(online);
   await page.getByRole('button', { name: 'Clientes', exact: true }).last().click();
   await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
   await expect(page.getByTestId('grade-linha').first()).toBeVisible();

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { ChaveConta } from '../sample-service/servidor';
-import { AbrirApp, Alerta, expect, FecharAlerta, Opcao, PaginaWeb, Registrar, RegistrarContaExemplo, test, UsarServicoExemplo } from './apoio';
+import {
+  AbrirApp,
+  Alerta,
+  expect,
+  FecharAlerta,
+  Opcao,
+  PaginaWeb,
+  Registrar,
+  RegistrarContaExemplo,
+  SincronizarTudo,
+  test,
+  UsarServicoExemplo,
+} from './apoio';
 
 // The README's walkthrough in one fresh browser profile, to its end: every sample account
 // registered, the two offline ones synchronised (one brings 100,000 clients), the demo entered.
@@ -15,17 +27,6 @@ async function Entrou(page: Page, chave: ChaveConta): Promise<void> {
   else if (chave === 'offline' || chave === 'volume') await expect(page.getByTestId('boas-vindas')).toBeVisible();
   else if (chave === 'pendente') await expect(Alerta(page)).toHaveText('Esta conta precisa ser validada pela retaguarda!');
   else await expect(PaginaWeb(page).locator('[data-peca="idconta"]')).toHaveText(String(Servico().Conta(chave).IdConta));
-}
-
-async function SincronizarTudo(page: Page): Promise<string> {
-  await Opcao(page, 'Sincronizar');
-  await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
-  const alerta = Alerta(page);
-  await expect(alerta).toBeVisible({ timeout: 120_000 });
-  const texto = (await alerta.textContent()) ?? '';
-  // The run's end is a titled alert, whose button is "Ok".
-  await FecharAlerta(page, 'Ok');
-  return texto;
 }
 
 test('every sample account registered, the offline ones synchronised, then the demo, in one profile', async ({ page }) => {

@@ -14,7 +14,7 @@ async function Entrou(page: Page, chave: ChaveConta): Promise<void> {
   if (chave === 'menu') {
     await expect(page.getByRole('button', { name: 'Painel de Vendas' })).toBeVisible();
   } else if (chave === 'offline') {
-    // Never synchronised: the welcome panel, in the default theme, with no alert.
+    // Never synchronised: the welcome panel, in the colours of the account before it, with no alert.
     await expect(page.getByTestId('boas-vindas')).toBeVisible();
     await expect(Alerta(page)).toHaveCount(0);
   } else {

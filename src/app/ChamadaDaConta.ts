@@ -27,6 +27,12 @@ export interface OpcoesChamadaConta {
   LimiteMs?: number;
   /** Called instead of the completion when the answer came once the account was no longer signed in. */
   AoDescartar?: () => void;
+  /**
+   * An answer still worth having after `LimiteMs` has passed (the completion has had the failure by
+   * then): the request is kept until `AteMs` after its sending, and an answer that comes in that
+   * time, while the account is still signed in, goes to `Completion`. A late failure changes nothing.
+   */
+  RespostaTardia?: { AteMs: number; Completion: CompletionChamadaConta };
 }
 
 const MargemAbandonoMs = 1000;
@@ -63,7 +69,8 @@ export function TextoSemResposta(nomeFuncionalidade: unknown, limiteMs: number):
 /**
  * Sends the call for the account of the link; false when that account is no longer signed in
  * (nothing is sent). The completion is called at most once, and only while the account is still
- * signed in: with the answer, or with a failed exchange when the limit passed first.
+ * signed in: with the answer, or with a failed exchange when the limit passed first (an answer
+ * after that goes to `RespostaTardia`, when given).
  */
 export function ExecutarNaConta(
   vinculo: VinculoConta,
@@ -93,12 +100,18 @@ export function ExecutarNaConta(
     limite !== undefined && limite > 0
       ? Agendar(limite, () => responder({}, { Falhou: true, TextoErro: TextoSemResposta(requisicao.NomeFuncionalidade, limite), Status: 0 }))
       : () => undefined;
-  // The request itself is abandoned a moment later, once the failure above has been told, so that
-  // it holds no connection of the platform.
-  const abandono = limite !== undefined && limite > 0 ? { LimiteMs: limite + MargemAbandonoMs } : {};
-  vinculo.Servico.ExecutarFuncionalidade(requisicao, (resposta, _contexto, _opcoes, troca) => responder(resposta, troca), null, {
-    LevantarException: false,
-    ...abandono,
-  });
+  // The request itself is abandoned a moment later, once the failure above has been told (or the
+  // time of a late answer has passed), so that it holds no connection of the platform.
+  const tardia = opcoes.RespostaTardia;
+  const abandono = limite !== undefined && limite > 0 ? { LimiteMs: Math.max(limite, tardia?.AteMs ?? 0) + MargemAbandonoMs } : {};
+  vinculo.Servico.ExecutarFuncionalidade(
+    requisicao,
+    (resposta, _contexto, _opcoes, troca) => {
+      if (!respondida) responder(resposta, troca);
+      else if (tardia && !troca.Falhou && vinculo.Vigente()) tardia.Completion(resposta, troca);
+    },
+    null,
+    { LevantarException: false, ...abandono },
+  );
   return true;
 }

@@ -5,7 +5,7 @@ import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTest
 import type { AppConta } from '../common/Tipos';
 import { Shell } from './Shell';
 import { NovaSessao } from '../../jest/SessaoTeste';
-import { AlertasPendentes } from '../platform/FilaAlertas';
+import { AlertaAtual, AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
 
 const bancos = UsarBancosTemporarios();
 let shell: Shell;
@@ -22,23 +22,53 @@ beforeEach(async () => {
 const Pilha = RotasNaTela;
 
 describe("links of the app's scheme", () => {
-  test("a registration link signs out and opens the registration screen with the link's record", async () => {
+  /** Signed in, on the menu, with the cached account stored; the link arrives; what it asks is answered with `botao`. */
+  async function LinkComContaAberta(link: string, botao: 'Confirmar' | 'Cancelar' | null): Promise<string[]> {
     await RenderizarNavegacao(shell);
     await AsyncStorage.setItem('ContaLogada', '{}');
     shell.DefinirConta(contaCache);
     shell.DefinirTodosTemas([]);
     shell.DefinirPageAtual({});
-    const link = 'rovediruriz://urlservico/Servidor$81@App/login/ana/descricao/Loja/documento/9';
     let tratado = false;
     await act(() => {
       tratado = shell.ExecutarDeepLink(link);
     });
     expect(tratado).toBe(true);
+    const perguntas = AlertasPendentes().map((alerta) => alerta.Mensagem);
+    // Nothing has happened before the answer.
+    expect(Pilha()).toEqual(['App', 'Menu']);
+    expect(shell.Conta).toBe(contaCache);
+    const alerta = AlertaAtual();
+    const escolhido = alerta?.Botoes.find((b) => b.text === botao);
+    if (alerta && escolhido) await act(() => PressionarBotao(alerta, escolhido));
+    return perguntas;
+  }
+
+  test("while an account is signed in, a registration link asks first; confirmed, it signs out and opens the registration screen with the link's record", async () => {
+    const link = 'rovediruriz://urlservico/Servidor$81@App/login/ana/descricao/Loja/documento/9';
+    expect(await LinkComContaAberta(link, 'Confirmar')).toEqual(['Abrir o cadastro de uma conta em servidor:81? Você sairá da conta atual.']);
     expect(Pilha()).toEqual(['Auth', 'Login', 'CadastroConta']);
     expect({ ...(Topo()?.params?.DeepLink as object) }).toEqual({ urlservico: 'servidor:81/app', login: 'ana', descricao: 'Loja', documento: '9' });
     expect([shell.Conta, shell.TodosTemas]).toEqual([null, null]);
     expect(shell.PageAtual).toEqual({});
     await waitFor(async () => expect(await AsyncStorage.getItem('ContaLogada')).toBeNull());
+  });
+
+  test.each<[string, string, 'Cancelar' | null, string]>([
+    [
+      'refused',
+      'rovediruriz://urlservico/http$@@banco.exemplo$443@app/login/ana',
+      'Cancelar',
+      'Abrir o cadastro de uma conta em banco.exemplo:443? Você sairá da conta atual.',
+    ],
+    ['left unanswered', 'rovediruriz://login/ana', null, 'Abrir o cadastro de uma conta? Você sairá da conta atual.'],
+  ])('a registration link %s changes nothing: the account stays signed in', async (_caso, link, botao, pergunta) => {
+    expect(await LinkComContaAberta(link, botao)).toEqual([pergunta]);
+    await act(() => bancos.Aguardar());
+    expect(Pilha()).toEqual(['App', 'Menu']);
+    expect(shell.Conta).toBe(contaCache);
+    expect(shell.TodosTemas).toEqual([]);
+    expect(await AsyncStorage.getItem('ContaLogada')).toBe('{}');
   });
 
   test('a document link while signed in opens the document in the web view page', async () => {

@@ -1,11 +1,36 @@
+import { Alert } from '../common/Alerta';
 import type { AppConta, MenuOpcao, Valor } from '../common/Tipos';
 import { preenchido } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
-import { GetParametrosDeepLink } from './LinksProfundos';
+import { TextoDeFora } from '../service/RespostaServico';
+import { GetParametrosDeepLink, type ParametrosLink } from './LinksProfundos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import type { HandleNavegacao, Shell } from './Shell';
+
+/** The host a registration link's service address names (port included), or none. */
+function HostServico(endereco: string | null): string {
+  return TextoDeFora((endereco ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0]);
+}
+
+/**
+ * The registration the link asks for: the session signed out, the registration screen filled in.
+ * Anyone can send a link, so one that would sign an account out asks first.
+ */
+function AbrirCadastroDoLink(shell: Shell, parametros: ParametrosLink): void {
+  const abrir = () => {
+    shell.EncerrarConta();
+    void RemoverChave('ContaLogada').catch(() => undefined);
+    IrPara('CadastroConta', { DeepLink: parametros });
+  };
+  if (!shell.Conta) {
+    abrir();
+    return;
+  }
+  const host = HostServico(parametros.urlservico);
+  Alert(`Abrir o cadastro de uma conta${host ? ' em ' + host : ''}? Você sairá da conta atual.`, { OnConfirmCallback: abrir });
+}
 
 /** A document is named by its number: digits only, greater than 0 (a link is outside input). */
 function NumeroDocumento(texto: string | null): boolean {
@@ -14,8 +39,9 @@ function NumeroDocumento(texto: string | null): boolean {
 
 /**
  * Acts on a link of the app's scheme: a registration link signs out and opens the registration
- * screen filled in; a document link opens the document, first signing in the cached account when
- * nobody is signed in yet. True when the link was acted on.
+ * screen filled in (once the user has confirmed it, when an account is signed in); a document link
+ * opens the document, first signing in the cached account when nobody is signed in yet. True when
+ * the link was acted on.
  */
 export function ExecutarDeepLink(shell: Shell, link: Valor, handle?: HandleNavegacao | null, contaCache?: Valor): boolean {
   const navegacao = shell.Navigation ?? handle ?? null;
@@ -28,9 +54,7 @@ export function ExecutarDeepLink(shell: Shell, link: Valor, handle?: HandleNaveg
   // is when a new user receives one. Moves go through the navigation container in any case.
   if (!navegacao && !(registro && ReferenciaNavegacao.isReady())) return false;
   if (registro) {
-    shell.EncerrarConta();
-    void RemoverChave('ContaLogada').catch(() => undefined);
-    IrPara('CadastroConta', { DeepLink: parametros });
+    AbrirCadastroDoLink(shell, parametros);
     return true;
   }
   if (!preenchido(parametros.documento)) return false;

@@ -43,14 +43,43 @@ export function DecidirInicio(contaCache: Valor, linkAssumiu: boolean): DecisaoI
   return { Pilha: 'Auth', Rota: 'Login' };
 }
 
-async function InicializarApp(shell: Shell, estruturas: Promise<void>, ativo: () => boolean): Promise<void> {
+const Estruturas = new WeakMap<Shell, Promise<boolean>>();
+
+/**
+ * Whether start-up's check of the accounts table passed (false once it failed, which it has
+ * reported); true for a session whose start-up checked nothing.
+ */
+export function EstruturasGlobais(shell: Shell): Promise<boolean> {
+  return Estruturas.get(shell) ?? Promise.resolve(true);
+}
+
+function VerificarEstruturas(shell: Shell): Promise<boolean> {
+  const verificacao = new Promise<boolean>((fim) => {
+    const transacao = VerificarEstruturasGlobal(shell.DatabaseGlobal!, () => fim(true));
+    if (!transacao) fim(false);
+    else
+      transacao.AoEncerrar((confirmada) => {
+        if (!confirmada) fim(false);
+      });
+  });
+  Estruturas.set(shell, verificacao);
+  return verificacao;
+}
+
+async function InicializarApp(shell: Shell, estruturas: Promise<boolean>, ativo: () => boolean): Promise<void> {
   const [contaCache, link] = await Promise.all([shell.GetCacheGlobal('ContaLogada'), ObterLinkInicial().catch(() => null)]);
   if (!ativo()) return;
-  // The account screens show while the structure check still runs: their reads are queued on the
-  // file after it. A sign-in and a launching link wait for the check.
+  // Without the accounts table nothing can go on: a failed check keeps the start-up screen, with
+  // the one alert of its failure. A sign-in and a launching link wait for the check; the account
+  // screens show while it still runs (they read the accounts once it has passed), and give the
+  // start-up screen back if it fails.
   if (link || DecidirInicio(contaCache, false)?.Pilha === 'App') {
-    await estruturas;
-    if (!ativo()) return;
+    const verificadas = await estruturas;
+    if (!verificadas || !ativo()) return;
+  } else {
+    void estruturas.then((verificadas) => {
+      if (!verificadas && ativo()) IrPara('AuthLoading');
+    });
   }
   const decisao = DecidirInicio(contaCache, Boolean(link) && shell.ExecutarDeepLink(link, ReferenciaNavegacao, contaCache));
   if (decisao?.Pilha === 'App') shell.RealizarLoginInterno(decisao.Conta, () => IrPara('App'));
@@ -65,8 +94,7 @@ function IniciarApp(shell: Shell): () => void {
   CarregarChaveSenha()
     .then(() => {
       if (!ativo) return;
-      const estruturas = new Promise<void>((fim) => VerificarEstruturasGlobal(shell.DatabaseGlobal!, () => fim()));
-      void InicializarApp(shell, estruturas, () => ativo);
+      void InicializarApp(shell, VerificarEstruturas(shell), () => ativo);
       // Registered before the routing decision runs, for as long as the app is mounted.
       removerLinks = AssinarLinks((link) => shell.ExecutarDeepLink(link));
     })

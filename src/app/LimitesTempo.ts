@@ -5,4 +5,9 @@ export const LimitesTempo = {
   RespostaMs: 60_000,
   /** A list download ("SincronizarAppNegocios"). */
   ListaMs: 300_000,
+  /**
+   * How long, from its sending, a theme answer is still applied once `RespostaMs` has passed and
+   * the default theme has taken its place: a slow service's theme is still the account's.
+   */
+  TemaTardioMs: 300_000,
 };

@@ -3,7 +3,7 @@ import { replaceAll } from '../common/Valores';
 // Links of the app's scheme: path segments read in pairs as key and value, and the encoding by
 // which an address travels inside one segment.
 
-type ParametrosLink = Record<string, string | null>;
+export type ParametrosLink = Record<string, string | null>;
 
 /** Encodes an address for one path segment: host:81/app/ becomes host$81@app. */
 export function NormalizarUrlParametroGet(endereco: unknown): string {

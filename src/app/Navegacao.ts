@@ -61,19 +61,23 @@ function Pronto(): boolean {
 }
 
 function Mover(rota: string, parametros: Registro | undefined, empilhar: boolean, tentativas = 10): void {
-  const pilha = Pilhas.has(rota) ? rota : PilhaDaRota(rota);
+  const pilha = rota === RotaInicio || Pilhas.has(rota) ? rota : PilhaDaRota(rota);
   if (!pilha) throw new Error(`A rota [${rota}] não existe.`);
   // A stack can be switched to once the container is mounted; a screen, once the stack on screen is recorded.
   if (tentativas > 0 && !(pilha === rota ? ReferenciaNavegacao.isReady() : Pronto())) {
     // Asked for while the screens are first drawn: move once the container has recorded them.
     Agendar(0, () => Mover(rota, parametros, empilhar, tentativas - 1));
-  } else if (pilha === rota) TrocarPilha(rota);
+  } else if (rota === RotaInicio) ReferenciaNavegacao.dispatch(CommonActions.reset({ index: 0, routes: [{ name: RotaInicio }] }));
+  else if (pilha === rota) TrocarPilha(rota);
   else if (pilha !== NomePilhaAtual()) TrocarPilha(pilha, rota, parametros);
   else if (empilhar) NoTopo(StackActions.push(rota, parametros));
   else NoTopo(CommonActions.navigate(rota, parametros, { pop: true }));
 }
 
-/** Goes to a route: back to a screen of it already in the stack, else a new one on top. */
+/**
+ * Goes to a route: back to a screen of it already in the stack, else a new one on top. The start-up
+ * route ("AuthLoading") takes the start-up screen back in place of the stacks.
+ */
 export function IrPara(rota: string, parametros?: Registro): void {
   Mover(rota, parametros, false);
 }

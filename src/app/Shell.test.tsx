@@ -257,6 +257,8 @@ describe('the internal login', () => {
         () => new Promise<void>((fim) => primeira.ExecuteSql("INSERT INTO Nota VALUES ('ok')", [], () => fim())),
       );
       await Entrar(43);
+      // The second account's file opens with its first statement.
+      await Sql('SELECT 1');
       await gravacao;
       await AguardarArquivos();
       expect(fechados).toEqual(['ZelvorApp_42.db']);

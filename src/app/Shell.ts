@@ -8,8 +8,8 @@ import { GravarChave, LerChave, RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
 import { ObtemNovaSolicitacao, ObtemSolicitacaoPara } from '../service/Solicitacao';
 import type { ServicoAplicacao } from '../service/ServicoAplicacao';
-import { LerAcessoMenuLocal, NomeArquivoConta } from '../storage/ContasApp';
-import { Database } from '../storage/Database';
+import { DatabaseDaConta, LerAcessoMenuLocal, NomeArquivoConta } from '../storage/ContasApp';
+import type { Database } from '../storage/Database';
 import { GetAppContaEsquemaNegocio, GetAppParametroEsquemaNegocio } from '../storage/Esquemas';
 import { DesprotegerSenha, ProtegerSenha } from '../storage/SenhaProtegida';
 import { AtivarFullscreen, DesativarFullscreen, SolicitarPermissao } from './Dispositivo';
@@ -297,15 +297,12 @@ export class Shell {
   }
 
   RealizarLoginInterno(conta: AppConta, completion?: () => void): void {
-    const arquivo = NomeArquivoConta(conta.IdConta);
-    if (!arquivo) {
+    if (!NomeArquivoConta(conta.IdConta)) {
       MostrarAlertaSimples(`A conta [${TextoDe(conta.IdConta)}] tem uma identificação que não serve de nome de arquivo local.`);
       return;
     }
     try {
-      const database = new Database();
-      database.DbName = arquivo;
-      database.InicializarDatabase();
+      const database = DatabaseDaConta(conta.IdConta)!;
       // The previous account's file is let go (the browser has room for very few open files).
       if (this.Database && this.Database.DbName !== database.DbName) void this.Database.Fechar();
       this.Armazem.Alterar({ Database: database, Conta: conta });

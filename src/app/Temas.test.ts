@@ -4,6 +4,7 @@ import { ChamadasDe, Executar, Mensagens, UsarSessaoContas } from '../../jest/Se
 import { Temas } from '../../sample-service/contas';
 import type { Falha } from '../../sample-service/servidor';
 import type { AppConta, Tema } from '../common/Tipos';
+import { LimitesTempo } from './LimitesTempo';
 
 const sessao = UsarSessaoContas();
 
@@ -58,6 +59,26 @@ beforeEach(() => {
   sessao.Shell().ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
 });
 
+const limites = { ...LimitesTempo };
+afterEach(() => Object.assign(LimitesTempo, limites));
+
+const assinaturas: (() => void)[] = [];
+afterEach(() => assinaturas.splice(0).forEach((cancelar) => cancelar()));
+
+/** The session's background now and every one it takes from now on, in order; `aoMudar` hears each. */
+function Fundos(aoMudar: (fundo: unknown) => void = () => {}): unknown[] {
+  const shell = sessao.Shell();
+  const fundos: unknown[] = [shell.CorFundo];
+  assinaturas.push(
+    shell.AssinarEstado(() => {
+      if (fundos[fundos.length - 1] === shell.CorFundo) return;
+      fundos.push(shell.CorFundo);
+      aoMudar(shell.CorFundo);
+    }),
+  );
+  return fundos;
+}
+
 describe('an online account', () => {
   test.each<[unknown, unknown]>([
     [2, false],
@@ -89,6 +110,46 @@ describe('an online account', () => {
     expect(PedidosTema()).toHaveLength(1);
     expect(Mensagens()).toEqual([]);
   });
+
+  test.each<[string, boolean, string[]]>([
+    ['still signed in: the default at the limit, then its own theme when it comes', false, ['#000003', '#264574', '#b71c1c']],
+    ['signed out before it comes: the default stays', true, ['#000003', '#264574']],
+  ])('a theme answer slower than the time limit, the account %s', async (_caso, sair, esperados) => {
+    LimitesTempo.RespostaMs = 200;
+    sessao.Servico().DefinirFalha('ObterAppTemaConta', { Tipo: 'Atraso', Milissegundos: 700, Vezes: 1 });
+    const shell = sessao.Shell();
+    shell.DefinirTema({ ...TemasLocais[1] });
+    shell.DefinirCorFundo(TemasLocais[1].CorFundo!);
+    shell.DefinirConta(Online());
+    // The sign-out comes as the default theme is installed, long before the answer.
+    const fundos = Fundos((fundo) => {
+      if (sair && fundo === '#264574') shell.DefinirConta(null);
+    });
+    shell.BuscarTemas(2);
+    // The answer has come (or the request was given up) once its exchange has ended.
+    await waitFor(() => expect(shell.ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true), { timeout: 5000 });
+    expect(fundos).toEqual(esperados);
+    expect(shell.Tema).toEqual(sair ? TemaPadrao : Vermelho());
+    expect(PedidosTema()).toHaveLength(1);
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test('a theme request given up long after the time limit changes nothing: the theme applied meanwhile stays', async () => {
+    LimitesTempo.RespostaMs = 200;
+    LimitesTempo.TemaTardioMs = 400;
+    sessao.Servico().DefinirFalha('ObterAppTemaConta', { Tipo: 'Atraso', Milissegundos: 20_000, Vezes: 1 });
+    const shell = sessao.Shell();
+    shell.DefinirConta(Online());
+    // As a synchronisation would, once the default has replaced the theme that did not come.
+    const fundos = Fundos((fundo) => {
+      if (fundo === '#264574') shell.SetTemaPadrao(undefined, { ...Vermelho() });
+    });
+    shell.BuscarTemas(2);
+    await waitFor(() => expect(shell.ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true), { timeout: 5000 });
+    expect(fundos.slice(1)).toEqual(['#264574', '#b71c1c']);
+    expect(shell.Tema).toEqual(Vermelho());
+    expect(Mensagens()).toEqual([]);
+  });
 });
 
 describe('an offline account', () => {
@@ -113,7 +174,7 @@ describe('an offline account', () => {
     expect(Mensagens()).toEqual([]);
   });
 
-  test('without the AppTemaConta table (before the first synchronisation), the default theme is installed silently', async () => {
+  test('without the AppTemaConta table (before the first synchronisation), the theme stays as it was, silently', async () => {
     const shell = sessao.Shell();
     shell.DefinirDatabase(await BancoOffline(false));
     shell.DefinirConta(Offline());
@@ -122,8 +183,8 @@ describe('an offline account', () => {
     shell.BuscarTemas(3);
     await act(() => sessao.Bancos.Aguardar());
     expect(Mensagens()).toEqual([]);
-    expect(shell.Tema).toEqual(TemaPadrao);
-    expect(shell.CorFundo).toBe('#264574');
+    expect(shell.Tema).toEqual(Vermelho());
+    expect(shell.CorFundo).toBe(Vermelho().CorFundo);
     expect(shell.TodosTemas).toEqual([]);
   });
 

@@ -33,27 +33,22 @@ export function BuscarTemas(shell: Shell, idTema: unknown): void {
     BuscarTemasLocais(shell, vinculo, idTema);
     return;
   }
-  // A failed lookup gives the default theme, as an answer without a theme does.
-  ExecutarNaConta(
-    vinculo,
-    { NomeFuncionalidade: 'ObterAppTemaConta', IdTemaConta: toDecimal(idTema) },
-    (resposta) => BuscarTemaContaServicoCompleted(shell, resposta),
-    { LimiteMs: LimitesTempo.RespostaMs },
-  );
+  // A failed lookup gives the default theme, as an answer without a theme does; one past the time
+  // limit too, until its answer comes.
+  const aplicar = (resposta: unknown) => BuscarTemaContaServicoCompleted(shell, resposta);
+  ExecutarNaConta(vinculo, { NomeFuncionalidade: 'ObterAppTemaConta', IdTemaConta: toDecimal(idTema) }, aplicar, {
+    LimiteMs: LimitesTempo.RespostaMs,
+    RespostaTardia: { AteMs: LimitesTempo.TemaTardioMs, Completion: aplicar },
+  });
 }
 
 // Before an offline account's first synchronisation its database has no AppTemaConta: that is no
-// failure to show, the account simply has the default theme until its themes arrive.
+// failure to show, and no theme to apply either; the colours stay as they are until the themes arrive.
 function BuscarTemasLocais(shell: Shell, vinculo: VinculoConta, idTema: unknown): void {
   const database = vinculo.Database;
   if (!database) return;
   database.ExisteTabelas(['AppTemaConta'], null, (_transacao, resultado) => {
-    if (!vinculo.Vigente()) return;
-    if (!resultado.ExisteTabela) {
-      shell.DefinirTema(null);
-      SetTemaPadrao(shell);
-      return;
-    }
+    if (!vinculo.Vigente() || !resultado.ExisteTabela) return;
     database.Listar('AppTemaConta', null, null, (linhas: Tema[]) => {
       if (!vinculo.Vigente()) return;
       const id = toDecimal(idTema) === 0 ? toDecimal(vinculo.Conta.IdTemaConta) : idTema;

@@ -160,9 +160,29 @@ describe('toDate', () => {
     expect(isDate(toDate('2019-03-05'))).toBe(false);
   });
 
-  test('the day and the year of fixed shapes must be numeric', () => {
-    expect(isDate(toDate('ab/03/2019'))).toBe(false);
-    expect(isDate(toDate('05/03/20x9'))).toBe(false);
+  test.each([
+    'ab/03/2019',
+    '05/03/20x9',
+    '  /03/2019',
+    ' 5/03/2019',
+    '+5/03/2019',
+    '-5/03/2019',
+    '05/03/ 019',
+    '05/03/+019',
+    '05/03/1e03',
+    ' 7',
+    '+7',
+    '7 ',
+    ' 5/03',
+    '+5/03',
+    '2019/03/ 5',
+    ' 019/03/05',
+    '+019/03/05',
+    '05/03/ 9',
+    '05/03/9 ',
+    '05/03/+9',
+  ])('%p is an invalid date: the day and the year of fixed shapes are digits only', (texto) => {
+    expect(isDate(toDate(texto))).toBe(false);
   });
 
   test('a day/month/year text with a time is read year first', () => {

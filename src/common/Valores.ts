@@ -80,9 +80,9 @@ export function toInt(valor: Valor, padrao?: Valor): number {
   return parseInt(TextoDe(valor), 10);
 }
 
+/** A day or year of the fixed-length date shapes: digits only, or not a number (no blanks, signs or exponents). */
 function Parte(texto: string): number {
-  // Fixed-length date shapes need their day and year to be wholly numeric, as Number reads them.
-  return Number(texto);
+  return /^[0-9]+$/.test(texto) ? Number(texto) : NaN;
 }
 
 /** Reads a date in local time from a date or from one of the text shapes the system meets. */

@@ -53,8 +53,12 @@ test('the account screens show while the accounts table is still being checked, 
   await render(<App />);
   expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
   expect(Rotas()).toEqual(['Auth', 'Login']);
-  soltar();
-  await AguardarArquivos();
+  // The screen reads the accounts once the check has passed: by a turn of the event loop the read is on the file.
+  await act(async () => {
+    soltar();
+    await new Promise<void>((fim) => setImmediate(fim));
+    await AguardarArquivos();
+  });
   expect(await Colunas('AppConta')).toHaveLength(15);
   expect(AlertasPendentes()).toEqual([]);
 });
@@ -144,4 +148,43 @@ test('a launching registration link stays on the registration screen, filled in,
   } finally {
     inicial.mockRestore();
   }
+});
+
+describe('when the accounts table cannot be made', () => {
+  // An index holds the table's name: the check's CREATE TABLE fails, as a full or read-only disk makes it fail.
+  const global = () => bancos.Abrir('ZelvorAppSQLite.db');
+  const Executar = (sql: string) => new Promise<void>((fim) => global().ExecuteSql(sql, null, () => fim()));
+  beforeEach(async () => {
+    await Executar('DROP TABLE IF EXISTS AppConta');
+    await Executar('CREATE TABLE IF NOT EXISTS Ocupante (Nome TEXT)');
+    await Executar('CREATE INDEX AppConta ON Ocupante (Nome)');
+  });
+  afterEach(() => Executar('DROP INDEX AppConta'));
+
+  test.each<[string, string | null, boolean]>([
+    ['nothing cached (the account screens show meanwhile)', null, false],
+    ['a cached account', null, true],
+    ['a launching link', 'rovediruriz://urlservico/Servidor$81@App/login/ana', false],
+  ])('with %s, start-up stays on its screen with the one alert of the failure', async (_caso, link, comConta) => {
+    const Linking = require('expo-linking') as typeof import('expo-linking');
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
+    if (comConta) await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'ana', Senha: ProtegerSenha('s3nha') }));
+    const leitura = jest.spyOn(AsyncStorage, 'getItem');
+    const acoes = AcoesDoInicio();
+    await render(<App />);
+    await waitFor(() => expect(AlertasPendentes()).toHaveLength(1));
+    await waitFor(() => expect(leitura).toHaveBeenCalledWith('ContaLogada'));
+    await waitFor(() => expect(Linking.getInitialURL).toHaveBeenCalled());
+    await ProximaVolta();
+    await AguardarArquivos();
+    await ProximaVolta();
+    await waitFor(() => expect(Rotas()).toEqual(['AuthLoading']));
+    expect(screen.getByTestId('logo-inicial')).toBeTruthy();
+    expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([
+      expect.stringMatching(/^.*index named AppConta SQL: CREATE TABLE AppConta /),
+    ]);
+    expect(acoes.Entrada).not.toHaveBeenCalled();
+    expect(acoes.Link).not.toHaveBeenCalled();
+    expect(ObterShell().Conta).toBeNull();
+  });
 });

@@ -147,7 +147,7 @@ test('an identifier already in the cache is the one sent', async () => {
   expect(await AsyncStorage.getItem('IdentificadorConta')).toBe('instalacao-antiga');
 });
 
-test('an account the service has not validated is stored as returned and the form stays as typed', async () => {
+test('an account the service has not validated is stored as returned, with the password typed, and the form stays as typed', async () => {
   const formulario = Digitada('pendente', { DescricaoConta: 'Loja Nova' });
   await AbrirCadastro();
   await Preencher(formulario);
@@ -163,7 +163,7 @@ test('an account the service has not validated is stored as returned and the for
   ]);
   await act(() => sessao.Bancos.Aguardar());
   const [linha] = await Linhas();
-  expect(linha).toEqual(expect.objectContaining({ IdConta: 104, Descricao: 'Loja Nova', Valida: 'N', Senha: null }));
+  expect(linha).toEqual(expect.objectContaining({ IdConta: 104, Descricao: 'Loja Nova', Valida: 'N', Senha: formulario.Senha }));
   expect(sessao.Shell().Conta).toBeNull();
 });
 

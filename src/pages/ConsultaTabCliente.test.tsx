@@ -11,6 +11,7 @@ import { AlertasPendentes } from '../platform/FilaAlertas';
 import ConsultaTabCliente, { ListarNegocio, SemTabelaClientes } from './ConsultaTabCliente';
 import { ConsultaRegistros, SemRegistros, type EntregarLinhas } from './partes/ConsultaRegistros';
 import { ConsultaClientesDemo } from './partes/DadosDemo';
+import { TextoMostradas } from './partes/ResumoFiltro';
 
 const bancos = UsarBancosTemporarios();
 let shell: Shell;
@@ -45,6 +46,12 @@ const Caixa = () => screen.getByTestId('input_pesquisa_entrada');
 const Carregando = () => screen.getByTestId('grade-registros').props.refreshControl.props.refreshing as boolean;
 const Vazia = () => screen.queryByTestId('grade-vazia')?.props.children;
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
+const Resumo = () => {
+  const resumo = screen.queryByTestId('resumo-filtro');
+  return resumo
+    ? [within(resumo).getByTestId('resumo-filtro-quantidade'), within(resumo).getByTestId('resumo-filtro-buscas')].map((t) => t.props.children)
+    : null;
+};
 
 async function AbrirLista() {
   await RenderizarNavegacao(shell, { Telas: { ConsultaTabCliente } });
@@ -104,6 +111,34 @@ describe('the client list on the account database', () => {
     // The search button with the emptied box lists everything again.
     await fireEvent.press(within(screen.getByTestId('botao-pesquisar')).getByRole('button'));
     await waitFor(() => expect(Linhas()).toHaveLength(6));
+  });
+
+  test('while searches narrow the list it says how many of how many clients it shows and which searches; "X" with the box empty shows every row again', async () => {
+    await AbrirLista();
+    await waitFor(() => expect(Linhas()).toHaveLength(6));
+    expect(screen.queryByTestId('resumo-filtro')).toBeNull();
+    await Pesquisar('12');
+    expect(Resumo()).toEqual(['4 de 6 clientes', 'Filtros: "12". Toque em "X" com a busca vazia para ver todos.']);
+    // The second search narrows what the first kept: nothing, though "Ótica Visão" is a client.
+    await Pesquisar('Ótica');
+    expect(Linhas()).toHaveLength(1);
+    await Pesquisar('joão');
+    expect(Linhas()).toHaveLength(0);
+    expect(Vazia()).toBe(SemRegistros);
+    expect(Resumo()).toEqual(['0 de 6 clientes', 'Filtros: "12", "Ótica", "joão". Toque em "X" com a busca vazia para ver todos.']);
+    const limpar = () => fireEvent.press(within(screen.getByTestId('botao-limpar-pesquisa')).getByRole('button'));
+    // The first "X" empties the box and keeps the searches, which the list still says.
+    await limpar();
+    expect(Caixa().props.value).toBe('');
+    expect(Linhas()).toHaveLength(0);
+    expect(Resumo()?.[0]).toBe('0 de 6 clientes');
+    // The second, with the box empty, shows every row again.
+    await limpar();
+    expect(Nomes()).toEqual(Clientes.map((c) => `${c.IdCliente} ${c.Nome}`));
+    expect(screen.queryByTestId('resumo-filtro')).toBeNull();
+    // The rows were not read again: they came from memory.
+    await Pesquisar('azul');
+    expect(Resumo()?.[0]).toBe('1 de 6 clientes');
   });
 
   test.each<[string, () => unknown]>([
@@ -216,6 +251,16 @@ describe('a list whose rows come when the test says', () => {
     await Pesquisar('');
     expect(Linhas().length).toBeGreaterThan(10);
     expect(leituras).toHaveLength(1);
+  });
+
+  test('the count of a narrowed list follows the rows as they come, in thousands as the screen writes them', async () => {
+    await act(() => leituras[0](linhas.slice(0, 10), false));
+    await Pesquisar('loja');
+    expect(Resumo()?.[0]).toBe('5 de 10 clientes');
+    const muitas = Array.from({ length: 12000 }, (_, i) => ({ Id: i + 1, Descricao: i < 12 ? 'Loja ' + i : 'Casa ' + i }));
+    await act(() => leituras[0](muitas, true));
+    expect(Resumo()?.[0]).toBe('12 de 12.000 clientes');
+    expect(TextoMostradas(12, 100000, 'Clientes')).toBe('12 de 100.000 clientes');
   });
 
   test('an older read delivered after a newer one never replaces it', async () => {

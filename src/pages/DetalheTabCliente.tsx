@@ -1,6 +1,7 @@
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell, useShell } from '../app/Sessao';
+import { MarcarClienteAlterado } from '../app/sincronizacao/ClientesAlterados';
 import type { EsquemaNegocio, Registro, TabCliente } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, PageComponent, type TipoCampo } from '../controls';
@@ -86,7 +87,8 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
     });
   };
 
-  const SalvarCommandCompleted = (registro: Registro) => {
+  const SalvarCommandCompleted = (database: Database, registro: Registro) => {
+    MarcarClienteAlterado(database, registro.IdCliente);
     AvisarGravacao('TabCliente', registro);
     MostrarAlertaSimples('Salvo com Sucesso');
   };
@@ -96,7 +98,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       MostrarAlertaSimples('Não há esquema da tabela TabCliente no banco local: sincronize a conta antes de salvar. Nada foi salvo.');
       return;
     }
-    database.Salvar(registro, SalvarCommandCompleted, { NomeTabela: 'TabCliente', EsquemaNegocio: esquema });
+    database.Salvar(registro, (salvo) => SalvarCommandCompleted(database, salvo), { NomeTabela: 'TabCliente', EsquemaNegocio: esquema });
   };
 
   const SalvarCommand = () => {

@@ -1,15 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { PaiDesenhado } from '../../jest/ArvoreNativa';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { AlertaDoCliente, ChamadasDe, Executar, GuardarContas, InformacoesTeste, Ler, Mensagens, UsarSessaoContas } from '../../jest/SessaoContas';
 import type { ChaveConta, Falha } from '../../sample-service/servidor';
 import { VoltarTela } from '../app/Navegacao';
-import type { AppConta } from '../common/Tipos';
+import { AlertaAtual, DispensarAlerta, PressionarBotao } from '../platform/FilaAlertas';
+import type { AppConta, Registro } from '../common/Tipos';
 import { CriarCofreMemoria } from '../../jest/BancosTemporarios';
 import { CarregarChaveSenha, DefinirCofreChave, SenhaEstaProtegida } from '../storage/SenhaProtegida';
 import CadastroConta from './CadastroConta';
 import EdicaoAppConta from './EdicaoAppConta';
-import Login from './Login';
+import Login, { AguardandoValidacao } from './Login';
+import Menu from './Menu';
+import { ContextoDaSessao } from '../app/sincronizacao/CorridaSessao';
+import { PassosSincronizarTudo } from '../app/sincronizacao/Corridas';
+import { Avancar, NovaExecucao } from '../app/sincronizacao/Execucao';
+import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
 import { AvisoSemConexao } from './partes/AutenticacaoConta';
 
 const sessao = UsarSessaoContas();
@@ -46,6 +54,30 @@ async function Entrar(idConta: unknown) {
 }
 
 const Autenticacoes = () => ChamadasDe(sessao.Servico(), 'AutentificarAppConta');
+
+const ArquivoExiste = (idConta: unknown) => existsSync(join(sessao.Bancos.Pasta(), `ZelvorApp_${String(idConta)}.db`));
+
+/** How many sign-in answers the session's service client has handed to their completions so far (each counted once it has run). */
+function ContarRespostas(): () => number {
+  const cliente = sessao.Shell().ServicoAplicacao!;
+  const executar = cliente.ExecutarFuncionalidade.bind(cliente);
+  let entregues = 0;
+  jest.spyOn(cliente, 'ExecutarFuncionalidade').mockImplementation((requisicao, completion, contexto, opcoes) =>
+    executar(
+      requisicao,
+      (...resposta) => {
+        completion?.(...resposta);
+        if (requisicao.NomeFuncionalidade === 'AutentificarAppConta') entregues += 1;
+      },
+      contexto,
+      opcoes,
+    ),
+  );
+  return () => entregues;
+}
+
+/** The account's sign-in answered only after a while, so that the user can act before it arrives. */
+const AtrasarProximaAutenticacao = () => sessao.Servico().DefinirFalha('AutentificarAppConta', { Tipo: 'Atraso', Milissegundos: 2000, Vezes: 1 });
 
 describe('the account cards', () => {
   test('no stored accounts: the panel holds only the logo and "Registrar Nova Conta"', async () => {
@@ -125,7 +157,7 @@ describe('entering an account', () => {
     expect(SenhaEstaProtegida(linha.SenhaGuardada)).toBe(true);
   });
 
-  test('an account the service has not validated is saved as returned, the alert shows and the cards are read again', async () => {
+  test('an account the service has not validated is saved as returned with the password sent, the alert shows and its card, read again, says it waits', async () => {
     await GuardarContas(Global(), [ContaGuardada('pendente', { Descricao: null })]);
     await MostrarLogin();
     const conta = sessao.Servico().Conta('pendente');
@@ -133,9 +165,9 @@ describe('entering an account', () => {
     await Entrar(104);
     await waitFor(() => expect(Mensagens()).toEqual(['Esta conta precisa ser validada pela retaguarda!']));
     // The service names the account when the record sent has no description.
-    await waitFor(() => expect(Textos(Cartao(104))[0]).toBe(conta.Descricao));
+    await waitFor(() => expect(Textos(Cartao(104))).toEqual([conta.Descricao, AguardandoValidacao, 'Entrar', 'Editar']));
     const [linha] = await Ler(Global(), 'SELECT * FROM AppConta');
-    expect(linha).toEqual(expect.objectContaining({ Descricao: conta.Descricao, Valida: 'N', UrlMobile: conta.UrlMobile }));
+    expect(linha).toEqual(expect.objectContaining({ Descricao: conta.Descricao, Valida: 'N', UrlMobile: conta.UrlMobile, Senha: conta.Senha }));
     expect(Entrando()).toBeNull();
     expect(RotasNaTela()).toEqual(['Auth', 'Login']);
     expect(sessao.Shell().Conta).toBeNull();
@@ -148,6 +180,11 @@ describe('entering an account', () => {
       () => 'Login e/ou Senha inválido(s).\n\nURL Serviço:\nservidor/app',
     ],
     ['a refusal with an empty Mensagem', { Usuario: '', Mensagem: '', UrlServico: 'x' }, () => 'Login e/ou Senha inválido(s).\n\nURL Serviço:\nx'],
+    [
+      'a refusal whose Mensagem and UrlServico are a megabyte of text with control characters',
+      { Usuario: null, Mensagem: '\u0007' + 'm'.repeat(1_000_000), UrlServico: 'u\u0000'.repeat(500_000) },
+      () => `Erro de Autentificação:\n${'m'.repeat(500)}…\n\nURL Serviço:\n${'u'.repeat(500)}…`,
+    ],
     [
       'an accepted answer without Conta',
       { Usuario: { IdUsuario: 1 } },
@@ -188,6 +225,106 @@ describe('entering an account', () => {
   });
 });
 
+describe('sign-ins that cross', () => {
+  /** "Entrar" on one card, then on another (or the same), the first answer late; resolves once both answers have been handled. */
+  async function EntrarDuasVezes(primeira: unknown, segunda: unknown) {
+    const entregues = ContarRespostas();
+    AtrasarProximaAutenticacao();
+    await Entrar(primeira);
+    // The first call takes the delay: the service has it before the second is sent.
+    await waitFor(() => expect(Autenticacoes()).toHaveLength(1));
+    await Entrar(segunda);
+    await waitFor(() => expect(entregues()).toBe(2));
+    await act(() => sessao.Bancos.Aguardar());
+  }
+
+  test('touching another card while a slow sign-in is on its way: the last one asked for wins and the first answer changes nothing', async () => {
+    const primeira = sessao.Servico().Conta('web');
+    const segunda = sessao.Servico().Conta('menu');
+    await GuardarContas(Global(), [ContaGuardada('web'), ContaGuardada('menu')]);
+    await MostrarLogin();
+    await EntrarDuasVezes(primeira.IdConta, segunda.IdConta);
+    const shell = sessao.Shell();
+    expect([shell.Conta?.IdConta, shell.Database?.DbName, shell.ServicoAplicacao?.UrlServico]).toEqual([
+      segunda.IdConta,
+      `ZelvorApp_${segunda.IdConta}.db`,
+      segunda.UrlServico,
+    ]);
+    expect(RotasNaTela()).toEqual(['App', 'Menu']);
+    // The first account's row is as it was stored: its answer saved nothing.
+    expect(await Ler(Global(), `SELECT Descricao FROM AppConta WHERE IdConta = ${primeira.IdConta}`)).toEqual([{ Descricao: 'Minha conta' }]);
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test('a double touch on one card makes one sign-in', async () => {
+    const conta = sessao.Servico().Conta('web');
+    await GuardarContas(Global(), [ContaGuardada('web')]);
+    await MostrarLogin();
+    const logins = jest.spyOn(sessao.Shell(), 'RealizarLoginInterno');
+    await EntrarDuasVezes(conta.IdConta, conta.IdConta);
+    expect(RotasNaTela()).toEqual(['App', 'Menu']);
+    expect(logins).toHaveBeenCalledTimes(1);
+    expect(Mensagens()).toEqual([]);
+  });
+
+  test('an account deleted while its sign-in is on its way stays deleted: its answer stores nothing, signs nobody in and makes no file', async () => {
+    const conta = sessao.Servico().Conta('web');
+    await GuardarContas(Global(), [ContaGuardada('web')]);
+    await MostrarLogin();
+    const entregues = ContarRespostas();
+    AtrasarProximaAutenticacao();
+    await Entrar(conta.IdConta);
+    await fireEvent.press(within(Cartao(conta.IdConta)).getByText('Editar'));
+    await fireEvent.press(screen.getByText('Excluir conta'));
+    await waitFor(() => expect(AlertaAtual()?.Titulo).toBe('Excluir?'));
+    const confirmacao = AlertaAtual()!;
+    await act(async () => {
+      PressionarBotao(
+        confirmacao,
+        confirmacao.Botoes.find((botao) => botao.text === 'Confirmar')!,
+      );
+      await sessao.Bancos.Aguardar();
+    });
+    // The login screen reads the accounts again, and the late answer comes.
+    await waitFor(() => expect([Mensagens(), Cartoes(), entregues()]).toEqual([['Conta excluída.'], [], 1]));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(await Ler(Global(), 'SELECT IdConta FROM AppConta')).toEqual([]);
+    expect(sessao.Shell().Conta).toBeNull();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(ArquivoExiste(conta.IdConta)).toBe(false);
+    expect(Mensagens()).toEqual(['Conta excluída.']);
+  });
+});
+
+describe('an accepted answer whose account identity is not a positive safe integer', () => {
+  const Invalida = 'A resposta do serviço não traz uma identificação de conta válida: nada foi guardado.';
+
+  test.each<[string, unknown, string | undefined]>([
+    ['true', true, undefined],
+    ['-1e308', -1e308, undefined],
+    ['zero', 0, undefined],
+    ['a fraction', 1.5, undefined],
+    ['beyond the safe integers', 2 ** 53, undefined],
+    ['a text of digits', '101', undefined],
+    ['missing', undefined, 'Conta migrada.'],
+  ])("(%s) is refused before anything is stored, with the service's words", async (_caso, idConta, mensagem) => {
+    const resposta = { Usuario: { IdUsuario: 1 }, Mensagem: mensagem, Conta: { ...sessao.Servico().Conta('web'), IdConta: idConta, Valida: true } };
+    sessao.Servico().DefinirFalha('AutentificarAppConta', { Tipo: 'CorpoJson', Texto: JSON.stringify(resposta), Vezes: 1 });
+    await GuardarContas(Global(), [ContaGuardada('web')]);
+    await MostrarLogin();
+    const antes = await Ler(Global(), 'SELECT * FROM AppConta');
+    await Entrar(101);
+    await waitFor(() => expect(Mensagens()).toHaveLength(1));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Mensagens()).toEqual([mensagem ? Invalida + '\n' + mensagem : Invalida]);
+    expect(await Ler(Global(), 'SELECT * FROM AppConta')).toEqual(antes);
+    expect(sessao.Shell().Conta).toBeNull();
+    expect(sessao.Shell().Database).toBeNull();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(Entrando()).toBeNull();
+  });
+});
+
 describe('an account whose service cannot be reached', () => {
   // Nothing listens on port 1: the exchange fails in transport, as with the network cut.
   const Inalcancavel = 'http://127.0.0.1:1';
@@ -200,6 +337,53 @@ describe('an account whose service cannot be reached', () => {
     expect(Mensagens()[0]).toBe(AvisoSemConexao);
     expect(sessao.Shell().Conta).toEqual(expect.objectContaining({ IdConta: 103, Login: sessao.Servico().Conta('offline').Login }));
     expect(sessao.Shell().Database?.DbName).toBe('ZelvorApp_103.db');
+  });
+
+  test('gives the session the account as the last sign-in and synchronisation left it: the menu is the same, tile for tile', async () => {
+    const exemplo = sessao.Servico().Conta('offline');
+    const shell = sessao.Shell();
+    await GuardarContas(Global(), [ContaGuardada('offline')]);
+    await RenderizarNavegacao(shell, { Inicial: 'Auth', Telas: { Login, Menu } });
+    await act(() => sessao.Bancos.Aguardar());
+    const Ladrilhos = () =>
+      screen
+        .queryAllByRole('button')
+        .map((botao) => botao.props.accessibilityLabel)
+        .filter((legenda) => legenda !== 'Sincronizar');
+
+    await Entrar(exemplo.IdConta);
+    await waitFor(() => expect(screen.queryByTestId('boas-vindas')).not.toBeNull());
+    // The groups' answer refreshes the account, then the whole run stores the local menu.
+    const grupos = await act(() => new Promise<Registro[] | null>((fim) => BuscarGruposSincronizar(shell, fim)));
+    await act(
+      () =>
+        new Promise<void>((fim) =>
+          Avancar(NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarTudo(grupos!), { AoProgresso: () => undefined, AoEncerrar: () => fim() })),
+        ),
+    );
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    await act(() => shell.AtualizarCommand());
+    await waitFor(() => expect(screen.queryByTestId('boas-vindas')).toBeNull());
+    await act(() => sessao.Bancos.Aguardar());
+    const online = Ladrilhos();
+    const contaOnline = shell.Conta;
+    expect(online.length).toBeGreaterThan(0);
+
+    // The service cannot be reached any more.
+    await Executar(Global(), `UPDATE AppConta SET UrlServico = '${Inalcancavel}' WHERE IdConta = ${exemplo.IdConta}`);
+    await act(() => DispensarAlerta(AlertaAtual()!));
+    await act(() => shell.Logout());
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Cartoes()).toHaveLength(1);
+    await Entrar(exemplo.IdConta);
+    await waitFor(() => expect(Mensagens()).toEqual([AvisoSemConexao]));
+    await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+    await waitFor(() => expect(screen.queryAllByRole('button').length).toBeGreaterThan(0));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Ladrilhos()).toEqual(online);
+    expect(shell.Conta).toEqual(contaOnline);
+    expect(shell.Conta).toEqual(expect.objectContaining({ AcessoOffline: true, Valida: true, Senha: exemplo.Senha }));
+    expect((shell.Conta!.Grupos as Registro[]).length).toBeGreaterThan(0);
   });
 
   test.each<[string, AppConta, Falha | null]>([
@@ -285,7 +469,7 @@ describe('a stored password that cannot be read', () => {
   });
 });
 
-test('an account registered while not validated shows its card as soon as the login screen is back, which asks for its password', async () => {
+test('an account registered while not validated shows its card, waiting for validation, as soon as the login screen is back; "Entrar" tries again with the stored password', async () => {
   await GuardarContas(Global(), [ContaGuardada('web')]);
   await RenderizarNavegacao(sessao.Shell(), { Inicial: 'Auth', Telas: { Login, CadastroConta } });
   await act(() => sessao.Bancos.Aguardar());
@@ -308,10 +492,32 @@ test('an account registered while not validated shows its card as soon as the lo
   expect(RotasNaTela()).toEqual(['Auth', 'Login']);
   expect(Cartoes().map((cartao) => cartao.props.testID)).toEqual([`conta-${sessao.Servico().Conta('web').IdConta}`, `conta-${pendente.IdConta}`]);
 
-  // No password was ever stored for it: its card asks for one without saying a stored one was lost.
-  const antes = Mensagens().length;
+  expect(Textos(Cartao(pendente.IdConta))).toContain(AguardandoValidacao);
+
+  // Still waiting: the service says so again, and nothing asks for the password.
   await Entrar(pendente.IdConta);
-  expect(Mensagens().slice(antes)).toEqual([]);
-  expect(within(Cartao(pendente.IdConta)).getByLabelText('Senha').props.secureTextEntry).toBe(true);
-  expect(Autenticacoes()).toHaveLength(1);
+  await waitFor(() =>
+    expect(Mensagens()).toEqual(['Esta conta precisa ser validada pela retaguarda!', 'Esta conta precisa ser validada pela retaguarda!']),
+  );
+  await act(() => sessao.Bancos.Aguardar());
+  expect(within(Cartao(pendente.IdConta)).queryByLabelText('Senha')).toBeNull();
+  expect(Textos(Cartao(pendente.IdConta))).toContain(AguardandoValidacao);
+  expect(Autenticacoes()).toHaveLength(2);
+
+  // Validated since: the stored password is accepted and the account is entered.
+  sessao.Servico().DefinirValidacao('pendente', true);
+  await Entrar(pendente.IdConta);
+  await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+  expect(sessao.Shell().Conta).toEqual(expect.objectContaining({ IdConta: pendente.IdConta, Senha: pendente.Senha }));
+  expect(Autenticacoes()).toHaveLength(3);
+});
+
+test('a card stored with no password, waiting for validation, asks for the password on "Entrar" without an alert', async () => {
+  await GuardarContas(Global(), [ContaGuardada('pendente', { Senha: null, Valida: false })]);
+  await MostrarLogin();
+  expect(Textos(Cartao(104))).toContain(AguardandoValidacao);
+  await Entrar(104);
+  expect(Mensagens()).toEqual([]);
+  expect(within(Cartao(104)).getByLabelText('Senha').props.secureTextEntry).toBe(true);
+  expect(Autenticacoes()).toHaveLength(0);
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { EstruturasGlobais } from '../app/Inicio';
 import { IrPara } from '../app/Navegacao';
 import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import type { AppConta } from '../common/Tipos';
-import { preenchido, TextoDe } from '../common/Valores';
+import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { Button, Textbox, type TextboxHandle } from '../controls';
 import { MostrarAlerta } from '../platform/Alerta';
 import { AlteracoesContas, ListarContas } from '../storage/ContasApp';
@@ -26,6 +27,13 @@ const SenhaIlegivel = 'A senha guardada desta conta não pôde ser lida. Digite-
 /** A password was stored for the account, but what is stored could not be opened (it reads as empty). */
 function SenhaGuardadaIlegivel(conta: AppConta): boolean {
   return conta.Senha === '';
+}
+
+export const AguardandoValidacao = 'Aguardando validação pela retaguarda.';
+
+/** The service answered that the account is not validated yet (a row stored before that was known says nothing). */
+function AguardaValidacao(conta: AppConta): boolean {
+  return preenchido(conta.Valida) && !toBool(conta.Valida);
 }
 
 /**
@@ -60,6 +68,7 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
   return (
     <View style={estilos.quadro} testID={`conta-${TextoDe(conta.IdConta)}`}>
       <Text style={estilos.legenda}>{legenda}</Text>
+      {AguardaValidacao(conta) && <Text style={estilos.aviso}>{AguardandoValidacao}</Text>}
       {pedirSenha && (
         <Textbox
           ref={caixa}
@@ -86,9 +95,14 @@ export default function Login({ route }: PropsLogin) {
   // The accounts stored or deleted since the list was read (by another screen): none yet read.
   const lidas = useRef<number | null>(null);
 
+  // Without the accounts table (start-up's check failed, and said so) there is nothing to read.
   const BuscarContasExistentes = () => {
     lidas.current = AlteracoesContas();
-    ListarContas(ObterShell().DatabaseGlobal!, (contas) => definirQuadros(contas.map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))));
+    const shell = ObterShell();
+    void EstruturasGlobais(shell).then((verificadas) => {
+      if (verificadas)
+        ListarContas(shell.DatabaseGlobal!, (contas) => definirQuadros(contas.map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))));
+    });
   };
 
   useAoGanharFoco(() => {
@@ -137,4 +151,5 @@ const estilos = StyleSheet.create({
     borderRadius: 8,
   },
   legenda: { color: '#f2f6ff', fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 6, paddingHorizontal: 4 },
+  aviso: { color: '#f2f6ff', fontSize: 14, textAlign: 'center', marginBottom: 6, paddingHorizontal: 4 },
 });

@@ -54,7 +54,7 @@ describe('the mobile web view page', () => {
     expect(visao.props).toMatchObject({
       cacheEnabled: false,
       cacheMode: 'LOAD_NO_CACHE',
-      allowFileAccess: true,
+      allowFileAccess: false,
       overScrollMode: 'content',
       bounces: false,
     });
@@ -63,6 +63,24 @@ describe('the mobile web view page', () => {
     // On Android the page asks for the storage permission, silently when it is already granted.
     expect(PermissionsAndroid.check).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
     expect(Mensagens()).toEqual([]);
+  });
+
+  test.each([
+    ['https://bi.zelvor.com.br/mobile/index', true],
+    ['HTTP://outro.host:81/pagina', true],
+    ['file:///data/data/rovediruriz/databases/ZelvorAppSQLite.db', false],
+    ['content://com.android.externalstorage.documents/x', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['rovediruriz://urlservico/hostil$9@app/login/vitima', false],
+    ['about:blank', false],
+  ])('the web view loads %p: %p (never handing it to the system), and reads no file of the device', async (url, carrega) => {
+    await AbrirMobile({ IdDocumento: 15 });
+    const visao = Visao();
+    expect(visao.props).toMatchObject({ allowFileAccess: false, originWhitelist: ['*'] });
+    expect(visao.props.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' })).toBe(carrega);
+    expect(abrir).not.toHaveBeenCalled();
   });
 
   test("loading shows the busy indicator, its end hides it; failures show the web view's error", async () => {

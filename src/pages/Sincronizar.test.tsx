@@ -88,6 +88,11 @@ test('signing out during a run ends it: nothing more is sent or written, and not
   await Abrir(103);
   await screen.findByText('Comercial (3)');
   const database = sessao.Shell().Database!;
+  await act(() => sessao.Bancos.Aguardar());
+  // The groups' answer keeps the refreshed account in its database: the run itself adds nothing.
+  const Tabelas = () => Ler(database, "SELECT name FROM sqlite_master WHERE type = 'table'");
+  const antes = await Tabelas();
+  expect(antes).toEqual([{ name: 'AppParametro' }]);
   await act(() => fireEvent.press(screen.getByText('Sincronizar')));
   await waitFor(() => expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1));
   await act(() => sessao.Shell().Logout());
@@ -95,7 +100,8 @@ test('signing out during a run ends it: nothing more is sent or written, and not
   await sessao.Bancos.Aguardar();
   expect(CorridaEmCurso(sessao.Shell())).toBeNull();
   expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1);
-  expect(await Ler(database, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  expect(await Tabelas()).toEqual(antes);
+  expect(await Ler(database, 'SELECT NomeParametro FROM AppParametro')).toEqual([{ NomeParametro: 'ContaServico' }]);
   expect(Mensagens()).toEqual([]);
 });
 

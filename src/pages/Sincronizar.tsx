@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
+import { ConfirmarSubstituicaoClientes } from '../app/sincronizacao/ClientesAlterados';
 import { AvisarCorridaEmCurso, CorridaEmCurso, EstadoCorridaDe, IniciarCorrida, ObservarCorrida } from '../app/sincronizacao/CorridaSessao';
 import type { PassoSincronizacao, ProgressoSincronizacao } from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
@@ -92,7 +93,9 @@ export default function Sincronizar() {
   };
 
   const Iniciar = (passos: PassoSincronizacao[]) => {
-    IniciarCorrida(shell, passos);
+    if (AvisarCorridaEmCurso(shell)) return;
+    const database = shell.DatabaseConta();
+    if (database) ConfirmarSubstituicaoClientes(database, passos, () => IniciarCorrida(shell, passos));
   };
 
   const OnSincronizarTudo = () => {

@@ -130,6 +130,23 @@ describe('several statements', () => {
     ]);
   });
 
+  test('a trigger whose body holds CASE … END; runs whole, as typed, with the statements around it', async () => {
+    await Rodar(
+      "CREATE TABLE Registro (a TEXT, tipo TEXT); CREATE TRIGGER Marcar AFTER INSERT ON Itens BEGIN INSERT INTO Registro VALUES (new.a, CASE WHEN new.b = 'x' THEN 'xis' ELSE 'outro' END); UPDATE Itens SET c = CASE new.a WHEN '7' THEN 'sete' END WHERE a = new.a; END; INSERT INTO Itens (a, b) VALUES ('7', 'x'), ('8', 'y'); SELECT r.tipo, i.c FROM Registro r JOIN Itens i ON i.a = r.a ORDER BY r.a",
+    );
+    expect(AlertasPendentes()).toEqual([]);
+    expect(Resultado()).toEqual([
+      [
+        ['c', 'sete'],
+        ['tipo', 'xis'],
+      ],
+      [
+        ['c', ''],
+        ['tipo', 'outro'],
+      ],
+    ]);
+  });
+
   test('a text of only blanks and comments runs nothing and says so', async () => {
     await Rodar(' -- nada\n ; ');
     expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['Digite um comando SQL.']);

@@ -4,7 +4,16 @@ import type { ComponenteVisaoWeb, ControleVisaoWeb, PropsVisaoWeb } from './Tipo
 
 export type { ControleVisaoWeb, FalhaVisaoWeb, NavegacaoVisaoWeb, PropsVisaoWeb } from './TiposVisaoWeb';
 
-/** The platform's web view, with every cache switched off. */
+/**
+ * Only web pages load, as in the browser build: a file:, content:, data:, javascript: or intent:
+ * address, or one of the app's own scheme, would act inside the app or on the device. It is refused,
+ * not handed to the system (the whitelist of every origin keeps the web view from doing that itself).
+ */
+function CargaPermitida(pedido: { url: string }): boolean {
+  return /^https?:\/\//i.test(pedido.url);
+}
+
+/** The platform's web view, with every cache switched off and no access to the device's files. */
 export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVisaoWeb>(function VisaoWeb(props, referencia) {
   const visao = useRef<WebView>(null);
   useImperativeHandle(referencia, () => ({
@@ -17,7 +26,9 @@ export const VisaoWeb: ComponenteVisaoWeb = forwardRef<ControleVisaoWeb, PropsVi
       ref={visao}
       source={{ uri: props.Endereco }}
       style={props.Estilo}
-      allowFileAccess
+      allowFileAccess={false}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={CargaPermitida}
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
       overScrollMode={props.SemRebote ? 'content' : undefined}

@@ -2,7 +2,7 @@
 // service and the faults it injects.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { IniciarServicoExemplo, type Falha, type ServicoExemplo } from '../../sample-service/servidor';
+import { FalhaApiListar, FalhaListarNegocios, IniciarServicoExemplo, type Falha, type ServicoExemplo } from '../../sample-service/servidor';
 import type { Registro } from '../common/Tipos';
 import { AlertasPendentes, AssinarAlertas } from '../platform/FilaAlertas';
 import type { TrocaServico } from './RespostaServico';
@@ -11,9 +11,10 @@ import { ObtemSolicitacaoPara } from './Solicitacao';
 
 let exemplo: ServicoExemplo;
 let enderecoFechado: string;
+const ApiTeste = { Chave: 'chave-de-teste', Login: 'dev.teste' };
 
 beforeAll(async () => {
-  exemplo = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 10 });
+  exemplo = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 10, api: ApiTeste });
   const livre = createServer();
   await new Promise<void>((resolver) => livre.listen(0, '127.0.0.1', resolver));
   enderecoFechado = `http://127.0.0.1:${(livre.address() as AddressInfo).port}`;
@@ -30,17 +31,23 @@ interface Desfecho {
   Ocultacoes: number;
 }
 
+function NovoServico(url: string, desfecho: Desfecho): ServicoAplicacao {
+  const servico = new ServicoAplicacao(
+    { ObtemSolicitacao: (requisicao) => ObtemSolicitacaoPara(requisicao), HideBusy: () => desfecho.Ocultacoes++ },
+    () => ({ ChaveAcesso: ApiTeste.Chave, Login: ApiTeste.Login }),
+  );
+  servico.UrlServico = url;
+  return servico;
+}
+
 /**
  * One exchange; resolves on the turn of the event loop after its first outcome. Every outcome of an
  * answer comes from the one handler that reads it, so a second outcome would have shown by then.
  */
-function Executar(url: string, levantar: boolean): Promise<Desfecho> {
+/** With `chamar`, that call is made instead, and its alert is the outcome. */
+function Executar(url: string, levantar: boolean, chamar?: (servico: ServicoAplicacao) => void): Promise<Desfecho> {
   const desfecho: Desfecho = { Alertas: [], Completions: [], Ocultacoes: 0 };
-  const servico = new ServicoAplicacao({
-    ObtemSolicitacao: (requisicao) => ObtemSolicitacaoPara(requisicao),
-    HideBusy: () => desfecho.Ocultacoes++,
-  });
-  servico.UrlServico = url;
+  const servico = NovoServico(url, desfecho);
   return new Promise((resolver) => {
     const terminar = () => setImmediate(() => resolver(desfecho));
     const cancelar = AssinarAlertas(() => {
@@ -48,6 +55,10 @@ function Executar(url: string, levantar: boolean): Promise<Desfecho> {
       desfecho.Alertas = AlertasPendentes().map((alerta) => alerta.Mensagem);
       terminar();
     });
+    if (chamar) {
+      chamar(servico);
+      return;
+    }
     servico.ExecutarFuncionalidade(
       { NomeFuncionalidade: 'ObterMenuAppConta', IdConta: 102 },
       (resposta, _contexto, _opcoes, troca) => {
@@ -159,9 +170,9 @@ const Casos: Caso[] = [
     status: 200,
   },
   {
-    caso: "status 200 with a body that is not JSON (no line of the table: the parser's message is shown)",
+    caso: "status 200 with a body that is not JSON (no line of the table: it says so, then the parser's message)",
     falha: { Tipo: 'CorpoNaoJson', Texto: NaoJson },
-    alerta: () => '\n' + ErroJson(NaoJson),
+    alerta: () => '\nNão foi possível ler a resposta do serviço: ' + ErroJson(NaoJson),
     ocultacoes: [2, 1],
     excecao: expect.objectContaining({ name: 'SyntaxError', message: ErroJson(NaoJson) }),
     status: 200,
@@ -214,5 +225,51 @@ describe.each(Casos)('$caso', ({ falha, fechado, alerta, ocultacoes, excecao, st
     expect(Troca.TextoErro).toBe(alerta ? alerta(url()) : '');
     expect(Troca.Status).toBe(status);
     expect(desfecho.Ocultacoes).toBe(ocultacoes[1]);
+  });
+});
+
+describe('texts from outside in the alerts: cut at 500 characters with "…", without control characters', () => {
+  // A megabyte of text, opened by control characters and a mark that would reverse what follows.
+  const Enorme = 'Conta\u0000 bloqueada\u0007\r\n\u202e' + 'x'.repeat(1024 * 1024);
+  const Visto = 'Conta bloqueada\n' + 'x'.repeat(484) + '…';
+  // A page is shown by its visible text, blanks collapsed; JSON keeps the escapes it was written with.
+  const Pagina = '<html><body><h1>' + Enorme + '</h1></body></html>';
+  const VistoPagina = 'Conta bloqueada ' + 'x'.repeat(484) + '…';
+  const VistoJson = ('{"Exception":{"MessagemUsuario":"Conta\\u0000 bloqueada\\u0007\\r\\n' + 'x'.repeat(500)).slice(0, 500) + '…';
+  const Falhar = (nome: string, falha: Falha) => exemplo.DefinirFalha(nome, falha);
+
+  test.each<[string, Falha, (url: string) => string]>([
+    ['a MessagemUsuario at status 200', { Tipo: 'ExceptionRegistro', Texto: Enorme }, () => '\n' + Visto],
+    ['an Exception text at status 200', { Tipo: 'ExceptionTexto', Texto: Enorme }, () => '\n' + Visto],
+    [
+      'a message, a MessagemUsuario and the raw answer at status 500',
+      { Tipo: 'ExceptionRegistro', Texto: Enorme, Message: Enorme, Status: 500 },
+      (url) => [Cabecalho(url, 500), Visto, Visto, VistoJson].join('\n'),
+    ],
+    ['an error page', { Tipo: 'Erro500', Texto: Pagina }, (url) => [Cabecalho(url, 500), ErroJson(Pagina), VistoPagina].join('\n')],
+    [
+      'a JSON answer cut short at status 200, said to be unreadable',
+      { Tipo: 'CorpoJson', Texto: '{"Opcoes":[' },
+      () => '\nNão foi possível ler a resposta do serviço: ' + ErroJson('{"Opcoes":['),
+    ],
+  ])('ExecutarFuncionalidade: %s', async (_caso, falha, alerta) => {
+    Falhar('ObterMenuAppConta', falha);
+    const desfecho = await Executar(exemplo.Endereco, true);
+    expect(desfecho.Alertas).toEqual([alerta(exemplo.Endereco)]);
+  });
+
+  test.each<[string, Falha]>([
+    ['its MessagemUsuario', { Tipo: 'ExceptionRegistro', Texto: Enorme }],
+    ['its Exception text', { Tipo: 'ExceptionTexto', Texto: Enorme }],
+  ])('ListarNegocios: an Exception shows %s', async (_caso, falha) => {
+    Falhar(FalhaListarNegocios, falha);
+    const desfecho = await Executar(exemplo.Endereco, true, (servico) => servico.ListarNegocios('TabCliente', null, null, () => {}));
+    expect(desfecho.Alertas).toEqual([Visto]);
+  });
+
+  test('TestarAPI: a failed answer shows its visible text', async () => {
+    Falhar(FalhaApiListar, { Tipo: 'Erro500', Texto: Pagina });
+    const desfecho = await Executar(exemplo.Endereco, true, (servico) => servico.TestarAPI(() => {}));
+    expect(desfecho.Alertas).toEqual([('Error: Status 500: Conta bloqueada ' + 'x'.repeat(500)).slice(0, 500) + '…']);
   });
 });

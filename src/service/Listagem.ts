@@ -1,7 +1,7 @@
 // The pieces of the direct entity listing (`ListarNegocios`): its criteria, its address and its answer.
 import type { Criterio, Registro, Valor } from '../common/Tipos';
-import { EhRegistro, Criterio as NovoCriterio, isNull, preenchido, TextoDe, toJSON } from '../common/Valores';
-import { MensagemRetornoNaoRegistro } from './RespostaServico';
+import { EhRegistro, Criterio as NovoCriterio, isNull, preenchido, toJSON } from '../common/Valores';
+import { MensagemRetornoNaoRegistro, TextoDeFora } from './RespostaServico';
 
 function EhCriterio(valor: Valor): valor is Criterio {
   return EhRegistro(valor) && 'WhereLivre' in valor;
@@ -23,13 +23,13 @@ export function JuntarEndereco(base: string, caminho: string): string {
   return base.replace(/\/+$/, '') + '/' + caminho.replace(/^\/+/, '');
 }
 
-/** What the user is shown of an answer's `Exception`: its text, its `MessagemUsuario`, else its `message`. */
+/** What the user is shown of an answer's `Exception` (as any text from outside): its text, its `MessagemUsuario`, else its `message`. */
 export function TextoExcecao(excecao: Valor): string {
-  if (!EhRegistro(excecao) && !(excecao instanceof Error)) return TextoDe(excecao);
+  if (!EhRegistro(excecao) && !(excecao instanceof Error)) return TextoDeFora(excecao);
   const registro = excecao as Registro;
-  if (preenchido(registro.MessagemUsuario)) return TextoDe(registro.MessagemUsuario);
-  if (preenchido(registro.message)) return TextoDe(registro.message);
-  return toJSON(excecao);
+  if (preenchido(registro.MessagemUsuario)) return TextoDeFora(registro.MessagemUsuario);
+  if (preenchido(registro.message)) return TextoDeFora(registro.message);
+  return TextoDeFora(toJSON(excecao));
 }
 
 /** The listing's answer: none for an empty or null body; a parse error or a non-record is thrown. */

@@ -1,14 +1,17 @@
-import { AvaliarTroca, CortarTexto, LerResposta, MensagemRetornoNaoRegistro, TextoVisivelHtml, type DadosTroca } from './RespostaServico';
+import {
+  AvaliarTroca,
+  CortarTexto,
+  LerResposta,
+  MensagemRetornoNaoRegistro,
+  TextoDeFora,
+  TextoVisivelHtml,
+  type DadosTroca,
+} from './RespostaServico';
 
 // Status 304 arrives without a body over HTTP, so its answers with a body are built here.
 function Troca(Status: number, TextoResposta: string): DadosTroca {
-  return {
-    Url: 'http://s/app/executarfuncionalidade',
-    NomeFuncionalidade: 'F',
-    Status,
-    Resposta: LerResposta(TextoResposta).Resposta,
-    TextoResposta,
-  };
+  const { Resposta, NaoJson } = LerResposta(TextoResposta);
+  return { Url: 'http://s/app/executarfuncionalidade', NomeFuncionalidade: 'F', Status, Resposta, TextoResposta, NaoJson };
 }
 
 test.each([
@@ -80,9 +83,21 @@ describe('the raw response in the alert', () => {
     expect(AvaliarTroca(Troca(200, corpo))).toEqual({ Falhou: true, TextoErro: esperado, Status: 200 });
   });
 
-  test("a body that is not JSON at status 200 shows the parser's message", () => {
+  test("a body that is not JSON at status 200 says that the answer could not be read, then the parser's message", () => {
     const { TextoErro } = AvaliarTroca(Troca(200, 'manutenção'));
-    expect(TextoErro).toBe('\n' + (LerResposta('manutenção').Resposta.Exception as Error).message);
+    expect(TextoErro).toBe('\nNão foi possível ler a resposta do serviço: ' + (LerResposta('manutenção').Resposta.Exception as Error).message);
+  });
+
+  test.each([
+    ['line breaks of any kind become "\\n"', 'a\r\nb\rc\nd', 'a\nb\nc\nd'],
+    ['a tab becomes a blank', 'a\tb', 'a b'],
+    ['other control characters go', 'a\u0000b\u0007c\u001b[31md\u007fe\u0085f\u009bg', 'abc[31mdefg'],
+    ['marks that reorder the text go', 'nome\u202egpj.exe \u2066x\u2069 \u202a\u202b\u202c\u202d', 'nomegpj.exe x '],
+    ['letters, accents and symbols stay', 'Olá, 😀 «Ç» 100%', 'Olá, 😀 «Ç» 100%'],
+    ['the limit counts what is left', '\u0000'.repeat(600) + 'b'.repeat(500), 'b'.repeat(500)],
+    ['past the limit, "…"', '\u0001'.repeat(10) + 'c'.repeat(501), 'c'.repeat(500) + '…'],
+  ])('a text from outside: %s', (_caso, texto, esperado) => {
+    expect(TextoDeFora(texto)).toBe(esperado);
   });
 
   test('the cut never splits a character', () => {

@@ -7,6 +7,8 @@ export const MensagemRetornoNulo = 'Not Found - Retorno nulo';
 /** What a transport failure (no network, the service down) says first, before the details. */
 export const AvisoSemConexao = 'Sem conexão com o serviço: o aparelho está sem rede, ou o serviço não respondeu.\n\n';
 export const MensagemRetornoNaoRegistro = 'O serviço respondeu com um JSON que não é um registro.';
+/** What a body that is not JSON says first, before the parser's message. */
+export const AvisoRespostaIlegivel = 'Não foi possível ler a resposta do serviço: ';
 
 interface LeituraResposta {
   Resposta: Registro;
@@ -41,6 +43,8 @@ export interface DadosTroca {
   Resposta: Registro;
   /** The raw response text (empty after a transport failure). */
   TextoResposta: string;
+  /** The response text was not JSON (`LerResposta`). */
+  NaoJson: boolean;
 }
 
 /**
@@ -63,7 +67,7 @@ function Campo(registro: Valor, campo: string): Valor {
   return typeof registro === 'object' && registro !== null ? (registro as Registro)[campo] : undefined;
 }
 
-/** How much of a response an alert shows: an error page can be megabytes long. */
+/** How much of a text from outside an alert shows: a message or an error page can be megabytes long. */
 const LimiteTextoResposta = 500;
 
 const Entidades: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -92,15 +96,32 @@ export function CortarTexto(texto: string, limite = LimiteTextoResposta): string
   return texto.slice(0, fim) + '…';
 }
 
+// Control characters (a line break aside) and the marks that reorder text on screen would garble
+// the alert, or make it say something else than its text reads.
+const Controles = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/gu;
+
+/**
+ * A text that came from outside (the service, its pages, a parser quoting them) as an alert shows
+ * it: line breaks as "\n", a tab as a blank, no other control character, cut at the limit.
+ */
+export function TextoDeFora(valor: Valor): string {
+  const texto = TextoDe(valor)
+    .replace(/\r\n?/g, '\n')
+    .replace(Controles, (caractere) => (caractere === '\n' ? caractere : caractere === '\t' ? ' ' : ''));
+  return CortarTexto(texto);
+}
+
 /** The raw response as an alert shows it: an HTML page by its visible text, and no more than the limit. */
-function TextoRespostaLegivel(texto: string): string {
-  return CortarTexto(/^\s*</.test(texto) ? TextoVisivelHtml(texto) : texto);
+export function TextoRespostaLegivel(texto: string): string {
+  return TextoDeFora(/^\s*</.test(texto) ? TextoVisivelHtml(texto) : texto);
 }
 
 /** What a failure says when the table gives it no line: an `Exception` text, or the parser's message. */
 function MotivoExcecao(excecao: Valor): string {
-  if (typeof excecao === 'string' && excecao.trim() !== '') return excecao;
-  if (preenchido(Campo(excecao, 'message')) && TextoDe(Campo(excecao, 'message')).trim() !== '') return TextoDe(Campo(excecao, 'message'));
+  for (const motivo of [typeof excecao === 'string' ? excecao : undefined, Campo(excecao, 'message')]) {
+    const texto = preenchido(motivo) ? TextoDeFora(motivo) : '';
+    if (texto.trim() !== '') return texto;
+  }
   return 'O serviço não informou o motivo da falha.';
 }
 
@@ -118,12 +139,12 @@ function MontarTextoErroServico(dados: DadosTroca): string {
       '\n\nStatus:\n' +
       dados.Status +
       '\n\nMensagem:';
-    if (typeof excecao === 'string') texto += '\n' + excecao;
-    else if (preenchido(Campo(excecao, 'message'))) texto += '\n' + TextoDe(Campo(excecao, 'message'));
+    if (typeof excecao === 'string') texto += '\n' + TextoDeFora(excecao);
+    else if (preenchido(Campo(excecao, 'message'))) texto += '\n' + TextoDeFora(Campo(excecao, 'message'));
   }
-  if (preenchido(Campo(excecao, 'MessagemUsuario'))) texto += '\n' + TextoDe(Campo(excecao, 'MessagemUsuario'));
+  if (preenchido(Campo(excecao, 'MessagemUsuario'))) texto += '\n' + TextoDeFora(Campo(excecao, 'MessagemUsuario'));
   if (dados.Status !== 200) texto += '\n' + TextoRespostaLegivel(dados.TextoResposta);
-  if (texto.trim() === '') texto = '\n' + MotivoExcecao(excecao);
+  if (texto.trim() === '') texto = '\n' + (dados.NaoJson ? AvisoRespostaIlegivel : '') + MotivoExcecao(excecao);
   return dados.Status === 0 ? AvisoSemConexao + texto : texto;
 }
 

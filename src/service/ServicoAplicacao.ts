@@ -3,12 +3,12 @@ import { MensagemErro } from '../platform/Erros';
 import { RegistrarDepuracao } from '../platform/Registro';
 import { Alert } from '../common/Alerta';
 import type { Registro, Solicitacao, Valor } from '../common/Tipos';
-import { isNull, preenchido, TextoDe, toBool, toJSON } from '../common/Valores';
+import { isNull, preenchido, toBool, toJSON } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { NovaRequisicaoHttp, type PedidoHttp, type RequisicaoHttp, type RespostaHttp } from '../platform/Http';
 import { LerCredenciaisTesteApi, MensagemSemCredenciaisTesteApi, type CredenciaisTesteApi } from './ConfiguracaoDesenvolvedor';
 import { JuntarEndereco, LerListagem, MontarCriterios, MoverSolicitacaoParaLista, PrimeiroRegistro, TextoExcecao } from './Listagem';
-import { AvaliarTroca, LerResposta, type TrocaServico } from './RespostaServico';
+import { AvaliarTroca, LerResposta, TextoDeFora, TextoRespostaLegivel, type TrocaServico } from './RespostaServico';
 import { SerializeObjectToParam } from './Solicitacao';
 
 export type { TrocaServico } from './RespostaServico';
@@ -104,6 +104,7 @@ export class ServicoAplicacao {
         Status: http.Status,
         Resposta,
         TextoResposta: http.Texto,
+        NaoJson,
       });
       if (troca.Falhou && reportar) {
         MostrarAlertaSimples(troca.TextoErro);
@@ -155,7 +156,7 @@ export class ServicoAplicacao {
         }
       } catch (erro) {
         RegistrarDepuracao(TituloErroListagem + ' ' + MensagemErro(erro));
-        MostrarAlertaSimples(TituloErroListagem + ':' + MensagemErro(erro));
+        MostrarAlertaSimples(TituloErroListagem + ':' + TextoDeFora(MensagemErro(erro)));
       }
     });
   }
@@ -186,12 +187,12 @@ export class ServicoAplicacao {
     };
     this.Enviar(pedido, (http) => {
       try {
-        if (http.Status !== 200) throw new Error('Status ' + http.Status + ': ' + (http.Erro ?? http.Texto));
+        if (http.Status !== 200) throw new Error('Status ' + http.Status + ': ' + (http.Erro ?? TextoRespostaLegivel(http.Texto)));
         const resposta: unknown = JSON.parse(http.Texto);
         RegistrarDepuracao('Retorno de teste API: ' + toJSON(resposta));
         completion?.((resposta as Registro | null)?.Rows);
       } catch (erro) {
-        MostrarAlertaSimples(TextoDe(erro));
+        MostrarAlertaSimples(TextoDeFora(erro));
       }
     });
   }

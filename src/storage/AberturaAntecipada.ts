@@ -7,5 +7,5 @@ import { Database } from './Database';
  * that start-up opens on the file later reuses that same opening.
  */
 export function AnteciparDatabaseGlobal(): void {
-  AbrirArquivo(new Database().DbName);
+  AbrirArquivo(new Database().DbName).AbrirJa();
 }

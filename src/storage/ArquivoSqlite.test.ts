@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import type { Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
@@ -22,4 +24,13 @@ test('a file closes once every transaction queued on it has ended; a later state
   expect(await Sql(banco, 'SELECT Texto FROM Nota')).toEqual([{ Texto: 'depois' }]);
   expect(banco.Database?.Aberto).toBe(true);
   expect(AlertasPendentes()).toEqual([]);
+});
+
+test('a file asked for is created by its first statement, not before', async () => {
+  const caminho = join(bancos.Pasta(), 'SobDemanda.db');
+  const banco = bancos.Abrir('SobDemanda.db');
+  await bancos.Aguardar();
+  expect([banco.Database?.Aberto, existsSync(caminho)]).toEqual([false, false]);
+  expect(await Sql(banco, 'SELECT 1 AS Um')).toEqual([{ Um: 1 }]);
+  expect([banco.Database?.Aberto, existsSync(caminho)]).toEqual([true, true]);
 });

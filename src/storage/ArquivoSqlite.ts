@@ -12,14 +12,14 @@ export class ArquivoSqlite {
   private FecharAoEsvaziar = false;
   private Ultima: Transacao | undefined;
 
+  // The engine opens with the first transaction, never before: a file asked for and never used
+  // (an account deleted meanwhile, say) is not created.
   constructor(
     readonly Nome: string,
     private readonly Abertura: AberturaMotor,
-  ) {
-    void this.Motor;
-  }
+  ) {}
 
-  /** The file's engine, opened again when a transaction comes after the file was closed. */
+  /** The file's engine, opened by the first transaction and again when one comes after the file was closed. */
   get Motor(): Promise<MotorSqlite> {
     if (!this.MotorAberto) {
       this.MotorAberto = this.Abertura(this.Nome);
@@ -27,6 +27,11 @@ export class ArquivoSqlite {
       this.MotorAberto.catch(() => undefined);
     }
     return this.MotorAberto;
+  }
+
+  /** Starts opening the engine now, ahead of the first transaction, which then reuses that opening. */
+  AbrirJa(): void {
+    void this.Motor;
   }
 
   /** Opens a transaction; `aoAbrir` receives it, later, once the transactions opened before it have ended. */
@@ -112,12 +117,17 @@ export function AbrirArquivo(nome: string): ArquivoSqlite {
   return arquivo;
 }
 
+/** Closes the file of that name, when it was asked for, once the transactions opened on it have ended. */
+export async function FecharArquivo(nome: string): Promise<void> {
+  await ArquivosDaAbertura().get(nome)?.Fechar();
+}
+
 /**
  * Closes the file of that name once the transactions opened on it have ended, then deletes it and
  * its journal; the promise fails with the engine's error when a file could not be deleted.
  */
 export async function ExcluirArquivo(nome: string): Promise<void> {
-  await ArquivosDaAbertura().get(nome)?.Fechar();
+  await FecharArquivo(nome);
   await ExclusaoAtual()(nome);
 }
 

@@ -31,7 +31,7 @@ const Lista = () => new Promise<AppConta[]>((fim) => ListarContas(db, fim));
 const Uma = (id: unknown) => new Promise<AppConta | null>((fim) => LerConta(db, id as never, fim));
 const Guardada = (id: unknown) => new Promise<boolean>((fim) => ContaGuardada(db, id as never, fim));
 const Salva = (conta: AppConta) => new Promise<AppConta>((fim) => SalvarConta(db, conta, fim));
-const Excluidas = (id: number) => new Promise<number>((fim) => ExcluirConta(db, id, fim));
+const Excluidas = (id: number) => new Promise<number>((fim) => ExcluirConta(db, id, false, fim));
 const Menu = (id: unknown) => new Promise<Registro[]>((fim) => LerAcessoMenuLocal(db, id as never, fim));
 
 const Ana: AppConta = { IdConta: 7, Login: 'ana', Senha: 'Segredo#7', Descricao: 'Loja Centro', AcessoMenuLocal: true };
@@ -86,7 +86,7 @@ test.each<[AppConta | null, boolean]>([
 });
 
 describe('deleting an account deletes its database file and journal, after its row', () => {
-  const Exclusao = (id: number) => new Promise<[number, string | null]>((fim) => ExcluirConta(db, id, (...resultado) => fim(resultado)));
+  const Exclusao = (id: number) => new Promise<[number, string | null]>((fim) => ExcluirConta(db, id, false, (...resultado) => fim(resultado)));
   const Arquivo = (id: number) => join(bancos.Pasta(), NomeArquivoConta(id)!);
 
   /** The account's own database, with a table written and closed, and a journal left beside it. */

@@ -2,8 +2,8 @@ import type { AppConta, Registro, Valor } from '../common/Tipos';
 import { TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { MensagemErro } from '../platform/Erros';
-import { ExcluirArquivo } from './ArquivoSqlite';
-import type { Database } from './Database';
+import { ExcluirArquivo, FecharArquivo } from './ArquivoSqlite';
+import { Database } from './Database';
 import { GetAppContaEsquemaNegocio } from './Esquemas';
 
 // Every statement on the accounts table of the global database, with the account's identity bound
@@ -17,10 +17,23 @@ function IdLigado(idConta: Valor): string | number {
 }
 
 let Alteracoes = 0;
+let Exclusoes = 0;
+// For each deleted account, the number its deletion got: a sign-in sent before it can tell.
+const ExcluidaEm = new Map<string | number, number>();
 
 /** Grows with every save or deletion of an account, so that a list read before it can tell it is stale. */
 export function AlteracoesContas(): number {
   return Alteracoes;
+}
+
+/** Grows with every deletion of an account; what a sign-in notes when it is sent. */
+export function MarcoExclusoes(): number {
+  return Exclusoes;
+}
+
+/** Whether the account of that identity was deleted after `marco` was noted. */
+export function ExcluidaDesde(idConta: Valor, marco: number): boolean {
+  return (ExcluidaEm.get(IdLigado(idConta)) ?? 0) > marco;
 }
 
 /** The demo account lives only in the session: it is never stored in AppConta. */
@@ -62,13 +75,31 @@ export function NomeArquivoConta(idConta: Valor): string | null {
   return /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..') ? 'ZelvorApp_' + id + '.db' : null;
 }
 
+/** A `Database` on the account's file, which opens with its first statement; none when the identity gives no file name. */
+export function DatabaseDaConta(idConta: Valor): Database | null {
+  const arquivo = NomeArquivoConta(idConta);
+  if (!arquivo) return null;
+  const database = new Database();
+  database.DbName = arquivo;
+  database.InicializarDatabase();
+  return database;
+}
+
 /**
- * Deletes the account's row and then, when there was one, its database file and journal. The
- * completion gets the number of rows deleted and, when the file could not be deleted, why (the
- * row stays deleted).
+ * Deletes the account's row and then, when there was one, its database file and journal, unless
+ * the file is to be kept (it holds what the service has not received yet: registering the same
+ * account again finds it), which is then only closed. The completion gets the number of rows
+ * deleted and, when the file could not be deleted, why (the row stays deleted).
  */
-export function ExcluirConta(db: Database, idConta: number, completion: (excluidas: number, falhaArquivo: string | null) => void): void {
+export function ExcluirConta(
+  db: Database,
+  idConta: number,
+  manterArquivo: boolean,
+  completion: (excluidas: number, falhaArquivo: string | null) => void,
+): void {
   Alteracoes += 1;
+  Exclusoes += 1;
+  ExcluidaEm.set(IdLigado(idConta), Exclusoes);
   db.ExecuteSql('DELETE FROM AppConta WHERE IdConta = ?', [idConta], (transacao, resultado) => {
     const excluidas = resultado.LinhasAfetadas;
     const arquivo = NomeArquivoConta(idConta);
@@ -79,7 +110,7 @@ export function ExcluirConta(db: Database, idConta: number, completion: (excluid
         completion(excluidas, null);
         return;
       }
-      ExcluirArquivo(arquivo)
+      (manterArquivo ? FecharArquivo(arquivo) : ExcluirArquivo(arquivo))
         .then(
           () => null,
           (erro: unknown) => MensagemErro(erro),

@@ -95,9 +95,9 @@ export class Database {
     });
   }
 
-  /** Opens a transaction; the completion receives it once the transactions opened before it have ended. */
-  GetTransaction(completion?: (transacao: Transacao) => void): void {
-    this.Arquivo()?.NovaTransacao(completion);
+  /** Opens a transaction, and gives it; the completion receives it once the transactions opened before it have ended. */
+  GetTransaction(completion?: (transacao: Transacao) => void): Transacao | undefined {
+    return this.Arquivo()?.NovaTransacao(completion);
   }
 
   /** The columns of a table as SQLite declares them; a failure is not reported. */

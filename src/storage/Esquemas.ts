@@ -1,5 +1,5 @@
 import type { AtributoNegocio, EsquemaNegocio } from '../common/Tipos';
-import type { CompletionCheckTable, Database } from './Database';
+import type { CompletionCheckTable, Database, Transacao } from './Database';
 
 // The two schemas built into the app; every other schema comes from the service.
 
@@ -57,10 +57,14 @@ export function GetAppParametroEsquemaNegocio(): EsquemaNegocio {
   ]);
 }
 
-/** Makes sure the global database has the table `AppConta` with every column, then calls the completion. */
-export function VerificarEstruturasGlobal(databaseGlobal: Database, completion?: CompletionCheckTable): void {
+/**
+ * Makes sure the global database has the table `AppConta` with every column, then calls the
+ * completion. The result is the check's transaction (none when the file was never opened): a check
+ * that failed has been reported, and its transaction ends without committing.
+ */
+export function VerificarEstruturasGlobal(databaseGlobal: Database, completion?: CompletionCheckTable): Transacao | undefined {
   const opcoes: { EsquemaNegocio: EsquemaNegocio; Transaction?: unknown } = { EsquemaNegocio: GetAppContaEsquemaNegocio() };
-  databaseGlobal.GetTransaction((transacao) => {
+  return databaseGlobal.GetTransaction((transacao) => {
     opcoes.Transaction = transacao;
     databaseGlobal.CheckTable('AppConta', opcoes, completion);
   });

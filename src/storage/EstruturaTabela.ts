@@ -76,15 +76,28 @@ function Reconstruir(
     transacao.ExecutarSql('DROP TABLE ' + NomeSql(tabela), [], (t) => Criar(tabela, esquema, t, completion));
     return;
   }
-  const nova = tabela + '_reconstruida';
   const nomes = new Set(AtributosGravados(esquema).map((atributo) => ChaveColuna(TextoDe(atributo.NomePropriedade))));
   const outras = [...existentes].filter(([chave]) => !nomes.has(chave)).map(([, coluna]) => coluna);
   const mantidas = [...existentes.values()].map((coluna) => NomeSql(coluna.Nome)).join(', ');
   const definicoes = [...AtributosGravados(esquema).map(DefinicaoColuna), ...outras.map((coluna) => NomeSql(coluna.Nome) + ' ' + coluna.Tipo)];
-  transacao.ExecutarSql('CREATE TABLE ' + NomeSql(nova) + ' (' + definicoes.join(', ') + ')', []);
-  if (mantidas) transacao.ExecutarSql('INSERT INTO ' + NomeSql(nova) + ' (' + mantidas + ') SELECT ' + mantidas + ' FROM ' + NomeSql(tabela), []);
-  transacao.ExecutarSql('DROP TABLE ' + NomeSql(tabela), []);
-  transacao.ExecutarSql('ALTER TABLE ' + NomeSql(nova) + ' RENAME TO ' + NomeSql(tabela), [], (t, resultado) => completion?.(t, resultado));
+  // The new table takes a name nothing of the file holds yet, read in this transaction.
+  transacao.ExecutarSql(NomesDoArquivo, [], (t, resultado) => {
+    const nova = NomeLivre(tabela + '_reconstruida', new Set(resultado.Linhas.map((linha) => ChaveColuna(TextoDe(linha.name)))));
+    t.ExecutarSql('CREATE TABLE ' + NomeSql(nova) + ' (' + definicoes.join(', ') + ')', []);
+    if (mantidas) t.ExecutarSql('INSERT INTO ' + NomeSql(nova) + ' (' + mantidas + ') SELECT ' + mantidas + ' FROM ' + NomeSql(tabela), []);
+    t.ExecutarSql('DROP TABLE ' + NomeSql(tabela), []);
+    t.ExecutarSql('ALTER TABLE ' + NomeSql(nova) + ' RENAME TO ' + NomeSql(tabela), [], (t2, fim) => completion?.(t2, fim));
+  });
+}
+
+// Tables, indexes, views and triggers share one namespace, and a temporary one hides its name.
+const NomesDoArquivo = 'SELECT name FROM sqlite_master UNION ALL SELECT name FROM sqlite_temp_master';
+
+/** The name, or the name followed by the first number that makes it one no object of the file has. */
+function NomeLivre(nome: string, ocupados: ReadonlySet<string>): string {
+  let livre = nome;
+  for (let n = 2; ocupados.has(ChaveColuna(livre)); n++) livre = nome + n;
+  return livre;
 }
 
 function Completar(

@@ -135,6 +135,40 @@ describe.each([
     expect(Mensagens()).toEqual([]);
   });
 
+  test('a rebuild takes a scratch name no table, index, view or temporary table of the file holds, and leaves them as they were', async () => {
+    const { db } = await Comecar();
+    db.ExecuteSql('CREATE TABLE TabCliente_reconstruida (Guardado TEXT)');
+    db.ExecuteSql("INSERT INTO TabCliente_reconstruida VALUES ('meu')");
+    db.ExecuteSql('CREATE INDEX tabcliente_RECONSTRUIDA2 ON TabCliente_reconstruida (Guardado)');
+    db.ExecuteSql('CREATE VIEW TabCliente_reconstruida3 AS SELECT 1 AS Um');
+    db.ExecuteSql('CREATE TEMP TABLE TabCliente_reconstruida4 (Temporaria TEXT)');
+    await bancos.Aguardar();
+    const esquema = Esquema(Atributo('Id', 'Decimal', true), Atributo('Nome'), Atributo('Cep'));
+    for (const id of [3, 4]) {
+      const lista = [{ Id: id, Nome: 'novo', Cep: '0' + id }];
+      const tipo = id === 3 ? esquema : Antigo();
+      expect(await Gravar(db, lista, tipo, { ComandoExclusao: 'DELETE FROM TabCliente WHERE Id > 1' })).toEqual([
+        { RowsAffected: 1, NegociosNaLista: 1, Sucesso: true },
+      ]);
+    }
+    expect(Mensagens()).toEqual([]);
+    expect((await Ler(db)).Colunas).toEqual(['Id NUMERIC KEY', 'Nome TEXT', 'Cep NUMERIC']);
+    expect((await Ler(db, 'TabCliente_reconstruida')).Linhas).toEqual([{ [`typeof("Guardado") || ':' || quote("Guardado")`]: "text:'meu'" }]);
+    const objetos: Registro[] = [];
+    db.DataReader(
+      "SELECT type, name FROM (SELECT * FROM sqlite_master UNION ALL SELECT * FROM sqlite_temp_master) WHERE name LIKE 'TabCliente%' ORDER BY name COLLATE NOCASE",
+      (linhas) => objetos.push(...linhas),
+    );
+    await bancos.Aguardar();
+    expect(objetos).toEqual([
+      { type: 'table', name: 'TabCliente' },
+      { type: 'table', name: 'TabCliente_reconstruida' },
+      { type: 'index', name: 'tabcliente_RECONSTRUIDA2' },
+      { type: 'view', name: 'TabCliente_reconstruida3' },
+      { type: 'table', name: 'TabCliente_reconstruida4' },
+    ]);
+  });
+
   test('two attributes whose names differ only in case fail the list with a reason, and the table stays as it was', async () => {
     const { db, antes } = await Comecar();
     const falhas: string[] = [];

@@ -2,8 +2,10 @@ import { Alert } from '../../common/Alerta';
 import type { AppConta, Registro, Solicitacao, Tema } from '../../common/Tipos';
 import { EhRegistro, TextoDe } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { TextoDeFora } from '../../service/RespostaServico';
 import { GetAppParametroEsquemaNegocio } from '../../storage/Esquemas';
 import { LimitesTempo } from '../LimitesTempo';
+import { EsquecerClientesAlterados, SubstituiClientes } from './ClientesAlterados';
 import { ChamarServico, Limitar, MaximoRegistrosItem, SolicitacaoLimitada } from './ChamadaServico';
 import { CriteriosItem } from './Criterios';
 import { Ativa, Avancar, Encerrar, Relatar, type ExecucaoSincronizacao } from './Execucao';
@@ -48,7 +50,7 @@ export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Re
 function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: Registro, resposta: Registro): void {
   const listaNegocios = resposta?.ListaNegocios as Registro | undefined;
   if (!EhRegistro(listaNegocios) || !Array.isArray(listaNegocios.Lista)) {
-    MostrarAlertaSimples(`O serviço não enviou a lista do item [${TextoDe(item.Descricao)}]. A sincronização foi interrompida.`);
+    MostrarAlertaSimples(`O serviço não enviou a lista do item [${TextoDeFora(item.Descricao)}]. A sincronização foi interrompida.`);
     Encerrar(execucao);
     return;
   }
@@ -60,7 +62,8 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
     execucao.Contexto.AoTemas(lista as Tema[]);
     GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, () => execucao.Contexto.AoTemasGravados());
   } else if (nome !== 'AppCicloSincMenu') {
-    GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio);
+    const depois = SubstituiClientes(nome) ? () => EsquecerClientesAlterados(execucao.Database) : undefined;
+    GravarLista(execucao, item, nome, lista, listaNegocios.EsquemaNegocio, depois);
   }
   Avancar(execucao);
 }

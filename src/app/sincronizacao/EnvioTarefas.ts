@@ -1,4 +1,6 @@
 import type { Registro } from '../../common/Tipos';
+import { EhRegistro, TextoDe } from '../../common/Valores';
+import { MostrarAlertaSimples } from '../../platform/Alerta';
 import type { Transacao } from '../../storage/Database';
 import { ChamarServico } from './ChamadaServico';
 import { Ativa, Avancar, Encerrar, Proteger, type ExecucaoSincronizacao } from './Execucao';
@@ -8,13 +10,15 @@ import {
   SqlEsquecerTarefasEnviadas,
   SqlGuardarTarefaEnviada,
   SqlTarefasEnviadas,
+  SqlTarefasEnviadasMantidas,
   SqlTarefasPendentes,
   type TarefaEnviada,
 } from './TarefasPendentes';
 
 // The upload of pending tasks that comes before every download of the task list: the download
 // replaces the table, so it only starts once the service has acknowledged what was pending, and
-// that acknowledgement has committed.
+// that acknowledgement has committed. Even so the download deletes a pending row only when the
+// service's list holds it: an acknowledgement is the service's word, the list is what it kept.
 
 /** A transaction of the run: its statements queued by `preparar`, and `depois` once it has committed; a failure (shown by the database) ends the run. */
 function Transacionar(execucao: ExecucaoSincronizacao, preparar: (transacao: Transacao) => void, depois: () => void): void {
@@ -56,7 +60,24 @@ function EnviarTarefas(execucao: ExecucaoSincronizacao, pendentes: Registro[], e
     return;
   }
   const requisicao = { NomeFuncionalidade: 'SincronizarAppPrjTarefas', Tarefas: plano.Enviar };
-  ChamarServico(execucao, requisicao, () => GuardarConfirmacao(execucao, plano.Confirmadas));
+  ChamarServico(execucao, requisicao, (resposta) => {
+    if (Confirmou(resposta, plano.Enviar.length)) {
+      GuardarConfirmacao(execucao, plano.Confirmadas);
+      return;
+    }
+    MostrarAlertaSimples(
+      `O serviço não confirmou o recebimento das tarefas pendentes (${plano.Enviar.length} enviadas). ` +
+        'Elas continuam no aparelho e serão enviadas de novo na próxima sincronização.',
+    );
+    Encerrar(execucao);
+  });
+}
+
+/** The service acknowledges an upload with a record that counts, in `Recebidas`, at least the tasks sent. */
+function Confirmou(resposta: unknown, enviadas: number): boolean {
+  if (!EhRegistro(resposta)) return false;
+  const recebidas = resposta.Recebidas;
+  return typeof recebidas === 'number' && recebidas >= enviadas;
 }
 
 /** The acknowledgement replaces the previous one in one transaction; the chain moves on once it has committed. */
@@ -70,4 +91,31 @@ function GuardarConfirmacao(execucao: ExecucaoSincronizacao, confirmadas: Tarefa
     },
     () => Avancar(execucao),
   );
+}
+
+/**
+ * After the task list's write has ended: when it committed, the acknowledgements are dropped, so
+ * that a pending row it kept (the service acknowledged it, but its list does not hold it) is sent
+ * again next time; the run's end names how many. Opened right after the write, so the run's end
+ * waits for it.
+ */
+export function ConferirTarefasMantidas(execucao: ExecucaoSincronizacao, item: Registro, gravou: () => boolean): void {
+  execucao.Database.GetTransaction((transacao) => {
+    if (!gravou()) return;
+    transacao.ExecutarSql(SqlTarefasEnviadasMantidas, [], (t, resultado) => {
+      const mantidas = Number(resultado.Linhas[0]?.Quantidade ?? 0);
+      t.ExecutarSql(SqlEsquecerTarefasEnviadas);
+      if (mantidas === 0) return;
+      t.AoEncerrar((confirmada) => {
+        if (!confirmada) return;
+        execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: TextoMantidas(mantidas) });
+      });
+    });
+  });
+}
+
+function TextoMantidas(mantidas: number): string {
+  return mantidas === 1
+    ? 'O serviço confirmou 1 tarefa que a lista baixada não traz: ela continua pendente no aparelho e será enviada de novo.'
+    : `O serviço confirmou ${mantidas} tarefas que a lista baixada não traz: elas continuam pendentes no aparelho e serão enviadas de novo.`;
 }

@@ -1,8 +1,10 @@
 import type { EsquemaNegocio, Registro } from '../../common/Tipos';
 import { EhRegistro, preenchido, TextoDe } from '../../common/Valores';
+import { ChaveColuna } from '../../storage/NomesSql';
 import { EsquemaLido } from '../Shell';
 import { Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
-import { SqlExclusaoTarefas } from './TarefasPendentes';
+import { ConferirTarefasMantidas } from './EnvioTarefas';
+import { ExclusaoTarefas, TabelaTarefasEnviadas } from './TarefasPendentes';
 
 /** "100.000": the count as the screen shows it. */
 export function TextoQuantidade(quantidade: number): string {
@@ -23,9 +25,16 @@ export function NomeDaLista(nome: unknown): string {
   return typeof nome === 'string' && nome.trim() !== '' ? nome : '';
 }
 
+// The tables the app keeps for itself: a list of the service never replaces one, whatever its
+// shape. Names are compared as SQLite compares them (ASCII letters without case).
+const TabelasDoAplicativo = new Set(['AppConta', 'AppParametro', TabelaTarefasEnviadas].map(ChaveColuna));
+
 /** Why a list cannot be written as sent, or null when it can; the storage layer judges the names themselves. */
 function MotivoRecusa(nomeNegocio: string, esquema: EsquemaNegocio | null): string | null {
   if (nomeNegocio === '') return 'O serviço não enviou o nome da lista (NomeNegocio).';
+  if (TabelasDoAplicativo.has(ChaveColuna(nomeNegocio))) {
+    return 'A lista [' + nomeNegocio + '] tem o nome de uma tabela do próprio aplicativo e não foi gravada.';
+  }
   if (!esquema) return 'O serviço não enviou o esquema da lista [' + nomeNegocio + '].';
   const atributos: unknown = esquema.Atributos;
   if (!Array.isArray(atributos) || !atributos.every(EhRegistro)) {
@@ -38,7 +47,7 @@ function MotivoRecusa(nomeNegocio: string, esquema: EsquemaNegocio | null): stri
 /**
  * Replaces the table of the list by the list. The write is not awaited here: its commit adds its
  * line to the run's progress and then runs `depois`; its failure is kept for the run's end. The
- * task list keeps the pending rows whose upload was never acknowledged.
+ * task list keeps the pending rows the list does not hold.
  */
 export function GravarLista(
   execucao: ExecucaoSincronizacao,
@@ -54,6 +63,8 @@ export function GravarLista(
     execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: recusa });
     return;
   }
+  // The task list by any case of its name: a table named so is the same table.
+  const listaTarefas = ChaveColuna(nomeNegocio) === ChaveColuna('PrjTarefa');
   let gravada = false;
   let falhou = false;
   const escrita = {};
@@ -68,7 +79,7 @@ export function GravarLista(
   execucao.Database.SalvarLista(lista, aoGravar, {
     NomeTabela: nomeNegocio,
     EsquemaNegocio: esquema,
-    ...(nomeNegocio === 'PrjTarefa' ? { ComandoExclusao: SqlExclusaoTarefas } : {}),
+    ...(listaTarefas ? { ComandoExclusao: ExclusaoTarefas(lista) } : {}),
     AoAvancar: (gravados: number, total: number) => {
       execucao.EmGravacao.set(escrita, LinhaEmGravacao(item, nomeNegocio, gravados, total));
       Relatar(execucao);
@@ -79,6 +90,7 @@ export function GravarLista(
       execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: textoErro });
     },
   });
+  if (listaTarefas) ConferirTarefasMantidas(execucao, item, () => !falhou);
   // The write of an empty list calls back no completion: once it has ended without failing, the
   // table has been emptied, and that is its line too.
   if (lista.length === 0) execucao.Database.AguardarGravacoes(() => falhou || aoGravar());

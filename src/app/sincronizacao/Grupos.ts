@@ -1,6 +1,7 @@
 import type { AppConta, Registro } from '../../common/Tipos';
 import { EhRegistro, preenchido, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { GuardarContaServico } from '../../storage/ContaServico';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
 import { ExecutarNaConta, VinculoAtual, type VinculoConta } from '../ChamadaDaConta';
 import { LimitesTempo } from '../LimitesTempo';
@@ -15,6 +16,7 @@ function AtualizarConta(shell: Shell, recebida: AppConta): void {
   for (const campo of CamposConta) mudancas[campo] = recebida[campo];
   shell.AlterarConta(mudancas);
   const conta = shell.Conta;
+  if (shell.Database) GuardarContaServico(shell.Database, conta);
   shell.SetCacheGlobal('ContaLogada', conta);
   shell.DatabaseGlobal?.Salvar(conta, null, { NomeTabela: 'AppConta', EsquemaNegocio: GetAppContaEsquemaNegocio() });
   shell.SetTemaPadrao();

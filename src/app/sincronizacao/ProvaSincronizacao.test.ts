@@ -48,9 +48,13 @@ const Falhas: Falha[] = [
   { Tipo: 'Atraso', Milissegundos: 60 },
   { Tipo: 'CorpoJson', Texto: '{"ListaNegocios": {"Lista": [{"IdCliente": 1}]}}' },
 ];
-// An answer of status 200 without an Exception is how the service acknowledges the tasks: a fault
-// that answers so without storing them would be a service that lies, not a fault to survive.
-const FalhasEnvio = Falhas.filter((falha) => falha.Tipo !== 'CorpoJson');
+// The service acknowledges the tasks by counting them in `Recebidas`; answers that do not, and
+// store nothing, must leave every task pending. (One that counts them without storing them is a
+// service that lies: the runs' own tests cover it.)
+const FalhasEnvio: Falha[] = [
+  ...Falhas.filter((falha) => falha.Tipo !== 'CorpoJson'),
+  ...['{"Recebidas": false}', '{"Recebidas": 0}', '{}', '{"Recebida": true}'].map((Texto): Falha => ({ Tipo: 'CorpoJson', Texto })),
+];
 
 const GruposOffline = () => JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => [1, 2, 3].includes(g.IdGrupoSincronizacao)))) as Registro[];
 const ItemTarefas = () =>

@@ -366,6 +366,80 @@ describe('pending tasks', () => {
     expect(Enviadas()).toEqual([-1, 3, -7, 1, 2]);
   });
 
+  const NaoConfirmou =
+    'O serviço não confirmou o recebimento das tarefas pendentes (2 enviadas). Elas continuam no aparelho e serão enviadas de novo na próxima sincronização.';
+  test.each([
+    ['says they were not received', '{"Recebidas": false}'],
+    ['counts fewer than were sent', '{"Recebidas": 1}'],
+    ['says nothing of them', '{}'],
+  ])('an answer that %s acknowledges nothing: the run ends there, and every row stays pending', async (_caso, corpo) => {
+    await CriarTarefas();
+    sessao.Servico().DefinirFalha('SincronizarAppPrjTarefas', { Tipo: 'CorpoJson', Texto: corpo, Vezes: 1 });
+    await Rodar(PassosSincronizarTudo(Grupos(2)));
+    expect(Mensagens()).toEqual([NaoConfirmou]);
+    expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios').map((c) => c.IdNegocio)).not.toContain(9102);
+    expect(await Locais()).toEqual([-1, 3, 4]);
+    // Sent again by the next run, and only then received and replaced by the service's list.
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3, -1, 3]);
+    expect(
+      sessao
+        .Servico()
+        .TarefasRecebidas()
+        .map((t) => t.IdTarefa),
+    ).toEqual([-1, 3]);
+    expect((await Locais()).some((id) => id < 0)).toBe(false);
+    expect(Mensagens()).toEqual([NaoConfirmou, 'Sincronizado com sucesso!']);
+  });
+
+  test('an acknowledged task the downloaded list does not hold stays pending, is named at the end and is sent again', async () => {
+    await CriarTarefas();
+    // A service that acknowledges without keeping anything: its list still holds task 3 as its own.
+    sessao.Servico().DefinirFalha('SincronizarAppPrjTarefas', { Tipo: 'CorpoJson', Texto: '{"Recebidas": 2}', Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(AlertasPendentes().map((a) => [a.Titulo, a.Mensagem])).toEqual([
+      [
+        'Falha na sincronização',
+        'A sincronização terminou, mas não foi possível gravar:\n- Tarefas: O serviço confirmou 1 tarefa que a lista baixada não traz: ela continua pendente no aparelho e será enviada de novo.',
+      ],
+    ]);
+    expect(sessao.Servico().TarefasRecebidas()).toEqual([]);
+    const db = sessao.Shell().Database!;
+    expect(await Ler(db, 'SELECT IdTarefa, IdTarefaLocal, Descricao FROM PrjTarefa WHERE IdTarefa < 0')).toEqual([
+      { IdTarefa: -1, IdTarefaLocal: 5, Descricao: 'Nova visita' },
+    ]);
+    expect(await Contar('PrjTarefa')).toBe(15);
+    expect(await Contar('AppTarefaEnviada')).toBe(0);
+    // The next run sends it with the service's two tasks waiting to be sent back; the list then holds it.
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3, -1, 1, 2]);
+    expect(await Ler(db, 'SELECT IdTarefa, SituacaoTarefa FROM PrjTarefa WHERE IdTarefaLocal = 5')).toEqual([
+      { IdTarefa: expect.any(Number), SituacaoTarefa: 'Recebida' },
+    ]);
+    expect((await Locais()).some((id) => id < 0)).toBe(false);
+    expect(Mensagens()[1]).toBe('Sincronizado com sucesso!');
+  });
+
+  test('a task list named in another case, whose schema makes every column a text, keeps the pending rows it does not hold', async () => {
+    await CriarTarefas();
+    const esquema = {
+      Atributos: ['IdTarefa', 'IdTarefaLocal', 'SituacaoTarefa'].map((nome) => ({
+        NomePropriedade: nome,
+        NomeColuna: nome,
+        ChavePrimaria: nome === 'IdTarefa',
+      })),
+    };
+    const corpo = {
+      ListaNegocios: { NomeNegocio: 'prjtarefa', Lista: [{ IdTarefa: 9, IdTarefaLocal: 0, SituacaoTarefa: 'Aberta' }], EsquemaNegocio: esquema },
+    };
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify(corpo), Vezes: 1 });
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(await Locais()).toEqual([-1, 3, 9]);
+    expect(Mensagens()).toEqual([
+      'A sincronização terminou, mas não foi possível gravar:\n- Tarefas: O serviço confirmou 2 tarefas que a lista baixada não traz: elas continuam pendentes no aparelho e serão enviadas de novo.',
+    ]);
+  });
+
   test('a database error while reading them ends the run', async () => {
     await Executar(sessao.Shell().Database!, 'CREATE TABLE PrjTarefa (IdTarefa NUMERIC)');
     await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
@@ -430,6 +504,22 @@ describe('a run that cannot finish', () => {
     expect(await Tabelas()).toEqual(['AppParametro']);
   });
 
+  // The item's name comes from the service: an alert shows it cut at 500 characters, without control characters.
+  const NomeEnorme = 'Clientes\u0000\u202e ' + 'y'.repeat(1024 * 1024);
+  const NomeVisto = 'Clientes ' + 'y'.repeat(491) + '…';
+  test.each<[string, Registro, string]>([
+    ['an answer without its list', {}, `O serviço não enviou a lista do item [${NomeVisto}]. A sincronização foi interrompida.`],
+    [
+      'a list that cannot be written',
+      { ListaNegocios: { Lista: [] } },
+      `A sincronização terminou, mas não foi possível gravar:\n- ${NomeVisto}: ${SemNome}`,
+    ],
+  ])('%s names an item whose name is a megabyte long by the start of it', async (_caso, corpo, mensagem) => {
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify(corpo), Vezes: 1 });
+    await Rodar(PassosSincronizarItem({ ...ItemDe('TabCliente'), Descricao: NomeEnorme }));
+    expect(Mensagens()).toEqual([mensagem]);
+  });
+
   test.each([' ', '\n', '\t \n'])('a blank Exception (%j) at status 200 is named, never an alert of blanks', async (excecao) => {
     sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ Exception: excecao }), Vezes: 1 });
     await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
@@ -472,6 +562,39 @@ describe('a run that cannot finish', () => {
     expect(await Ler(db, 'SELECT IdCliente, Nome FROM TabCliente')).toEqual([{ IdCliente: 1, Nome: 'Jo' }]);
     expect(await Contar('PrjTarefa')).toBe(14);
   });
+});
+
+describe("the app's own tables", () => {
+  const Colunas = async (tabela: string) =>
+    (await Ler(sessao.Shell().Database!, `SELECT name FROM pragma_table_info('${tabela}') ORDER BY cid`)).map((l) => l.name);
+
+  test.each(['AppTarefaEnviada', 'apptarefaenviada', 'AppParametro', 'APPCONTA'])(
+    'a list named %s is refused with a message naming it, the run writes the rest, and later runs upload and end as before',
+    async (nome) => {
+      const db = sessao.Shell().Database!;
+      const lista = {
+        NomeNegocio: nome,
+        Lista: [{ Codigo: 1 }],
+        EsquemaNegocio: { Atributos: [{ NomePropriedade: 'Codigo', NomeColuna: 'CODIGO', TypeValor: 'Decimal', ChavePrimaria: true }] },
+      };
+      // The first download of the run, the themes', brings it.
+      sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: JSON.stringify({ ListaNegocios: lista }), Vezes: 1 });
+      await Rodar(PassosSincronizarTudo(Grupos(1, 2)));
+      expect(Mensagens()).toEqual([
+        `A sincronização terminou, mas não foi possível gravar:\n- Temas: A lista [${nome}] tem o nome de uma tabela do próprio aplicativo e não foi gravada.`,
+      ]);
+      expect(await Contar('TabCliente')).toBe(20);
+      expect(await Contar('PrjTarefa')).toBe(14);
+      expect(await Colunas('AppTarefaEnviada')).toEqual(['IdTarefa', 'Conteudo']);
+      expect(await Colunas('AppParametro')).toEqual(['IdAppParametro', 'NomeParametro', 'Valor', 'DataCadastro']);
+      expect(await Tabelas()).not.toContainEqual(expect.stringMatching(/^appconta$/i));
+      // The service's tasks waiting to be sent back go, and the run ends well.
+      await Rodar(PassosSincronizarTudo(Grupos(1, 2)));
+      expect(ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').map((c) => (c.Tarefas as Registro[]).map((t) => t.IdTarefa))).toEqual([[1, 2]]);
+      expect(Mensagens()[1]).toBe('Sincronizado com sucesso!');
+      expect(await Ler(db, "SELECT COUNT(*) AS n FROM AppParametro WHERE NomeParametro = 'UltimaSincronizacao'")).toEqual([{ n: 1 }]);
+    },
+  );
 });
 
 test('a long list shows how many of its rows are written while it is written, and its count once committed', async () => {

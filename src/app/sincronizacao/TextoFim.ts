@@ -1,16 +1,20 @@
+import { TextoDeFora } from '../../service/RespostaServico';
 import type { ExecucaoSincronizacao, FalhaSincronizacao } from './Execucao';
 import { TextoQuantidade } from './GravacaoLista';
 import { MaximoRegistrosItem } from './ChamadaServico';
 
 export function TextoFalhas(falhas: FalhaSincronizacao[]): string {
-  const linhas = falhas.map((falha) => `- ${falha.Item}: ${falha.Motivo}`);
+  // An item is named as the service calls it, a text from outside.
+  const linhas = falhas.map((falha) => `- ${TextoDeFora(falha.Item)}: ${falha.Motivo}`);
   return 'A sincronização terminou, mas não foi possível gravar:\n' + linhas.join('\n');
 }
 
 /** The lists written whole that reached the request's limit, and may therefore lack records. */
 export function TextoLimite(itens: string[]): string {
   const limite = TextoQuantidade(MaximoRegistrosItem);
-  return itens.map((item) => `A lista do item [${item}] atingiu o limite de ${limite} registros por solicitação e pode estar incompleta.`).join('\n');
+  return itens
+    .map((item) => `A lista do item [${TextoDeFora(item)}] atingiu o limite de ${limite} registros por solicitação e pode estar incompleta.`)
+    .join('\n');
 }
 
 /** The alert that ends a run that went to its last command. */

@@ -1,4 +1,5 @@
 import type { Database } from '../../storage/Database';
+import { LerParametro, SubstituirParametro } from '../../storage/ParametrosConta';
 import { Agora } from '../../platform/Tempo';
 
 // The moment of the account's last synchronisation that ended without failures, kept in the
@@ -14,11 +15,7 @@ export function GuardarUltimaSincronizacao(database: Database, depois: () => voi
   const dia = `${agora.getFullYear()}/${Dois(agora.getMonth() + 1)}/${Dois(agora.getDate())}`;
   const valor = `${dia} ${Dois(agora.getHours())}:${Dois(agora.getMinutes())}`;
   database.GetTransaction((transacao) => {
-    transacao.ExecutarSql('DELETE FROM AppParametro WHERE NomeParametro = ?', [NomeParametro]);
-    transacao.ExecutarSql(
-      'INSERT INTO AppParametro (IdAppParametro, NomeParametro, Valor, DataCadastro) VALUES ((SELECT COALESCE(MAX(IdAppParametro), 0) + 1 FROM AppParametro), ?, ?, ?)',
-      [NomeParametro, valor, dia],
-    );
+    SubstituirParametro(transacao, NomeParametro, valor, dia);
     transacao.AoEncerrar(() => depois());
   });
 }
@@ -32,15 +29,5 @@ export function TextoUltimaSincronizacao(valor: unknown): string | null {
 
 /** The account's last synchronisation as the screens show it, or null before the first one; nothing is shown when it cannot be read. */
 export function LerUltimaSincronizacao(database: Database, completion: (texto: string | null) => void): void {
-  database.GetTransaction((transacao) => {
-    transacao.ExecutarSqlSilencioso("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'AppParametro'", [], (t, existe) => {
-      if (existe.Linhas.length === 0) {
-        completion(null);
-        return;
-      }
-      t.ExecutarSqlSilencioso('SELECT Valor FROM AppParametro WHERE NomeParametro = ?', [NomeParametro], (_t, resultado) =>
-        completion(TextoUltimaSincronizacao(resultado.Linhas[0]?.Valor)),
-      );
-    });
-  });
+  LerParametro(database, NomeParametro, (valor) => completion(TextoUltimaSincronizacao(valor)));
 }

@@ -3,8 +3,10 @@ import { ObterShell } from '../../app/Sessao';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { TextoDeFora } from '../../service/RespostaServico';
 import type { TrocaServico } from '../../service/ServicoAplicacao';
-import { LerConta, SalvarConta as GuardarConta } from '../../storage/ContasApp';
+import { DatabaseDaConta, ExcluidaDesde, LerConta, MarcoExclusoes, SalvarConta as GuardarConta } from '../../storage/ContasApp';
+import { ContaComIndicadores, GuardarContaServico, LerContaServico } from '../../storage/ContaServico';
 
 // Account authentication, shared by the login and registration screens: the stored or typed
 // login and password go to the account's service, and an accepted, validated account is saved
@@ -27,8 +29,32 @@ function EnderecoServico(urlServico: unknown): string {
   return texto.includes('://') ? texto : 'http://' + texto;
 }
 
+const IdentidadeInvalida = 'A resposta do serviço não traz uma identificação de conta válida: nada foi guardado.';
+
 function SalvarConta(conta: AppConta): void {
   GuardarConta(ObterShell().DatabaseGlobal!, conta);
+}
+
+/** What the account file and every statement are named by: a positive whole number JavaScript holds exactly. */
+function IdentidadeValida(idConta: unknown): boolean {
+  return typeof idConta === 'number' && Number.isSafeInteger(idConta) && idConta > 0;
+}
+
+/** Whether a sign-in's answer may still act: only the last sign-in asked for does, and never for an account deleted since it was sent. */
+export interface PedidoLogin {
+  /** No sign-in was asked for after this one. */
+  Ultimo(): boolean;
+  /** The last one, and the account of that identity was not deleted since it was sent. */
+  Vale(idConta: AppConta['IdConta']): boolean;
+}
+
+let UltimoPedido = 0;
+
+function NovoPedido(): PedidoLogin {
+  const pedido = ++UltimoPedido;
+  const marco = MarcoExclusoes();
+  const ultimo = () => pedido === UltimoPedido;
+  return { Ultimo: ultimo, Vale: (idConta) => ultimo() && !ExcluidaDesde(idConta, marco) };
 }
 
 /** Sends the account to its service; the answer is handled by AutentificarUsuarioCompleted. */
@@ -46,10 +72,12 @@ export function AutentificarConta(conta: AppConta, tela: TelaAutenticacao): void
   const requisicao: Registro = { NomeFuncionalidade: 'AutentificarAppConta', Conta: conta, UrlServico: endereco };
   shell.ServicoAplicacao!.UrlServico = endereco;
   tela.DefinirFazendoLogin(true);
+  // A second touch, on this card or another, makes a new sign-in: the answer of this one is then dropped.
+  const pedido = NovoPedido();
   // Failed exchanges come back here, so that "Entrando..." is cleared before they are reported.
   shell.ServicoAplicacao!.ExecutarFuncionalidade(
     requisicao,
-    (resposta, _contexto, _opcoes, troca) => AutentificarUsuarioCompleted(resposta, troca, senhaLembrada, tela, conta),
+    (resposta, _contexto, _opcoes, troca) => AutentificarUsuarioCompleted(resposta, troca, senhaLembrada, tela, conta, pedido),
     tela,
     { LevantarException: false },
   );
@@ -60,13 +88,19 @@ export function AutentificarUsuarioCompleted(
   troca: TrocaServico,
   senhaLembrada: unknown,
   tela: TelaAutenticacao,
-  enviada?: AppConta,
+  enviada: AppConta,
+  pedido: PedidoLogin,
 ): void {
+  // A later sign-in has the screen ("Entrando..." is then its own), or the account is gone.
+  if (!pedido.Vale(enviada.IdConta)) {
+    if (pedido.Ultimo()) tela.DefinirFazendoLogin(false);
+    return;
+  }
   tela.DefinirFazendoLogin(false);
   if (troca.Falhou) {
     const relatar = () => MostrarAlertaSimples(troca.TextoErro);
     // Only a service that could not be reached lets an offline account in; a refusal never does.
-    if (troca.Status === 0 && enviada) EntrarSemConexao(enviada, senhaLembrada, relatar);
+    if (troca.Status === 0) EntrarSemConexao(enviada, senhaLembrada, pedido, relatar);
     else relatar();
     return;
   }
@@ -75,8 +109,8 @@ export function AutentificarUsuarioCompleted(
     return;
   }
   if (!preenchido(resposta.Usuario)) {
-    const motivo = preenchido(resposta.Mensagem) ? 'Erro de Autentificação:\n' + TextoDe(resposta.Mensagem) : 'Login e/ou Senha inválido(s).';
-    MostrarAlertaSimples(motivo + '\n\nURL Serviço:\n' + TextoDe(resposta.UrlServico));
+    const motivo = preenchido(resposta.Mensagem) ? 'Erro de Autentificação:\n' + TextoDeFora(resposta.Mensagem) : 'Login e/ou Senha inválido(s).';
+    MostrarAlertaSimples(motivo + '\n\nURL Serviço:\n' + TextoDeFora(resposta.UrlServico));
     return;
   }
   const conta = resposta.Conta as AppConta | undefined;
@@ -84,11 +118,21 @@ export function AutentificarUsuarioCompleted(
     MostrarAlertaSimples(SemResposta);
     return;
   }
+  // Checked before anything is stored: the identity names the account's row and its file.
+  if (!IdentidadeValida(conta.IdConta)) {
+    MostrarAlertaSimples(preenchido(resposta.Mensagem) ? IdentidadeInvalida + '\n' + TextoDeFora(resposta.Mensagem) : IdentidadeInvalida);
+    return;
+  }
+  if (!pedido.Vale(conta.IdConta)) return;
+  // An account waiting for validation keeps the password too, so that its card can try again with it.
+  conta.Senha = senhaLembrada;
   if (toBool(conta.Valida)) {
-    conta.Senha = senhaLembrada;
     // The save runs before the internal login's read of the same database, which therefore sees it.
     SalvarConta(conta);
-    ObterShell().RealizarLoginInterno(conta, () => IrPara('App'));
+    const shell = ObterShell();
+    shell.RealizarLoginInterno(conta, () => IrPara('App'));
+    // What an entry without the service will give the session: the account as this sign-in left it.
+    if (shell.Conta === conta && shell.Database) GuardarContaServico(shell.Database, conta);
     return;
   }
   SalvarConta(conta);
@@ -100,14 +144,24 @@ export function AutentificarUsuarioCompleted(
  * Signs in, with what the device holds, a stored account marked for offline use whose stored
  * password is the one sent; any other account gets `senaoPuder`.
  */
-function EntrarSemConexao(enviada: AppConta, senha: unknown, senaoPuder: () => void): void {
+function EntrarSemConexao(enviada: AppConta, senha: unknown, pedido: PedidoLogin, senaoPuder: () => void): void {
   const shell = ObterShell();
   LerConta(shell.DatabaseGlobal!, enviada.IdConta, (guardada) => {
+    if (!pedido.Vale(enviada.IdConta)) return;
     if (!guardada || !toBool(guardada.AcessoOffline) || !preenchido(senha) || guardada.Senha !== senha) {
       senaoPuder();
       return;
     }
     MostrarAlertaSimples(AvisoSemConexao);
-    shell.RealizarLoginInterno(guardada, () => IrPara('App'));
+    const database = DatabaseDaConta(guardada.IdConta);
+    if (!database) {
+      shell.RealizarLoginInterno(guardada);
+      return;
+    }
+    // The account as the last sign-in or synchronisation left it; the row alone for one kept before there was such a record.
+    LerContaServico(database, (registro) => {
+      if (!pedido.Vale(enviada.IdConta)) return;
+      shell.RealizarLoginInterno(ContaComIndicadores(registro ? { ...registro, Senha: guardada.Senha } : guardada), () => IrPara('App'));
+    });
   });
 }

@@ -7,6 +7,7 @@ import { TextoDe } from '../../common/Valores';
 import { Button, Estilos, PageComponent, Textbox } from '../../controls';
 import { GradeRegistros } from './GradeRegistros';
 import { ChavePesquisa, CriarPesquisa } from './PesquisaRegistros';
+import { ResumoFiltro, type FiltroLista } from './ResumoFiltro';
 
 const ImgPesquisar = require('../../../images/icones/pesquisar.png');
 
@@ -32,14 +33,20 @@ export interface PropsConsultaRegistros {
   OuvirGravadas?: (substituir: (linha: Registro) => void) => () => void;
 }
 
+/** A search made: its key, and the text as typed. */
+interface Busca {
+  Chave: string;
+  Texto: string;
+}
+
 /** One read of the rows: what has come so far, the searches made on it since, the rows saved since it began. */
 interface Leitura {
   Linhas: Registro[];
-  Chaves: string[];
+  Buscas: Busca[];
   Gravadas: Registro[];
 }
 
-const NovaLeitura = (): Leitura => ({ Linhas: [], Chaves: [], Gravadas: [] });
+const NovaLeitura = (): Leitura => ({ Linhas: [], Buscas: [], Gravadas: [] });
 
 /** The rows with each saved row in the place of the row with its key, or added at the end when none has it. */
 function ComGravadas(linhas: Registro[], gravadas: readonly Registro[], chave: string): Registro[] {
@@ -60,6 +67,7 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
   const [showBusy, definirShowBusy] = useState(false);
   const [data, definirData] = useState<Registro[]>([]);
   const [aviso, definirAviso] = useState(SemRegistros);
+  const [filtro, definirFiltro] = useState<FiltroLista | null>(null);
   const queryPesquisa = useRef('');
   const [caixaPesquisa, definirCaixaPesquisa] = useState(0);
   const pesquisar = useMemo(() => CriarPesquisa(Configuracao), [Configuracao]);
@@ -70,9 +78,11 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
   const Mostrar = (linhas: Registro[]) => {
     dados.current = linhas;
     definirData(linhas);
+    const { Buscas, Linhas } = leitura.current;
+    definirFiltro(Buscas.length > 0 ? { Total: Linhas.length, Textos: Buscas.map((busca) => busca.Texto) } : null);
   };
 
-  const MostrarLeitura = (atual: Leitura) => Mostrar(atual.Chaves.reduce((restantes, chave) => pesquisar(restantes, chave), atual.Linhas));
+  const MostrarLeitura = (atual: Leitura) => Mostrar(atual.Buscas.reduce((restantes, busca) => pesquisar(restantes, busca.Chave), atual.Linhas));
 
   const Listar = () => {
     const atual = NovaLeitura();
@@ -91,18 +101,24 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
   };
 
   const PesquisarRegistros = () => {
-    const chave = ChavePesquisa(queryPesquisa.current);
+    const texto = queryPesquisa.current;
+    const chave = ChavePesquisa(texto);
     const atual = leitura.current;
     if (chave === '') {
-      atual.Chaves = [];
+      atual.Buscas = [];
       Mostrar(atual.Linhas);
       return;
     }
-    atual.Chaves.push(chave);
+    atual.Buscas.push({ Chave: chave, Texto: texto });
     Mostrar(pesquisar(dados.current, chave));
   };
 
+  // "X" empties the box; with the box empty already it shows every row again, as an empty search does.
   const Limpar = () => {
+    if (queryPesquisa.current === '') {
+      PesquisarRegistros();
+      return;
+    }
     queryPesquisa.current = '';
     // The box keeps its own text: a new box starts empty.
     definirCaixaPesquisa((n) => n + 1);
@@ -160,6 +176,7 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
             />
             <Button Imagem={ImgPesquisar} Largura={42} Altura={40} OnClick={PesquisarRegistros} testID="botao-pesquisar" Rotulo="Pesquisar" />
           </View>
+          <ResumoFiltro Filtro={filtro} Mostradas={data.length} DescricaoNegocio={Configuracao.DescricaoNegocio} />
           <GradeRegistros Colunas={Configuracao.Colunas} Dados={data} Carregando={showBusy} Vazia={aviso} AoPuxar={Listar} AoTocar={aoTocar} />
         </View>
       )}

@@ -1,6 +1,6 @@
 // The SQL editor runs every statement of the text typed, in order: the text is cut at each ";"
 // that ends a statement, the way SQLite reads it (not inside quotes, quoted names, comments or
-// the body of a CREATE TRIGGER).
+// the body of a CREATE TRIGGER, whose CASE … END nest inside its BEGIN … END).
 
 const Fechamentos: Record<string, string> = { "'": "'", '"': '"', '`': '`', '[': ']' };
 
@@ -43,14 +43,31 @@ function Limpo(sql: string, semCitados: boolean): string {
   return limpo;
 }
 
-/** Inside a CREATE TRIGGER the statements of its body end with ";" too: the trigger ends at "END;". */
+/**
+ * Inside a CREATE TRIGGER the statements of its body end with ";" too: the trigger ends at the ";"
+ * after the END that closes its BEGIN. A CASE inside it ends with an END of its own, so CASE and
+ * BEGIN open a level and END closes one.
+ */
 function TerminaAqui(comeco: string): boolean {
-  const palavras =
+  const palavras = (
     Limpo(comeco, true)
       .toUpperCase()
-      .match(/[A-Z_][A-Z0-9_$]*/g) ?? [];
-  const gatilho = palavras[0] === 'CREATE' && (palavras[1] === 'TRIGGER' || (/^TEMP(ORARY)?$/.test(palavras[1] ?? '') && palavras[2] === 'TRIGGER'));
-  return !gatilho || palavras.at(-1) === 'END';
+      // As in SQLite, a character beyond ASCII belongs to a name; a number ("1E5", "0XEND") is no word.
+      .match(/[A-Z_\u0080-\uffff][A-Z0-9_$\u0080-\uffff]*|[0-9][A-Z0-9_.]*/g) ?? []
+  ).filter((palavra) => !/^[0-9]/.test(palavra));
+  const inicio = palavras[0] === 'EXPLAIN' ? (palavras[1] === 'QUERY' && palavras[2] === 'PLAN' ? 3 : 1) : 0;
+  const [criar, talvezTemp, talvezGatilho] = palavras.slice(inicio);
+  const gatilho = criar === 'CREATE' && (talvezTemp === 'TRIGGER' || (/^TEMP(ORARY)?$/.test(talvezTemp ?? '') && talvezGatilho === 'TRIGGER'));
+  if (!gatilho) return true;
+  let nivel = 0;
+  let corpo = false;
+  for (const palavra of palavras) {
+    if (palavra === 'BEGIN' || palavra === 'CASE') {
+      corpo ||= palavra === 'BEGIN';
+      nivel++;
+    } else if (palavra === 'END') nivel--;
+  }
+  return corpo && nivel <= 0;
 }
 
 /** The statements of the text, in order, each without its ";"; pieces of only blanks and comments are left out. */

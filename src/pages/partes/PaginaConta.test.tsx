@@ -4,10 +4,17 @@ import { Text } from 'react-native';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../../jest/NavegacaoTeste';
-import { Executar, GuardarContas, Ler, Mensagens, UsarSessaoContas } from '../../../jest/SessaoContas';
+import { ChamadasDe, Executar, GuardarContas, Ler, Mensagens, UsarSessaoContas } from '../../../jest/SessaoContas';
+import { GruposSincronizacao } from '../../../sample-service/contas';
+import { ContextoDaSessao } from '../../app/sincronizacao/CorridaSessao';
+import { PassosSincronizarItem } from '../../app/sincronizacao/Corridas';
+import { Avancar, NovaExecucao } from '../../app/sincronizacao/Execucao';
+import { SqlCriarTarefasEnviadas, SqlGuardarTarefaEnviada, TarefaPendente } from '../../app/sincronizacao/TarefasPendentes';
+import { toJSON } from '../../common/Valores';
+import { AutentificarConta } from './AutenticacaoConta';
 import { IrPara } from '../../app/Navegacao';
 import { ObterShell, useShell } from '../../app/Sessao';
-import type { AppConta } from '../../common/Tipos';
+import type { AppConta, Registro } from '../../common/Tipos';
 import { AlertaAtual, DispensarAlerta, PressionarBotao } from '../../platform/FilaAlertas';
 import DetalheAppConta from '../DetalheAppConta';
 import EdicaoAppConta from '../EdicaoAppConta';
@@ -237,6 +244,8 @@ describe('the edit page', () => {
     await AbrirEdicao();
     const Pedir = async () => {
       await fireEvent.press(screen.getByText('Excluir conta'));
+      // The question waits for what the account's database still owes the service.
+      await act(() => sessao.Bancos.Aguardar());
       const alerta = AlertaAtual()!;
       expect([alerta.Titulo, alerta.Mensagem, alerta.Botoes.map((botao) => botao.text)]).toEqual([
         'Excluir?',
@@ -270,5 +279,65 @@ describe('the edit page', () => {
     expect(Cartoes()).toEqual(['conta-8']);
     expect((await Ler(Global(), 'SELECT IdConta FROM AppConta')).map((linha) => linha.IdConta)).toEqual([8]);
     expect([Arquivo(7), Arquivo(8)]).toEqual([false, true]);
+  });
+
+  test('"Excluir conta" of an account with tasks the service has not acknowledged names how many and keeps its file; registered again, its next synchronisation sends them', async () => {
+    const exemplo = sessao.Servico().Conta('offline');
+    const conta = Guardada({ IdConta: exemplo.IdConta, Login: exemplo.Login, Senha: exemplo.Senha, AcessoOffline: 'S' });
+    await GuardarContas(Global(), [conta]);
+    const daConta = sessao.Bancos.Abrir(`ZelvorApp_${exemplo.IdConta}.db`);
+    await Executar(
+      daConta,
+      'CREATE TABLE PrjTarefa (IdTarefa NUMERIC PRIMARY KEY NOT NULL, IdTarefaLocal NUMERIC, IdCliente NUMERIC, Descricao TEXT, SituacaoTarefa TEXT)',
+    );
+    await Executar(
+      daConta,
+      "INSERT INTO PrjTarefa VALUES (-77, 77, 1, 'Visita nova', 'Nova'), (-78, 78, 1, 'Ligação', 'Nova'), (5, 0, 2, 'Alterada', 'EnviarServidor'), (-79, 79, 1, 'Já recebida', 'Nova'), (6, 0, 2, 'Fechada', 'Aberta')",
+    );
+    // The service acknowledged -79 as it stands: only the other three are still owed.
+    const [recebida] = await Ler(daConta, 'SELECT * FROM PrjTarefa WHERE IdTarefa = -79');
+    await Executar(daConta, SqlCriarTarefasEnviadas);
+    await new Promise<void>((fim) => daConta.ExecuteSql(SqlGuardarTarefaEnviada, [-79, toJSON(TarefaPendente(recebida))], () => fim()));
+    await act(() => daConta.Fechar());
+    await AbrirEdicao(exemplo.IdConta);
+
+    await fireEvent.press(screen.getByText('Excluir conta'));
+    await waitFor(() => expect(AlertaAtual()?.Titulo).toBe('Excluir?'));
+    const alerta = AlertaAtual()!;
+    expect(alerta.Mensagem).toBe(
+      'Deseja excluir a conta [Loja Centro] ?\n\nEsta conta tem 3 tarefas ainda não enviadas ao serviço.\n' +
+        'Os dados da conta ficam neste aparelho: registrada de novo, ela os envia na próxima sincronização.',
+    );
+    await act(async () => {
+      PressionarBotao(
+        alerta,
+        alerta.Botoes.find((botao) => botao.text === 'Confirmar')!,
+      );
+      await sessao.Bancos.Aguardar();
+    });
+    await waitFor(() => expect([Mensagens(), Cartoes()]).toEqual([['Conta excluída.'], []]));
+    expect(await Ler(Global(), 'SELECT IdConta FROM AppConta')).toEqual([]);
+    expect(existsSync(join(sessao.Bancos.Pasta(), `ZelvorApp_${exemplo.IdConta}.db`))).toBe(true);
+
+    // Registered again, as the registration sends it: the same file, and the tasks go with the next synchronisation.
+    const shell = sessao.Shell();
+    await act(() =>
+      AutentificarConta(
+        { Login: exemplo.Login, Senha: exemplo.Senha, UrlServico: sessao.Servico().Endereco, Descricao: 'De novo' },
+        { DefinirFazendoLogin: () => undefined, AoNaoValidar: () => undefined },
+      ),
+    );
+    await waitFor(() => expect(shell.Database?.DbName).toBe(`ZelvorApp_${exemplo.IdConta}.db`));
+    await act(() => sessao.Bancos.Aguardar());
+    const item = GruposSincronizacao.flatMap((grupo) => grupo.Itens as Registro[]).find((i) => i.NomeNegocio === 'PrjTarefa')!;
+    await act(
+      () =>
+        new Promise<void>((fim) => {
+          Avancar(NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarItem(item), { AoProgresso: () => undefined, AoEncerrar: () => fim() }));
+        }),
+    );
+    const enviadas = ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').flatMap((chamada) => chamada.Tarefas as Registro[]);
+    expect(enviadas.map((tarefa) => tarefa.IdTarefa).sort()).toEqual([-77, -78, 5].sort());
+    expect(Mensagens()).toContain('Sincronizado com sucesso!');
   });
 });

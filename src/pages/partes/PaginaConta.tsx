@@ -10,7 +10,8 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../../common/Valores';
 import { Button, ConstruirElementoInput, Estilos, type TipoCampo } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
-import { ContaGuardada, EhContaDemo, ExcluirConta as ApagarConta, LerConta, SalvarConta } from '../../storage/ContasApp';
+import { ContarTarefasNaoEnviadas } from '../../app/sincronizacao/TarefasNaoEnviadas';
+import { ContaGuardada, DatabaseDaConta, EhContaDemo, ExcluirConta as ApagarConta, LerConta, SalvarConta } from '../../storage/ContasApp';
 import { EspacoCabecalho } from './EspacoCabecalho';
 
 // The two account pages share one form: the detail page shows the signed-in account, the edit page
@@ -33,6 +34,15 @@ const Formulario: [string, TipoCampo, Registro][] = [
   ['Email', 'texto', { Caption: 'Email', Enabled: false, TipoInformacao: 'email' }],
   ['Identificador', 'texto', { Caption: 'Identificador', Enabled: false, IsTextArea: true, Altura: 65 }],
 ];
+
+/** What the confirmation adds about the tasks the account's database still owes the service. */
+function AvisoTarefas(quantidade: number | null): string {
+  if (quantidade === 0) return '';
+  const ficam = '\nOs dados da conta ficam neste aparelho: registrada de novo, ela os envia na próxima sincronização.';
+  if (quantidade === null) return '\n\nAs tarefas desta conta não puderam ser lidas.' + ficam;
+  const tarefas = quantidade === 1 ? '1 tarefa ainda não enviada' : `${quantidade} tarefas ainda não enviadas`;
+  return `\n\nEsta conta tem ${tarefas} ao serviço.` + ficam;
+}
 
 function Nome(conta: AppConta): string {
   return TextoDe(preenchido(conta.Descricao) ? conta.Descricao : conta.Login);
@@ -132,14 +142,14 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
     });
   };
 
-  const ExcluirConta = () => {
+  const ExcluirConta = (manterArquivo: boolean) => {
     const numero = toDecimal(registro.current?.IdConta);
     if (!(numero > 0)) {
       MostrarAlertaSimples('A conta com Id [' + TextoDe(numero) + '] não pôde ser encontrada.');
       return;
     }
     try {
-      ApagarConta(shell.DatabaseGlobal!, numero, (excluidas, falhaArquivo) => {
+      ApagarConta(shell.DatabaseGlobal!, numero, manterArquivo, (excluidas, falhaArquivo) => {
         if (excluidas > 0) {
           MostrarAlertaSimples('Conta excluída.');
           if (falhaArquivo) MostrarAlertaSimples(FalhaDadosConta + falhaArquivo);
@@ -155,7 +165,22 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
 
   const ExcluirCommand = () => {
     const conta = registro.current;
-    Alert('Deseja excluir a conta [' + (conta ? Nome(conta) : '') + '] ?', { OnConfirmCallback: ExcluirConta, Titulo: 'Excluir?' });
+    const Perguntar = (quantidade: number | null) =>
+      Alert('Deseja excluir a conta [' + (conta ? Nome(conta) : '') + '] ?' + AvisoTarefas(quantidade), {
+        // The file stays whenever what it owes the service is not known to be nothing.
+        OnConfirmCallback: () => ExcluirConta(quantidade !== 0),
+        Titulo: 'Excluir?',
+      });
+    const database = toDecimal(conta?.IdConta) > 0 ? DatabaseDaConta(conta!.IdConta) : null;
+    if (!database) {
+      Perguntar(0);
+      return;
+    }
+    ContarTarefasNaoEnviadas(database, (quantidade) => {
+      // Read only for the question: the browser has room for very few open files.
+      void database.Fechar();
+      Perguntar(quantidade);
+    });
   };
 
   const conta = registro.current;
