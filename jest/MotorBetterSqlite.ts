@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import BetterSqlite3Cifrado from 'better-sqlite3-multiple-ciphers';
-import { rmSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   ErroDe,
@@ -12,6 +12,7 @@ import {
   type ResultadoGrade,
   type ResultadoMotor,
 } from '../src/platform/TiposSqlite';
+import type { ArquivosBanco } from '../src/platform/TiposArquivosBanco';
 
 // better-sqlite3 on real files, for Node only (tests and benchmarks): the app never imports this
 // file, or Metro would try to bundle a native Node addon.
@@ -143,10 +144,17 @@ export function ChaveDosTestes(): string | null {
 export function AbrirArquivoBetterSqlite(caminho: string, opcoes?: BetterSqlite3.Options, chave = ChaveDosTestes()): BetterSqlite3.Database {
   if (chave === null) return new BetterSqlite3(caminho, opcoes);
   if (!ChaveValida.test(chave)) throw new Error('A chave do arquivo deve ter 64 dígitos hexadecimais.');
+  const banco = AbrirSemChave(caminho, opcoes);
+  banco.exec(`PRAGMA key = "x'${chave}'"`);
+  return banco;
+}
+
+/** A connection in SQLCipher 4's format, as expo-sqlite's SQLCipher build opens one: keyed by its first statement. */
+function AbrirSemChave(caminho: string, opcoes?: BetterSqlite3.Options): BetterSqlite3.Database {
   const banco = new BetterSqlite3Cifrado(caminho, opcoes);
+  // Settings of the engine, not statements on the file: files attached later take them too.
   banco.pragma("cipher = 'sqlcipher'");
   banco.pragma('legacy = 4');
-  banco.exec(`PRAGMA key = "x'${chave}'"`);
   return banco;
 }
 
@@ -158,6 +166,23 @@ export function AbrirArquivoBetterSqlite(caminho: string, opcoes?: BetterSqlite3
  */
 export function CriarAberturaBetterSqlite(pasta: string, emBlocos = false, chave = ChaveDosTestes()): AberturaMotor {
   return async (nomeArquivo) => new MotorBetterSqlite(AbrirArquivoBetterSqlite(join(pasta, nomeArquivo), undefined, chave), emBlocos);
+}
+
+/** Opens files as the app's SQLCipher build does: the storage layer gives each connection its key. */
+export function CriarAberturaSqlCipher(pasta: string): AberturaMotor {
+  return async (nomeArquivo) => new MotorBetterSqlite(AbrirSemChave(join(pasta, nomeArquivo)), false);
+}
+
+/** The database files of the folder, as the app's platform layer gives them on Android. */
+export function CriarArquivosBanco(pasta: string): ArquivosBanco {
+  return {
+    Caminho: (nome) => join(pasta, nome),
+    Existe: async (nome) => existsSync(join(pasta, nome)),
+    Mover: async (de, para) => {
+      if (existsSync(join(pasta, para))) throw new Error(`${para} já existe`);
+      renameSync(join(pasta, de), join(pasta, para));
+    },
+  };
 }
 
 /** Deletes database files by name inside the given folder, as the app's engine deletes its own. */

@@ -3,6 +3,7 @@
 // of the contract missing on either side fails that side's check. Types only: nothing imports it.
 import type { ModuloAleatorio } from './TiposAleatorio';
 import type { ApresentadorAlerta, ComponenteHospedeiroAlertas } from './TiposAlerta';
+import type { ModuloArquivosBanco } from './TiposArquivosBanco';
 import type { CofreChave } from './TiposChaveSegura';
 import type { ModuloDispositivo } from './TiposDispositivo';
 import type { ModuloLinks } from './TiposLinks';
@@ -18,6 +19,7 @@ type Cumpre<Contrato, Modulo extends Contrato> = Modulo;
 export type Gemeos = [
   Cumpre<ModuloAleatorio, typeof import('./Aleatorio')>,
   Cumpre<{ ApresentadorPadrao: ApresentadorAlerta }, typeof import('./ApresentadorAlerta')>,
+  Cumpre<ModuloArquivosBanco, typeof import('./ArquivosBanco')>,
   Cumpre<{ CofrePadrao: CofreChave }, typeof import('./ChaveSegura')>,
   Cumpre<{ HospedeiroAlertas: ComponenteHospedeiroAlertas }, typeof import('./HospedeiroAlertas')>,
   Cumpre<ModuloDispositivo, typeof import('./InformacoesDispositivo')>,
