@@ -5,7 +5,8 @@ import { ConteudoBanco, CriarArquivoPlano, NomesClientes } from '../../jest/Arqu
 import { CriarCofreMemoria, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { AbrirArquivoBetterSqlite, CriarArquivosBanco, CriarAberturaSqlCipher, CriarExclusaoBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { Vigiar } from '../../jest/MotorVigiado';
-import { AberturaCifrada, ArquivoIlegivel } from './AberturaCifrada';
+import { AberturaCifrada } from './AberturaCifrada';
+import { ArquivoIlegivel } from './ArquivoIlegivel';
 import { LeitorChaveBancos } from './ChaveBancos';
 import type { AberturaMotor } from './MotorSqlite';
 

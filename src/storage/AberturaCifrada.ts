@@ -1,4 +1,5 @@
 import type { ArquivosBanco } from '../platform/TiposArquivosBanco';
+import { ArquivoIlegivel } from './ArquivoIlegivel';
 import type { AberturaMotor, ExclusaoArquivo, MotorSqlite } from './MotorSqlite';
 import { NomeSql } from './NomesSql';
 import { TextoErro } from './TextoErro';
@@ -11,14 +12,6 @@ import { TextoErro } from './TextoErro';
 
 const Escrevendo = '.cifrando';
 const Pronto = '.cifrado';
-
-/** A file that neither the key nor the plain format opens: its data is not readable with this key. */
-export class ArquivoIlegivel extends Error {
-  constructor(readonly NomeArquivo: string) {
-    super(`O arquivo de dados ${NomeArquivo} não pode ser aberto com a chave deste aparelho.`);
-    this.name = 'ArquivoIlegivel';
-  }
-}
 
 const NaoEhBanco = (erro: unknown) => /file is not a database|SQLITE_NOTADB/i.test(TextoErro(erro));
 
