@@ -10,13 +10,14 @@ import { ConsultaClientes } from '../src/pages/partes/DadosClientes';
 import { AguardarArquivos, FecharArquivos } from '../src/storage/ArquivoSqlite';
 import { Database } from '../src/storage/Database';
 import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
-import { CriarAberturaBetterSqlite } from '../jest/MotorBetterSqlite';
+import { AberturaCifrada } from '../src/storage/AberturaCifrada';
+import { CriarAberturaBetterSqlite, CriarAberturaSqlCipher, CriarArquivosBanco, CriarExclusaoBetterSqlite } from '../jest/MotorBetterSqlite';
 import { Mediana, Ms } from './Memoria';
 import { EsquemaBench, RegistrosBench } from './Registros';
 
 // What SQLCipher costs: SalvarLista of 100,000 records and the client list's read of 100,000
-// clients, each on a file encrypted in SQLCipher's format (better-sqlite3-multiple-ciphers, a key
-// as raw key data) beside the same on a plain file (better-sqlite3), rounds alternating. The read
+// clients, each on a file encrypted in SQLCipher's format (better-sqlite3-multiple-ciphers, opened
+// as the app opens its files on Android: the key as raw key data) beside the same on a plain file (better-sqlite3), rounds alternating. The read
 // starts on files just opened, so that every page is read from the file (and decrypted) again.
 
 const Quantidade = 100_000;
@@ -25,7 +26,9 @@ const pasta = mkdtempSync(join(tmpdir(), 'zelvor-bench-cifra-'));
 afterAll(() => rmSync(pasta, { recursive: true, force: true }));
 
 const Plano = CriarAberturaBetterSqlite(pasta, false, null);
-const Cifrado = CriarAberturaBetterSqlite(pasta, false, randomBytes(32).toString('hex'));
+// The encrypted files open as the app opens them on Android: the key given by the storage layer.
+const Chave = randomBytes(32).toString('hex');
+const Cifrado = AberturaCifrada(CriarAberturaSqlCipher(pasta), CriarExclusaoBetterSqlite(pasta), CriarArquivosBanco(pasta), async () => Chave);
 beforeAll(() => DefinirAberturaMotor((nome) => (nome.startsWith('cifrado') ? Cifrado : Plano)(nome)));
 
 function Abrir(nome: string): Database {
