@@ -338,6 +338,12 @@ describe('the edit page', () => {
     );
     const enviadas = ChamadasDe(sessao.Servico(), 'SincronizarAppPrjTarefas').flatMap((chamada) => chamada.Tarefas as Registro[]);
     expect(enviadas.map((tarefa) => tarefa.IdTarefa).sort()).toEqual([-77, -78, 5].sort());
-    expect(Mensagens()).toContain('Sincronizado com sucesso!');
+    // The three sent have left the device; -79, acknowledged before the deletion but never in the
+    // service's list, stays pending and is named, to be sent again.
+    const restantes = await Ler(shell.Database!, 'SELECT IdTarefaLocal FROM PrjTarefa WHERE IdTarefa < 0 ORDER BY IdTarefaLocal');
+    expect(restantes).toEqual([{ IdTarefaLocal: 79 }]);
+    expect(Mensagens()).toContain(
+      'A sincronização terminou, mas não foi possível gravar:\n- Tarefas: O serviço confirmou 1 tarefa que a lista baixada não traz: ela continua pendente no aparelho e será enviada de novo.',
+    );
   });
 });
