@@ -55,6 +55,30 @@ describe('a plain file of an earlier version', () => {
     for (const resto of ['.cifrando', '.cifrado', '-journal']) expect(existsSync(Caminho('plano.db' + resto))).toBe(false);
   });
 
+  test('left with its whole encrypted copy beside it, as a stop between the two renames leaves it, is replaced by that copy', async () => {
+    const chave = NovaChave();
+    CriarArquivoPlano(Caminho('meio.db'), 10);
+    const antes = Conteudo(Caminho('meio.db'), null);
+    // Stopped once the copy is whole and renamed, before the plain file is deleted.
+    const excluir = CriarExclusaoBetterSqlite(bancos.Pasta());
+    const parada = AberturaCifrada(
+      CriarAberturaSqlCipher(bancos.Pasta()),
+      async (nome) => {
+        if (nome === 'meio.db') throw new Error('parou');
+        await excluir(nome);
+      },
+      CriarArquivosBanco(bancos.Pasta()),
+      async () => chave,
+    );
+    await expect(parada('meio.db')).rejects.toThrow('parou');
+    expect([Conteudo(Caminho('meio.db'), null), Conteudo(Caminho('meio.db.cifrado'), chave)]).toEqual([antes, antes]);
+    const vistos: string[] = [];
+    await (await Abertura(chave, (sql) => vistos.push(sql))('meio.db')).Fechar();
+    expect(vistos.some((sql) => sql.startsWith('ATTACH'))).toBe(false);
+    expect(Conteudo(Caminho('meio.db'), chave)).toBe(antes);
+    expect(existsSync(Caminho('meio.db.cifrado'))).toBe(false);
+  });
+
   test('opened again, is not copied again and reads the same', async () => {
     const chave = NovaChave();
     CriarArquivoPlano(Caminho('duas.db'), 10);
