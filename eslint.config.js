@@ -15,6 +15,7 @@ const ModulosNativos = [
   '@react-native-async-storage/*',
   '@react-native-community/*',
   'better-sqlite3',
+  'better-sqlite3-multiple-ciphers',
   'node:*',
   ...builtinModules,
 ];

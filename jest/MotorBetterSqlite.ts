@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { rmSync } from 'node:fs';
+import BetterSqlite3Cifrado from 'better-sqlite3-multiple-ciphers';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   ErroDe,
@@ -11,6 +12,7 @@ import {
   type ResultadoGrade,
   type ResultadoMotor,
 } from '../src/platform/TiposSqlite';
+import type { ArquivosBanco } from '../src/platform/TiposArquivosBanco';
 
 // better-sqlite3 on real files, for Node only (tests and benchmarks): the app never imports this
 // file, or Metro would try to bundle a native Node addon.
@@ -120,13 +122,67 @@ class MotorBetterSqlite implements MotorSqlite {
   }
 }
 
+/** A 256-bit key as the 64 hexadecimal digits that SQLCipher takes as raw key data. */
+const ChaveValida = /^[0-9a-f]{64}$/i;
+
 /**
- * Opens database files by name inside the given folder. A prepared statement per row is this
- * engine's fastest way to write a list; `emBlocos` makes it ask for blocks of literals, as the
- * browser's engine does, so that Node tests cover that path on real files too.
+ * The key every test file is encrypted with when `ZELVOR_CHAVE_BANCOS` gives one (child processes
+ * inherit it), so that the same tests run on encrypted files; null for plain files.
  */
-export function CriarAberturaBetterSqlite(pasta: string, emBlocos = false): AberturaMotor {
-  return async (nomeArquivo) => new MotorBetterSqlite(new BetterSqlite3(join(pasta, nomeArquivo)), emBlocos);
+export function ChaveDosTestes(): string | null {
+  const chave = process.env.ZELVOR_CHAVE_BANCOS;
+  if (chave === undefined || chave === '') return null;
+  if (!ChaveValida.test(chave)) throw new Error('ZELVOR_CHAVE_BANCOS deve ter 64 dígitos hexadecimais.');
+  return chave;
+}
+
+/**
+ * A connection to the file: plain on better-sqlite3, or, with a key, in SQLCipher 4's format (the
+ * format of expo-sqlite's SQLCipher build) on better-sqlite3-multiple-ciphers, the key given as raw
+ * key data before any statement reads the file (`chave` null: plain).
+ */
+export function AbrirArquivoBetterSqlite(caminho: string, opcoes?: BetterSqlite3.Options, chave = ChaveDosTestes()): BetterSqlite3.Database {
+  if (chave === null) return new BetterSqlite3(caminho, opcoes);
+  if (!ChaveValida.test(chave)) throw new Error('A chave do arquivo deve ter 64 dígitos hexadecimais.');
+  const banco = AbrirSemChave(caminho, opcoes);
+  banco.exec(`PRAGMA key = "x'${chave}'"`);
+  return banco;
+}
+
+/** A connection in SQLCipher 4's format, as expo-sqlite's SQLCipher build opens one: keyed by its first statement. */
+function AbrirSemChave(caminho: string, opcoes?: BetterSqlite3.Options): BetterSqlite3.Database {
+  const banco = new BetterSqlite3Cifrado(caminho, opcoes);
+  // Settings of the engine, not statements on the file: files attached later take them too.
+  banco.pragma("cipher = 'sqlcipher'");
+  banco.pragma('legacy = 4');
+  return banco;
+}
+
+/**
+ * Opens database files by name inside the given folder (encrypted as `AbrirArquivoBetterSqlite`
+ * says). A prepared statement per row is this engine's fastest way to write a list; `emBlocos` makes
+ * it ask for blocks of literals, as the browser's engine does, so that Node tests cover that path on
+ * real files too.
+ */
+export function CriarAberturaBetterSqlite(pasta: string, emBlocos = false, chave = ChaveDosTestes()): AberturaMotor {
+  return async (nomeArquivo) => new MotorBetterSqlite(AbrirArquivoBetterSqlite(join(pasta, nomeArquivo), undefined, chave), emBlocos);
+}
+
+/** Opens files as the app's SQLCipher build does: the storage layer gives each connection its key. */
+export function CriarAberturaSqlCipher(pasta: string): AberturaMotor {
+  return async (nomeArquivo) => new MotorBetterSqlite(AbrirSemChave(join(pasta, nomeArquivo)), false);
+}
+
+/** The database files of the folder, as the app's platform layer gives them on Android. */
+export function CriarArquivosBanco(pasta: string): ArquivosBanco {
+  return {
+    Caminho: (nome) => join(pasta, nome),
+    Existe: async (nome) => existsSync(join(pasta, nome)),
+    Mover: async (de, para) => {
+      if (existsSync(join(pasta, para))) throw new Error(`${para} já existe`);
+      renameSync(join(pasta, de), join(pasta, para));
+    },
+  };
 }
 
 /** Deletes database files by name inside the given folder, as the app's engine deletes its own. */

@@ -1,6 +1,6 @@
+import { AbrirArquivoBetterSqlite } from './MotorBetterSqlite';
 // A database file as the synchronisation's crash tests compare it: whether SQLite finds it sound,
 // and each table's rows in key order as one JSON text (null when the table does not exist).
-import BetterSqlite3 from 'better-sqlite3';
 
 export type Retrato = Record<string, string | null>;
 
@@ -22,7 +22,7 @@ export interface RetratoArquivo {
 
 /** Opened for writing: after a kill the file may hold a hot journal, which only a writer rolls back (as the app's next open does). */
 export function RetratarArquivo(caminho: string, tabelas: Readonly<Record<string, string>> = TabelasSincronizadas): RetratoArquivo {
-  const arquivo = new BetterSqlite3(caminho, { fileMustExist: true });
+  const arquivo = AbrirArquivoBetterSqlite(caminho, { fileMustExist: true });
   try {
     const Integridade = String(arquivo.pragma('integrity_check', { simple: true }));
     const Tabelas: Retrato = {};

@@ -1,5 +1,6 @@
-// Generates the native Android project into a temporary copy and checks its release manifest: the
-// app's scheme opens it, it asks for the camera and storage, and it may reach plain http services.
+// Generates the native Android project into a temporary copy and checks its release manifest (the
+// app's scheme opens it, it asks for the camera and storage, and it may reach plain http services)
+// and that expo-sqlite is built with SQLCipher.
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -26,6 +27,12 @@ export function FaltasManifesto(manifesto) {
   return exigencias.filter(([, presente]) => !presente).map(([nome]) => nome);
 }
 
+/** What the generated gradle.properties must set: expo-sqlite's build reads it to compile SQLCipher in place of SQLite. */
+export function FaltasPropriedades(propriedades) {
+  const sqlcipher = /^\s*expo\.sqlite\.useSQLCipher\s*=\s*true\s*$/m.test(propriedades);
+  return sqlcipher ? [] : ['expo.sqlite.useSQLCipher=true em gradle.properties (o SQLite com SQLCipher)'];
+}
+
 function Verificar() {
   const copia = mkdtempSync(join(tmpdir(), 'zelvor-android-'));
   try {
@@ -39,12 +46,13 @@ function Verificar() {
       copia,
     );
     const manifesto = readFileSync(join(copia, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-    const faltas = FaltasManifesto(manifesto);
+    const propriedades = readFileSync(join(copia, 'android', 'gradle.properties'), 'utf8');
+    const faltas = [...FaltasManifesto(manifesto), ...FaltasPropriedades(propriedades)];
     if (faltas.length > 0) {
-      console.error('✖ O manifesto de release do Android não tem: ' + faltas.join('; '));
+      console.error('✖ O projeto Android de release não tem: ' + faltas.join('; '));
       process.exit(1);
     }
-    console.log('✔ Manifesto de release do Android: esquema rovediruriz, câmera, armazenamento e http sem TLS permitidos');
+    console.log('✔ Projeto Android de release: esquema rovediruriz, câmera, armazenamento, http sem TLS permitidos e SQLite com SQLCipher');
   } finally {
     rmSync(copia, { recursive: true, force: true });
   }

@@ -5,6 +5,7 @@ import type { ModuloAbaUnica } from './TiposAbaUnica';
 import type { ModuloAleatorio } from './TiposAleatorio';
 import type { Anunciador } from './TiposAnuncio';
 import type { ApresentadorAlerta, ComponenteHospedeiroAlertas } from './TiposAlerta';
+import type { ModuloArquivosBanco } from './TiposArquivosBanco';
 import type { CofreChave } from './TiposChaveSegura';
 import type { ModuloDispositivo } from './TiposDispositivo';
 import type { ModuloEstadoRede } from './TiposEstadoRede';
@@ -25,6 +26,7 @@ export type Gemeos = [
   Cumpre<ModuloAleatorio, typeof import('./Aleatorio')>,
   Cumpre<{ Anunciar: Anunciador }, typeof import('./Anuncio')>,
   Cumpre<{ ApresentadorPadrao: ApresentadorAlerta }, typeof import('./ApresentadorAlerta')>,
+  Cumpre<ModuloArquivosBanco, typeof import('./ArquivosBanco')>,
   Cumpre<{ CofrePadrao: CofreChave }, typeof import('./ChaveSegura')>,
   Cumpre<{ HospedeiroAlertas: ComponenteHospedeiroAlertas }, typeof import('./HospedeiroAlertas')>,
   Cumpre<ModuloEstadoRede, typeof import('./EstadoRede')>,

@@ -1,3 +1,4 @@
+import { ArquivoIlegivel, OferecerRecomeco } from './ArquivoIlegivel';
 import { AberturaAtual, ExclusaoAtual, type AberturaMotor, type MotorSqlite } from './MotorSqlite';
 import { Transacao } from './Transacao';
 
@@ -22,9 +23,15 @@ export class ArquivoSqlite {
   /** The file's engine, opened by the first transaction and again when one comes after the file was closed. */
   get Motor(): Promise<MotorSqlite> {
     if (!this.MotorAberto) {
-      this.MotorAberto = this.Abertura(this.Nome);
-      // A file that cannot be opened is reported by each transaction that needs it.
-      this.MotorAberto.catch(() => undefined);
+      const aberto = this.Abertura(this.Nome);
+      this.MotorAberto = aberto;
+      // A file that cannot be opened is reported by each transaction that needs it; one the key
+      // does not open asks whether to start it over, and the next transaction tries again.
+      aberto.catch((erro: unknown) => {
+        if (!(erro instanceof ArquivoIlegivel)) return;
+        if (this.MotorAberto === aberto) this.MotorAberto = undefined;
+        OferecerRecomeco(this.Nome, () => ExcluirArquivo(this.Nome));
+      });
     }
     return this.MotorAberto;
   }

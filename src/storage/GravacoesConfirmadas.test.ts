@@ -1,8 +1,7 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { OpcoesItem } from '../../jest/TabelaItem';
-import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
+import { AbrirArquivoBetterSqlite, CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { Vigiar } from '../../jest/MotorVigiado';
 import type { Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
@@ -42,7 +41,7 @@ beforeEach(() => {
 
 /** The names in the file, read by a connection of its own, as another process would. */
 function NomesNoArquivo(nome = db.DbName): string[] {
-  const arquivo = new BetterSqlite3(join(bancos.Pasta(), nome), { readonly: true });
+  const arquivo = AbrirArquivoBetterSqlite(join(bancos.Pasta(), nome), { readonly: true });
   try {
     return arquivo.prepare('SELECT Nome FROM Item ORDER BY Id').pluck().all() as string[];
   } finally {

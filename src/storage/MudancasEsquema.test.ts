@@ -1,7 +1,6 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
-import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
+import { AbrirArquivoBetterSqlite, CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { AberturaAtual, DefinirAberturaMotor } from './MotorSqlite';
 import type { AtributoNegocio, EsquemaNegocio, OpcoesSalvar, Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
@@ -217,7 +216,7 @@ test('both ways of writing store the same list identically, values that do not f
       DefinirAberturaMotor(CriarAberturaBetterSqlite(bancos.Pasta(), emBlocos));
       bancos.Abrir(`mesma_${emBlocos}.db`).SalvarLista(lista, null, { NomeTabela: 'TabCliente', EsquemaNegocio: esquema });
       await bancos.Aguardar();
-      const arquivo = new BetterSqlite3(join(bancos.Pasta(), `mesma_${emBlocos}.db`), { readonly: true });
+      const arquivo = AbrirArquivoBetterSqlite(join(bancos.Pasta(), `mesma_${emBlocos}.db`), { readonly: true });
       const colunas = ['Id', 'Cep', 'Nome', 'Data', 'Ativo'].map((c) => `typeof(${c}) || ':' || quote(${c})`).join(', ');
       gravados.push(arquivo.prepare(`SELECT ${colunas} FROM TabCliente ORDER BY Id`).raw().all());
       arquivo.close();

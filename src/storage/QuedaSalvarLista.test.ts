@@ -1,4 +1,4 @@
-import BetterSqlite3 from 'better-sqlite3';
+import { AbrirArquivoBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
@@ -21,7 +21,7 @@ afterAll(() => {
 
 /** The table as a text: its columns (name, declared type, key) and its rows in key order. */
 function Tabela(caminho: string): { Integridade: unknown; Conteudo: string } {
-  const arquivo = new BetterSqlite3(caminho);
+  const arquivo = AbrirArquivoBetterSqlite(caminho);
   try {
     const colunas = arquivo.prepare("SELECT name, type, pk FROM pragma_table_info('Item')").all();
     const linhas = arquivo.prepare('SELECT * FROM Item ORDER BY Id').raw().all();

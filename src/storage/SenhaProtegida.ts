@@ -33,6 +33,11 @@ export function DefinirCofreChave(cofre: CofreChave): void {
   Carregamento = undefined;
 }
 
+/** The key storage in use, which also keeps the database files' key. */
+export function CofreAtual(): CofreChave {
+  return Cofre;
+}
+
 async function LerOuCriarChave(): Promise<void> {
   try {
     const [guardada, cifra] = await Promise.all([Cofre.Ler(NomeChave), CarregarCifra()]);

@@ -1,4 +1,5 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { ArquivoIlegivel } from './ArquivoIlegivel';
 import {
   ErroDe,
   SemLinhas,
@@ -90,6 +91,7 @@ export class Transacao {
   private readonly Relatadas = new Set<string>();
   private SemEspaco = false;
   private Desvio: DesvioFalha | undefined;
+  private SemAlerta = false;
   private PrimeiraFalha: string | undefined;
   private Confirmada = false;
   private readonly AoEncerrarLista: ((confirmada: boolean) => void)[] = [];
@@ -177,6 +179,8 @@ export class Transacao {
       await motor.Iniciar();
     } catch (erro) {
       this.Estado = 'encerrada';
+      // A file the key does not open asks its own question (ArquivoSqlite), in place of this alert.
+      if (erro instanceof ArquivoIlegivel) this.SemAlerta = true;
       this.Falhar('ERRO: ' + TextoErro(erro));
       this.Encerrar();
       return;
@@ -340,7 +344,7 @@ export class Transacao {
       this.PrimeiraFalha ??= texto;
       return;
     }
-    if (this.Relatadas.has(texto) || AvisoJaNaTela(texto)) return;
+    if (this.SemAlerta || this.Relatadas.has(texto) || AvisoJaNaTela(texto)) return;
     this.Relatadas.add(texto);
     MostrarAlertaSimples(texto);
   }

@@ -1,7 +1,6 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
-import { CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
+import { AbrirArquivoBetterSqlite, CriarAberturaBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { Vigiar } from '../../jest/MotorVigiado';
 import { ConsultaValores, Divergencias, DivergenciasLidas, EsquemaValores, RegistrosValores } from '../../jest/ValoresGravados';
 import type { Registro } from '../common/Tipos';
@@ -17,7 +16,7 @@ const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 const Opcoes = () => ({ NomeTabela: 'Valores', EsquemaNegocio: EsquemaValores() });
 
 function Ler(nome: string): Record<string, unknown>[] {
-  const arquivo = new BetterSqlite3(join(bancos.Pasta(), nome), { readonly: true });
+  const arquivo = AbrirArquivoBetterSqlite(join(bancos.Pasta(), nome), { readonly: true });
   try {
     return arquivo.prepare(ConsultaValores).all() as Record<string, unknown>[];
   } finally {

@@ -1,5 +1,6 @@
+import { AbrirArquivoBetterSqlite } from '../../../jest/MotorBetterSqlite';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import BetterSqlite3 from 'better-sqlite3';
+import type BetterSqlite3 from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ArquivoContaOffline, RodarFilhoSincronizacao } from '../../../jest/FilhoSincronizacao';
@@ -100,7 +101,7 @@ class Tarefas {
 
   /** Writes one to three new pending tasks into the file, when it holds PrjTarefa. */
   Escrever(caminho: string, g: Aleatorio): void {
-    const arquivo = new BetterSqlite3(caminho);
+    const arquivo = AbrirArquivoBetterSqlite(caminho);
     try {
       if (arquivo.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'PrjTarefa'").get()) this.Inserir(arquivo, caminho, g);
     } finally {
@@ -125,7 +126,7 @@ class Tarefas {
 
   /** After a step: none lost, none sent again once the client knew it was received; counts the repeats of the window. */
   Conferir(caminho: string, contagem: Contagem, passo: string): void {
-    const arquivo = new BetterSqlite3(caminho);
+    const arquivo = AbrirArquivoBetterSqlite(caminho);
     try {
       const temTabela = (nome: string) => arquivo.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nome) !== undefined;
       const pendentes = new Set<number>(
@@ -222,7 +223,7 @@ async function Referencia(nome: string): Promise<Retrato> {
 /** Whether the file holds no table at all (or does not exist). */
 function SemTabelas(caminho: string): boolean {
   if (!existsSync(caminho)) return true;
-  const arquivo = new BetterSqlite3(caminho);
+  const arquivo = AbrirArquivoBetterSqlite(caminho);
   try {
     return Number((arquivo.prepare('SELECT COUNT(*) AS n FROM sqlite_master').get() as Registro).n) === 0;
   } finally {

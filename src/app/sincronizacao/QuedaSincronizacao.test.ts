@@ -1,4 +1,4 @@
-import BetterSqlite3 from 'better-sqlite3';
+import { AbrirArquivoBetterSqlite } from '../../../jest/MotorBetterSqlite';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../../jest/BancosTemporarios';
@@ -45,7 +45,7 @@ test(`a run killed at random moments, ${Vezes} times, leaves every table old or 
   const antes = join(bancos.Pasta(), 'antes');
   mkdirSync(antes);
   copyFileSync(join(referencia, Arquivo), join(antes, Arquivo));
-  const velho = new BetterSqlite3(join(antes, Arquivo));
+  const velho = AbrirArquivoBetterSqlite(join(antes, Arquivo));
   velho.exec(`UPDATE TabCliente SET Nome = 'antigo ' || IdCliente; DELETE FROM TabCliente WHERE IdCliente % 3 = 0;
     UPDATE AppTemaConta SET CorFundo = '#000000'; DELETE FROM AppMenuOpcao WHERE IdMenuOpcao > 304;
     DELETE FROM PrjTarefa WHERE IdTarefa % 2 = 0; UPDATE EsquemaNegocio SET Descricao = 'antigo'; DROP TABLE AppMenuOpcaoPerm;

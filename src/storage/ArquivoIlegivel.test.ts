@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { CriarAberturaSqlCipher, CriarArquivosBanco, CriarExclusaoBetterSqlite } from '../../jest/MotorBetterSqlite';
+import { OpcoesItem } from '../../jest/TabelaItem';
+import type { Registro } from '../common/Tipos';
+import { AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
+import { AberturaCifrada } from './AberturaCifrada';
+import { AvisoArquivoIlegivel } from './ArquivoIlegivel';
+import { FecharArquivos } from './ArquivoSqlite';
+
+// Files that the installation's key does not open, as after the key store was cleared: no alert
+// of a statement, one question naming the data and what starting over loses, and the file
+// deleted only when the user says so.
+
+const bancos = UsarBancosTemporarios();
+let chave = randomBytes(32).toString('hex');
+UsarAbertura(() =>
+  AberturaCifrada(
+    CriarAberturaSqlCipher(bancos.Pasta()),
+    CriarExclusaoBetterSqlite(bancos.Pasta()),
+    CriarArquivosBanco(bancos.Pasta()),
+    async () => chave,
+  ),
+);
+
+const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
+
+/** Writes the file with the key of now, then loses that key. */
+async function ComChavePerdida(nome: string): Promise<Buffer> {
+  bancos.Abrir(nome).SalvarLista([{ Id: 1, Nome: 'Maria Aparecida Quintanilha' }], null, OpcoesItem());
+  await bancos.Aguardar();
+  await FecharArquivos();
+  chave = randomBytes(32).toString('hex');
+  return readFileSync(join(bancos.Pasta(), nome));
+}
+
+test.each([
+  [
+    'an account',
+    'ZelvorApp_41.db',
+    ['da conta 41 (ZelvorApp_41.db) não podem ser abertos', 'inclusive as tarefas pendentes que ainda não foram enviadas', 'a próxima sincronização'],
+  ],
+  [
+    'the accounts',
+    'ZelvorAppSQLite.db',
+    ['Os dados das contas deste aparelho (ZelvorAppSQLite.db)', 'as contas precisarão ser registradas novamente'],
+  ],
+])('the question for %s names the data and what starting over loses', (_caso, nome, trechos) => {
+  for (const trecho of trechos) expect(AvisoArquivoIlegivel(nome)).toContain(trecho);
+  expect(AvisoArquivoIlegivel(nome)).toContain('Nada foi apagado.');
+});
+
+test('a file the key does not open: one question however many statements fail, the file kept until the user starts it over', async () => {
+  const nome = 'ZelvorApp_41.db';
+  const bytes = await ComChavePerdida(nome);
+  const db = bancos.Abrir(nome);
+  const falhas: string[] = [];
+  for (let i = 0; i < 3; i++) db.ExecuteSql('SELECT Nome FROM Item', [], () => falhas.push('leu'));
+  db.SalvarLista([{ Id: 2, Nome: 'José' }], null, OpcoesItem({ AoFalhar: (texto: string) => falhas.push(texto) }));
+  await bancos.Aguardar();
+  expect(Mensagens()).toEqual([AvisoArquivoIlegivel(nome)]);
+  expect(falhas).toEqual(['ERRO: O arquivo de dados ZelvorApp_41.db não pode ser aberto com a chave deste aparelho.']);
+
+  // "Agora não": nothing changes, and the next statement asks again.
+  const [pergunta] = AlertasPendentes();
+  PressionarBotao(
+    pergunta,
+    pergunta.Botoes.find((botao) => botao.text === 'Agora não')!,
+  );
+  expect(readFileSync(join(bancos.Pasta(), nome)).equals(bytes)).toBe(true);
+  db.ExecuteSql('SELECT 1', []);
+  await bancos.Aguardar();
+  expect(Mensagens()).toEqual([AvisoArquivoIlegivel(nome)]);
+
+  // "Recomeçar": the file goes, and the next write makes a new one with the key of now.
+  const [outra] = AlertasPendentes();
+  PressionarBotao(
+    outra,
+    outra.Botoes.find((botao) => botao.text === 'Recomeçar')!,
+  );
+  await new Promise<void>((resolver) => {
+    const esperar = () => (Mensagens().length > 0 ? resolver() : setImmediate(esperar));
+    esperar();
+  });
+  expect(Mensagens()).toEqual(['Os dados locais da conta foram recomeçados: sincronize a conta para preenchê-los novamente.']);
+  expect(existsSync(join(bancos.Pasta(), nome))).toBe(false);
+  PressionarBotao(AlertasPendentes()[0], AlertasPendentes()[0].Botoes[0]);
+  const linhas = await new Promise<readonly Registro[]>((resolver) => {
+    db.SalvarLista([{ Id: 3, Nome: 'Ana' }], null, OpcoesItem());
+    db.ExecuteSql('SELECT Id, Nome FROM Item', [], (_t, r) => resolver(r.Linhas));
+  });
+  expect(linhas).toEqual([{ Id: 3, Nome: 'Ana' }]);
+  expect(Mensagens()).toEqual([]);
+});
