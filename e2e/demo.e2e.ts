@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, Registrar, test } from './apoio';
+import { AbrirApp, Alerta, Capturar, expect, FecharAlerta, Linhas, Registrar, test } from './apoio';
 
 test.beforeEach(async ({ page }) => {
   await AbrirApp(page);
   await Registrar(page, { Login: 'VARO', Senha: 'VARO' });
 });
-
-function Linhas(page: Page) {
-  return page.getByTestId('grade-linha');
-}
 
 async function Pesquisar(page: Page, texto: string): Promise<void> {
   await page.getByPlaceholder('Buscar...').fill(texto);

@@ -1,6 +1,6 @@
-import { AbrirArquivoBetterSqlite } from './MotorBetterSqlite';
 // A database file as the synchronisation's crash tests compare it: whether SQLite finds it sound,
 // and each table's rows in key order as one JSON text (null when the table does not exist).
+import { AbrirArquivoBetterSqlite } from './MotorBetterSqlite';
 
 export type Retrato = Record<string, string | null>;
 

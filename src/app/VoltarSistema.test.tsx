@@ -7,7 +7,7 @@ import { AlertasPendentes } from '../platform/FilaAlertas';
 import { AssinarVoltarSistema } from '../platform/VoltarSistema';
 import { IrPara } from './Navegacao';
 import type { Shell } from './Shell';
-import { TratarVoltarSistema } from './VoltarSistema';
+import { FecharSobreposto, VoltarNaPilha } from './VoltarSistema';
 
 // Android's back key, as the system sends it, with the app's listener registered as start-up does.
 
@@ -27,7 +27,7 @@ afterEach(() => {
 /** The navigator first, then the app's listener, which is therefore asked before the navigator's own. */
 async function Renderizar(opcoes?: Parameters<typeof RenderizarNavegacao>[1]) {
   await RenderizarNavegacao(shell, opcoes);
-  remover = AssinarVoltarSistema(TratarVoltarSistema);
+  remover = AssinarVoltarSistema(FecharSobreposto, VoltarNaPilha);
 }
 
 const Voltar = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));

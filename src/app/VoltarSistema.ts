@@ -31,8 +31,3 @@ export function VoltarNaPilha(): boolean {
   else VoltarTela();
   return true;
 }
-
-/** The whole back request, as Android's back key makes it. */
-export function TratarVoltarSistema(): boolean {
-  return FecharSobreposto() || VoltarNaPilha();
-}

@@ -118,9 +118,10 @@ export default function Sincronizar() {
     if (AvisarCorridaEmCurso(shell)) return;
     const database = shell.DatabaseConta();
     if (database)
-      ConfirmarSubstituicaoClientes(database, passos, (inteira) =>
-        IniciarCorrida(shell, passos, inteira ? { ...opcoes, ForcarSincronizacao: true } : opcoes),
-      );
+      ConfirmarSubstituicaoClientes(database, passos, (inteira) => {
+        // The question may be answered once another account is signed in: it was not asked of that one.
+        if (shell.Database === database) IniciarCorrida(shell, passos, inteira ? { ...opcoes, ForcarSincronizacao: true } : opcoes);
+      });
   };
 
   // "Sinc. Completa" (ForcarSincronizacao) downloads every list whole, whatever was kept of the last runs.

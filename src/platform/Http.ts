@@ -35,7 +35,7 @@ export const MensagemFalhaTratamento = 'Erro ao tratar a resposta do serviço:\n
 // The engines' own words for a failed exchange ("Failed to fetch", "fetch failed", "Network request
 // failed") are English and say no more than this.
 export const FalhaConexao = 'Não foi possível conectar ao serviço: o aparelho está sem rede, ou o endereço não responde.';
-export const FalhaTempoLimite = 'O serviço não respondeu dentro do tempo limite.';
+const FalhaTempoLimite = 'O serviço não respondeu dentro do tempo limite.';
 
 // A relative address would reach the app's own host in the browser and nothing on the device;
 // both are a transport failure, the same on every platform.

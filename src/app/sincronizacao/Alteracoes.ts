@@ -1,6 +1,7 @@
 import type { AppConta, Registro } from '../../common/Tipos';
 import { EhRegistro, preenchido, TextoDe, toBool } from '../../common/Valores';
-import { CriteriosItem } from './Criterios';
+import { ChaveColuna } from '../../storage/NomesSql';
+import { CriteriosItem, MarcaCriterio } from './Criterios';
 import type { EstadoItem } from './EstadoItens';
 import type { ExecucaoSincronizacao } from './Execucao';
 
@@ -11,11 +12,9 @@ export const ConfiguracaoSincronizacao = {
   DiasListaInteira: 7,
 };
 
-export const MarcaCriterio = '[UltimaSincronizacao]';
-
 // Tables replaced whole whatever the item says: the tasks keep their pending rows by a rule of their
 // own, the themes are also the session's whole list, and the cycles are never stored.
-const SempreInteiras = new Set(['PrjTarefa', 'AppTemaConta', 'AppCicloSincMenu']);
+const SempreInteiras = new Set(['PrjTarefa', 'AppTemaConta', 'AppCicloSincMenu'].map(ChaveColuna));
 
 /** The request's identity: another list, connection, order or criterion is another list. */
 export function PedidoDoItem(item: Registro, conta: AppConta | null): string {
@@ -41,7 +40,7 @@ export function TemChaveUnica(esquema: unknown): boolean {
  */
 export function MarcaDoItem(execucao: ExecucaoSincronizacao, item: Registro, estado: EstadoItem | undefined): string | null {
   if (execucao.ForcarSincronizacao || !estado || !preenchido(estado.Marca)) return null;
-  if (!TextoDe(item.CriterioSincInteligente).includes(MarcaCriterio) || SempreInteiras.has(TextoDe(item.NomeNegocio))) return null;
+  if (!TextoDe(item.CriterioSincInteligente).includes(MarcaCriterio) || SempreInteiras.has(ChaveColuna(TextoDe(item.NomeNegocio)))) return null;
   if (estado.Pedido !== PedidoDoItem(item, execucao.Conta)) return null;
   let esquema: unknown;
   try {

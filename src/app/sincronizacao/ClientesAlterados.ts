@@ -1,6 +1,7 @@
 import type { Registro } from '../../common/Tipos';
 import { MostrarAlerta } from '../../platform/Alerta';
 import type { Database, Transacao } from '../../storage/Database';
+import { ChaveColuna } from '../../storage/NomesSql';
 import type { PassoSincronizacao } from './Execucao';
 import { TextoQuantidade } from './GravacaoLista';
 import { TabelaClientesAlterados } from './TabelasProprias';
@@ -45,7 +46,7 @@ export function EsquecerClientesAlterados(database: Database, chaves: readonly u
 
 /** Whether a list of that name replaces TabCliente (SQLite matches table names without case for ASCII letters). */
 export function SubstituiClientes(nomeNegocio: unknown): boolean {
-  return typeof nomeNegocio === 'string' && nomeNegocio.toLowerCase() === 'tabcliente';
+  return typeof nomeNegocio === 'string' && ChaveColuna(nomeNegocio) === ChaveColuna('TabCliente');
 }
 
 /** Whether a run of these steps may replace TabCliente: an item that names it, or one that names no list (its list is known only when it comes). */
@@ -53,7 +54,7 @@ function PodeSubstituirClientes(passos: readonly PassoSincronizacao[]): boolean 
   return passos.some(({ Item }) => Item !== undefined && (SubstituiClientes(Item.NomeNegocio) || typeof Item.NomeNegocio !== 'string'));
 }
 
-export function TextoClientesAlterados(quantidade: number): string {
+function TextoClientesAlterados(quantidade: number): string {
   return quantidade === 1
     ? '1 cliente alterado neste aparelho voltará aos dados do serviço.'
     : `${TextoQuantidade(quantidade)} clientes alterados neste aparelho voltarão aos dados do serviço.`;

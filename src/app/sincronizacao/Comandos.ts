@@ -103,7 +103,11 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
     Avancar(execucao);
     return;
   }
-  if (depois === 'repetida') execucao.Avisos.push(TextoDe(item.Descricao));
+  if (depois === 'repetida') {
+    execucao.Avisos.push(TextoDe(item.Descricao));
+    // The rows after the first page never came: a mark kept now would pass over them, so the next run asks for the list whole.
+    lista.MarcaRecebida = undefined;
+  }
   ListaRecebida(execucao, item, lista);
 }
 

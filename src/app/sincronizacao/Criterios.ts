@@ -11,9 +11,12 @@ export function PreencherCriterio(texto: string, conta: AppConta | null): string
  * The item's criteria: its restriction and, when the list is asked only for what changed since a
  * mark, its second criterion (CriterioSincInteligente), with "[UltimaSincronizacao]" as that mark.
  */
+/** The placeholder of a change criterion that the mark of the last answer takes. */
+export const MarcaCriterio = '[UltimaSincronizacao]';
+
 export function CriteriosItem(item: Registro, conta: AppConta | null, marca: string | null = null): Criterio[] {
   const criterios = preenchido(item.CriterioRestricao) ? [NovoCriterio(PreencherCriterio(TextoDe(item.CriterioRestricao), conta))] : [];
   if (marca === null || !preenchido(item.CriterioSincInteligente)) return criterios;
-  const comMarca = replaceAll(TextoDe(item.CriterioSincInteligente), '[UltimaSincronizacao]', toSql(marca));
+  const comMarca = replaceAll(TextoDe(item.CriterioSincInteligente), MarcaCriterio, toSql(marca));
   return [...criterios, NovoCriterio(PreencherCriterio(comMarca, conta))];
 }

@@ -37,8 +37,8 @@ export function LerEstadosItens(database: Database, completion: (estados: Map<st
   });
 }
 
-/** Keeps a table's state (or, with null, forgets it) once its write has committed; `depois` runs when this has ended. */
-export function GuardarEstadoItem(database: Database, nomeTabela: string, estado: EstadoItem | null, depois?: () => void): void {
+/** Keeps a table's state (or, with null, forgets it) once its write has committed. */
+export function GuardarEstadoItem(database: Database, nomeTabela: string, estado: EstadoItem | null): void {
   database.GetTransaction((transacao) => {
     transacao.ExecutarSql(
       `CREATE TABLE IF NOT EXISTS ${Tabela} (NomeTabela TEXT PRIMARY KEY NOT NULL, Pedido TEXT, Esquema TEXT, Marca TEXT, UltimaCompleta TEXT)`,
@@ -53,7 +53,6 @@ export function GuardarEstadoItem(database: Database, nomeTabela: string, estado
         estado.UltimaCompleta,
       ]);
     }
-    transacao.AoEncerrar(() => depois?.());
   });
 }
 

@@ -52,7 +52,7 @@ export interface ExecucaoSincronizacao {
   Database: Database;
   Commands: ExecuteCommands;
   Falhas: FalhaSincronizacao[];
-  /** Lists written whole that may still lack records (they reached the request's limit). */
+  /** The items whose service sent the first page again instead of the next: their lists may lack records. */
   Avisos: string[];
   Gravados: string[];
   /** What each table received and how (whole or changes only), in the order their writes committed: what the end tells. */

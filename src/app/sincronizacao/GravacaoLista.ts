@@ -17,7 +17,7 @@ export function LinhaGravada(item: Registro, nomeNegocio: string, quantidade: nu
 }
 
 /** "57,3 MB", "850 KB": bytes received as the screen shows them. */
-export function TextoBytes(bytes: number): string {
+function TextoBytes(bytes: number): string {
   if (bytes < 1024 * 1024) return `${TextoQuantidade(Math.ceil(bytes / 1024))} KB`;
   return `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} MB`;
 }
@@ -38,8 +38,7 @@ export function NomeDaLista(nome: unknown): string {
   return typeof nome === 'string' && nome.trim() !== '' ? nome : '';
 }
 
-// The tables the app keeps for itself: a list of the service never replaces one, whatever its
-// shape. Names are compared as SQLite compares them (ASCII letters without case).
+// Names are compared as SQLite compares them (ASCII letters without case).
 const TabelasReservadas = new Set(TabelasDoAplicativo.map(ChaveColuna));
 
 /** Why a list cannot be written as sent, or null when it can; the storage layer judges the names themselves. */
@@ -58,7 +57,7 @@ function MotivoRecusa(nomeNegocio: string, esquema: EsquemaNegocio | null): stri
 }
 
 /** "Clientes (TabCliente): 12 alterados, 3 removidos, só alterações": what a table received, as the end tells it. */
-export function LinhaResumo(item: Registro, nomeNegocio: string, quantidade: number, removidas: number | null): string {
+function LinhaResumo(item: Registro, nomeNegocio: string, quantidade: number, removidas: number | null): string {
   const inicio = `${TextoDe(item.Descricao)} (${nomeNegocio}): `;
   if (removidas === null) return inicio + `${TextoQuantidade(quantidade)} ${quantidade === 1 ? 'registro' : 'registros'}, lista inteira`;
   return (
@@ -113,7 +112,8 @@ export function GravarLista(
     NomeTabela: nomeNegocio,
     EsquemaNegocio: esquema,
     ...(listaTarefas ? { ComandoExclusao: ExclusaoTarefas(lista) } : {}),
-    ...(excluidas ? { ChavesExcluidas: excluidas } : {}),
+    // The task list is always replaced under its own delete, which keeps the pending rows.
+    ...(excluidas && !listaTarefas ? { ChavesExcluidas: excluidas } : {}),
     AoAvancar: (gravados: number, total: number) => {
       execucao.EmGravacao.set(escrita, LinhaEmGravacao(item, nomeNegocio, gravados, total));
       Relatar(execucao);

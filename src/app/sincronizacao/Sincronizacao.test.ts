@@ -918,6 +918,8 @@ describe('a list longer than a page', () => {
     ]);
     expect((await Clientes()).map((c) => c.IdCliente)).toEqual([...new Set((await Clientes()).map((c) => c.IdCliente))]);
     expect(await Contar('TabCliente')).toBe(6);
+    // No mark is kept for a list that came short: the next run asks for it whole, never only for what changed after it.
+    expect(await Ler(sessao.Shell().Database!, "SELECT COUNT(*) AS n FROM AppSincronizacaoItem WHERE NomeTabela = 'TabCliente'")).toEqual([{ n: 0 }]);
   });
 
   test.each<[string, FalhaExemplo]>([

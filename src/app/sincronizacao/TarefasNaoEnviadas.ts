@@ -1,6 +1,7 @@
 import type { Registro } from '../../common/Tipos';
 import type { Database } from '../../storage/Database';
-import { PlanejarEnvio, SqlTarefasEnviadas, SqlTarefasPendentes, TabelaTarefasEnviadas } from './TarefasPendentes';
+import { TabelaTarefasEnviadas } from './TabelasProprias';
+import { PlanejarEnvio, SqlTarefasEnviadas, SqlTarefasPendentes } from './TarefasPendentes';
 
 // What an account's database still owes the service: the pending tasks whose upload was not
 // acknowledged, counted as the next synchronisation would choose what to send.

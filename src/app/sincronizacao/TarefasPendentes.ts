@@ -2,8 +2,6 @@ import type { Registro } from '../../common/Tipos';
 import { toDate, toDecimal, toJSON } from '../../common/Valores';
 import { TabelaTarefasEnviadas } from './TabelasProprias';
 
-export { TabelaTarefasEnviadas };
-
 export const SqlTarefasPendentes = "SELECT a.* FROM PrjTarefa a where (a.IdTarefa < 0 OR a.SituacaoTarefa = 'EnviarServidor')";
 
 // The uploads the service acknowledged are kept in the account database until the task list has
