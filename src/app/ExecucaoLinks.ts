@@ -6,6 +6,7 @@ import { RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
 import { TextoDeFora } from '../service/RespostaServico';
 import { SairPerguntando } from './AlteracoesPendentes';
+import { AbrirPilha } from './EnderecosNavegacao';
 import { GetParametrosDeepLink, type ParametrosLink } from './LinksProfundos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 import type { HandleNavegacao, Shell } from './Shell';
@@ -43,7 +44,7 @@ function AbrirCadastroDoLink(shell: Shell, parametros: ParametrosLink, contaCach
   Alert(`Abrir o cadastro de uma conta${host ? ' em ' + host : ''}? Você sairá da conta atual.`, {
     OnConfirmCallback: abrir,
     // At launch nothing else leaves the start-up screen: only a button closes the question.
-    ...(restaurar ? { OnCancelCallback: () => shell.RealizarLoginInterno(restaurar, () => IrPara('App')), Obrigatorio: true } : {}),
+    ...(restaurar ? { OnCancelCallback: () => shell.RealizarLoginInterno(restaurar, () => AbrirPilha('App')), Obrigatorio: true } : {}),
   });
 }
 

@@ -181,10 +181,11 @@ export class Shell {
       pagina.VoltarCommand();
     } else {
       const antes = RotaAtual()?.key;
+      const url = this.UrlMobileAtual;
       this.Armazem.Alterar({ PageAtual: null, UrlMobileAtual: '' });
       VoltarTela();
       // A form with changes asks before it is left and may stay: it then stays the current page.
-      if (pagina && antes !== undefined && RotaAtual()?.key === antes) this.DefinirPageAtual(pagina);
+      if (pagina && antes !== undefined && RotaAtual()?.key === antes) this.Armazem.Alterar({ PageAtual: pagina, UrlMobileAtual: url });
     }
     Agendar(500, () => {
       this.DefinirPageNameAtual(RotaAtual()?.name ?? this.PageNameAtual);

@@ -167,6 +167,23 @@ test('an account the service has not validated is stored as returned, with the p
   expect(sessao.Shell().Conta).toBeNull();
 });
 
+test('the demo account entered while a registration waits for its service: the late answer stores nothing and signs nobody else in', async () => {
+  sessao.Servico().DefinirFalha('AutentificarAppConta', { Tipo: 'Atraso', Milissegundos: 1000, Vezes: 1 });
+  await AbrirCadastro();
+  await Preencher(Digitada('web'));
+  await Registrar();
+  await waitFor(() => expect(Autenticacoes()).toHaveLength(1));
+  await Preencher({ DescricaoConta: '', Login: 'VARO', Senha: 'VARO', UrlServico: '' });
+  await Registrar();
+  expect(sessao.Shell().Conta?.IdConta).toBe('conta_demo_0');
+  await waitFor(() => expect(sessao.Shell().ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true));
+  await act(() => sessao.Bancos.Aguardar());
+  expect(sessao.Shell().Conta?.IdConta).toBe('conta_demo_0');
+  expect(sessao.Shell().Database?.DbName).toBe('ZelvorApp_conta_demo_0.db');
+  expect(await Linhas()).toEqual([]);
+  expect(RotasNaTela()).toEqual(['App', 'Menu']);
+});
+
 test('a failed exchange shows the client\'s own text once and "Entrando..." goes', async () => {
   sessao.Servico().DefinirFalha('AutentificarAppConta', { Tipo: 'Erro500', Milissegundos: 100 });
   await AbrirCadastro();

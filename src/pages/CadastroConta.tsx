@@ -9,7 +9,7 @@ import type { AppConta, Registro } from '../common/Tipos';
 import { isNull, preenchido, TextoDe } from '../common/Valores';
 import { Button, Textbox, type TextboxHandle } from '../controls';
 import { MostrarAlerta } from '../platform/Alerta';
-import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
+import { AnularPedidosLogin, AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
 import { MolduraContas } from './partes/MolduraContas';
 
 /** Typed as both login and password, in any letter case, the access code enters the demo account. */
@@ -49,6 +49,7 @@ function VerificarDadosPreenchidos(dados: DadosCadastro): { Mensagem: string; Ca
 
 /** The demo account: no service, nothing stored in AppConta, a fresh identifier each time. */
 function AutentificarUsuarioDemo(): void {
+  AnularPedidosLogin();
   const shell = ObterShell();
   const codigo = CodigoAcesso.toLowerCase();
   const conta: AppConta = {

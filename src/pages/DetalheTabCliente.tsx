@@ -131,6 +131,10 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       MostrarAlertaSimples('Não há esquema da tabela TabCliente no banco local: sincronize a conta antes de salvar. Nada foi salvo.');
       return;
     }
+    // Marked before the save as well: a save that commits and is killed before its completion still
+    // has its mark, so the next synchronisation asks before replacing it. A mark without a save only
+    // asks once too often.
+    MarcarClienteAlterado(database, registro.IdCliente);
     database.Salvar(registro, (salvo) => SalvarCommandCompleted(database, salvo), { NomeTabela: 'TabCliente', EsquemaNegocio: esquema });
   };
 

@@ -50,6 +50,11 @@ export interface PedidoLogin {
 
 let UltimoPedido = 0;
 
+/** A sign-in made another way (the demo account) outdates every sign-in still waiting for its answer. */
+export function AnularPedidosLogin(): void {
+  UltimoPedido++;
+}
+
 function NovoPedido(): PedidoLogin {
   const pedido = ++UltimoPedido;
   const marco = MarcoExclusoes();
