@@ -8,7 +8,8 @@ import type { Registro } from '../common/Tipos';
 import { AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
 import { AberturaCifrada } from './AberturaCifrada';
 import { AvisoArquivoIlegivel } from './ArquivoIlegivel';
-import { FecharArquivos } from './ArquivoSqlite';
+import { ExcluirArquivo, FecharArquivos } from './ArquivoSqlite';
+import { SalvarConta } from './ContasApp';
 
 // Files that the installation's key does not open, as after the key store was cleared: no alert
 // of a statement, one question naming the data and what starting over loses, and the file
@@ -50,6 +51,27 @@ test.each([
 ])('the question for %s names the data and what starting over loses', (_caso, nome, trechos) => {
   for (const trecho of trechos) expect(AvisoArquivoIlegivel(nome)).toContain(trecho);
   expect(AvisoArquivoIlegivel(nome)).toContain('Nada foi apagado.');
+});
+
+test('the question names an account by the description the accounts table holds for it, by its identity when it holds none', async () => {
+  // The accounts of now are readable, the two account files are not (they came back from another key).
+  await ExcluirArquivo('ZelvorAppSQLite.db');
+  await ComChavePerdida('ZelvorApp_61.db');
+  await ComChavePerdida('ZelvorApp_62.db');
+  SalvarConta(bancos.Abrir('ZelvorAppSQLite.db'), { IdConta: 61, Descricao: 'Horizonte Atacado', Login: 'ana' });
+  SalvarConta(bancos.Abrir('ZelvorAppSQLite.db'), { IdConta: 62, Descricao: '', Login: 'rui' });
+  await bancos.Aguardar();
+  for (const nome of ['ZelvorApp_61.db', 'ZelvorApp_62.db']) bancos.Abrir(nome).ExecuteSql('SELECT 1', []);
+  await bancos.Aguardar();
+  expect(Mensagens()).toEqual([AvisoArquivoIlegivel('ZelvorApp_61.db', 'Horizonte Atacado'), AvisoArquivoIlegivel('ZelvorApp_62.db')]);
+  expect(Mensagens()[0]).toContain('Os dados locais da conta Horizonte Atacado (ZelvorApp_61.db) não podem ser abertos');
+  expect(Mensagens()[1]).toContain('Os dados locais da conta 62 (ZelvorApp_62.db) não podem ser abertos');
+  for (const pergunta of AlertasPendentes())
+    PressionarBotao(
+      pergunta,
+      pergunta.Botoes.find((botao) => botao.text === 'Agora não')!,
+    );
+  await ExcluirArquivo('ZelvorAppSQLite.db');
 });
 
 test('a file the key does not open: one question however many statements fail, the file kept until the user starts it over', async () => {

@@ -1,5 +1,6 @@
 import { MostrarAlerta, MostrarAlertaSimples } from '../platform/Alerta';
 import { AlertasPendentes } from '../platform/FilaAlertas';
+import { IdContaDoArquivo, LerDescricaoConta } from './ContasApp';
 import { TextoErro } from './TextoErro';
 
 // A database file that the installation's key does not open (the key store was cleared, or the
@@ -15,21 +16,23 @@ export class ArquivoIlegivel extends Error {
 }
 
 const ArquivoGlobal = 'ZelvorAppSQLite.db';
-const ArquivoDeConta = /^ZelvorApp_(.+)\.db$/;
 
 const Causa =
   'não podem ser abertos: a chave que os protege neste aparelho não está mais disponível (por exemplo, o armazenamento seguro ' +
   'foi apagado ou os dados foram restaurados sem ele). Nada foi apagado.';
 
-/** What the question says of the file: which data, and what starting it over loses. */
-export function AvisoArquivoIlegivel(nome: string): string {
+/**
+ * What the question says of the file: which data (an account's by its description, by its identity
+ * when none is known), and what starting it over loses.
+ */
+export function AvisoArquivoIlegivel(nome: string, descricaoConta: string | null = null): string {
   if (nome === ArquivoGlobal) {
     return (
       `Os dados das contas deste aparelho (${nome}) ${Causa}\n` +
       'Recomeçar apaga a lista de contas deste aparelho: as contas precisarão ser registradas novamente.'
     );
   }
-  const conta = ArquivoDeConta.exec(nome)?.[1];
+  const conta = descricaoConta ?? IdContaDoArquivo(nome);
   return (
     `Os dados locais ${conta ? `da conta ${conta}` : 'deste arquivo'} (${nome}) ${Causa}\n` +
     'Recomeçar apaga esses dados locais, inclusive as tarefas pendentes que ainda não foram enviadas ao serviço; ' +
@@ -45,7 +48,13 @@ function AvisoRecomecado(nome: string): string {
 
 /** Asks whether to start the file's data over; `apagar` deletes the file, only when the user says so. */
 export function OferecerRecomeco(nome: string, apagar: () => Promise<void>): void {
-  const Mensagem = AvisoArquivoIlegivel(nome);
+  const idConta = IdContaDoArquivo(nome);
+  if (idConta === null) Perguntar(nome, null, apagar);
+  else LerDescricaoConta(idConta, (descricao) => Perguntar(nome, descricao, apagar));
+}
+
+function Perguntar(nome: string, descricaoConta: string | null, apagar: () => Promise<void>): void {
+  const Mensagem = AvisoArquivoIlegivel(nome, descricaoConta);
   if (AlertasPendentes().some((alerta) => alerta.Mensagem === Mensagem)) return;
   MostrarAlerta({
     Titulo: 'Dados que não podem ser abertos',

@@ -1,5 +1,5 @@
 import type { AppConta, Registro, Valor } from '../common/Tipos';
-import { TextoDe, toBool } from '../common/Valores';
+import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { MensagemErro } from '../platform/Erros';
 import { ExcluirArquivo, FecharArquivo } from './ArquivoSqlite';
@@ -73,6 +73,31 @@ export function SalvarConta(db: Database, conta: AppConta, completion?: ((salva:
 export function NomeArquivoConta(idConta: Valor): string | null {
   const id = TextoDe(idConta);
   return /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..') ? 'ZelvorApp_' + id + '.db' : null;
+}
+
+/** The account identity an account database's file name holds; none for any other file. */
+export function IdContaDoArquivo(nome: string): string | null {
+  return /^ZelvorApp_(.+)\.db$/.exec(nome)?.[1] ?? null;
+}
+
+/**
+ * The stored description of the account, read from the global database without a word to the user;
+ * null when it has none, or when the accounts cannot be read (the global file may not open either).
+ */
+export function LerDescricaoConta(idConta: Valor, completion: (descricao: string | null) => void): void {
+  const global = new Database();
+  global.InicializarDatabase();
+  const transacao = global.GetTransaction();
+  if (!transacao) {
+    completion(null);
+    return;
+  }
+  let descricao: string | null = null;
+  transacao.ExecutarSqlSilencioso('SELECT Descricao FROM AppConta WHERE IdConta = ?', [IdLigado(idConta)], (_t, resultado) => {
+    const lida = resultado.Linhas[0]?.Descricao;
+    if (preenchido(lida)) descricao = TextoDe(lida);
+  });
+  transacao.AoEncerrar(() => completion(descricao));
 }
 
 /** A `Database` on the account's file, which opens with its first statement; none when the identity gives no file name. */
