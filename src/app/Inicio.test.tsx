@@ -1,14 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { randomBytes } from 'node:crypto';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Linking } from 'react-native';
-import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { CriarAberturaSqlCipher, CriarArquivosBanco, CriarExclusaoBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { RotasNaTela } from '../../jest/NavegacaoTeste';
+import type { AppConta } from '../common/Tipos';
+import { AlertaAtual, AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
+import { AberturaCifrada } from '../storage/AberturaCifrada';
+import { FecharArquivos } from '../storage/ArquivoSqlite';
+import { ListarContas, SalvarConta } from '../storage/ContasApp';
+import { ProtegerSenha } from '../storage/SenhaProtegida';
 import App from './App';
-import { DecidirInicio } from './Inicio';
+import { DecidirInicio, EstruturasGlobais } from './Inicio';
 import * as Sessao from './Sessao';
 
-UsarBancosTemporarios();
+const bancos = UsarBancosTemporarios();
 beforeEach(() => AsyncStorage.clear());
 
 describe('the routing decision', () => {
@@ -46,4 +54,51 @@ test('the session is created once, under StrictMode too, and every link listener
   await act(() => vista.unmount());
   expect(Assinaturas().map((assinatura) => assinatura.remove.mock.calls.length)).toEqual(Assinaturas().map(() => 1));
   publicar.mockRestore();
+});
+
+describe('accounts that the key of the files no longer opens', () => {
+  let chave = randomBytes(32).toString('hex');
+  UsarAbertura(() =>
+    AberturaCifrada(
+      CriarAberturaSqlCipher(bancos.Pasta()),
+      CriarExclusaoBetterSqlite(bancos.Pasta()),
+      CriarArquivosBanco(bancos.Pasta()),
+      async () => chave,
+    ),
+  );
+
+  test.each([
+    ['nothing cached', false],
+    ['a cached account', true],
+  ])('started over with %s, the app starts over at the account screens on a new, empty accounts table', async (_caso, comConta) => {
+    SalvarConta(bancos.Abrir('ZelvorAppSQLite.db'), { IdConta: 42, Login: 'ana', Descricao: 'Horizonte Atacado' });
+    await bancos.Aguardar();
+    await FecharArquivos();
+    chave = randomBytes(32).toString('hex');
+    if (comConta) await AsyncStorage.setItem('ContaLogada', JSON.stringify({ IdConta: 42, Login: 'ana', Senha: ProtegerSenha('s3nha') }));
+    await render(<App />);
+    await waitFor(() => expect(AlertaAtual()?.Titulo).toBe('Dados que não podem ser abertos'));
+    await waitFor(() => expect(RotasNaTela()).toEqual(['AuthLoading']));
+    const pergunta = AlertaAtual()!;
+    await act(() =>
+      PressionarBotao(
+        pergunta,
+        pergunta.Botoes.find((botao) => botao.text === 'Recomeçar')!,
+      ),
+    );
+    expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual(['Os dados das contas foram recomeçados. Registre as contas novamente.']);
+    expect(await AsyncStorage.getItem('ContaLogada')).toBeNull();
+    const contas = await new Promise<AppConta[]>((fim) => ListarContas(Sessao.ObterShell().DatabaseGlobal!, fim));
+    expect(contas).toEqual([]);
+    PressionarBotao(AlertasPendentes()[0], AlertasPendentes()[0].Botoes[0]);
+    // A link received now acts, as on any start-up whose accounts table is there.
+    const ouvintes = (Linking.addEventListener as jest.Mock).mock.calls.filter(([evento]) => evento === 'url');
+    await act(async () => {
+      for (const [, ouvinte] of ouvintes) ouvinte({ url: 'rovediruriz://urlservico/Servidor$81@App/login/ana' });
+      await EstruturasGlobais(Sessao.ObterShell());
+    });
+    await waitFor(() => expect(RotasNaTela()).toEqual(['Auth', 'Login', 'CadastroConta']));
+  });
 });

@@ -4,6 +4,7 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
 import { AssinarVoltarSistema } from '../platform/VoltarSistema';
 import { ServicoAplicacao } from '../service/ServicoAplicacao';
+import { AssinarRecomeco } from '../storage/ArquivoIlegivel';
 import { Database } from '../storage/Database';
 import { VerificarEstruturasGlobal } from '../storage/Esquemas';
 import { CarregarChaveSenha } from '../storage/SenhaProtegida';
@@ -89,6 +90,11 @@ function IniciarApp(shell: Shell): () => void {
   let ativo = true;
   let removerLinks: (() => void) | undefined;
   const removerVoltar = AssinarVoltarSistema(FecharSobreposto, VoltarNaPilha);
+  // The accounts the key no longer opened were started over: the app starts over on the new, empty
+  // file, at the account screens.
+  const removerRecomeco = AssinarRecomeco((nome) => {
+    if (ativo && nome === shell.DatabaseGlobal?.DbName) void VerificarEstruturas(shell).then((verificadas) => verificadas && ativo && shell.Logout());
+  });
   CarregarChaveSenha()
     .then(() => {
       if (!ativo) return;
@@ -97,7 +103,7 @@ function IniciarApp(shell: Shell): () => void {
       // Registered before the routing decision runs, for as long as the app is mounted. A received
       // link, like the launching one, acts only once the accounts table is there.
       removerLinks = AssinarLinks((link) => {
-        void estruturas.then((verificadas) => verificadas && ativo && shell.ExecutarDeepLink(link));
+        void EstruturasGlobais(shell).then((verificadas) => verificadas && ativo && shell.ExecutarDeepLink(link));
       });
     })
     .catch((erro: unknown) => {
@@ -107,6 +113,7 @@ function IniciarApp(shell: Shell): () => void {
     ativo = false;
     removerLinks?.();
     removerVoltar();
+    removerRecomeco();
   };
 }
 

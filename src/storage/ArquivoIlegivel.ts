@@ -42,8 +42,16 @@ export function AvisoArquivoIlegivel(nome: string, descricaoConta: string | null
 
 function AvisoRecomecado(nome: string): string {
   return nome === ArquivoGlobal
-    ? 'Os dados das contas foram recomeçados. Registre as contas novamente (feche e abra o aplicativo, se a tela inicial não mudar).'
+    ? 'Os dados das contas foram recomeçados. Registre as contas novamente.'
     : 'Os dados locais da conta foram recomeçados: sincronize a conta para preenchê-los novamente.';
+}
+
+const Recomecos = new Set<(nome: string) => void>();
+
+/** Hears each file the user started over, once it is deleted; the result stops hearing. */
+export function AssinarRecomeco(ouvinte: (nome: string) => void): () => void {
+  Recomecos.add(ouvinte);
+  return () => Recomecos.delete(ouvinte);
 }
 
 /** Asks whether to start the file's data over; `apagar` deletes the file, only when the user says so. */
@@ -66,7 +74,10 @@ function Perguntar(nome: string, descricaoConta: string | null, apagar: () => Pr
         text: 'Recomeçar',
         onPress: () => {
           apagar().then(
-            () => MostrarAlertaSimples(AvisoRecomecado(nome)),
+            () => {
+              MostrarAlertaSimples(AvisoRecomecado(nome));
+              for (const ouvinte of [...Recomecos]) ouvinte(nome);
+            },
             (erro: unknown) => MostrarAlertaSimples(`ERRO: Não foi possível apagar ${nome}. ${TextoErro(erro)}`),
           );
         },
