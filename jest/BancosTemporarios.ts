@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { CofreChave } from '../src/platform/TiposChaveSegura';
 import { AguardarArquivos, FecharArquivos } from '../src/storage/ArquivoSqlite';
 import { Database } from '../src/storage/Database';
-import { CriarAberturaBetterSqlite, CriarExclusaoBetterSqlite } from './MotorBetterSqlite';
+import { AberturaCifrada } from '../src/storage/AberturaCifrada';
+import { CriarAberturaBetterSqlite, CriarAberturaSqlCipher, CriarArquivosBanco, CriarExclusaoBetterSqlite } from './MotorBetterSqlite';
 import { AberturaAtual, DefinirAberturaMotor, DefinirExclusaoArquivo, ExclusaoAtual, type AberturaMotor } from '../src/storage/MotorSqlite';
 import { CarregarChaveSenha, DefinirCofreChave } from '../src/storage/SenhaProtegida';
 
@@ -42,6 +43,18 @@ export function UsarAbertura(criar: () => AberturaMotor): void {
     DefinirAberturaMotor(criar());
   });
   afterAll(() => DefinirAberturaMotor(anterior));
+}
+
+/**
+ * Within the test file or block, the folder's files open as on Android: encrypted through
+ * `AberturaCifrada` with the key `chave` gives when each file opens (a test loses the key by changing it).
+ */
+export function UsarChaveInstalacao(bancos: BancosTemporarios, chave: () => string): void {
+  UsarAbertura(() =>
+    AberturaCifrada(CriarAberturaSqlCipher(bancos.Pasta()), CriarExclusaoBetterSqlite(bancos.Pasta()), CriarArquivosBanco(bancos.Pasta()), async () =>
+      chave(),
+    ),
+  );
 }
 
 /** Call at the top of a test file. */

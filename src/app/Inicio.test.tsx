@@ -3,12 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Linking } from 'react-native';
-import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
-import { CriarAberturaSqlCipher, CriarArquivosBanco, CriarExclusaoBetterSqlite } from '../../jest/MotorBetterSqlite';
+import { UsarBancosTemporarios, UsarChaveInstalacao } from '../../jest/BancosTemporarios';
 import { RotasNaTela } from '../../jest/NavegacaoTeste';
 import type { AppConta } from '../common/Tipos';
 import { AlertaAtual, AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
-import { AberturaCifrada } from '../storage/AberturaCifrada';
 import { FecharArquivos } from '../storage/ArquivoSqlite';
 import { ListarContas, SalvarConta } from '../storage/ContasApp';
 import { ProtegerSenha } from '../storage/SenhaProtegida';
@@ -58,14 +56,7 @@ test('the session is created once, under StrictMode too, and every link listener
 
 describe('accounts that the key of the files no longer opens', () => {
   let chave = randomBytes(32).toString('hex');
-  UsarAbertura(() =>
-    AberturaCifrada(
-      CriarAberturaSqlCipher(bancos.Pasta()),
-      CriarExclusaoBetterSqlite(bancos.Pasta()),
-      CriarArquivosBanco(bancos.Pasta()),
-      async () => chave,
-    ),
-  );
+  UsarChaveInstalacao(bancos, () => chave);
 
   test.each([
     ['nothing cached', false],
@@ -87,6 +78,12 @@ describe('accounts that the key of the files no longer opens', () => {
       ),
     );
     expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
+    // The account screen reads the accounts once the new check has passed.
+    await act(async () => {
+      await EstruturasGlobais(Sessao.ObterShell());
+      await new Promise<void>((fim) => setImmediate(fim));
+      await bancos.Aguardar();
+    });
     expect(RotasNaTela()).toEqual(['Auth', 'Login']);
     expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual(['Os dados das contas foram recomeçados. Registre as contas novamente.']);
     expect(await AsyncStorage.getItem('ContaLogada')).toBeNull();

@@ -1,12 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { UsarAbertura, UsarBancosTemporarios } from '../../jest/BancosTemporarios';
-import { CriarAberturaSqlCipher, CriarArquivosBanco, CriarExclusaoBetterSqlite } from '../../jest/MotorBetterSqlite';
+import { UsarBancosTemporarios, UsarChaveInstalacao } from '../../jest/BancosTemporarios';
 import { OpcoesItem } from '../../jest/TabelaItem';
 import type { Registro } from '../common/Tipos';
 import { AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
-import { AberturaCifrada } from './AberturaCifrada';
 import { AvisoArquivoIlegivel } from './ArquivoIlegivel';
 import { ExcluirArquivo, FecharArquivos } from './ArquivoSqlite';
 import { SalvarConta } from './ContasApp';
@@ -17,14 +15,7 @@ import { SalvarConta } from './ContasApp';
 
 const bancos = UsarBancosTemporarios();
 let chave = randomBytes(32).toString('hex');
-UsarAbertura(() =>
-  AberturaCifrada(
-    CriarAberturaSqlCipher(bancos.Pasta()),
-    CriarExclusaoBetterSqlite(bancos.Pasta()),
-    CriarArquivosBanco(bancos.Pasta()),
-    async () => chave,
-  ),
-);
+UsarChaveInstalacao(bancos, () => chave);
 
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 
