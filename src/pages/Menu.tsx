@@ -82,8 +82,7 @@ export default function Menu({ route }: PropsMenu) {
   const menuOpcoes = useRef<unknown>([]);
 
   const Registrar = () => {
-    shell.DefinirUrlMobileAtual('');
-    shell.DefinirPageNameAtual('Menu');
+    shell.TelaSemEnderecoMostrada('Menu');
   };
   usePaginaAtual(pagina.current, Registrar);
 

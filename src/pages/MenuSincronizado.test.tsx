@@ -26,9 +26,9 @@ async function SincronizarEVoltar(vezes: number) {
 /** The offline account in the sellers' group, its menu drawn after a first synchronisation. */
 async function MenuSincronizado(arquivo: string) {
   const shell = sessao.Shell();
-  shell.ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
-  shell.DefinirDatabase(sessao.Bancos.Abrir(arquivo));
-  shell.DefinirConta({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3, Grupos: [Vendedores] });
+  shell.ServicoApontadoPara(sessao.Servico().Endereco);
+  shell.DatabaseContaAberta(sessao.Bancos.Abrir(arquivo));
+  shell.LoginConcluido({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3, Grupos: [Vendedores] });
   await RenderizarNavegacao(shell, { Telas: { Menu, Sincronizar } });
   expect(await screen.findByTestId('boas-vindas')).toBeTruthy();
   await SincronizarEVoltar(1);

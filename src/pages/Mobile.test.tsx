@@ -26,8 +26,8 @@ let abrir: jest.SpyInstance;
 
 beforeEach(() => {
   shell = NovaSessao();
-  shell.DefinirConta({ ...conta });
-  shell.DefinirInformacoesSistema({ VersaoApp: '1.2.0' });
+  shell.LoginConcluido({ ...conta });
+  shell.InformacoesSistemaColetadas({ VersaoApp: '1.2.0' });
   PublicarShell(shell);
   Object.values(Controles).forEach((controle) => controle.mockClear());
   abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -170,7 +170,7 @@ describe('the mobile web view page', () => {
       false,
     ],
   ])('%s: the alert, nothing loaded', async (_caso, contaAtual, mensagem, sai) => {
-    shell.DefinirConta(contaAtual);
+    shell.LoginConcluido(contaAtual);
     await AbrirMobile({ ViewName: 'index' });
     expect(Mensagens()).toEqual([mensagem]);
     expect(screen.queryAllByTestId('webview-nativa')).toHaveLength(0);
