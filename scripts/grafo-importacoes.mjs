@@ -1,5 +1,5 @@
-// Prints the circles of the import graph of a folder (src/ unless another is given) and ends
-// non-zero when there is one. Every import counts, type imports and re-exports included, and a
+// Prints the circles of the import graph of src/ and ends non-zero when one of them passes through
+// the folder given (src/ itself unless another is named). Every import counts, type imports and re-exports included, and a
 // module is resolved both as Android and as the browser build see it (the ".web" twin beside the
 // plain file), so a circle that only one of the two builds has is found too.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -7,7 +7,8 @@ import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 const Raiz = resolve(import.meta.dirname, '..');
-const Pasta = resolve(Raiz, process.argv[2] ?? 'src');
+const Pasta = resolve(Raiz, 'src');
+const Vigiada = resolve(Raiz, process.argv[2] ?? 'src');
 const Extensoes = /\.(ts|tsx)$/;
 
 function Arquivos(pasta) {
@@ -80,5 +81,8 @@ const circulos = Circulos();
 for (const circulo of circulos) {
   console.log(`Círculo de ${circulo.length} arquivos:\n  ${circulo.map((arquivo) => relative(Raiz, arquivo)).join('\n  ')}`);
 }
-console.log(`${circulos.length} círculo(s) de importação em ${relative(Raiz, Pasta) || '.'} (${Grafo.size} arquivos).`);
-process.exitCode = circulos.length > 0 ? 1 : 0;
+const naVigiada = circulos.filter((circulo) => circulo.some((arquivo) => arquivo === Vigiada || arquivo.startsWith(Vigiada + '/')));
+console.log(
+  `${circulos.length} círculo(s) de importação em src (${Grafo.size} arquivos); ${naVigiada.length} passando por ${relative(Raiz, Vigiada)}.`,
+);
+process.exitCode = naVigiada.length > 0 ? 1 : 0;
