@@ -280,3 +280,16 @@ describe('the internal login', () => {
     }
   });
 });
+
+// Checked by the type check, never run: a move names a route of the app, with the parameters its
+// screen reads. Each line below fails to compile once its @ts-expect-error is taken away.
+export function RotasRecusadas(sessao: Shell): void {
+  // @ts-expect-error no screen of that name
+  sessao.Navigate('Relatorios');
+  // @ts-expect-error the web page's option is a menu option
+  sessao.Navigate('Mobile', { Opcoes: 'index' });
+  // @ts-expect-error the menu's option to open is a menu option
+  sessao.Redirect('Menu', { AbrirOpcao: 3 });
+  sessao.Navigate('Mobile', { Opcoes: { ViewName: 'index' } });
+  sessao.Navigate('Sincronizar');
+}

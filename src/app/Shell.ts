@@ -17,6 +17,7 @@ import { ConstruirElementoImagem, type OpcoesImagem } from './Imagem';
 import { ExecutarDeepLink, FinalizarLoginAcessoDeepLink } from './ExecucaoLinks';
 import { Empilhar, IrPara, RotaAtual, DefinirParametrosRotaAtual, VoltarTela } from './Navegacao';
 import { CriarArmazemShell, type ArmazemShell, type HandleNavegacao, type PaginaShell } from './ShellEstado';
+import type { ArgumentosRota, NomeRota } from './TiposPilha';
 import { BuscarTemaContaServicoCompleted, BuscarTemas, SetTemaPadrao } from './Temas';
 
 export type { HandleNavegacao, PaginaShell } from './ShellEstado';
@@ -166,7 +167,13 @@ export class Shell {
     this.Armazem.Alterar({ ModoFullscreen: ligado });
   }
 
-  Navigate(rota: string, parametros?: Registro): void {
+  /** Goes to a route of the app with the parameters its screen reads. */
+  Navigate<R extends NomeRota>(rota: R, ...[parametros]: ArgumentosRota<R>): void {
+    this.NavegarPara(rota, parametros);
+  }
+
+  /** A move to a route named at run time (a menu option from the service): an unknown one goes nowhere, as the navigator decides. */
+  private NavegarPara(rota: string, parametros?: Registro): void {
     this.DesativarFullscreen();
     if (!this.Navigation) return;
     if (this.PageNameAtual === 'Mobile' && rota === 'Mobile') {
@@ -184,7 +191,7 @@ export class Shell {
     IrPara(rota, parametros);
   }
 
-  Redirect(rota: string, parametros?: Registro): void {
+  Redirect<R extends NomeRota>(rota: R, ...[parametros]: ArgumentosRota<R>): void {
     this.DesativarFullscreen();
     if (!this.Navigation) return;
     this.MostrarRota(rota);
@@ -312,7 +319,7 @@ export class Shell {
         if (argumentos !== null) conteudoWeb = toBool(argumentos.IsMobile);
       }
       if (conteudoWeb) this.Navigate('Mobile', { Opcoes: opcao });
-      else this.Navigate(TextoDe(alvo));
+      else this.NavegarPara(TextoDe(alvo));
     } catch (erro) {
       MostrarAlertaSimples('Erro ao abrir opção: ' + TextoDe(erro));
     }

@@ -4,7 +4,7 @@ import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTest
 import { ReferenciaNavegacao } from '../app/Navegacao';
 import { PublicarShell } from '../app/Sessao';
 import { Shell } from '../app/Shell';
-import type { AppConta } from '../common/Tipos';
+import type { AppConta, MenuOpcao } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import Mobile from './Mobile';
 import TestesDev from './TestesDev';
@@ -39,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 const Visao = () => screen.getAllByTestId('webview-nativa').at(-1)!;
 
-async function AbrirMobile(opcoes?: object) {
+async function AbrirMobile(opcoes?: MenuOpcao) {
   await RenderizarNavegacao(shell, { Telas: { Mobile, TestesDev } });
   await act(() => shell.Navigate('Mobile', opcoes === undefined ? undefined : { Opcoes: opcoes }));
 }
