@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ExecutarNaConta, VinculoAtual } from '../app/ChamadaDaConta';
 import { LimitesTempo } from '../app/LimitesTempo';
 import { useAoGanharFoco, usePaginaAtual } from '../app/PaginaAtual';
-import { ObterShell, useShell } from '../app/Sessao';
+import { ObterShell, useSessao, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
@@ -70,7 +70,7 @@ interface PropsMenu {
 
 /** The main menu: from the demo, from the local tables, from the service, or straight on to the web index. */
 export default function Menu({ route }: PropsMenu) {
-  const shell = ObterShell();
+  const shell = useSessao();
   const corFundo = useShell((sessao) => sessao.CorFundo);
   const conta = useShell((sessao) => sessao.Conta);
   // Handlers and answers read the account as it is at that moment, not as it was first drawn.
@@ -134,7 +134,7 @@ export default function Menu({ route }: PropsMenu) {
   };
   pagina.current.AtualizarCommand = CarregarMenu;
 
-  // A synchronisation that ends while the menu is shown may bring other groups or flags: the tiles follow.
+  // An account refreshed while the menu is shown (by a synchronisation's answer) may bring other groups or flags: the tiles follow.
   const criterio = conta && JSON.stringify([conta.IdConta, conta.Grupos, conta.AcessoOffline, conta.AcessoMenuLocal, conta.IsDemo]);
   const criterioCarregado = useRef(criterio);
   useEffect(() => {
