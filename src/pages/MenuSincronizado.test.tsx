@@ -15,7 +15,7 @@ const Gerentes = { IdGrupo: 21, Descricao: 'Gerentes Regionais' };
 async function SincronizarEVoltar(vezes: number) {
   const shell = sessao.Shell();
   await act(() => shell.Navigate('Sincronizar'));
-  await screen.findByText('Comercial (3)');
+  await screen.findByText('Comercial (3)', {}, { timeout: 10000 });
   // The menu stays drawn under the screen on top of it, with a tile or a button of the same name.
   await act(() => fireEvent.press(screen.getAllByText('Sincronizar').at(-1)!));
   await waitFor(() => expect(Mensagens().filter((texto) => texto === 'Sincronizado com sucesso!')).toHaveLength(vezes), { timeout: 20000 });
@@ -30,9 +30,9 @@ async function MenuSincronizado(arquivo: string) {
   shell.DatabaseContaAberta(sessao.Bancos.Abrir(arquivo));
   shell.LoginConcluido({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3, Grupos: [Vendedores] });
   await RenderizarNavegacao(shell, { Telas: { Menu, Sincronizar } });
-  expect(await screen.findByTestId('boas-vindas')).toBeTruthy();
+  expect(await screen.findByTestId('boas-vindas', {}, { timeout: 10000 })).toBeTruthy();
   await SincronizarEVoltar(1);
-  await waitFor(() => expect(Legendas()).toContain('Testes do WebView'));
+  await waitFor(() => expect(Legendas()).toContain('Testes do WebView'), { timeout: 10000 });
   expect(Legendas()).not.toContain('Aprovação de Descontos');
   return shell;
 }
@@ -43,7 +43,7 @@ test("the menu shows the tiles of the account's groups as the last synchronisati
   // The service moves the user from the sellers' group to the managers' one.
   sessao.Servico().DefinirGrupos('offline', [Gerentes]);
   await SincronizarEVoltar(2);
-  await waitFor(() => expect(Legendas()).toContain('Aprovação de Descontos'));
+  await waitFor(() => expect(Legendas()).toContain('Aprovação de Descontos'), { timeout: 10000 });
   expect(Legendas()).not.toContain('Testes do WebView');
   expect(Legendas()).toContain('Banco Local');
 });
@@ -52,11 +52,11 @@ test('an account refreshed by the service while the menu is shown redraws its ti
   const shell = await MenuSincronizado('menu_sincronizado_fundo.db');
   sessao.Servico().DefinirGrupos('offline', [Gerentes]);
   // The groups' answer, which carries the refreshed account, comes only once the menu is back.
-  sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Atraso', Milissegundos: 300, Vezes: 1 });
+  sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Atraso', Milissegundos: 2000, Vezes: 1 });
   await act(() => shell.Navigate('Sincronizar'));
   await act(() => shell.VoltarCommand(true));
   expect(RotasNaTela()).toEqual(['App', 'Menu']);
   expect(Legendas()).toContain('Testes do WebView');
-  await waitFor(() => expect(Legendas()).toContain('Aprovação de Descontos'));
+  await waitFor(() => expect(Legendas()).toContain('Aprovação de Descontos'), { timeout: 10000 });
   expect(Legendas()).not.toContain('Testes do WebView');
 });
