@@ -77,6 +77,44 @@ const ComentariosDaCasa = {
   },
 };
 
+// The session changes only through its own actions: an assignment (or ++, --, delete) to a member of
+// the session, or of anything it holds, is refused outside the session's module. The session is
+// reached as `shell` or `sessao`, or through ObterShell() or a test's `sessao.Shell()`.
+const ModulosDaSessao = ['src/app/Shell.ts', 'src/app/ShellEstado.ts', 'src/app/ShellEstado.test.tsx'];
+const EhSessao = (no) =>
+  (no.type === 'Identifier' && (no.name === 'shell' || no.name === 'sessao')) ||
+  (no.type === 'CallExpression' &&
+    ((no.callee.type === 'Identifier' && no.callee.name === 'ObterShell') ||
+      (no.callee.type === 'MemberExpression' && no.callee.property.type === 'Identifier' && no.callee.property.name === 'Shell')));
+function RaizDoMembro(no) {
+  let atual = no;
+  while (atual.type === 'MemberExpression' || atual.type === 'TSNonNullExpression' || atual.type === 'ChainExpression') {
+    atual = atual.type === 'MemberExpression' ? atual.object : atual.expression;
+  }
+  return atual;
+}
+const Sessao = {
+  rules: {
+    'so-por-acoes': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => {
+        const verificar = (alvo) => {
+          if (alvo.type !== 'MemberExpression' || !EhSessao(RaizDoMembro(alvo))) return;
+          context.report({
+            node: alvo,
+            message: 'The session changes only through its actions (src/app/Shell.ts): no assignment to its members or to what it holds.',
+          });
+        };
+        return {
+          AssignmentExpression: (no) => verificar(no.left),
+          UpdateExpression: (no) => verificar(no.argument),
+          "UnaryExpression[operator='delete']": (no) => verificar(no.argument),
+        };
+      },
+    },
+  },
+};
+
 const camada = (pasta, proibidas, mensagem) => ({
   target: `./src/${pasta}`,
   from: proibidas.map((outra) => `./src/${outra}`),
@@ -137,6 +175,12 @@ module.exports = defineConfig([
         { selector: "CallExpression[callee.name='require']:not([arguments.0.type='Literal'])", message: MensagemNomeLiteral },
       ],
     },
+  },
+  {
+    files: ['src/**', 'jest/**', 'bench/**'],
+    ignores: ModulosDaSessao,
+    plugins: { sessao: Sessao },
+    rules: { 'sessao/so-por-acoes': 'error' },
   },
   {
     files: ['src/**'],

@@ -19,13 +19,13 @@ export function SessaoSincronizacao(urlServico: string, arquivo?: string): Shell
   const shell = new Shell();
   const servico = new ServicoAplicacao(shell);
   servico.UrlServico = urlServico;
-  shell.DefinirServicoAplicacao(servico);
-  shell.DefinirConta({ IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 });
+  shell.ArmazenamentoAberto(shell.DatabaseGlobal, servico);
+  shell.LoginConcluido({ IdConta: 105, IdUsuario: 11, AcessoOffline: true, IdTemaConta: 1 });
   if (arquivo !== undefined) {
     const database = new Database();
     database.DbName = arquivo;
     database.InicializarDatabase();
-    shell.DefinirDatabase(database);
+    shell.DatabaseContaAberta(database);
   }
   PublicarShell(shell);
   return shell;

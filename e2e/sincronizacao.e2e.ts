@@ -57,6 +57,28 @@ test('the offline account synchronises from the welcome panel, then shows its lo
   await Capturar(page, 'menu-offline-sincronizado');
 });
 
+test("groups the service gives the account between two runs change the menu's tiles without signing in again", async ({ page }) => {
+  const SincronizarTudo = async () => {
+    await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
+    await expect(Alerta(page)).toHaveText('Sincronizado com sucesso!');
+    await FecharAlerta(page, 'Ok');
+    await Opcao(page, 'Voltar');
+  };
+  await AbrirSincronizacao(page);
+  await SincronizarTudo();
+  await expect(page.getByRole('button', { name: 'Testes do WebView' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Aprovação de Descontos' })).toHaveCount(0);
+
+  // The user moves from the sellers' group to the managers' one.
+  Servico().DefinirGrupos('offline', [{ IdGrupo: 21, Descricao: 'Gerentes Regionais' }]);
+  await page.getByRole('button', { name: 'Sincronizar', exact: true }).click();
+  await expect(page.getByText('Comercial (3)')).toBeVisible();
+  await SincronizarTudo();
+  await expect(page.getByRole('button', { name: 'Aprovação de Descontos' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Testes do WebView' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Clientes' })).toBeVisible();
+});
+
 test('a server error on a download ends the waiting and shows the groups again', async ({ page, errosConsole }) => {
   errosConsole.Permitir(/status of 500/);
   await AbrirSincronizacao(page);

@@ -29,8 +29,8 @@ export function TelaComCabecalho({ route }: { route: { name: string; params?: ob
 
 type Telas = Record<string, ComponentType<any>>;
 
-export const RotasAppTeste = Pages.map((entrada) => entrada.Nome);
-export const RotasAuthTeste = LoginPages.map((entrada) => entrada.Nome);
+export const RotasAppTeste: string[] = Pages.map((entrada) => entrada.Nome);
+export const RotasAuthTeste: string[] = LoginPages.map((entrada) => entrada.Nome);
 
 const Raiz = createStackNavigator();
 const PilhaApp = createStackNavigator();

@@ -23,13 +23,13 @@ test('sincroniza a conta offline inteira', async () => {
   const shell = new Shell();
   const servico = new ServicoAplicacao(shell);
   servico.UrlServico = URL_QUEDA;
-  shell.DefinirServicoAplicacao(servico);
+  shell.ArmazenamentoAberto(shell.DatabaseGlobal, servico);
   PublicarShell(shell);
   const database = new Database();
   database.DbName = 'ZelvorApp_103.db';
   database.InicializarDatabase();
-  shell.DefinirDatabase(database);
-  shell.DefinirConta({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
+  shell.DatabaseContaAberta(database);
+  shell.LoginConcluido({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
   const grupos = JSON.parse(JSON.stringify(GruposSincronizacao.filter((g) => [1, 2, 3].includes(g.IdGrupoSincronizacao))));
   await new Promise<void>((fim) => {
     const execucao = NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarTudo(grupos), { AoProgresso: () => undefined, AoEncerrar: () => fim() });

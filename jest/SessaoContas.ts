@@ -42,7 +42,7 @@ export function UsarSessaoContas(): SessaoContas {
     await AsyncStorage.clear();
     const global = bancos.Abrir('ZelvorAppSQLite.db');
     shell = NovaSessao(global);
-    shell.DefinirInformacoesSistema({ ...InformacoesTeste });
+    shell.InformacoesSistemaColetadas({ ...InformacoesTeste });
     await Executar(global, 'DROP TABLE IF EXISTS AppConta');
     await new Promise<void>((fim) => VerificarEstruturasGlobal(global, () => fim()));
   });

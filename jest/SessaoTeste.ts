@@ -6,8 +6,7 @@ import type { Database } from '../src/storage/Database';
 
 export function NovaSessao(databaseGlobal?: Database): Shell {
   const shell = new Shell();
-  shell.DefinirServicoAplicacao(new ServicoAplicacao(shell));
-  if (databaseGlobal) shell.DefinirDatabaseGlobal(databaseGlobal);
+  shell.ArmazenamentoAberto(databaseGlobal ?? null, new ServicoAplicacao(shell));
   PublicarShell(shell);
   return shell;
 }

@@ -18,6 +18,8 @@ export interface Estado {
   Api: CredenciaisApi | null;
   /** Accounts whose validation the tests changed, by key. */
   Validacoes: Map<ChaveConta, boolean>;
+  /** Accounts whose user groups the tests changed, by key. */
+  Grupos: Map<ChaveConta, { IdGrupo: number; Descricao: string }[]>;
 }
 
 function Definicao(idConta: unknown): DefinicaoConta {
@@ -47,7 +49,7 @@ function RegistroConta(definicao: DefinicaoConta, estado: Estado, enviada: Regis
     AcessoOffline: definicao.AcessoOffline,
     AcessoMenuLocal: definicao.AcessoMenuLocal,
     DataCadastro: definicao.DataCadastro,
-    Grupos: definicao.Grupos.map((g) => ({ ...g })),
+    Grupos: (estado.Grupos.get(definicao.Chave) ?? definicao.Grupos).map((g) => ({ ...g })),
     Restricoes: [],
   };
 }

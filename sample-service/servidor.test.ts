@@ -531,6 +531,17 @@ describe('control routes', () => {
     expect(((await Autentificar('web')).Conta as Registro).Valida).toBe(true);
   });
 
+  test("an account's groups set over HTTP reach its sign-in and its synchronisation, until limpar", async () => {
+    const gerentes = [{ IdGrupo: 21, Descricao: 'Gerentes Regionais' }];
+    expect((await Postar('/_teste/grupos', { Chave: 'offline', Grupos: gerentes })).status).toBe(200);
+    expect(((await Autentificar('offline')).Conta as Registro).Grupos).toEqual(gerentes);
+    const sincronizacao = await Chamar({ NomeFuncionalidade: 'BuscarAppItensSincronizacao', Conta: { IdConta: 103 } });
+    expect((sincronizacao.Conta as Registro).Grupos).toEqual(gerentes);
+    expect((await Postar('/_teste/grupos', { Chave: 'offline', Grupos: [{ IdGrupo: '21' }] })).status).toBe(400);
+    await Postar('/_teste/limpar');
+    expect(((await Autentificar('offline')).Conta as Registro).Grupos).toEqual([{ IdGrupo: 20, Descricao: 'Vendedores Externos' }]);
+  });
+
   test.each([{}, { NomeFuncionalidade: 'X', Falha: { Tipo: 'Quebrar' } }, { NomeFuncionalidade: 'X', Falha: { Tipo: 'Atraso', Milissegundos: -1 } }])(
     'an invalid fault %p is refused',
     async (corpo) => {

@@ -53,12 +53,14 @@ export interface ServicoExemplo {
   DefinirFalha(nomeFuncionalidade: string, falha: Falha | null): void;
   /** Makes the service answer an account as validated or not (null: as the sample data says). */
   DefinirValidacao(chave: ChaveConta, valida: boolean | null): void;
+  /** Gives an account other user groups from now on (null: the sample data's own). */
+  DefinirGrupos(chave: ChaveConta, grupos: { IdGrupo: number; Descricao: string }[] | null): void;
   /**
    * Changes `alterar` clients (their name and change stamp) and removes `remover`, spread over the
    * list of `TabCliente` (9101) or the volume account's (9103).
    */
   AlterarClientes(alterar: number, remover: number, idNegocio?: 9101 | 9103): void;
-  /** Removes every fault and validation change and forgets the calls and tasks received. */
+  /** Removes every fault, validation and group change and forgets the calls and tasks received. */
   Limpar(): void;
   TarefasRecebidas(): Registro[];
   Chamadas(): ChamadaRecebida[];
@@ -275,6 +277,14 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       if (!conta || (corpo.Valida !== null && typeof corpo.Valida !== 'boolean')) throw new ErroPedido('Chave ou Valida inválidos.');
       servico.DefinirValidacao(conta.Chave, corpo.Valida as boolean | null);
       EnviarJson(resposta, 200, {});
+    } else if (pedido.method === 'POST' && caminho === '/_teste/grupos') {
+      const corpo = JSON.parse((await LerCorpo(pedido)) || '{}') as Registro;
+      const conta = contas.find((c) => c.Chave === corpo.Chave);
+      const grupos = corpo.Grupos;
+      const valido = (grupo: unknown) => typeof (grupo as Registro)?.IdGrupo === 'number' && typeof (grupo as Registro).Descricao === 'string';
+      if (!conta || (grupos !== null && !(Array.isArray(grupos) && grupos.every(valido)))) throw new ErroPedido('Chave ou Grupos inválidos.');
+      servico.DefinirGrupos(conta.Chave, grupos as { IdGrupo: number; Descricao: string }[] | null);
+      EnviarJson(resposta, 200, {});
     } else if (pedido.method === 'POST' && caminho === '/_teste/alterar-clientes') {
       const corpo = JSON.parse((await LerCorpo(pedido)) || '{}') as Registro;
       const [alterar, remover] = [corpo.Alterar ?? 0, corpo.Remover ?? 0];
@@ -366,6 +376,7 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
     Contas: contas,
     Api: opcoes.api === undefined ? configuracao.Api : opcoes.api,
     Validacoes: new Map(),
+    Grupos: new Map(),
     ...NovoEstadoDados(),
   };
 
@@ -383,9 +394,14 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       if (valida === null) atual.Validacoes.delete(chave);
       else atual.Validacoes.set(chave, valida);
     },
+    DefinirGrupos(chave, grupos) {
+      if (grupos === null) atual.Grupos.delete(chave);
+      else atual.Grupos.set(chave, grupos);
+    },
     Limpar() {
       falhas.clear();
       atual.Validacoes.clear();
+      atual.Grupos.clear();
       chamadas.length = 0;
       Object.assign(atual, NovoEstadoDados());
     },

@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar } from './passos.mjs';
 
 Rodar('lint (ESLint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// The storage folder still has circles of its own; src/app must have none.
+Rodar('círculos de importação (src/app)', process.execPath, ['scripts/grafo-importacoes.mjs', 'src/app']);
 Rodar('formato (Prettier)', 'npx', ['prettier', '--check', '.']);
 Rodar('tsc (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 Rodar('tsc (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);

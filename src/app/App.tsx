@@ -6,19 +6,20 @@ import { RaizGestos } from '../platform/RaizGestos';
 import { GuardaAba } from './GuardaAba';
 import { Navegadores } from './Navegadores';
 import { useInicioApp } from './Inicio';
+import { ContextoSessao } from './Sessao';
 
 /** The app proper, once this tab holds the storage: the session starts as it is first drawn. */
 function AppAberto() {
-  useInicioApp();
+  const shell = useInicioApp();
   return (
-    <>
+    <ContextoSessao.Provider value={shell}>
       <View style={estilos.janela}>
         <View style={estilos.moldura} testID="moldura-app">
           <Navegadores />
         </View>
       </View>
       <HospedeiroAlertas />
-    </>
+    </ContextoSessao.Provider>
   );
 }
 

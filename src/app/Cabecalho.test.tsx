@@ -11,8 +11,8 @@ import { NovaSessao } from '../../jest/SessaoTeste';
 let shell: Shell;
 beforeEach(async () => {
   shell = NovaSessao();
-  shell.DefinirConta({ IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' });
-  shell.DefinirTema({ ...shell.Tema, CorFundoHeader: '#123456' });
+  shell.LoginConcluido({ IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' });
+  shell.TemaAplicado({ ...shell.Tema, CorFundoHeader: '#123456' });
   PublicarShell(shell);
   await RenderizarNavegacao(shell, {
     Telas: {
@@ -83,7 +83,7 @@ test.each<[string, string[]]>([
 });
 
 test('with nobody signed in the button signs out instead of opening the dialog', async () => {
-  shell.DefinirConta(null);
+  shell.ContaEncerrada();
   await AbrirOpcoes();
   expect(screen.queryByTestId('dialogo-opcoes')).toBeNull();
   expect(RotasNaTela()).toEqual(['Auth', 'Login']);
@@ -117,7 +117,7 @@ test('"Trocar Conta" signs out; "Informações Sistema" replaces the options by 
 
 describe('the logo', () => {
   test('of an account with a native menu goes to the menu', async () => {
-    shell.AlterarConta({ AcessoMenuLocal: 'S' });
+    shell.ContaAtualizadaPeloServico({ AcessoMenuLocal: 'S' });
     await act(() => shell.Navigate('Sincronizar'));
     await AbrirOpcoes();
     await Tocar('Início');
@@ -125,7 +125,7 @@ describe('the logo', () => {
   });
 
   test('of any other account goes to the web index page', async () => {
-    shell.AlterarConta({ AcessoOffline: true });
+    shell.ContaAtualizadaPeloServico({ AcessoOffline: true });
     await AbrirOpcoes();
     await Tocar('Início');
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']);
@@ -135,20 +135,19 @@ describe('the logo', () => {
   test('while the web view page is shown reloads it in place with the index', async () => {
     await act(() => shell.Navigate('Mobile', { Opcoes: { IdDocumento: 3 } }));
     const pagina = { AtualizarCommand: jest.fn(), PageOpcoes: { IdDocumento: 3 } as MenuOpcao };
-    shell.DefinirPageAtual(pagina);
-    shell.DefinirUrlMobileAtual('http://m/documento/3');
+    shell.PaginaMostrada(pagina);
+    shell.PaginaWebAberta('http://m/documento/3');
     await AbrirOpcoes();
     await Tocar('Início');
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']);
-    expect(pagina.PageOpcoes).toEqual({ ViewName: 'index' });
-    expect(pagina.AtualizarCommand).toHaveBeenCalledWith(true);
+    expect(pagina.AtualizarCommand).toHaveBeenCalledWith(true, { ViewName: 'index' });
     expect(shell.UrlMobileAtual).toBe('');
   });
 });
 
 describe('the demo account, which has no service and no mobile pages', () => {
   beforeEach(async () => {
-    shell.DefinirConta({ IdConta: 'conta_demo_0', Descricao: 'Demo', IsDemo: true });
+    shell.LoginConcluido({ IdConta: 'conta_demo_0', Descricao: 'Demo', IsDemo: true });
     await act(() => shell.Navigate('DemoMenu'));
     await act(() => shell.Navigate('DemoClientes'));
   });
@@ -172,7 +171,7 @@ test('back and refresh reach the current page; "Alternar Tela Cheia" hides the h
   jest.spyOn(FullScreen, 'disable').mockImplementation(() => undefined);
   const pagina = { VoltarCommand: jest.fn(), AtualizarCommand: jest.fn() };
   await act(() => shell.Navigate('Sincronizar'));
-  shell.DefinirPageAtual(pagina);
+  shell.PaginaMostrada(pagina);
   await AbrirOpcoes();
   await Tocar('Voltar');
   await AbrirOpcoes();

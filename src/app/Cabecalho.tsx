@@ -134,9 +134,8 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     }
     const pagina = shell.PageAtual;
     if (pagina && typeof pagina.AtualizarCommand === 'function') {
-      shell.DefinirUrlMobileAtual('');
-      pagina.PageOpcoes = OpcaoIndice;
-      pagina.AtualizarCommand(true);
+      shell.PaginaWebDeixada();
+      pagina.AtualizarCommand(true, OpcaoIndice);
     }
   };
 

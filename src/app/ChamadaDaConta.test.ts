@@ -58,7 +58,7 @@ async function Retrato() {
 }
 
 beforeEach(async () => {
-  sessao.Shell().ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
+  sessao.Shell().ServicoApontadoPara(sessao.Servico().Endereco);
   await GuardarContas(sessao.Shell().DatabaseGlobal!, [ContaDe('web'), ContaDe('menu'), ContaDe('offline')]);
 });
 

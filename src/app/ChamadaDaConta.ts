@@ -4,7 +4,6 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import { Agendar } from '../platform/Tempo';
 import type { ServicoAplicacao, TrocaServico } from '../service/ServicoAplicacao';
 import type { Database } from '../storage/Database';
-import type { Shell } from './Shell';
 
 // Every service call of the session belongs to the account signed in when it was sent. Its answer
 // reaches the caller only while that account is still the signed-in one on the same database;
@@ -41,8 +40,16 @@ const MargemAbandonoMs = 1000;
 
 export type CompletionChamadaConta = (resposta: Registro, troca: TrocaServico) => void;
 
+/** What a call needs of the session: the account signed in now, its database, the client and the busy indicator. */
+export interface SessaoDaConta {
+  readonly Conta: Readonly<AppConta> | null;
+  readonly Database: Database | null;
+  readonly ServicoAplicacao: ServicoAplicacao | null;
+  HideBusy(): void;
+}
+
 /** The signed-in account now, or none when no account is signed in. */
-export function VinculoAtual(shell: Shell): VinculoConta | null {
+export function VinculoAtual(shell: SessaoDaConta): VinculoConta | null {
   const inicial = shell.Conta;
   const servico = shell.ServicoAplicacao;
   if (!inicial || !servico) return null;

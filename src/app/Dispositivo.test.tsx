@@ -4,6 +4,7 @@ import * as Application from 'expo-application';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import { FullScreen } from '../platform/TelaCheia';
 import { GetInformacoesDevice } from './Dispositivo';
+import type { InformacoesSistema } from '../common/Tipos';
 import { ConstruirElementoImagem } from './Imagem';
 import { LinhasInformacoesSistema } from './InformacoesSistema';
 import { Shell } from './Shell';
@@ -33,14 +34,12 @@ describe('fullscreen', () => {
   const Ativos = () => registros.filter((registro) => registro.remove.mock.calls.length === 0).length;
 
   test('turning it on and off several times leaves one app-state registration while on and none while off', () => {
-    const pagina = { IsFullscreen: false };
-    shell.DefinirPageAtual(pagina);
     for (let vez = 0; vez < 3; vez++) {
       shell.AtivarFullscreen();
       shell.AtivarFullscreen();
-      expect([shell.ModoFullscreen, pagina.IsFullscreen, Ativos()]).toEqual([true, true, 1]);
+      expect([shell.ModoFullscreen, Ativos()]).toEqual([true, 1]);
       shell.DesativarFullscreen();
-      expect([shell.ModoFullscreen, pagina.IsFullscreen, Ativos()]).toEqual([false, false, 0]);
+      expect([shell.ModoFullscreen, Ativos()]).toEqual([false, 0]);
     }
     expect(FullScreen.enable).toHaveBeenCalledTimes(6);
   });
@@ -140,14 +139,13 @@ describe('device information and the system panel', () => {
       [Date.UTC(2019, 10, 8), new Date(Date.UTC(2019, 10, 8))],
     ] as const) {
       jest.spyOn(Application, 'getLastUpdateTimeAsync').mockResolvedValue(new Date(instante));
-      const recebido = await new Promise((fim) => GetInformacoesDevice(shell, fim));
-      expect(shell.InformacoesSistema).toBe(recebido);
-      expect(shell.InformacoesSistema?.DataApp).toEqual(data);
+      const recebido = await new Promise<InformacoesSistema>((fim) => GetInformacoesDevice(fim));
+      expect(recebido.DataApp).toEqual(data);
     }
   });
 
   test('with no account the panel starts with the service address and has an empty identifier', () => {
-    shell.DefinirInformacoesSistema({
+    shell.InformacoesSistemaColetadas({
       VersaoApp: '1.0.0',
       VersaoBuild: '7',
       DataApp: null,
@@ -155,8 +153,7 @@ describe('device information and the system panel', () => {
       DispositivoVersao: '14',
       DispositivoNome: 'Zelvor',
     });
-    shell.DefinirPageNameAtual('Menu');
-    shell.DefinirUrlMobileAtual(null);
+    shell.TelaSemEnderecoMostrada('Menu', null);
     expect(LinhasInformacoesSistema().map(([rotulo, valor]) => rotulo + (valor ?? ''))).toEqual([
       'Url Serviço: App',
       'Nome Page: Menu',
@@ -167,9 +164,9 @@ describe('device information and the system panel', () => {
   });
 
   test("with an account the panel names it, its mobile address and the web view's address", () => {
-    shell.DefinirConta({ IdConta: 3, Login: 'ana', Descricao: '', UrlMobile: 'http://m', Identificador: 'abc' });
-    shell.DefinirUrlMobileAtual('');
-    shell.DefinirInformacoesSistema({ VersaoApp: '2.1', VersaoBuild: '9', DataApp: new Date(2019, 2, 5, 10) });
+    shell.LoginConcluido({ IdConta: 3, Login: 'ana', Descricao: '', UrlMobile: 'http://m', Identificador: 'abc' });
+    shell.PaginaWebDeixada();
+    shell.InformacoesSistemaColetadas({ VersaoApp: '2.1', VersaoBuild: '9', DataApp: new Date(2019, 2, 5, 10) });
     const linhas = Object.fromEntries(LinhasInformacoesSistema());
     expect(linhas).toMatchObject({
       'Conta Logada: ': 'ana (3)',
@@ -185,12 +182,12 @@ describe('image elements', () => {
   let erros: jest.SpyInstance;
   beforeEach(() => {
     erros = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    shell.DefinirInformacoesSistema({ DispositivoVersao: '14' });
+    shell.InformacoesSistemaColetadas({ DispositivoVersao: '14' });
   });
   afterEach(() => erros.mockRestore());
 
   async function Imagem(fonte: unknown, opcoes?: object) {
-    const elemento = ConstruirElementoImagem(fonte, opcoes);
+    const elemento = ConstruirElementoImagem(fonte, shell.InformacoesSistema, opcoes);
     if (!elemento) return null;
     const { root } = await render(elemento);
     return root!;
@@ -213,7 +210,7 @@ describe('image elements', () => {
   test('an SVG yields nothing, and a failure goes to the error log only', async () => {
     expect(await Imagem('icone.svg', { IsImageFromUrl: true })).toBeNull();
     expect(erros).not.toHaveBeenCalled();
-    shell.DefinirInformacoesSistema(null);
+    shell.InformacoesSistemaColetadas(null);
     expect(await Imagem(7)).toBeNull();
     expect(erros.mock.calls[0][0]).toMatch(/^Erro ao criar elemento de imagem\.\nPath: 7\n/);
     expect(AlertasPendentes()).toHaveLength(0);

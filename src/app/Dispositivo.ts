@@ -6,12 +6,18 @@ import { EhAndroid } from '../platform/Plataforma';
 import { FullScreen } from '../platform/TelaCheia';
 import type { InformacoesSistema } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
-import type { Shell } from './Shell';
+import type { AppStateStatus } from 'react-native';
+
+/** What fullscreen mode needs of the session: to record the mode, and to hear the app leave the foreground. */
+export interface SessaoFullscreen {
+  FullscreenAlterado(ligado: boolean): void;
+  OnAppStateFocusChange(estado: AppStateStatus): void;
+}
 
 // What the app asks of the device: its information, fullscreen mode and the Android permissions.
 
-/** Collects the device information into the session; the completion gets the record. */
-export function GetInformacoesDevice(shell: Shell, completion?: (informacoes: InformacoesSistema) => void): void {
+/** Collects the device information; the session's action gets the record. */
+export function GetInformacoesDevice(coletadas: (informacoes: InformacoesSistema) => void): void {
   LerUltimaAtualizacao()
     .then((instante) => {
       const dados = LerDadosDispositivo();
@@ -23,8 +29,7 @@ export function GetInformacoesDevice(shell: Shell, completion?: (informacoes: In
         VersaoBuild: dados.Build,
         DataApp: instante > 0 ? new Date(instante) : null,
       };
-      shell.DefinirInformacoesSistema(informacoes);
-      completion?.(informacoes);
+      coletadas(informacoes);
     })
     // The information simply stays missing: the panel shows empty values.
     .catch(() => undefined);
@@ -32,23 +37,21 @@ export function GetInformacoesDevice(shell: Shell, completion?: (informacoes: In
 
 let RegistroEstadoApp: (() => void) | undefined;
 
-export function AtivarFullscreen(shell: Shell): void {
-  shell.DefinirModoFullscreen(true);
+export function AtivarFullscreen(shell: SessaoFullscreen): void {
+  shell.FullscreenAlterado(true);
   if (EhAndroid()) {
     FullScreen.enable(() => AtivarFullscreen(shell));
     RegistroEstadoApp ??= AssinarEstadoApp((estado) => shell.OnAppStateFocusChange(estado));
   }
-  if (shell.PageAtual) shell.PageAtual.IsFullscreen = true;
 }
 
-export function DesativarFullscreen(shell: Shell): void {
-  shell.DefinirModoFullscreen(false);
+export function DesativarFullscreen(shell: SessaoFullscreen): void {
+  shell.FullscreenAlterado(false);
   if (EhAndroid()) {
     FullScreen.disable();
     RegistroEstadoApp?.();
     RegistroEstadoApp = undefined;
   }
-  if (shell.PageAtual) shell.PageAtual.IsFullscreen = false;
 }
 
 const AlertaNegada = 'Com a permissão negada, alguns recursos do Zelvor BI podem não funcionar corretamente.';

@@ -1,9 +1,9 @@
 import type { InitialState, LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import { ObterContaLogada } from '../common/ContaSessao';
 import { DefinirTituloPagina, PaginaRecarregada, SemearHistorico } from '../platform/Historico';
 import { Agendar } from '../platform/Tempo';
 import { CaminhoDaRota, RotaInicial, RotasDoCaminho, TituloDaRota, type NomePilha, type RotaEndereco } from './Enderecos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
-import { ObterShell, SessaoPublicada } from './Sessao';
 
 // The navigation keeps the browser's address and history in step with its stacks. Start-up still
 // decides where the app opens: the address the page opened with waits until the session is
@@ -26,12 +26,14 @@ function Aguardar(destino: Destino, caminho: string): void {
 /** The screens an address opens: an address that needs a session, with none, opens the login and waits for it. */
 function EstadoDoCaminho(caminho: string): PartialState<NavigationState> | undefined {
   const destino = RotasDoCaminho(caminho);
-  if (!SessaoPublicada()) {
+  // Before start-up publishes the session, the signed-in account is not known at all (undefined).
+  const conta = ObterContaLogada();
+  if (conta === undefined) {
     // The page's first address: the start-up screen shows until the session is restored.
     if (destino) Aguardar(destino, caminho);
     return undefined;
   }
-  const conectado = Boolean(ObterShell().Conta);
+  const conectado = Boolean(conta);
   if (destino?.Pilha === 'App' && !conectado) Aguardar(destino, caminho);
   if (!destino || destino.Pilha !== (conectado ? 'App' : 'Auth')) {
     const pilha = conectado ? 'App' : 'Auth';
@@ -78,7 +80,7 @@ export function AcompanharNavegacao(): void {
   const raiz = estado?.routes[estado.index]?.name;
   const anterior = RaizAnterior;
   RaizAnterior = raiz;
-  if (raiz === 'Auth' && anterior === 'App' && SessaoPublicada() && ObterShell().Conta) IrPara('App');
+  if (raiz === 'Auth' && anterior === 'App' && ObterContaLogada()) IrPara('App');
 }
 
 /**

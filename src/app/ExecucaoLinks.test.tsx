@@ -26,9 +26,9 @@ describe("links of the app's scheme", () => {
   async function LinkComContaAberta(link: string, botao: 'Confirmar' | 'Cancelar' | null): Promise<string[]> {
     await RenderizarNavegacao(shell);
     await AsyncStorage.setItem('ContaLogada', '{}');
-    shell.DefinirConta(contaCache);
-    shell.DefinirTodosTemas([]);
-    shell.DefinirPageAtual({});
+    shell.LoginConcluido(contaCache);
+    shell.TemasCarregados([]);
+    shell.PaginaMostrada({});
     let tratado = false;
     await act(() => {
       tratado = shell.ExecutarDeepLink(link);
@@ -73,7 +73,7 @@ describe("links of the app's scheme", () => {
 
   test('a document link while signed in opens the document in the web view page', async () => {
     await RenderizarNavegacao(shell);
-    shell.DefinirConta(contaCache);
+    shell.LoginConcluido(contaCache);
     await act(() => {
       expect(shell.ExecutarDeepLink('rovediruriz://documento/15')).toBe(true);
     });
@@ -83,7 +83,7 @@ describe("links of the app's scheme", () => {
 
   test('a launching document link signs the cached account in, then the menu opens the document 200 ms later', async () => {
     await RenderizarNavegacao(shell, { Inicial: 'Auth' });
-    shell.DefinirNavigation(null);
+    shell.NavegacaoMontada(null);
     const handle = {};
     let tratado = false;
     await act(() => {
@@ -105,7 +105,7 @@ describe("links of the app's scheme", () => {
     ['a document link before any handle is known', 'rovediruriz://documento/15', false, contaCache],
   ])('%s is not acted on', async (_caso, link, comHandle, cache) => {
     await RenderizarNavegacao(shell, { Inicial: 'Auth' });
-    shell.DefinirNavigation(null);
+    shell.NavegacaoMontada(null);
     expect(shell.ExecutarDeepLink(link, comHandle ? {} : null, cache)).toBe(false);
     expect(Pilha()).toEqual(['Auth', 'Login']);
     expect(shell.Database).toBeNull();
@@ -113,7 +113,7 @@ describe("links of the app's scheme", () => {
 
   test('a registration link received on the account screens, before any handle is known, opens the registration filled in', async () => {
     await RenderizarNavegacao(shell, { Inicial: 'Auth' });
-    shell.DefinirNavigation(null);
+    shell.NavegacaoMontada(null);
     let tratado = false;
     await act(() => {
       tratado = shell.ExecutarDeepLink('rovediruriz://urlservico/Servidor$81@App/login/ana');
@@ -133,7 +133,7 @@ describe("links of the app's scheme", () => {
     ['a megabyte opened by control characters', 'rovediruriz://documento/\u0007\u202e' + 'x'.repeat(1024 * 1024), 'x'.repeat(500) + '…'],
   ])('a document link whose document is %s is refused with an alert, signed in or at launch', async (_caso, link, documento) => {
     await RenderizarNavegacao(shell);
-    shell.DefinirConta(contaCache);
+    shell.LoginConcluido(contaCache);
     const aviso = `O link não abre nenhum documento: "${documento}" não é o número de um documento.`;
     await act(() => {
       expect(shell.ExecutarDeepLink(link)).toBe(false);
@@ -141,7 +141,7 @@ describe("links of the app's scheme", () => {
     expect(Pilha()).toEqual(['App', 'Menu']);
     expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([aviso]);
     // At launch with a cached account nobody is signed in for it: start-up routes as usual.
-    shell.DefinirConta(null);
+    shell.ContaEncerrada();
     expect(shell.ExecutarDeepLink(link, {}, contaCache)).toBe(false);
     expect(shell.Database).toBeNull();
     expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([aviso, aviso]);

@@ -9,7 +9,18 @@ import { SairPerguntando } from './AlteracoesPendentes';
 import { AbrirPilha } from './EnderecosNavegacao';
 import { GetParametrosDeepLink, type ParametrosLink } from './LinksProfundos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
-import type { HandleNavegacao, Shell } from './Shell';
+import type { HandleNavegacao } from './ShellEstado';
+
+/** What acting on a link needs of the session. */
+export interface SessaoLinks {
+  readonly Conta: Readonly<AppConta> | null;
+  readonly Navigation: HandleNavegacao | null;
+  NavegacaoMontada(navegacao: HandleNavegacao | null): void;
+  ContaEncerrada(): void;
+  RealizarLoginInterno(conta: AppConta, completion?: () => void): void;
+  FinalizarLoginAcessoDeepLink(opcao: MenuOpcao): void;
+  AbrirMenuOpcaoCommand(opcao: MenuOpcao): void;
+}
 
 /** The host a registration link's service address names (port included), or none. */
 function HostServico(endereco: string | null): string {
@@ -27,11 +38,11 @@ export function ContaRestauravel(contaCache: Valor): contaCache is AppConta {
  * Anyone can send a link, so one that would sign an account out asks first: the one signed in, or
  * the cached one a launching link finds, which "Cancelar" then signs in as start-up would.
  */
-function AbrirCadastroDoLink(shell: Shell, parametros: ParametrosLink, contaCache: Valor): void {
+function AbrirCadastroDoLink(shell: SessaoLinks, parametros: ParametrosLink, contaCache: Valor): void {
   // A form with changes is asked about before the session ends under it.
   const abrir = () =>
     SairPerguntando(() => {
-      shell.EncerrarConta();
+      shell.ContaEncerrada();
       void RemoverChave('ContaLogada').catch(() => undefined);
       IrPara('CadastroConta', { DeepLink: parametros });
     });
@@ -59,9 +70,9 @@ function NumeroDocumento(texto: string | null): boolean {
  * opens the document, first signing in the cached account when nobody is signed in yet. True when
  * the link was acted on.
  */
-export function ExecutarDeepLink(shell: Shell, link: Valor, handle?: HandleNavegacao | null, contaCache?: Valor): boolean {
+export function ExecutarDeepLink(shell: SessaoLinks, link: Valor, handle?: HandleNavegacao | null, contaCache?: Valor): boolean {
   const navegacao = shell.Navigation ?? handle ?? null;
-  if (!shell.Navigation) shell.DefinirNavigation(navegacao);
+  if (!shell.Navigation) shell.NavegacaoMontada(navegacao);
   const loginPendente = !shell.Conta && preenchido(contaCache) && typeof contaCache === 'object';
   if (!preenchido(link)) return false;
   const parametros = GetParametrosDeepLink(link);
@@ -91,7 +102,7 @@ export function ExecutarDeepLink(shell: Shell, link: Valor, handle?: HandleNaveg
 }
 
 /** After the sign-in of a document link the menu opens with the document on top of it. */
-export function FinalizarLoginAcessoDeepLink(shell: Shell, opcao: MenuOpcao): void {
+export function FinalizarLoginAcessoDeepLink(shell: SessaoLinks, opcao: MenuOpcao): void {
   if (!shell.Navigation) return;
   Agendar(200, () => IrPara('Menu', { AbrirOpcao: opcao }));
 }

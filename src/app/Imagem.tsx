@@ -1,9 +1,8 @@
 import { Image, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 import type { ReactElement } from 'react';
-import type { Valor } from '../common/Tipos';
+import type { InformacoesSistema, Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { RegistrarErro } from '../platform/Registro';
-import { ObterShell } from './Sessao';
 
 export interface OpcoesImagem {
   Largura?: Valor;
@@ -13,8 +12,8 @@ export interface OpcoesImagem {
   IsImageFromUrl?: Valor;
 }
 
-/** An image element for a packaged image or an address; none for SVG files or on failure. */
-export function ConstruirElementoImagem(fonte: Valor, opcoes?: OpcoesImagem): ReactElement | null {
+/** An image element for a packaged image or an address; none for SVG files, before the device information is known, or on failure. */
+export function ConstruirElementoImagem(fonte: Valor, informacoes: Readonly<InformacoesSistema> | null, opcoes?: OpcoesImagem): ReactElement | null {
   try {
     let largura = 32;
     let altura = 32;
@@ -28,7 +27,7 @@ export function ConstruirElementoImagem(fonte: Valor, opcoes?: OpcoesImagem): Re
       if (preenchido(opcoes.ElementKey)) chave = TextoDe(opcoes.ElementKey);
       endereco = toBool(opcoes.IsImageFromUrl);
     }
-    if (!ObterShell().InformacoesSistema) throw new Error('As informações do dispositivo ainda não foram coletadas.');
+    if (!informacoes) throw new Error('As informações do dispositivo ainda não foram coletadas.');
     if (fonte === undefined || fonte === null) throw new Error('Imagem sem origem.');
     if (TextoDe(fonte).includes('.svg')) return null;
     const origem = (endereco ? { uri: TextoDe(fonte) } : fonte) as ImageSourcePropType;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppConta, Valor } from '../common/Tipos';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
@@ -19,16 +19,13 @@ import { FecharSobreposto, VoltarNaPilha } from './VoltarSistema';
 // The start-up of the app: the one session, the password key, the accounts table, the link
 // listener and the routing decision. The start-up screen only shows the logo meanwhile.
 
-/** Creates the session of the process, with the global database and the service client, and publishes it. */
-function CriarSessao(): Shell {
-  const shell = new Shell();
+/** Opens the session's global database and service client, and publishes the session. */
+function AbrirSessao(shell: Shell): void {
   const database = new Database();
   database.InicializarDatabase();
-  shell.DefinirDatabaseGlobal(database);
-  shell.DefinirServicoAplicacao(new ServicoAplicacao(shell));
+  shell.ArmazenamentoAberto(database, new ServicoAplicacao(shell));
   PublicarShell(shell);
-  GetInformacoesDevice(shell);
-  return shell;
+  GetInformacoesDevice((informacoes) => shell.InformacoesSistemaColetadas(informacoes));
 }
 
 /** Where start-up goes: the signed-in stack with the cached account signed in again, or the account screens. */
@@ -117,11 +114,15 @@ function IniciarApp(shell: Shell): () => void {
   };
 }
 
-/** The root component's start-up: the session is created once, after the first drawing, and the steps run while it is mounted. */
-export function useInicioApp(): void {
-  const sessao = useRef<Shell | null>(null);
+/** The root component's start-up: the session is opened once, after the first drawing, and the steps run while it is mounted; the result is the session to provide. */
+export function useInicioApp(): Shell {
+  // The session object itself is inert until opened, so drawing may create it; opening it is an effect, once.
+  const [shell] = useState(() => new Shell());
+  const aberta = useRef(false);
   useEffect(() => {
-    sessao.current ??= CriarSessao();
-    return IniciarApp(sessao.current);
-  }, []);
+    if (!aberta.current) AbrirSessao(shell);
+    aberta.current = true;
+    return IniciarApp(shell);
+  }, [shell]);
+  return shell;
 }

@@ -45,7 +45,7 @@ const OpcoesApp: OpcoesPilha = {
 /** The screen that gains the focus is the session's current route, whatever moved there (a system back included). */
 export const OuvintesContas: OuvintesPilha = ({ route }) => ({
   focus: () => {
-    ObterShell().DefinirPageNameAtual(route.name);
+    ObterShell().RotaFocada(route.name);
   },
 });
 
@@ -53,8 +53,8 @@ export const OuvintesContas: OuvintesPilha = ({ route }) => ({
 export const OuvintesApp: OuvintesPilha = ({ navigation, route }) => ({
   focus: () => {
     const shell = ObterShell();
-    shell.DefinirNavigation(navigation);
-    shell.DefinirPageNameAtual(route.name);
+    shell.NavegacaoMontada(navigation);
+    shell.RotaFocada(route.name);
   },
 });
 
@@ -75,7 +75,7 @@ const OpcoesContas: OpcoesPilha = {
  */
 export function useNavegacaoDaSessao(navigation: object): void {
   useLayoutEffect(() => {
-    ObterShell().DefinirNavigation(navigation);
+    ObterShell().NavegacaoMontada(navigation);
   }, [navigation]);
 }
 

@@ -18,8 +18,8 @@ const conta = { IdConta: 103, IdUsuario: 9, Identificador: 'g-1', UrlMobile: 'ht
 let shell: Shell;
 beforeEach(() => {
   shell = NovaSessao();
-  shell.DefinirConta({ ...conta });
-  shell.DefinirInformacoesSistema({ VersaoApp: '1.2.0' });
+  shell.LoginConcluido({ ...conta });
+  shell.InformacoesSistemaColetadas({ VersaoApp: '1.2.0' });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
   // The menu of this account comes from a service that is not there: it is not what is tested.

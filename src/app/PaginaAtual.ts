@@ -63,10 +63,10 @@ export function usePaginaAtual(pagina: PaginaShell | null, aoGanharFoco?: () => 
   useAoGanharFoco(() => {
     if (!pagina) return undefined;
     const shell = ObterShell();
-    shell.DefinirPageAtual(pagina);
+    shell.PaginaMostrada(pagina);
     aoGanharFoco?.();
     return () => {
-      shell.LiberarPageAtual(pagina);
+      shell.PaginaDeixada(pagina);
     };
   });
 }

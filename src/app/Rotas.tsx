@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import Login from '../pages/Login';
 import { TelaSobDemanda } from './TelaSobDemanda';
-import type { OpcoesPilha } from './TiposPilha';
+import type { NomeRota, OpcoesPilha } from './TiposPilha';
 
 // The login is in the start-up script; every other screen is in one module loaded on demand.
 const LerDemaisTelas = () => import('./DemaisTelas');
@@ -36,7 +36,7 @@ const TestesDev = SobDemanda('TestesDev');
 
 /** An entry of a route table: the route's name, its screen and, optionally, header options of its own. */
 export interface EntradaRota {
-  Nome: string;
+  Nome: NomeRota;
   Page: ComponentType<any>;
   Opcoes?: OpcoesPilha;
 }

@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { DefinirLeitorContaLogada } from '../common/ContaSessao';
+import type { Tema } from '../common/Tipos';
 import type { Shell } from './Shell';
 
 // The process-wide session: the start-up screen publishes the one Shell, and every screen reaches
@@ -12,19 +13,27 @@ export function PublicarShell(shell: Shell): void {
   DefinirLeitorContaLogada(() => shell.Conta);
 }
 
-/** Whether start-up has published the session yet. */
-export function SessaoPublicada(): boolean {
-  return Atual !== undefined;
-}
-
 export function ObterShell(): Shell {
   if (!Atual) throw new Error('A sessão do app ainda não foi iniciada.');
   return Atual;
 }
 
-/** What the screen draws from the session; the screen is drawn again whenever that changes. */
+/** The session as the app's root hands it to the screens and controls under it. */
+export const ContextoSessao = createContext<Shell | null>(null);
+
+/** The session of the tree drawn; a tree drawn without the root's provider (a test of one screen) gets the published one. */
+export function useSessao(): Shell {
+  return useContext(ContextoSessao) ?? ObterShell();
+}
+
+/** A slice of the session that the screen draws; the screen is drawn again whenever that slice changes. */
 export function useShell<T>(ler: (shell: Shell) => T): T {
-  const shell = ObterShell();
+  const shell = useSessao();
   const leitura = () => ler(shell);
   return useSyncExternalStore(shell.AssinarEstado, leitura, leitura);
+}
+
+/** The theme now applied, read on every drawing. */
+export function useTema(): Readonly<Tema> | null {
+  return useShell((shell) => shell.Tema);
 }

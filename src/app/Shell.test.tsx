@@ -85,14 +85,14 @@ describe('navigation', () => {
 
   test('Navigate to "Mobile" while the web view page is current refreshes it in place', async () => {
     await act(() => shell.Navigate('Mobile', { Opcoes: { ViewName: 'index' } }));
-    const pagina = { AtualizarCommand: jest.fn(), PageOpcoes: null as MenuOpcao | null };
-    shell.DefinirPageAtual(pagina);
-    shell.DefinirUrlMobileAtual('http://m/antes');
+    const pagina = { AtualizarCommand: jest.fn() };
+    shell.PaginaMostrada(pagina);
+    shell.PaginaWebAberta('http://m/antes');
     const documento = { IdDocumento: 15 };
     await act(() => shell.Navigate('Mobile', { Opcoes: documento }));
     expect(Pilha()).toEqual(['Menu', 'Mobile']);
-    expect(pagina.AtualizarCommand).toHaveBeenCalledWith(true);
-    expect(pagina.PageOpcoes).toBe(documento);
+    // The page is handed the option to show; it keeps it itself.
+    expect(pagina.AtualizarCommand).toHaveBeenCalledWith(true, documento);
     expect(shell.UrlMobileAtual).toBe('');
     expect(shell.PageNameAtual).toBe('Mobile');
   });
@@ -102,13 +102,13 @@ describe('navigation', () => {
     try {
       await act(() => shell.Navigate('Mobile'));
       const pagina = { VoltarCommand: jest.fn() };
-      shell.DefinirPageAtual(pagina);
+      shell.PaginaMostrada(pagina);
       await act(() => shell.VoltarCommand());
       expect(pagina.VoltarCommand).toHaveBeenCalledTimes(1);
       expect(Pilha()).toEqual(['Menu', 'Mobile']);
       for (const forcado of [true, 1]) {
         await act(() => shell.Navigate('Mobile'));
-        shell.DefinirPageAtual(pagina);
+        shell.PaginaMostrada(pagina);
         await act(() => shell.VoltarCommand(forcado));
         expect(Pilha()).toEqual(['Menu']);
         expect(shell.PageAtual).toBeNull();
@@ -124,7 +124,7 @@ describe('navigation', () => {
   });
 
   test('without a navigation handle the moves do nothing', async () => {
-    shell.DefinirNavigation(null);
+    shell.NavegacaoMontada(null);
     shell.Navigate('Sincronizar');
     shell.Redirect('Sincronizar');
     shell.VoltarCommand(true);
@@ -144,9 +144,9 @@ describe('navigation', () => {
 
   test('Logout clears the session, removes the cached account and starts the account screens afresh', async () => {
     await AsyncStorage.setItem('ContaLogada', '{"IdConta":1}');
-    shell.DefinirConta({ IdConta: 1 });
-    shell.DefinirPageAtual({});
-    shell.DefinirTodosTemas([]);
+    shell.LoginConcluido({ IdConta: 1 });
+    shell.PaginaMostrada({});
+    shell.TemasCarregados([]);
     const tema = shell.Tema;
     await act(() => shell.Logout());
     expect([shell.Conta, shell.UsuarioLogado, shell.PageAtual, shell.TodosTemas]).toEqual([null, null, null, null]);
@@ -199,7 +199,7 @@ describe('schemas', () => {
   });
 
   test("other schemas are looked up in the account database's EsquemaNegocio table", async () => {
-    shell.DefinirDatabase(bancos.Abrir('esquemas.db'));
+    shell.DatabaseContaAberta(bancos.Abrir('esquemas.db'));
     const inicio = new Promise<void>((fim) =>
       shell.Database!.ExecuteSql('CREATE TABLE EsquemaNegocio (NomeTabela TEXT, Descricao TEXT)', null, () =>
         shell.Database!.ExecuteSql("INSERT INTO EsquemaNegocio VALUES ('TabCliente', 'Clientes'), ('O''Brien', 'Aspas')", null, () => fim()),
@@ -280,3 +280,16 @@ describe('the internal login', () => {
     }
   });
 });
+
+// Checked by the type check, never run: a move names a route of the app, with the parameters its
+// screen reads. Each line below fails to compile once its @ts-expect-error is taken away.
+export function RotasRecusadas(sessao: Shell): void {
+  // @ts-expect-error no screen of that name
+  sessao.Navigate('Relatorios');
+  // @ts-expect-error the web page's option is a menu option
+  sessao.Navigate('Mobile', { Opcoes: 'index' });
+  // @ts-expect-error the menu's option to open is a menu option
+  sessao.Redirect('Menu', { AbrirOpcao: 3 });
+  sessao.Navigate('Mobile', { Opcoes: { ViewName: 'index' } });
+  sessao.Navigate('Sincronizar');
+}

@@ -17,6 +17,7 @@ import { ConstruirElementoImagem, type OpcoesImagem } from './Imagem';
 import { ExecutarDeepLink, FinalizarLoginAcessoDeepLink } from './ExecucaoLinks';
 import { Empilhar, IrPara, RotaAtual, DefinirParametrosRotaAtual, VoltarTela } from './Navegacao';
 import { CriarArmazemShell, type ArmazemShell, type HandleNavegacao, type PaginaShell } from './ShellEstado';
+import type { ArgumentosRota, NomeRota } from './TiposPilha';
 import { BuscarTemaContaServicoCompleted, BuscarTemas, SetTemaPadrao } from './Temas';
 
 export type { HandleNavegacao, PaginaShell } from './ShellEstado';
@@ -77,86 +78,110 @@ export class Shell {
     return this.Armazem.Ler().CorFundo;
   }
 
-  DefinirDatabase(database: Database | null): void {
+  // The session's actions, each named for what happened; nothing else changes its fields.
+
+  /** The accounts table and the service client are ready: start-up has opened the storage. */
+  ArmazenamentoAberto(databaseGlobal: Database | null, servico: ServicoAplicacao | null): void {
+    this.Armazem.Alterar({ DatabaseGlobal: databaseGlobal, ServicoAplicacao: servico });
+  }
+
+  /** The signed-in account's database was opened. */
+  DatabaseContaAberta(database: Database | null): void {
     this.Armazem.Alterar({ Database: database });
   }
 
-  DefinirDatabaseGlobal(database: Database | null): void {
-    this.Armazem.Alterar({ DatabaseGlobal: database });
+  /** The service client now talks to this address (typed by the user, or the account's). */
+  ServicoApontadoPara(endereco: string): void {
+    this.ServicoAplicacao!.UrlServico = endereco;
   }
 
-  DefinirServicoAplicacao(servico: ServicoAplicacao | null): void {
-    this.Armazem.Alterar({ ServicoAplicacao: servico });
-  }
-
-  DefinirNavigation(navegacao: HandleNavegacao | null): void {
+  /** The signed-in stack was drawn with this navigation handle (none: it is gone). */
+  NavegacaoMontada(navegacao: HandleNavegacao | null): void {
     this.Armazem.Alterar({ Navigation: navegacao });
   }
 
-  /** The signed-in account replaced; the account database keeps the same record. */
-  DefinirConta(conta: AppConta | null): void {
+  /** A sign-in finished with this account (or the user saved its record): the session holds it. */
+  LoginConcluido(conta: AppConta | null): void {
     const anterior = this.Conta;
     this.Armazem.Alterar({ Conta: conta });
     if (this.Database && conta && this.Database.AppConta === anterior) this.Database.AppConta = conta;
   }
 
-  /** The signed-in account with the fields given changed; nothing when nobody is signed in. */
-  AlterarConta(mudancas: Partial<AppConta>): void {
-    if (this.Conta) this.DefinirConta({ ...this.Conta, ...mudancas });
+  /** The service (or the accounts table) gave newer values of some fields of the signed-in account; nothing when nobody is signed in. */
+  ContaAtualizadaPeloServico(mudancas: Partial<AppConta>): void {
+    if (this.Conta) this.LoginConcluido({ ...this.Conta, ...mudancas });
   }
 
-  /** No account: the signed-in account, its user and its themes are gone. */
-  EncerrarConta(): void {
+  /** The account was signed out where it stands: the account, its user and its themes are gone. */
+  ContaEncerrada(): void {
     this.Armazem.Alterar({ Conta: null, UsuarioLogado: null, TodosTemas: null });
   }
 
-  DefinirPageAtual(pagina: PaginaShell | null): void {
+  /** A screen gained the focus and is the current page. */
+  PaginaMostrada(pagina: PaginaShell): void {
     this.Armazem.Alterar({ PageAtual: pagina });
   }
 
   /** The page stops being the current page, unless another one has already taken its place. */
-  LiberarPageAtual(pagina: PaginaShell): void {
-    if (this.PageAtual === pagina) this.DefinirPageAtual(null);
+  PaginaDeixada(pagina: PaginaShell): void {
+    if (this.PageAtual === pagina) this.Armazem.Alterar({ PageAtual: null });
   }
 
-  DefinirPageNameAtual(nome: string | null): void {
+  /** The route of that name gained the focus. */
+  RotaFocada(nome: string): void {
     this.Armazem.Alterar({ PageNameAtual: nome });
   }
 
-  DefinirUrlMobileAtual(url: string | null): void {
+  /** A screen with no web address of its own is shown under that name. */
+  TelaSemEnderecoMostrada(nome: string, urlMobile: '' | null = ''): void {
+    this.Armazem.Alterar({ PageNameAtual: nome, UrlMobileAtual: urlMobile });
+  }
+
+  /** A web page was opened at this address. */
+  PaginaWebAberta(url: string): void {
     this.Armazem.Alterar({ UrlMobileAtual: url });
   }
 
-  DefinirTodosTemas(temas: readonly Tema[] | null): void {
+  /** The web page at that address was left (or is about to show another one); a newer address stays. */
+  PaginaWebDeixada(url?: string): void {
+    if (url === undefined || this.UrlMobileAtual === url) this.Armazem.Alterar({ UrlMobileAtual: '' });
+  }
+
+  /** The account's themes were read (from the service or the synchronised table). */
+  TemasCarregados(temas: readonly Tema[] | null): void {
     this.Armazem.Alterar({ TodosTemas: temas });
   }
 
-  DefinirTema(tema: Tema | null): void {
-    this.Armazem.Alterar({ Tema: tema });
+  /** The theme (and its background colour) now shown by every screen. */
+  TemaAplicado(tema: Tema | null): void {
+    this.Armazem.Alterar({ Tema: tema, ...(tema ? { CorFundo: tema.CorFundo } : {}) });
   }
 
-  DefinirCorFundo(cor: Valor): void {
-    this.Armazem.Alterar({ CorFundo: cor });
-  }
-
-  DefinirInformacoesSistema(informacoes: InformacoesSistema | null): void {
+  /** The device's information was collected. */
+  InformacoesSistemaColetadas(informacoes: InformacoesSistema | null): void {
     this.Armazem.Alterar({ InformacoesSistema: informacoes });
   }
 
-  DefinirModoFullscreen(ligado: boolean): void {
+  /** Fullscreen mode was turned on or off. */
+  FullscreenAlterado(ligado: boolean): void {
     this.Armazem.Alterar({ ModoFullscreen: ligado });
   }
 
-  Navigate(rota: string, parametros?: Registro): void {
+  /** Goes to a route of the app with the parameters its screen reads. */
+  Navigate<R extends NomeRota>(rota: R, ...[parametros]: ArgumentosRota<R>): void {
+    this.NavegarPara(rota, parametros);
+  }
+
+  /** A move to a route named at run time (a menu option from the service): an unknown one goes nowhere, as the navigator decides. */
+  private NavegarPara(rota: string, parametros?: Registro): void {
     this.DesativarFullscreen();
     if (!this.Navigation) return;
     if (this.PageNameAtual === 'Mobile' && rota === 'Mobile') {
       const pagina = this.PageAtual;
       if (pagina && typeof pagina.AtualizarCommand === 'function') {
         // The web view page reloads in place instead of stacking a second one.
-        this.DefinirUrlMobileAtual('');
-        pagina.PageOpcoes = parametros?.Opcoes as MenuOpcao | undefined;
-        pagina.AtualizarCommand(true);
+        this.PaginaWebDeixada();
+        pagina.AtualizarCommand(true, (parametros?.Opcoes as MenuOpcao | undefined) ?? null);
       } else {
         IrPara('Mobile', parametros);
       }
@@ -166,7 +191,7 @@ export class Shell {
     IrPara(rota, parametros);
   }
 
-  Redirect(rota: string, parametros?: Registro): void {
+  Redirect<R extends NomeRota>(rota: R, ...[parametros]: ArgumentosRota<R>): void {
     this.DesativarFullscreen();
     if (!this.Navigation) return;
     this.MostrarRota(rota);
@@ -188,7 +213,7 @@ export class Shell {
       if (pagina && antes !== undefined && RotaAtual()?.key === antes) this.Armazem.Alterar({ PageAtual: pagina, UrlMobileAtual: url });
     }
     Agendar(500, () => {
-      this.DefinirPageNameAtual(RotaAtual()?.name ?? this.PageNameAtual);
+      this.Armazem.Alterar({ PageNameAtual: RotaAtual()?.name ?? this.PageNameAtual });
     });
   }
 
@@ -211,8 +236,8 @@ export class Shell {
   }
 
   Logout(): void {
-    this.DefinirPageAtual(null);
-    this.EncerrarConta();
+    this.Armazem.Alterar({ PageAtual: null });
+    this.ContaEncerrada();
     void RemoverChave(ChaveContaLogada).catch(() => undefined);
     IrPara('Auth');
   }
@@ -294,7 +319,7 @@ export class Shell {
         if (argumentos !== null) conteudoWeb = toBool(argumentos.IsMobile);
       }
       if (conteudoWeb) this.Navigate('Mobile', { Opcoes: opcao });
-      else this.Navigate(TextoDe(alvo));
+      else this.NavegarPara(TextoDe(alvo));
     } catch (erro) {
       MostrarAlertaSimples('Erro ao abrir opção: ' + TextoDe(erro));
     }
@@ -318,11 +343,11 @@ export class Shell {
 
   BuscarContaLocalCompleted(completion: (() => void) | undefined, linhas: Registro[]): void {
     try {
-      if (linhas[0]) this.AlterarConta({ AcessoMenuLocal: toBool(linhas[0].AcessoMenuLocal) });
+      if (linhas[0]) this.ContaAtualizadaPeloServico({ AcessoMenuLocal: toBool(linhas[0].AcessoMenuLocal) });
       const conta = this.Conta!;
       this.Database!.AppConta = conta;
       this.SetCacheGlobal(ChaveContaLogada, conta);
-      this.ServicoAplicacao!.UrlServico = conta.UrlServico as string;
+      this.ServicoApontadoPara(conta.UrlServico as string);
       this.BuscarTemas(conta.IdTemaConta);
       if (typeof completion === 'function') completion();
     } catch (erro) {
@@ -356,7 +381,7 @@ export class Shell {
   }
 
   ConstruirElementoImagem(fonte: Valor, opcoes?: OpcoesImagem): ReactElement | null {
-    return ConstruirElementoImagem(fonte, opcoes);
+    return ConstruirElementoImagem(fonte, this.InformacoesSistema, opcoes);
   }
 
   SolicitarPermissoesAndroidExternalStorage(avisarConcedida?: boolean): void {

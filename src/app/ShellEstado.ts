@@ -1,14 +1,15 @@
 import type { AppConta, InformacoesSistema, MenuOpcao, Registro, Tema, Valor } from '../common/Tipos';
 import type { ServicoAplicacao } from '../service/ServicoAplicacao';
 import type { Database } from '../storage/Database';
-import { TemaInicial } from './Temas';
+import { TemaInicial } from './TemaInicial';
 
 /** What the session may call on the screen shown now; every member is optional. */
 export interface PaginaShell {
   VoltarCommand?: () => void;
-  AtualizarCommand?: (reconstruir?: boolean) => void;
-  PageOpcoes?: MenuOpcao | null;
-  IsFullscreen?: boolean;
+  /** Loads the page again; rebuilt, with the option given (or its own) when there is one. */
+  AtualizarCommand?: (reconstruir?: boolean, opcoes?: MenuOpcao | null) => void;
+  /** The option the page shows; only the page itself changes it. */
+  readonly PageOpcoes?: MenuOpcao | null;
 }
 
 /** The navigation handle of the current screen; the session only needs to know that one exists. */

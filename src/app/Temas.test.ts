@@ -56,7 +56,7 @@ const Offline = (extras: AppConta = {}): AppConta => ({ IdConta: 103, AcessoOffl
 const PedidosTema = () => ChamadasDe(sessao.Servico(), 'ObterAppTemaConta');
 
 beforeEach(() => {
-  sessao.Shell().ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
+  sessao.Shell().ServicoApontadoPara(sessao.Servico().Endereco);
 });
 
 const limites = { ...LimitesTempo };
@@ -85,7 +85,7 @@ describe('an online account', () => {
     ['2', 'N'],
   ])("theme id %p (AcessoOffline %p): the service's theme becomes Tema whole, and its background CorFundo", async (idTema, acessoOffline) => {
     const shell = sessao.Shell();
-    shell.DefinirConta(Online({ AcessoOffline: acessoOffline }));
+    shell.LoginConcluido(Online({ AcessoOffline: acessoOffline }));
     shell.BuscarTemas(idTema as number);
     expect(shell.TodosTemas).toEqual([]);
     await waitFor(() => expect(shell.CorFundo).toBe('#b71c1c'));
@@ -101,8 +101,8 @@ describe('an online account', () => {
     ['an answer without TemaConta', null, 99],
   ])('%s installs the default theme, silently', async (_caso, falha, idTema) => {
     const shell = sessao.Shell();
-    shell.DefinirTema({ ...Vermelho() });
-    shell.DefinirConta(Online({ IdTemaConta: idTema }));
+    shell.TemaAplicado({ ...Vermelho() });
+    shell.LoginConcluido(Online({ IdTemaConta: idTema }));
     if (falha) sessao.Servico().DefinirFalha('ObterAppTemaConta', falha);
     shell.BuscarTemas(idTema);
     await waitFor(() => expect(shell.CorFundo).toBe('#264574'));
@@ -118,12 +118,11 @@ describe('an online account', () => {
     LimitesTempo.RespostaMs = 200;
     sessao.Servico().DefinirFalha('ObterAppTemaConta', { Tipo: 'Atraso', Milissegundos: 700, Vezes: 1 });
     const shell = sessao.Shell();
-    shell.DefinirTema({ ...TemasLocais[1] });
-    shell.DefinirCorFundo(TemasLocais[1].CorFundo!);
-    shell.DefinirConta(Online());
+    shell.TemaAplicado({ ...TemasLocais[1] });
+    shell.LoginConcluido(Online());
     // The sign-out comes as the default theme is installed, long before the answer.
     const fundos = Fundos((fundo) => {
-      if (sair && fundo === '#264574') shell.DefinirConta(null);
+      if (sair && fundo === '#264574') shell.ContaEncerrada();
     });
     shell.BuscarTemas(2);
     // The answer has come (or the request was given up) once its exchange has ended.
@@ -139,7 +138,7 @@ describe('an online account', () => {
     LimitesTempo.TemaTardioMs = 400;
     sessao.Servico().DefinirFalha('ObterAppTemaConta', { Tipo: 'Atraso', Milissegundos: 20_000, Vezes: 1 });
     const shell = sessao.Shell();
-    shell.DefinirConta(Online());
+    shell.LoginConcluido(Online());
     // As a synchronisation would, once the default has replaced the theme that did not come.
     const fundos = Fundos((fundo) => {
       if (fundo === '#264574') shell.SetTemaPadrao(undefined, { ...Vermelho() });
@@ -160,9 +159,9 @@ describe('an offline account', () => {
     [5, 0, 5],
   ])('with IdTemaConta %p, asked for theme %p, gets the five colours of the row of theme %p', async (idConta, idTema, idLinha) => {
     const shell = sessao.Shell();
-    shell.DefinirDatabase(await BancoOffline(true));
-    shell.DefinirConta(Offline({ IdTemaConta: idConta }));
-    shell.DefinirTema({ ...shell.Tema, Descricao: 'fica' });
+    shell.DatabaseContaAberta(await BancoOffline(true));
+    shell.LoginConcluido(Offline({ IdTemaConta: idConta }));
+    shell.TemaAplicado({ ...shell.Tema, Descricao: 'fica' });
     shell.BuscarTemas(idTema as number);
     await act(() => sessao.Bancos.Aguardar());
     const { IdTemaConta: _id, ...cores } = TemasLocais.find((linha) => linha.IdTemaConta === idLinha)!;
@@ -176,10 +175,9 @@ describe('an offline account', () => {
 
   test('without the AppTemaConta table (before the first synchronisation), the theme stays as it was, silently', async () => {
     const shell = sessao.Shell();
-    shell.DefinirDatabase(await BancoOffline(false));
-    shell.DefinirConta(Offline());
-    shell.DefinirTema({ ...Vermelho() });
-    shell.DefinirCorFundo(Vermelho().CorFundo);
+    shell.DatabaseContaAberta(await BancoOffline(false));
+    shell.LoginConcluido(Offline());
+    shell.TemaAplicado({ ...Vermelho() });
     shell.BuscarTemas(3);
     await act(() => sessao.Bancos.Aguardar());
     expect(Mensagens()).toEqual([]);
@@ -190,13 +188,13 @@ describe('an offline account', () => {
 
   test("SetTemaPadrao with no id takes the account's theme from TodosTemas", () => {
     const shell = sessao.Shell();
-    shell.DefinirConta(Offline({ IdTemaConta: 5 }));
-    shell.DefinirTodosTemas(TemasLocais);
+    shell.LoginConcluido(Offline({ IdTemaConta: 5 }));
+    shell.TemasCarregados(TemasLocais);
     shell.SetTemaPadrao();
     const { IdTemaConta: _id, ...cores } = TemasLocais[2];
     expect(shell.Tema).toEqual(cores);
     expect(shell.CorFundo).toBe('#000005');
-    shell.AlterarConta({ IdTemaConta: '3' });
+    shell.ContaAtualizadaPeloServico({ IdTemaConta: '3' });
     shell.SetTemaPadrao(undefined, null);
     expect(shell.CorFundo).toBe('#000003');
   });
@@ -224,8 +222,8 @@ describe('between accounts', () => {
 
   test('a sign-out before the offline rows arrive leaves the theme alone', async () => {
     const shell = sessao.Shell();
-    shell.DefinirDatabase(await BancoOffline(true));
-    shell.DefinirConta(Offline());
+    shell.DatabaseContaAberta(await BancoOffline(true));
+    shell.LoginConcluido(Offline());
     const antes = { ...shell.Tema, CorFundo: shell.CorFundo };
     shell.BuscarTemas(3);
     await act(() => shell.Logout());

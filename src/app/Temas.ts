@@ -1,21 +1,18 @@
 import type { Tema } from '../common/Tipos';
 import { preenchido, toBool, toDecimal } from '../common/Valores';
-import { ExecutarNaConta, VinculoAtual, type VinculoConta } from './ChamadaDaConta';
+import { ExecutarNaConta, VinculoAtual, type SessaoDaConta, type VinculoConta } from './ChamadaDaConta';
 import { LimitesTempo } from './LimitesTempo';
-import type { Shell } from './Shell';
+import { TemaInicial } from './TemaInicial';
 
 // The colour theme of the signed-in account: from the service, or for offline accounts from the
 // synchronised table AppTemaConta. Screens subscribe to Shell.Tema and Shell.CorFundo (useShell).
 
-/** The theme the session starts with. */
-export function TemaInicial(): Tema {
-  return {
-    CorFundoBotaoPrimary: 'rgba(68, 153, 221, 0.9)',
-    CorFundo: 'rgb(38, 69, 116)',
-    CorFundoHeader: '#233f5a',
-    CorDestaque: '#00dd55',
-    CorFonte: '#000000',
-  };
+/** What the themes need of the session: its account, the themes known, and the two actions that change them. */
+export interface SessaoTemas extends SessaoDaConta {
+  readonly Tema: Readonly<Tema> | null;
+  readonly TodosTemas: readonly Tema[] | null;
+  TemasCarregados(temas: readonly Tema[] | null): void;
+  TemaAplicado(tema: Tema | null): void;
 }
 
 /** The theme installed when no theme at all is known: the same colours, written in hexadecimal. */
@@ -25,8 +22,8 @@ function TemaPadrao(): Tema {
 
 const CoresTema = ['CorFundoBotaoPrimary', 'CorFundo', 'CorFundoHeader', 'CorDestaque', 'CorFonte'] as const;
 
-export function BuscarTemas(shell: Shell, idTema: unknown): void {
-  shell.DefinirTodosTemas([]);
+export function BuscarTemas(shell: SessaoTemas, idTema: unknown): void {
+  shell.TemasCarregados([]);
   const vinculo = VinculoAtual(shell);
   if (!vinculo) return;
   if (toBool(vinculo.Conta.AcessoOffline)) {
@@ -44,7 +41,7 @@ export function BuscarTemas(shell: Shell, idTema: unknown): void {
 
 // Before an offline account's first synchronisation its database has no AppTemaConta: that is no
 // failure to show, and no theme to apply either; the colours stay as they are until the themes arrive.
-function BuscarTemasLocais(shell: Shell, vinculo: VinculoConta, idTema: unknown): void {
+function BuscarTemasLocais(shell: SessaoTemas, vinculo: VinculoConta, idTema: unknown): void {
   const database = vinculo.Database;
   if (!database) return;
   database.ExisteTabelas(['AppTemaConta'], null, (_transacao, resultado) => {
@@ -52,23 +49,23 @@ function BuscarTemasLocais(shell: Shell, vinculo: VinculoConta, idTema: unknown)
     database.Listar('AppTemaConta', null, null, (linhas: Tema[]) => {
       if (!vinculo.Vigente()) return;
       const id = toDecimal(idTema) === 0 ? toDecimal(vinculo.Conta.IdTemaConta) : idTema;
-      shell.DefinirTodosTemas(linhas);
+      shell.TemasCarregados(linhas);
       SetTemaPadrao(shell, id);
     });
   });
 }
 
-export function BuscarTemaContaServicoCompleted(shell: Shell, resposta: unknown): void {
+export function BuscarTemaContaServicoCompleted(shell: SessaoTemas, resposta: unknown): void {
   const tema = resposta && typeof resposta === 'object' ? (resposta as { TemaConta?: unknown }).TemaConta : undefined;
   if (preenchido(tema) && typeof tema === 'object') {
     SetTemaPadrao(shell, undefined, tema as Tema);
     return;
   }
-  shell.DefinirTema(null);
+  shell.TemaAplicado(null);
   SetTemaPadrao(shell);
 }
 
-export function SetTemaPadrao(shell: Shell, idTema?: unknown, tema?: Tema | null): void {
+export function SetTemaPadrao(shell: SessaoTemas, idTema?: unknown, tema?: Tema | null): void {
   let novo: Tema = shell.Tema && preenchido(shell.Tema) ? { ...shell.Tema } : TemaPadrao();
   if (tema) {
     novo = tema;
@@ -77,6 +74,5 @@ export function SetTemaPadrao(shell: Shell, idTema?: unknown, tema?: Tema | null
     const encontrado = shell.TodosTemas.find((item) => toDecimal(item.IdTemaConta) === id);
     if (encontrado) for (const cor of CoresTema) novo[cor] = encontrado[cor];
   }
-  shell.DefinirTema(novo);
-  shell.DefinirCorFundo(novo.CorFundo);
+  shell.TemaAplicado(novo);
 }

@@ -16,7 +16,7 @@ let remover: (() => void) | undefined;
 let sair: jest.SpyInstance;
 beforeEach(() => {
   shell = NovaSessao();
-  shell.DefinirConta({ IdConta: 7, Descricao: 'Loja Centro' });
+  shell.LoginConcluido({ IdConta: 7, Descricao: 'Loja Centro' });
   sair = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -51,7 +51,7 @@ test('the current page goes back first (the web view page in its own history)', 
   await Renderizar();
   await act(() => shell.Navigate('Mobile'));
   const pagina = { VoltarCommand: jest.fn() };
-  shell.DefinirPageAtual(pagina);
+  shell.PaginaMostrada(pagina);
   await Voltar();
   expect(pagina.VoltarCommand).toHaveBeenCalledTimes(1);
   expect(Pilha()).toEqual(['Menu', 'Mobile']);

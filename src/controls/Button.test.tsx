@@ -8,7 +8,7 @@ import { Button } from './Button';
 let shell: Shell;
 beforeEach(() => {
   shell = new Shell();
-  shell.DefinirInformacoesSistema({ DispositivoVersao: '14' });
+  shell.InformacoesSistemaColetadas({ DispositivoVersao: '14' });
   PublicarShell(shell);
 });
 
@@ -37,7 +37,7 @@ describe('Button', () => {
     [undefined, 'rgb(1,1,1)', 'rgb(1,1,1)'],
     [undefined, '', 'rgba(68, 153, 221, 0.9)'],
   ])('background %p over a theme colour %p is %p', async (corFundo, corTema, esperado) => {
-    shell.DefinirTema({ CorFundoBotaoPrimary: corTema });
+    shell.TemaAplicado({ CorFundoBotaoPrimary: corTema });
     await render(<Button testID="b" CorFundo={corFundo} />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: esperado, borderRadius: 4, borderBottomWidth: 2, borderRightWidth: 2 });
   });

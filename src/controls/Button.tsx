@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { ObterShell } from '../app/Sessao';
+import { useShell, useTema } from '../app/Sessao';
 import { ConstruirElementoImagem } from '../app/Imagem';
-import type { Valor } from '../common/Tipos';
+import type { InformacoesSistema, Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../common/Valores';
 import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
 
@@ -33,25 +33,25 @@ interface Aparencia {
   corFonte: string;
   tamanhoFonte: number;
   caixa: ViewStyle;
+  /** The button's own background colour; none: the theme's, as it is at each drawing. */
+  corFundo: string | null;
   toque: ViewStyle;
   estiloExtra: StyleProp<ViewStyle>;
   alcance: ReturnType<typeof AlcanceToque>;
 }
 
-/** Builds the button's look once, from the properties and the theme of that moment. */
-function Construir(props: PropsButton): Aparencia {
+/** Builds the button's look once, from the properties of that moment. */
+function Construir(props: PropsButton, informacoes: Readonly<InformacoesSistema> | null): Aparencia {
   let imagem: ReactElement | null = null;
   if (preenchido(props.Imagem)) {
     const largura = toDecimal(props.LarguraImagem ?? 28);
     const altura = toDecimal(props.AlturaImagem ?? 28);
-    imagem = ConstruirElementoImagem(props.Imagem, {
+    imagem = ConstruirElementoImagem(props.Imagem, informacoes, {
       Largura: largura > 0 ? largura : undefined,
       Altura: altura > 0 ? altura : undefined,
       IsImageFromUrl: props.IsImageFromUrl === true,
     });
   }
-  const temaCor = ObterShell().Tema?.CorFundoBotaoPrimary;
-  const fundo = preenchido(props.CorFundo) ? props.CorFundo : preenchido(temaCor) ? temaCor : CorPadrao;
   const altura = Dimensao(props.Altura, 60);
   const largura = Dimensao(props.Largura, 'auto');
   const margem = Numero(props.Margin, 5);
@@ -63,15 +63,19 @@ function Construir(props: PropsButton): Aparencia {
     corFonte: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : '#fff',
     tamanhoFonte: Numero(props.TamanhoFonte, 18),
     caixa: { padding: margem, ...Fixo('Height', alturaCaixa), ...Fixo('Width', larguraCaixa) },
-    toque: { minWidth: '100%', minHeight: altura, backgroundColor: TextoDe(fundo) },
+    corFundo: preenchido(props.CorFundo) ? TextoDe(props.CorFundo) : null,
+    toque: { minWidth: '100%', minHeight: altura },
     estiloExtra: props.ButtonStyle,
     alcance: AlcanceToque(largura, altura),
   };
 }
 
-/** The app's push button; its look is fixed when it is first shown, and every tap calls OnClick. */
+/** The app's push button; its look is fixed when it is first shown (but for the theme's colour), and every tap calls OnClick. */
 export function Button(props: PropsButton) {
-  const [aparencia] = useState(() => Construir(props));
+  const informacoes = useShell((shell) => shell.InformacoesSistema);
+  const [aparencia] = useState(() => Construir(props, informacoes));
+  const corTema = useTema()?.CorFundoBotaoPrimary;
+  const fundo = aparencia.corFundo ?? (preenchido(corTema) ? TextoDe(corTema) : CorPadrao);
   const onClick = useRef(props.OnClick);
   onClick.current = props.OnClick;
   return (
@@ -81,7 +85,7 @@ export function Button(props: PropsButton) {
         accessibilityLabel={props.Rotulo ?? aparencia.legenda ?? undefined}
         hitSlop={aparencia.alcance}
         onPress={(evento) => onClick.current?.(evento)}
-        style={({ pressed }) => [estilos.toque, aparencia.toque, pressed && estilos.pressionado, aparencia.estiloExtra]}
+        style={({ pressed }) => [estilos.toque, aparencia.toque, { backgroundColor: fundo }, pressed && estilos.pressionado, aparencia.estiloExtra]}
       >
         {aparencia.imagem}
         {aparencia.legenda !== null && (

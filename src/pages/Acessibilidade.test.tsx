@@ -44,11 +44,11 @@ const DasContas = ['Login', 'CadastroConta'];
 async function Abrir(rota: keyof typeof Telas, parametros?: Registro) {
   const shell = NovaSessao(bancos.Abrir(`global_${++arquivos}.db`));
   // The device information is collected at start-up, before any signed-in screen draws its images.
-  shell.DefinirInformacoesSistema({ ...InformacoesTeste });
-  shell.DefinirDatabase(bancos.Abrir(`conta_${arquivos}.db`));
+  shell.InformacoesSistemaColetadas({ ...InformacoesTeste });
+  shell.DatabaseContaAberta(bancos.Abrir(`conta_${arquivos}.db`));
   shell.Database!.ExecuteSql('CREATE TABLE Itens (a TEXT, b TEXT)', []);
   shell.Database!.ExecuteSql("INSERT INTO Itens VALUES ('1', 'um valor longo')", []);
-  shell.DefinirConta({ IdConta: 1, Descricao: 'Loja', Login: 'ana' });
+  shell.LoginConcluido({ IdConta: 1, Descricao: 'Loja', Login: 'ana' });
   await bancos.Aguardar();
   shell.DatabaseGlobal!.ExecuteSql('CREATE TABLE AppConta (IdConta NUMERIC PRIMARY KEY, Login TEXT, Descricao TEXT)', []);
   shell.DatabaseGlobal!.ExecuteSql("INSERT INTO AppConta VALUES (1, 'ana', 'Loja')", []);

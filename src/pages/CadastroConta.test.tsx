@@ -280,8 +280,8 @@ test('a registration link fills the form but never the password; its automatic s
 
 test('drawing the form changes nothing of the session; once shown it is the current page, also under StrictMode', async () => {
   const shell = sessao.Shell();
-  shell.DefinirUrlMobileAtual('https://antes.com.br/');
-  shell.DefinirPageNameAtual('Login');
+  shell.PaginaWebAberta('https://antes.com.br/');
+  shell.RotaFocada('Login');
   const vistos: [unknown, unknown][] = [];
   // Drawn after the form in the same pass: it sees what the form's drawing left in the session.
   function Leitor() {

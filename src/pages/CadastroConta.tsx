@@ -62,7 +62,7 @@ function AutentificarUsuarioDemo(): void {
     Identificador: getGuid(),
     IsDemo: true,
   };
-  shell.DefinirConta(conta);
+  shell.LoginConcluido(conta);
   shell.SetCacheGlobal('ContaLogada', conta);
   shell.RealizarLoginInterno(conta);
   AbrirPilha('App');
@@ -94,8 +94,7 @@ export default function CadastroConta({ route }: PropsCadastro) {
   const caixas = useRef<Partial<Record<keyof DadosCadastro, TextboxHandle | null>>>({});
   const opacidade = useRef(new Animated.Value(0)).current;
   useAoGanharFoco(() => {
-    ObterShell().DefinirUrlMobileAtual(null);
-    ObterShell().DefinirPageNameAtual('CadastroConta');
+    ObterShell().TelaSemEnderecoMostrada('CadastroConta', null);
   });
 
   const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: () => undefined };

@@ -20,7 +20,7 @@ async function Abrir() {
 const Legendas = () => screen.queryAllByRole('button').map((botao) => botao.props.accessibilityLabel);
 
 test("on Android the page shows the four tiles, half a row each, in the shell's background with 48 above them", async () => {
-  shell.DefinirCorFundo('rgb(1, 2, 3)');
+  shell.TemaAplicado({ ...shell.Tema, CorFundo: 'rgb(1, 2, 3)' });
   await Abrir();
   expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);
   // A tile is 100 high inside the button's margin of 5 on each side.

@@ -28,8 +28,8 @@ const Clientes: Registro[] = [
 
 beforeEach(() => {
   shell = NovaSessao();
-  shell.DefinirInformacoesSistema({ ...InformacoesTeste });
-  shell.DefinirDatabase(bancos.Abrir(`clientes_${++arquivos}.db`));
+  shell.InformacoesSistemaColetadas({ ...InformacoesTeste });
+  shell.DatabaseContaAberta(bancos.Abrir(`clientes_${++arquivos}.db`));
 });
 // What the list still draws while the last writes end (its rows come in batches) is drawn inside act.
 afterEach(() => act(() => bancos.Aguardar()));

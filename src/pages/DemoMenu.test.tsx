@@ -13,8 +13,8 @@ const Telas = { DemoMenu, DemoClientes, DemoPedidos };
 async function AbrirDemoMenu() {
   const shell = NovaSessao();
   // The demo account is entered from the registration screen, once start-up has collected the device information.
-  shell.DefinirInformacoesSistema({ ...InformacoesTeste });
-  shell.DefinirConta({ IdConta: 'conta_demo_0', IsDemo: true });
+  shell.InformacoesSistemaColetadas({ ...InformacoesTeste });
+  shell.LoginConcluido({ IdConta: 'conta_demo_0', IsDemo: true });
   await RenderizarNavegacao(shell, { Telas });
   await act(() => shell.Navigate('DemoMenu'));
   await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(2));

@@ -29,8 +29,8 @@ const Cliente: Registro = {
 
 beforeEach(() => {
   shell = NovaSessao();
-  shell.DefinirInformacoesSistema({ ...InformacoesTeste });
-  shell.DefinirDatabase(bancos.Abrir(`detalhe_${++arquivos}.db`));
+  shell.InformacoesSistemaColetadas({ ...InformacoesTeste });
+  shell.DatabaseContaAberta(bancos.Abrir(`detalhe_${++arquivos}.db`));
 });
 afterEach(() => bancos.Aguardar());
 
@@ -187,7 +187,7 @@ describe('a synchronised client', () => {
   });
 
   test('a registration link confirmed while an edit is unsaved asks to discard it before it signs out: "Continuar editando" keeps the session and the edit, "Descartar" opens the registration', async () => {
-    shell.DefinirConta({ IdConta: 7, Descricao: 'Loja Centro' });
+    shell.LoginConcluido({ IdConta: 7, Descricao: 'Loja Centro' });
     await AbrirDetalhe();
     await Digitar('Nome', 'Nunca Salvo');
     const ReceberLink = async () => {

@@ -116,8 +116,7 @@ export default function Login({ route }: PropsLogin) {
   };
 
   useAoGanharFoco(() => {
-    ObterShell().DefinirUrlMobileAtual(null);
-    ObterShell().DefinirPageNameAtual('Login');
+    ObterShell().TelaSemEnderecoMostrada('Login', null);
     // Back from a screen that stored an account (a registration not validated yet): its card shows.
     if (lidas.current !== null && lidas.current !== AlteracoesContas()) BuscarContasExistentes();
   });

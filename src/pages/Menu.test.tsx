@@ -24,8 +24,8 @@ afterEach(() => servico.Limpar());
 let arquivos = 0;
 beforeEach(() => {
   shell = NovaSessao();
-  shell.ServicoAplicacao!.UrlServico = servico.Endereco;
-  shell.DefinirDatabase(bancos.Abrir(`conta_${++arquivos}.db`));
+  shell.ServicoApontadoPara(servico.Endereco);
+  shell.DatabaseContaAberta(bancos.Abrir(`conta_${++arquivos}.db`));
   PublicarShell(shell);
 });
 
@@ -34,7 +34,7 @@ function Executar(sql: string): Promise<void> {
 }
 
 async function MostrarMenu(conta: AppConta) {
-  shell.DefinirConta(conta);
+  shell.LoginConcluido(conta);
   await RenderizarNavegacao(shell, { Telas: { Menu } });
 }
 
@@ -75,7 +75,7 @@ describe('where the menu comes from', () => {
   });
 
   test("a native-menu account shows the service's options in the service's order, with their own looks", async () => {
-    shell.DefinirTema({ ...shell.Tema, CorFundoBotaoPrimary: 'rgb(1, 2, 3)' });
+    shell.TemaAplicado({ ...shell.Tema, CorFundoBotaoPrimary: 'rgb(1, 2, 3)' });
     await MostrarMenu({ IdConta: 102, AcessoMenuLocal: true });
     await waitFor(() => expect(Legendas()).toContain('Banco Local'));
     const [pedido] = servico.Chamadas();
@@ -199,7 +199,7 @@ test("the offline account's welcome panel shows its last synchronisation, once i
 });
 
 test('reached with an option to open, the menu opens it first and loads its tiles when come back to', async () => {
-  shell.DefinirConta({ IdConta: 102, AcessoMenuLocal: true, UrlMobile: 'http://m' });
+  shell.LoginConcluido({ IdConta: 102, AcessoMenuLocal: true, UrlMobile: 'http://m' });
   await RenderizarNavegacao(shell, { Inicial: 'Auth', Telas: { Menu } });
   await act(() => IrPara('Menu', { AbrirOpcao: { IdDocumento: 9 } }));
   await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu', 'Mobile']));

@@ -1,9 +1,9 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ExecutarNaConta, VinculoAtual } from '../app/ChamadaDaConta';
 import { LimitesTempo } from '../app/LimitesTempo';
 import { useAoGanharFoco, usePaginaAtual } from '../app/PaginaAtual';
-import { ObterShell, useShell } from '../app/Sessao';
+import { ObterShell, useSessao, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
@@ -70,17 +70,19 @@ interface PropsMenu {
 
 /** The main menu: from the demo, from the local tables, from the service, or straight on to the web index. */
 export default function Menu({ route }: PropsMenu) {
-  const shell = ObterShell();
+  const shell = useSessao();
   const corFundo = useShell((sessao) => sessao.CorFundo);
-  const conta = useRef(shell.Conta);
+  const conta = useShell((sessao) => sessao.Conta);
+  // Handlers and answers read the account as it is at that moment, not as it was first drawn.
+  const contaAtual = useRef(conta);
+  contaAtual.current = conta;
   const pagina = useRef<PaginaShell>({});
   const [elementos, definirElementos] = useState<ReactElement[]>([]);
   const [carregandoMenu, definirCarregandoMenu] = useState(false);
   const menuOpcoes = useRef<unknown>([]);
 
   const Registrar = () => {
-    shell.DefinirUrlMobileAtual('');
-    shell.DefinirPageNameAtual('Menu');
+    shell.TelaSemEnderecoMostrada('Menu');
   };
   usePaginaAtual(pagina.current, Registrar);
 
@@ -113,12 +115,12 @@ export default function Menu({ route }: PropsMenu) {
 
   const CarregarMenu = () => {
     Registrar();
-    const capturada = conta.current;
+    const capturada = contaAtual.current;
     if (!preenchido(capturada) || !capturada) {
       shell.Logout();
       return;
     }
-    if (IgualAUm(shell.Conta?.IsDemo)) shell.Navigate('DemoMenu');
+    if (IgualAUm(capturada.IsDemo)) shell.Navigate('DemoMenu');
     else if (toBool(capturada.AcessoOffline)) BuscarMenuOffline(capturada);
     else if (toBool(capturada.AcessoMenuLocal)) {
       const vinculo = VinculoAtual(shell);
@@ -131,6 +133,15 @@ export default function Menu({ route }: PropsMenu) {
     } else shell.Navigate('Mobile', { Opcoes: Indice });
   };
   pagina.current.AtualizarCommand = CarregarMenu;
+
+  // An account refreshed while the menu is shown (by a synchronisation's answer) may bring other groups or flags: the tiles follow.
+  const criterio = conta && JSON.stringify([conta.IdConta, conta.Grupos, conta.AcessoOffline, conta.AcessoMenuLocal, conta.IsDemo]);
+  const criterioCarregado = useRef(criterio);
+  useEffect(() => {
+    if (criterioCarregado.current === criterio) return;
+    criterioCarregado.current = criterio;
+    if (shell.PageAtual === pagina.current) pagina.current.AtualizarCommand?.();
+  }, [criterio, shell]);
 
   const primeiroFoco = useRef(true);
   useAoGanharFoco(() => {

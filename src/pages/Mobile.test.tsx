@@ -4,7 +4,7 @@ import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTest
 import { ReferenciaNavegacao } from '../app/Navegacao';
 import { PublicarShell } from '../app/Sessao';
 import { Shell } from '../app/Shell';
-import type { AppConta } from '../common/Tipos';
+import type { AppConta, MenuOpcao } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import Mobile from './Mobile';
 import TestesDev from './TestesDev';
@@ -26,8 +26,8 @@ let abrir: jest.SpyInstance;
 
 beforeEach(() => {
   shell = NovaSessao();
-  shell.DefinirConta({ ...conta });
-  shell.DefinirInformacoesSistema({ VersaoApp: '1.2.0' });
+  shell.LoginConcluido({ ...conta });
+  shell.InformacoesSistemaColetadas({ VersaoApp: '1.2.0' });
   PublicarShell(shell);
   Object.values(Controles).forEach((controle) => controle.mockClear());
   abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -39,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 const Visao = () => screen.getAllByTestId('webview-nativa').at(-1)!;
 
-async function AbrirMobile(opcoes?: object) {
+async function AbrirMobile(opcoes?: MenuOpcao) {
   await RenderizarNavegacao(shell, { Telas: { Mobile, TestesDev } });
   await act(() => shell.Navigate('Mobile', opcoes === undefined ? undefined : { Opcoes: opcoes }));
 }
@@ -170,7 +170,7 @@ describe('the mobile web view page', () => {
       false,
     ],
   ])('%s: the alert, nothing loaded', async (_caso, contaAtual, mensagem, sai) => {
-    shell.DefinirConta(contaAtual);
+    shell.LoginConcluido(contaAtual);
     await AbrirMobile({ ViewName: 'index' });
     expect(Mensagens()).toEqual([mensagem]);
     expect(screen.queryAllByTestId('webview-nativa')).toHaveLength(0);

@@ -175,9 +175,9 @@ async function DesfechoAutenticacao(rodada: number) {
 test.each([1, 2])('the menu, seed %p: every garbage answer leaves tiles, the welcome panel or an alert', async (semente) => {
   a = Gerador(semente);
   const shell = sessao.Shell();
-  shell.DefinirConta({ IdConta: 102, AcessoMenuLocal: true });
-  shell.DefinirDatabase(sessao.Bancos.Abrir(`lixo_${semente}.db`));
-  shell.ServicoAplicacao!.UrlServico = 'http://' + endereco;
+  shell.LoginConcluido({ IdConta: 102, AcessoMenuLocal: true });
+  shell.DatabaseContaAberta(sessao.Bancos.Abrir(`lixo_${semente}.db`));
+  shell.ServicoApontadoPara('http://' + endereco);
   await RenderizarNavegacao(shell, { Telas: { Menu } });
   for (let rodada = 0; rodada < Rodadas; rodada++) {
     if (rodada > 0) await act(() => shell.AtualizarCommand());

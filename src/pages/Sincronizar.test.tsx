@@ -13,9 +13,9 @@ const Tocar = (testID: string) => act(() => fireEvent.press(within(screen.getByT
 let arquivos = 0;
 async function Abrir(idConta: number) {
   const shell = sessao.Shell();
-  shell.ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
-  shell.DefinirDatabase(sessao.Bancos.Abrir(`tela_sinc_${++arquivos}.db`));
-  shell.DefinirConta({ IdConta: idConta, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
+  shell.ServicoApontadoPara(sessao.Servico().Endereco);
+  shell.DatabaseContaAberta(sessao.Bancos.Abrir(`tela_sinc_${++arquivos}.db`));
+  shell.LoginConcluido({ IdConta: idConta, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
   await RenderizarNavegacao(shell, { Telas: { Sincronizar } });
   await act(() => shell.Navigate('Sincronizar'));
 }

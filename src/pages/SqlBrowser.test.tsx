@@ -15,7 +15,7 @@ let arquivos = 0;
 
 beforeEach(() => {
   shell = NovaSessao();
-  shell.DefinirDatabase(bancos.Abrir(`browser_${++arquivos}.db`));
+  shell.DatabaseContaAberta(bancos.Abrir(`browser_${++arquivos}.db`));
 });
 
 function Executar(...comandos: string[]): Promise<void> {
@@ -162,7 +162,7 @@ test.each<[string, string]>([
   const anterior = AberturaAtual();
   DefinirAberturaMotor(Vigiar(anterior, (motor) => ({ Executar: (sql, valores) => (vistos.push(sql), motor.Executar(sql, valores)) })));
   try {
-    shell.DefinirDatabase(bancos.Abrir('nomes.db'));
+    shell.DatabaseContaAberta(bancos.Abrir('nomes.db'));
     const nome = '"' + tabela.replace(/"/g, '""') + '"';
     await Executar(`CREATE TABLE ${nome} (x TEXT)`, `INSERT INTO ${nome} VALUES ('2020/01/02')`);
     await Abrir();
@@ -192,7 +192,7 @@ describe('failures', () => {
   });
 
   test('without an account database the list says that the database does not exist, and the busy indicator ends', async () => {
-    shell.DefinirDatabase(null);
+    shell.DatabaseContaAberta(null);
     await Abrir();
     expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['ERRO: Database não existe.']);
     expect(Topo()?.params?.ShowBusy).not.toBe(true);
@@ -213,7 +213,7 @@ test('two quick "Listar" taps never show one table\'s rows under the other\'s co
     })),
   );
   try {
-    shell.DefinirDatabase(bancos.Abrir('intercalado.db'));
+    shell.DatabaseContaAberta(bancos.Abrir('intercalado.db'));
     await Executar(
       'CREATE TABLE Primeira (p1, p2)',
       "INSERT INTO Primeira VALUES ('a', 'b')",

@@ -13,7 +13,7 @@ let arquivos = 0;
 beforeEach(async () => {
   shell = NovaSessao();
   const database = bancos.Abrir(`editor_${++arquivos}.db`);
-  shell.DefinirDatabase(database);
+  shell.DatabaseContaAberta(database);
   database.ExecuteSql('CREATE TABLE Itens (a TEXT, b TEXT, c TEXT)', []);
   database.ExecuteSql("INSERT INTO Itens VALUES ('1', '2019/03/05', NULL), ('4', '5', '6')", []);
   await bancos.Aguardar();

@@ -24,7 +24,7 @@ function Mudar(estado: NetworkState): void {
 
 test('the header says "Sem conexão" when Android\'s network state is offline at start-up and while the screen is shown, and stops saying it when the network is back', async () => {
   const shell = NovaSessao();
-  shell.DefinirConta({ IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' });
+  shell.LoginConcluido({ IdConta: 7, Descricao: 'Loja Centro', AcessoMenuLocal: 'N' });
   PublicarShell(shell);
   await RenderizarNavegacao(shell, { Telas: { Menu: TelaComCabecalho } });
   expect(screen.queryByText('Sem conexão')).toBeNull();

@@ -59,14 +59,14 @@ beforeEach(() => {
 });
 
 function NovaSessao() {
-  const sessao = {
+  const espia = {
     Ocultacoes: 0,
     ObtemSolicitacao: (requisicao?: Registro | null) => ObtemSolicitacaoPara(requisicao),
     HideBusy() {
-      sessao.Ocultacoes++;
+      espia.Ocultacoes++;
     },
   };
-  return sessao;
+  return espia;
 }
 
 function NovoServico(url = base, credenciais = { ChaveAcesso: '', Login: '' }) {

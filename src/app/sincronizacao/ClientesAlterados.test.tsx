@@ -19,9 +19,9 @@ const Marcas = async () =>
 
 async function Abrir() {
   const shell = sessao.Shell();
-  shell.ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
-  shell.DefinirDatabase(sessao.Bancos.Abrir('clientes_alterados.db'));
-  shell.DefinirConta({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
+  shell.ServicoApontadoPara(sessao.Servico().Endereco);
+  shell.DatabaseContaAberta(sessao.Bancos.Abrir('clientes_alterados.db'));
+  shell.LoginConcluido({ IdConta: 103, IdUsuario: 9, AcessoOffline: true, IdTemaConta: 3 });
   await RenderizarNavegacao(shell, { Telas: { Sincronizar, DetalheTabCliente } });
   await act(() => shell.Navigate('Sincronizar'));
   await screen.findByText('Comercial (3)');

@@ -57,7 +57,7 @@ export function ContextoDaSessao(shell: Shell): ContextoExecucao | null {
     Database: database,
     NovaSolicitacao: () => shell.ObtemNovaSolicitacao(),
     ShowBusy: () => shell.ShowBusy(),
-    AoTemas: (temas) => shell.DefinirTodosTemas(temas),
+    AoTemas: (temas) => shell.TemasCarregados(temas),
     AoTemasGravados: () => shell.SetTemaPadrao(vinculo.Conta.IdTemaConta, null),
   };
 }

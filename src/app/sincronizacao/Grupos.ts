@@ -14,7 +14,7 @@ function AtualizarConta(shell: Shell, recebida: AppConta): void {
   if (!shell.Conta) return;
   const mudancas: Partial<AppConta> = { Valida: true };
   for (const campo of CamposConta) mudancas[campo] = recebida[campo];
-  shell.AlterarConta(mudancas);
+  shell.ContaAtualizadaPeloServico(mudancas);
   const conta = shell.Conta;
   if (shell.Database) GuardarContaServico(shell.Database, conta);
   shell.SetCacheGlobal('ContaLogada', conta);

@@ -171,7 +171,7 @@ class Tarefas {
 
 /** What `Logout` does to the session, without going to the login screens (there is no navigator here). */
 function Sair(shell: Shell): void {
-  shell.EncerrarConta();
+  shell.ContaEncerrada();
   void AsyncStorage.removeItem('ContaLogada');
 }
 
@@ -237,7 +237,7 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
   const servico = sessao.Servico();
   const shell = sessao.Shell();
   const global = shell.DatabaseGlobal!;
-  shell.ServicoAplicacao!.UrlServico = servico.Endereco;
+  shell.ServicoApontadoPara(servico.Endereco);
   LimitesTempo.RespostaMs = 300;
   LimitesTempo.ListaMs = 600;
   const offline = ContaDe('offline', 103);

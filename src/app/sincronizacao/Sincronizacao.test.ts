@@ -51,9 +51,9 @@ function Conta(extras: AppConta = {}): AppConta {
 
 beforeEach(() => {
   const shell = sessao.Shell();
-  shell.ServicoAplicacao!.UrlServico = sessao.Servico().Endereco;
-  shell.DefinirDatabase(sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`));
-  shell.DefinirConta(Conta());
+  shell.ServicoApontadoPara(sessao.Servico().Endereco);
+  shell.DatabaseContaAberta(sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`));
+  shell.LoginConcluido(Conta());
 });
 
 interface Corrida {
@@ -222,7 +222,7 @@ describe('an item', () => {
 describe('the theme list', () => {
   test('replaces TodosTemas as soon as it arrives, and the theme is set once it is written', async () => {
     const shell = sessao.Shell();
-    shell.DefinirTodosTemas([]);
+    shell.TemasCarregados([]);
     let todosNoProgresso: unknown = null;
     const corrida = new Promise<void>((fim) => {
       const execucao = NovaExecucao(ContextoDaSessao(shell)!, PassosSincronizarItem(ItemDe('AppTemaConta')), {
@@ -754,8 +754,8 @@ describe('a run whose account is signed out', () => {
     const antiga = shell.Database!;
     sessao.Servico().DefinirFalha('ObterViewsApp', { Tipo: 'Atraso', Milissegundos: 200, Vezes: 1 });
     const corrida = Rodar(PassosSincronizarTudo(Grupos(1)));
-    shell.DefinirConta({ IdConta: 102, IdUsuario: 8 });
-    shell.DefinirDatabase(sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`));
+    shell.LoginConcluido({ IdConta: 102, IdUsuario: 8 });
+    shell.DatabaseContaAberta(sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`));
     await corrida;
     await sessao.Bancos.Aguardar();
     expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toEqual([]);
@@ -770,7 +770,7 @@ describe('loading the groups', () => {
 
   test('refreshes the signed-in account, caches it and saves it into AppConta', async () => {
     const shell = sessao.Shell();
-    shell.AlterarConta({ Descricao: '' });
+    shell.ContaAtualizadaPeloServico({ Descricao: '' });
     const grupos = await Carregar();
     expect(grupos!.map((g) => g.Descricao)).toEqual(['Configurações do App', 'Comercial', 'Relatórios Gerenciais']);
     const conta = shell.Conta!;
@@ -803,7 +803,7 @@ describe('loading the groups', () => {
   });
 
   test('the volume account has one group with an item per list of the service', async () => {
-    sessao.Shell().DefinirConta({ IdConta: 105 });
+    sessao.Shell().LoginConcluido({ IdConta: 105 });
     const [grupo] = (await Carregar())!;
     expect((grupo.Itens as Registro[]).map((i) => i.NomeNegocio)).toEqual([
       'EsquemaNegocio',

@@ -75,7 +75,7 @@ export function AutentificarConta(conta: AppConta, tela: TelaAutenticacao): void
     conta.DispositivoSistema = informacoes.DispositivoSistema;
   }
   const requisicao: Registro = { NomeFuncionalidade: 'AutentificarAppConta', Conta: conta, UrlServico: endereco };
-  shell.ServicoAplicacao!.UrlServico = endereco;
+  shell.ServicoApontadoPara(endereco);
   tela.DefinirFazendoLogin(true);
   // A second touch, on this card or another, makes a new sign-in: the answer of this one is then dropped.
   const pedido = NovoPedido();

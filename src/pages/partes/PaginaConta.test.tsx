@@ -56,7 +56,7 @@ async function Salvar() {
 
 /** The detail page of the signed-in account, opened as the header's options dialog opens it. */
 async function AbrirDetalhe(conta: AppConta) {
-  sessao.Shell().DefinirConta(conta);
+  sessao.Shell().LoginConcluido(conta);
   await RenderizarNavegacao(sessao.Shell(), { Telas: { DetalheAppConta } });
   await act(() => sessao.Shell().Navigate('DetalheAppConta'));
   expect(RotasNaTela()).toEqual(['App', 'Menu', 'DetalheAppConta']);
@@ -123,7 +123,7 @@ describe('the detail page', () => {
         <Sonda />
       </>
     );
-    sessao.Shell().DefinirConta(Guardada());
+    sessao.Shell().LoginConcluido(Guardada());
     await RenderizarNavegacao(sessao.Shell(), { Telas: { DetalheAppConta: TelaComSonda } });
     await act(() => sessao.Shell().Navigate('DetalheAppConta'));
     expect(screen.getByTestId('sonda')).toHaveTextContent('Loja Centro');

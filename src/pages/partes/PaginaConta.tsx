@@ -76,7 +76,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
     const DefinirRegistro = (novo: Registro) => {
       registro.current = novo as AppConta;
       // The detail page edits the signed-in account itself: the session takes each change at once.
-      if (Modo === 'detalhe') shell.DefinirConta({ ...novo });
+      if (Modo === 'detalhe') shell.LoginConcluido({ ...novo });
       redesenhar();
     };
     const tela = { Registro: registro.current, DefinirRegistro };
@@ -146,7 +146,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
     SalvarConta(shell.DatabaseGlobal!, conta, (salvo) => {
       original.current = { ...salvo };
       MostrarAlertaSimples('Salvo com Sucesso');
-      if (Modo === 'detalhe') shell.DefinirConta(salvo);
+      if (Modo === 'detalhe') shell.LoginConcluido(salvo);
       else VoltarParaContas();
     });
   };

@@ -70,7 +70,12 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
   const geracao = useRef(0);
   const [conteudo, definirConteudo] = useState<ReactElement | null>(null);
   const [, definirCarregandoTela] = useState(false);
-  const pagina = useRef<PaginaShell>({ PageOpcoes: null });
+  const opcoesPagina = useRef<MenuOpcao | null>(null);
+  const pagina = useRef<PaginaShell>({
+    get PageOpcoes() {
+      return opcoesPagina.current;
+    },
+  });
   const rota = useRef(route);
   rota.current = route;
   const opcoesRecebidas = useRef<MenuOpcao | undefined>(undefined);
@@ -79,7 +84,7 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
   const urlAtual = useRef<string | null>(null);
   const DefinirUrlAtual = (url: string) => {
     urlAtual.current = url;
-    shell.DefinirUrlMobileAtual(url);
+    shell.PaginaWebAberta(url);
   };
 
   const DefinirCarregando = (valor: boolean) => {
@@ -142,8 +147,9 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
     DefinirCarregando(true);
   };
 
-  pagina.current.AtualizarCommand = (reconstruir?: boolean) => {
-    if (reconstruir === true || !visao.current) Preparar(pagina.current.PageOpcoes);
+  pagina.current.AtualizarCommand = (reconstruir?: boolean, opcoes?: MenuOpcao | null) => {
+    if (opcoes !== undefined) opcoesPagina.current = opcoes;
+    if (reconstruir === true || !visao.current) Preparar(opcoesPagina.current);
     else visao.current.Recarregar();
   };
   pagina.current.VoltarCommand = () => {
@@ -157,12 +163,12 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
     const recebidas = rota.current.params?.Opcoes;
     if (recebidas !== opcoesRecebidas.current) {
       opcoesRecebidas.current = recebidas;
-      pagina.current.PageOpcoes = recebidas ?? pagina.current.PageOpcoes ?? null;
+      opcoesPagina.current = recebidas ?? opcoesPagina.current;
     }
     if (Variante.PermissaoEmTodaPlataforma || EhAndroid()) shell.SolicitarPermissoesAndroidExternalStorage();
-    Preparar(pagina.current.PageOpcoes);
+    Preparar(opcoesPagina.current);
     return () => {
-      if (urlAtual.current !== null && shell.UrlMobileAtual === urlAtual.current) shell.DefinirUrlMobileAtual('');
+      if (urlAtual.current !== null) shell.PaginaWebDeixada(urlAtual.current);
     };
   });
 
