@@ -157,7 +157,7 @@ export function NovoLeitorListaEmFluxo(ouvinte: OuvinteLista): LeitorListaEmFlux
     if (fim >= 0) {
       const ultima = texto.slice(0, fim);
       // "[1,2,]" is no list: a comma with nothing after it.
-      if (virgulaVista && ultima.trim() === '') invalida ??= '[' + ultima + ']';
+      if (virgulaVista && ultima.trim() === '') invalida ??= '[' + ultima + ',]';
       entregar(ultima);
       return texto.slice(fim);
     }

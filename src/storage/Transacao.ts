@@ -167,7 +167,13 @@ export class Transacao {
    * open, waiting for them, until `fonte` says there are no more; the statements queued after it
    * run after its `AoFim`.
    */
-  ExecutarFluxo(sql: string, fonte: FonteBloco, valoresDe: (indice: number) => readonly unknown[], completionDe: Bloco['CompletionDe'], inicioLiteral?: string): void {
+  ExecutarFluxo(
+    sql: string,
+    fonte: FonteBloco,
+    valoresDe: (indice: number) => readonly unknown[],
+    completionDe: Bloco['CompletionDe'],
+    inicioLiteral?: string,
+  ): void {
     const bloco: Bloco = { InicioLiteral: inicioLiteral, Quantidade: Infinity, ValoresDe: valoresDe, CompletionDe: completionDe, Fluxo: fonte };
     this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Bloco: bloco });
   }
@@ -222,8 +228,7 @@ export class Transacao {
       if (bloco) {
         await this.RodarBloco(motor, grupo[0], bloco);
         if (bloco.Fluxo) this.TerminarFluxo(bloco.Fluxo);
-      }
-      else if (grupo[0].Grade) await this.RodarGrade(motor, grupo[0], grupo[0].Grade);
+      } else if (grupo[0].Grade) await this.RodarGrade(motor, grupo[0], grupo[0].Grade);
       else await this.RodarGrupo(motor, grupo);
     }
     this.Estado = 'encerrada';
@@ -289,7 +294,7 @@ export class Transacao {
   private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {
     const literais =
       bloco.InicioLiteral !== undefined && motor.GravaEmBlocos && motor.ExecutarTexto ? new EnvioLiterais(bloco.InicioLiteral) : undefined;
-    for (let inicio = 0; ; ) {
+    for (let inicio = 0; ;) {
       const fim = await this.FimDaParte(bloco, inicio);
       if (fim === undefined || fim <= inicio) break;
       const conjuntos: (readonly unknown[])[] = [];
