@@ -15,6 +15,7 @@ import { RecepcaoPagina } from './RecepcaoPagina';
 import { EsquemaDoEstado, MarcaDoItem, PedidoDoItem, TemChaveUnica } from './Alteracoes';
 import { AgoraIso, GuardarEstadoItem, LerEstadosItens, type EstadoItem } from './EstadoItens';
 import { GuardarUltimaSincronizacao } from './UltimaSincronizacao';
+import { CarregarDiasListaInteira } from './DiasListaInteira';
 import { TextoFim } from './TextoFim';
 
 export { ValidarItemExecute } from './EnvioTarefas';
@@ -51,9 +52,10 @@ export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Re
     execucao.EstadosItens = estados;
     PedirPagina(execucao, item, NovaListaEmPaginas(MarcaDoItem(execucao, item, estados.get(TextoDe(item.NomeNegocio)))));
   };
-  // What was kept of the last downloads is read once, by the run's first download, before any write of the run.
+  // What was kept of the last downloads, and the days set for whole downloads, are read once, by
+  // the run's first download, before any write of the run.
   if (execucao.EstadosItens || execucao.ForcarSincronizacao) baixar(execucao.EstadosItens ?? new Map());
-  else LerEstadosItens(execucao.Database, (estados) => Proteger(execucao, () => baixar(estados)));
+  else CarregarDiasListaInteira(() => LerEstadosItens(execucao.Database, (estados) => Proteger(execucao, () => baixar(estados))));
 }
 
 // The pages of a list are asked for one after the other, each read as it arrives. A whole list is

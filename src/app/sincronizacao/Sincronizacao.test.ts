@@ -35,6 +35,8 @@ const limites = { ...LimitesTempo };
 const paginacao = { ...Paginacao };
 afterEach(() => Object.assign(LimitesTempo, limites));
 afterEach(() => Object.assign(Paginacao, paginacao));
+const configuracao = { ...ConfiguracaoSincronizacao };
+afterEach(() => Object.assign(ConfiguracaoSincronizacao, configuracao));
 
 let arquivos = 0;
 function Conta(extras: AppConta = {}): AppConta {
@@ -993,6 +995,13 @@ describe('only what changed, on the next run', () => {
       'a table whose last whole download is older than the days set',
       async () => {
         ConfiguracaoSincronizacao.DiasListaInteira = 0;
+      },
+      {},
+    ],
+    [
+      'a table whose last whole download is older than the days stored by the settings page',
+      async () => {
+        await AsyncStorage.setItem('DiasListaInteira', '0');
       },
       {},
     ],
