@@ -7,7 +7,7 @@
 // (bench/web) is built by `npm run bench` beforehand.
 import { GruposSincronizacao } from '../sample-service/contas';
 import { IniciarServicoExemplo } from '../sample-service/servidor';
-import { NovoLeitorListaEmFluxo } from '../src/service/ListaEmFluxo';
+import { SomaServico } from './SomaServico';
 import { Megabytes, Mediana, Ms } from './Memoria';
 import { NaPaginaBancos } from './PaginaBancos';
 import type { PaginaSincronizacao } from './web/Sincronizacao';
@@ -18,41 +18,6 @@ const Rodadas = 3;
 
 const Item = () => GruposSincronizacao.find((g) => g.IdGrupoSincronizacao === 4)!.Itens.find((i) => i.NomeNegocio === 'TabCliente')!;
 type Pagina = Parameters<Parameters<typeof NaPaginaBancos>[0]>[0];
-
-/** The service's own checksum of its list (count, sum of keys, sum of the names' lengths): every page of its answer to `corpo`, read as it arrives. */
-async function SomaServico(url: string, corpo: string): Promise<{ Linhas: number; Chaves: number; Nomes: number }> {
-  const soma = { Linhas: 0, Chaves: 0, Nomes: 0 };
-  const requisicao = JSON.parse(new URLSearchParams(corpo).get('funcionalidadeJson')!) as { Solicitacao: Record<string, number> };
-  const porPagina = requisicao.Solicitacao.MaximoRegistrosPorSolicitacao;
-  for (let pagina = 1; ; pagina++) {
-    requisicao.Solicitacao.NroPaginaAtual = pagina;
-    requisicao.Solicitacao.PosicaoRegistroInicial = soma.Linhas + 1;
-    let naPagina = 0;
-    const leitor = NovoLeitorListaEmFluxo({
-      AoIniciarLista: () => undefined,
-      AoElementos: (elementos) => {
-        for (const cliente of elementos as { IdCliente: number; Nome: string }[]) {
-          naPagina++;
-          soma.Chaves += cliente.IdCliente;
-          soma.Nomes += [...cliente.Nome].length;
-        }
-      },
-    });
-    const http = await fetch(url + '/app/executarfuncionalidade', {
-      method: 'POST',
-      headers: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: new URLSearchParams({ funcionalidadeJson: JSON.stringify(requisicao) }).toString(),
-    });
-    const partes = http.body!.getReader();
-    const decodificador = new TextDecoder();
-    for (let parte = await partes.read(); !parte.done; parte = await partes.read())
-      leitor.Receber(decodificador.decode(parte.value, { stream: true }));
-    leitor.Receber(decodificador.decode());
-    JSON.parse(leitor.Terminar());
-    soma.Linhas += naPagina;
-    if (naPagina < porPagina) return soma;
-  }
-}
 
 async function Uma(pagina: Pagina, url: string) {
   const r = await pagina.evaluate(([u, item]) => (globalThis as unknown as { Sincronizacao: PaginaSincronizacao }).Sincronizacao.MedirUma(u, item), [

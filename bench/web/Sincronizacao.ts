@@ -7,6 +7,7 @@ import { Database } from '../../src/storage/Database';
 import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
 import { BuscarResposta, BytesRecebidos, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from '../CadeiaSincronizacao';
 import { MedirMemoria } from '../Memoria';
+import { SomaTabela } from '../SomaServico';
 import { ColetarLixo, EmUso } from './MemoriaPagina';
 
 // The synchronisation of the sample service's large client list by the real chain in this page,
@@ -129,9 +130,6 @@ async function MedirUma(urlServico: string, item: Registro) {
     fim: FimDaCadeia,
   };
 }
-
-/** A checksum of the clients' table: its count, and sums over its key and every text's length, as the service's list gives them. */
-export const SomaTabela = 'SELECT COUNT(*) AS Linhas, SUM(IdCliente) AS Chaves, SUM(length(Nome)) AS Nomes FROM TabCliente';
 
 /** The chain against the floor, rounds alternating; memory sampled at every call into the engine. */
 async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: number, alteracao: Registro) {
