@@ -31,12 +31,30 @@ export function SessaoSincronizacao(urlServico: string, arquivo?: string): Shell
   return shell;
 }
 
-/** Milliseconds from the item's first call to the run's end, which waits for the commit. */
-export async function CronometrarSincronizacao(shell: Shell, item: Registro): Promise<number> {
+/**
+ * Milliseconds from the item's first call to the run's end, which waits for the commit. The item
+ * is downloaded as "Sincronizar" downloads it: only its changes once a whole download has left its mark.
+ * `aoProgresso` sees every line in flight.
+ */
+export async function CronometrarSincronizacao(shell: Shell, item: Registro, aoProgresso?: (linhas: string[]) => void): Promise<number> {
   const inicio = performance.now();
   const contexto = ContextoDaSessao(shell)!;
-  await new Promise<void>((fim) => Avancar(NovaExecucao(contexto, PassosSincronizarItem(item), { AoProgresso: () => undefined, AoEncerrar: fim })));
+  await new Promise<void>((fim) =>
+    Avancar(NovaExecucao(contexto, PassosSincronizarItem(item), { AoProgresso: (p) => aoProgresso?.(p.EmCurso), AoEncerrar: fim })),
+  );
   return performance.now() - inicio;
+}
+
+/** The bytes a run received, read from its "Recebendo" lines ("57,3 MB", "850 KB"), the largest of them. */
+export function BytesRecebidos(linhas: readonly string[]): number {
+  let maior = 0;
+  for (const linha of linhas) {
+    const medida = /([\d.,]+) (KB|MB)$/.exec(linha);
+    if (!linha.startsWith('Recebendo') || !medida) continue;
+    const valor = Number(medida[1].replace(/\./g, '').replace(',', '.'));
+    maior = Math.max(maior, valor * (medida[2] === 'MB' ? 1024 * 1024 : 1024));
+  }
+  return maior;
 }
 
 /** The same request the chain sends for the item, as the client encodes it. */

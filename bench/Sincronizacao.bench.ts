@@ -9,8 +9,9 @@ import { AlertasPendentes } from '../src/platform/FilaAlertas';
 import { FecharArquivos } from '../src/storage/ArquivoSqlite';
 import { DefinirAberturaMotor } from '../src/storage/MotorSqlite';
 import { CriarAberturaBetterSqlite } from '../jest/MotorBetterSqlite';
-import { BuscarResposta, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from './CadeiaSincronizacao';
-import { Mediana, Megabytes, Ms } from './Memoria';
+import { BuscarResposta, BytesRecebidos, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from './CadeiaSincronizacao';
+import { MedirMemoria, Mediana, Megabytes, Ms } from './Memoria';
+import { SomaServico, SomaTabela } from './SomaServico';
 
 // 100,000 clients of the sample service synchronised by the real chain (the service client, the
 // download, SalvarLista, the end that waits for the commit) on better-sqlite3, against the floor
@@ -18,6 +19,7 @@ import { Mediana, Megabytes, Ms } from './Memoria';
 // prepared INSERT loop in one transaction binding the very rows the chain stored. Alternating rounds; medians.
 
 const Quantidade = 100_000;
+const Grande = 1_000_000;
 const Rodadas = 5;
 const pasta = mkdtempSync(join(tmpdir(), 'zelvor-bench-sinc-'));
 let servico: ServicoExemplo;
@@ -98,4 +100,68 @@ test(`synchronising ${Quantidade} clients through the real chain against fetch +
       `  razão das medianas: ${razao.toFixed(2)}; dos mínimos: ${(Math.min(...cadeia) / Math.min(...piso)).toFixed(2)}  (meta: até 1.5)`,
     ].join('\n'),
   );
+});
+
+/** The heap in use now (Node's); garbage not yet collected included, so it errs high. */
+const EmUso = () => process.memoryUsage().heapUsed;
+const Coletar = () => (globalThis as { gc?: () => void }).gc?.();
+
+/** One run of the chain into a fresh file, with the heap's peak, the bytes received and the table's checksum. */
+async function Uma(endereco: string, arquivo: string) {
+  const medidor = MedirMemoria(CriarAberturaBetterSqlite(pasta), EmUso, Coletar);
+  DefinirAberturaMotor(medidor.Abertura);
+  medidor.Zerar(false);
+  const linhas: string[] = [];
+  const ms = await CronometrarSincronizacao(SessaoSincronizacao(endereco, arquivo), Item(), (emCurso) => linhas.push(...emCurso));
+  const pico = medidor.Pico();
+  await FecharArquivos();
+  return { Ms: ms, Pico: pico, Bytes: BytesRecebidos(linhas), Soma: Somar(arquivo) };
+}
+
+function Somar(arquivo: string) {
+  const banco = new BetterSqlite3(join(pasta, arquivo), { readonly: true });
+  const soma = banco.prepare(SomaTabela).get();
+  banco.close();
+  return soma;
+}
+
+test(`a run after 1 % of ${Quantidade} clients changed and 0.1 % were removed, and ${Grande} clients against ${Quantidade} (better-sqlite3)`, async () => {
+  const primeira = await Uma(servico.Endereco, 'alteracoes.db');
+  expect(primeira.Soma).toEqual(await SomaServico(servico.Endereco, CorpoItem(servico.Endereco, Item())));
+  // The floor: the same list fetched, parsed and loaded bare.
+  const { criacao, insercao, linhas } = LerGravado('alteracoes.db');
+  const piso = await MedirPiso(CorpoItem(servico.Endereco, Item()), criacao, insercao, linhas, 'piso_alteracoes.db');
+  servico.AlterarClientes(Quantidade / 100, Quantidade / 1000, 9103);
+  const linhasAlteracoes: string[] = [];
+  const msAlteracoes = await CronometrarSincronizacao(SessaoSincronizacao(servico.Endereco, 'alteracoes.db'), Item(), (emCurso) =>
+    linhasAlteracoes.push(...emCurso),
+  );
+  await FecharArquivos();
+  const bytesAlteracoes = BytesRecebidos(linhasAlteracoes);
+  const soma = Somar('alteracoes.db');
+  const somaServico = await SomaServico(servico.Endereco, CorpoItem(servico.Endereco, Item()));
+  expect(soma).toEqual(somaServico);
+
+  const grande = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 10, clientesVolume: Grande });
+  try {
+    const cem = await Uma(servico.Endereco, 'cem.db');
+    const mil = await Uma(grande.Endereco, 'mil.db');
+    const somaGrande = await SomaServico(grande.Endereco, CorpoItem(grande.Endereco, Item()));
+    expect(mil.Soma).toEqual(somaGrande);
+    const pisoTotal = piso.Busca + piso.Leitura + piso.Insercao;
+    console.log(
+      [
+        `better-sqlite3: ${Quantidade} clientes, depois ${Quantidade / 100} alterados e ${Quantidade / 1000} removidos no serviço`,
+        `  primeira (inteira): ${primeira.Ms.toFixed(0)} ms, ${Megabytes(primeira.Bytes)}; piso (fetch + JSON.parse + laço INSERT): ${pisoTotal.toFixed(0)} ms (razão ${(primeira.Ms / pisoTotal).toFixed(2)})`,
+        `  só alterações: ${msAlteracoes.toFixed(0)} ms (${(msAlteracoes / primeira.Ms).toFixed(3)} da primeira; meta: até 0.1), ${Megabytes(bytesAlteracoes)} (${(bytesAlteracoes / primeira.Bytes).toFixed(4)}; meta: até 0.1)`,
+        `    tabela ${JSON.stringify(soma)} igual à do serviço ${JSON.stringify(somaServico)}`,
+        `better-sqlite3: ${Grande} clientes contra ${Quantidade} (serviço no mesmo processo)`,
+        `  ${Quantidade}: ${cem.Ms.toFixed(0)} ms, pico do heap ${Megabytes(cem.Pico)}`,
+        `  ${Grande}: ${mil.Ms.toFixed(0)} ms (${(mil.Ms / cem.Ms).toFixed(2)} vezes; meta: até 11), pico do heap ${Megabytes(mil.Pico)} (${(mil.Pico / cem.Pico).toFixed(2)} vezes; meta: até 1.5)`,
+        `    tabela ${JSON.stringify(mil.Soma)} igual à do serviço ${JSON.stringify(somaGrande)}`,
+      ].join('\n'),
+    );
+  } finally {
+    await grande.Fechar();
+  }
 });

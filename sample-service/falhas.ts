@@ -11,6 +11,7 @@ export const TiposFalha = [
   'CorpoJson',
   'Atraso',
   'IgnorarPaginas',
+  'CorpoCortado',
 ] as const;
 
 export type TipoFalha = (typeof TiposFalha)[number];
@@ -22,7 +23,8 @@ export interface Falha {
    * ExceptionTexto: `{"Exception": Texto}`. ExceptionRegistro: `{"Exception": {"MessagemUsuario":
    * Texto, "message": Message}}`. Status304: status 304, which carries no body. CorpoJson: status 200 with `Texto` as a JSON body, sent as given. Atraso: the usual
    * answer, late. IgnorarPaginas: the usual answer, but always the first page, whatever page the
-   * envelope asks for (a service that does not page).
+   * envelope asks for (a service that does not page). CorpoCortado: the usual answer, its
+   * connection dropped once `Bytes` characters of its body have left (a body cut short).
    */
   Tipo: TipoFalha;
   Texto?: string;
@@ -33,6 +35,8 @@ export interface Falha {
   Milissegundos?: number;
   /** How many calls it applies to; every call until cleared unless given. */
   Vezes?: number;
+  /** Where CorpoCortado cuts the body. */
+  Bytes?: number;
   /** How many calls it lets through first (the third page of a list fails with 2, say); none unless given. */
   Apos?: number;
 }
@@ -77,6 +81,7 @@ export function RespostaDaFalha(falha: Falha): RespostaBruta | null {
       return { Status: 200, Tipo: Json, Corpo: falha.Texto ?? '{}' };
     case 'Atraso':
     case 'IgnorarPaginas':
+    case 'CorpoCortado':
       return null;
   }
 }
@@ -87,7 +92,7 @@ export function ValidarFalha(valor: unknown): Falha {
   if (typeof valor !== 'object' || valor === null || !TiposFalha.includes(falha.Tipo)) {
     throw new Error(`Falha inválida: Tipo deve ser um de ${TiposFalha.join(', ')}`);
   }
-  for (const campo of ['Milissegundos', 'Vezes', 'Status', 'Apos'] as const) {
+  for (const campo of ['Milissegundos', 'Vezes', 'Status', 'Apos', 'Bytes'] as const) {
     const numero = falha[campo];
     if (numero !== undefined && (!Number.isInteger(numero) || numero < 0)) throw new Error(`Falha inválida: ${campo}`);
   }

@@ -181,10 +181,11 @@ function SincronizarAppNegocios(requisicao: Registro, estado: Estado): Registro 
   if (!negocio) throw new ErroServico(`Negócio ${String(requisicao.IdNegocio)} não encontrado.`);
   const lista = Consultar(negocio, requisicao.Criterios, requisicao.OrderBy, requisicao.Solicitacao);
   return {
+    // The name and schema go ahead of the rows, so that a client can write the rows as they arrive.
     ListaNegocios: {
       NomeNegocio: negocio.NomeNegocio,
-      Lista: lista,
       ...(requisicao.ObterEsquemaNegocio === true ? { EsquemaNegocio: negocio.Esquema } : {}),
+      Lista: lista,
       ...(negocio.Alteracoes ? CamposAlteracoes(negocio.Alteracoes, requisicao.Criterios) : {}),
     },
   };

@@ -47,18 +47,28 @@ function Escoar(resposta: ServerResponse): Promise<void> {
   });
 }
 
-/** Sends the value as the JSON body of the answer, in parts, each written when the socket has taken the one before. */
+/**
+ * Sends the value as the JSON body of the answer, in parts, each written when the socket has taken
+ * the one before; with `cortarEm`, the connection is dropped once that many characters have left.
+ */
 export async function EnviarJsonEmPartes(
   resposta: ServerResponse,
   status: number,
   cabecalhos: Record<string, string>,
   valor: unknown,
+  cortarEm?: number,
 ): Promise<void> {
   resposta.writeHead(status, cabecalhos);
   let acumulado = '';
+  let enviados = 0;
   for (const parte of PartesJson(valor)) {
     acumulado += parte;
+    if (cortarEm !== undefined && enviados + acumulado.length >= cortarEm) {
+      resposta.write(acumulado.slice(0, cortarEm - enviados), () => resposta.destroy());
+      return;
+    }
     if (acumulado.length < BytesPorEscrita) continue;
+    enviados += acumulado.length;
     const coube = resposta.write(acumulado);
     acumulado = '';
     if (!coube) await Escoar(resposta);

@@ -223,7 +223,8 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       return;
     }
     // A list of a hundred thousand rows leaves as it is written out, not once its whole text is made.
-    await EnviarJsonEmPartes(resposta, 200, { 'Content-Type': Json, 'Cache-Control': 'no-store' }, corpo);
+    const corte = falha?.Tipo === 'CorpoCortado' ? (falha.Bytes ?? 0) : undefined;
+    await EnviarJsonEmPartes(resposta, 200, { 'Content-Type': Json, 'Cache-Control': 'no-store' }, corpo, corte);
   }
 
   async function ExecutarFuncionalidade(pedido: IncomingMessage, resposta: ServerResponse, atual: Estado): Promise<void> {

@@ -5,8 +5,9 @@ import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
 import { FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
-import { BuscarResposta, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from '../CadeiaSincronizacao';
+import { BuscarResposta, BytesRecebidos, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from '../CadeiaSincronizacao';
 import { MedirMemoria } from '../Memoria';
+import { SomaTabela } from '../SomaServico';
 import { ColetarLixo, EmUso } from './MemoriaPagina';
 
 // The synchronisation of the sample service's large client list by the real chain in this page,
@@ -22,9 +23,33 @@ async function Apagar(...nomes: string[]): Promise<void> {
   for (const nome of nomes) await deleteDatabaseAsync(nome).catch(() => undefined);
 }
 
-async function Sincronizar(urlServico: string, item: Registro): Promise<number> {
-  await Apagar(Arquivo);
-  return CronometrarSincronizacao(SessaoSincronizacao(urlServico, Arquivo), item);
+async function Sincronizar(urlServico: string, item: Registro, apagar = true, linhas?: string[]): Promise<number> {
+  if (apagar) await Apagar(Arquivo);
+  return CronometrarSincronizacao(SessaoSincronizacao(urlServico, Arquivo), item, linhas && ((emCurso) => linhas.push(...emCurso)));
+}
+
+/**
+ * The list as it was handled before it was read as it arrives: the whole answer's text received,
+ * parsed, and the list written by SalvarLista on a fresh file (what the chain then did after the
+ * call), with the peak of the heap that holds the text and its records.
+ */
+async function MedirAntes(urlServico: string, corpo: string) {
+  await Apagar('antes.db');
+  ColetarLixo();
+  const base = EmUso();
+  const t0 = performance.now();
+  const texto = await BuscarResposta(urlServico, corpo);
+  const resposta = JSON.parse(texto) as { ListaNegocios: { Lista: Registro[]; EsquemaNegocio: Registro } };
+  const pico = EmUso() - base;
+  await FecharArquivos();
+  const database = new Database();
+  database.DbName = 'antes.db';
+  database.InicializarDatabase();
+  const { Lista, EsquemaNegocio } = resposta.ListaNegocios;
+  await new Promise<void>((fim) => database.SalvarLista(Lista, () => fim(), { NomeTabela: 'TabCliente', EsquemaNegocio: EsquemaNegocio as never }));
+  const ms = performance.now() - t0;
+  await Apagar('antes.db');
+  return { Ms: ms, Pico: pico };
 }
 
 /** What the chain stored: the creation text, an insert of every column, the rows as bound values. */
@@ -81,8 +106,33 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
   };
 }
 
+/** Rows by their first column (the key), as a merge leaves them in another order than a whole write. */
+const Ordenadas = (linhas: unknown[][]) => [...linhas].sort((a, b) => Number(a[0]) - Number(b[0]));
+
+/** One run of the chain on a list of any length: its time, the heap's peak, and the table's count and checksum. */
+async function MedirUma(urlServico: string, item: Registro) {
+  const medidor = MedirMemoria(AbrirMotorExpo, EmUso, ColetarLixo);
+  DefinirAberturaMotor(medidor.Abertura);
+  medidor.Zerar(false);
+  const ms = await Sincronizar(urlServico, item);
+  const pico = medidor.Pico();
+  await FecharArquivos();
+  const motor = await AbrirMotorExpo(Arquivo);
+  const [soma] = (await motor.Executar(SomaTabela, [])).Linhas;
+  await motor.Fechar();
+  await Apagar(Arquivo);
+  return {
+    Ms: ms,
+    Pico: pico,
+    Soma: soma,
+    Corpo: CorpoItem(urlServico, item),
+    alertas: AlertasPendentes().map((alerta) => alerta.Mensagem),
+    fim: FimDaCadeia,
+  };
+}
+
 /** The chain against the floor, rounds alternating; memory sampled at every call into the engine. */
-async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: number) {
+async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: number, alteracao: Registro) {
   const medidor = MedirMemoria(AbrirMotorExpo, EmUso, ColetarLixo);
   DefinirAberturaMotor(medidor.Abertura);
   await Sincronizar(urlServico, item);
@@ -91,18 +141,36 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
   const cadeia: number[] = [];
   const pisos: Awaited<ReturnType<typeof MedirPiso>>[] = [];
   const picos: number[] = [];
+  const antes: Awaited<ReturnType<typeof MedirAntes>>[] = [];
   for (let rodada = 0; rodada < rodadas; rodada++) {
     pisos.push(await MedirPiso(urlServico, corpo, gravado));
+    antes.push(await MedirAntes(urlServico, corpo));
     await Apagar(Arquivo);
     medidor.Zerar(false);
     cadeia.push(await Sincronizar(urlServico, item));
     picos.push(medidor.Pico());
   }
   const ultima = await LerGravado();
+  // The next run after a change at the service: only the changes, merged into the table just written.
+  const linhasPrimeira: string[] = [];
+  await Sincronizar(urlServico, item, true, linhasPrimeira);
+  const linhasAlteracoes: string[] = [];
+  await fetch(urlServico + '/_teste/alterar-clientes', { method: 'POST', body: JSON.stringify(alteracao) });
+  const alteracoes = await Sincronizar(urlServico, item, false, linhasAlteracoes);
+  const depoisAlteracoes = await LerGravado();
+  // The table then as a whole download of the service's list stores it.
+  await Sincronizar(urlServico, item);
+  const inteira = await LerGravado();
   await Apagar(Arquivo, 'piso.db');
   return {
     cadeia,
     pisos,
+    antes,
+    alteracoes,
+    bytesPrimeira: BytesRecebidos(linhasPrimeira),
+    bytesAlteracoes: BytesRecebidos(linhasAlteracoes),
+    alteracoesIguais: JSON.stringify(Ordenadas(depoisAlteracoes.Linhas)) === JSON.stringify(Ordenadas(inteira.Linhas)),
+    linhasAlteracoes: depoisAlteracoes.Linhas.length,
     pico: Math.max(...picos),
     linhas: gravado.Linhas.length,
     iguais: JSON.stringify(ultima.Linhas) === JSON.stringify(gravado.Linhas),
@@ -111,6 +179,6 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
   };
 }
 
-export const Sincronizacao = { MedirSincronizacao };
+export const Sincronizacao = { MedirSincronizacao, MedirUma };
 
 export type PaginaSincronizacao = typeof Sincronizacao;

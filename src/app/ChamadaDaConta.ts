@@ -1,6 +1,7 @@
 import type { AppConta, Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import type { LeitorCorpo } from '../platform/Http';
 import { Agendar } from '../platform/Tempo';
 import type { ServicoAplicacao, TrocaServico } from '../service/ServicoAplicacao';
 import type { Database } from '../storage/Database';
@@ -34,6 +35,8 @@ export interface OpcoesChamadaConta {
   RespostaTardia?: { AteMs: number; Completion: CompletionChamadaConta };
   /** Told the bytes of the answer received so far, while the account is still signed in and the call unanswered. */
   AoReceber?: (bytes: number) => void;
+  /** Reads the answer's body as it arrives (`PedidoHttp.Fluxo`). */
+  Fluxo?: LeitorCorpo;
 }
 
 const MargemAbandonoMs = 1000;
@@ -122,7 +125,7 @@ export function ExecutarNaConta(
       else if (tardia && !troca.Falhou && vinculo.Vigente()) tardia.Completion(resposta, troca);
     },
     null,
-    { LevantarException: false, ...abandono, ...receber },
+    { LevantarException: false, ...abandono, ...receber, ...(opcoes.Fluxo ? { Fluxo: opcoes.Fluxo } : {}) },
   );
   return true;
 }

@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 import { PaiDesenhado } from '../../jest/ArvoreNativa';
 import { RenderizarNavegacao, RotasNaTela, Topo } from '../../jest/NavegacaoTeste';
 import { NovaSessao } from '../../jest/SessaoTeste';
 import type { Shell } from '../app/Shell';
+import { ConfiguracaoSincronizacao } from '../app/sincronizacao/Alteracoes';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import Configuracoes from './Configuracoes';
 
@@ -12,10 +14,16 @@ beforeEach(() => {
   shell = NovaSessao();
 });
 afterEach(() => jest.restoreAllMocks());
+afterEach(() => (ConfiguracaoSincronizacao.DiasListaInteira = 7));
 
+/** Opens the page, and lets the stored days it reads arrive. */
 async function Abrir() {
   await RenderizarNavegacao(shell, { Telas: { Menu: Configuracoes } });
+  await Assentar();
 }
+
+/** Lets what the key-value store answers reach the page, inside act. */
+const Assentar = () => act(() => new Promise((fim) => setTimeout(fim, 0)));
 
 const Legendas = () => screen.queryAllByRole('button').map((botao) => botao.props.accessibilityLabel);
 
@@ -85,4 +93,34 @@ test("the header's refresh builds the tiles again, as the pull does, and clears 
   await act(() => shell.AtualizarCommand());
   expect(Topo()?.params).toMatchObject({ ShowBusy: false });
   expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);
+});
+
+describe('the days until each table is downloaded whole', () => {
+  const Campo = () => screen.findByLabelText('Dias até a sincronização completa de cada tabela');
+
+  test('show 7 at first; days typed are stored when the field is left, and shown again when the page opens', async () => {
+    await Abrir();
+    expect((await Campo()).props.value ?? (await Campo()).props.defaultValue).toBe('7');
+    fireEvent.changeText(await Campo(), '3');
+    fireEvent(await Campo(), 'blur');
+    await Assentar();
+    expect(await AsyncStorage.getItem('DiasListaInteira')).toBe('3');
+    expect(ConfiguracaoSincronizacao.DiasListaInteira).toBe(3);
+    screen.unmount();
+    ConfiguracaoSincronizacao.DiasListaInteira = 7;
+    await Abrir();
+    expect((await Campo()).props.defaultValue ?? (await Campo()).props.value).toBe('3');
+  });
+
+  test.each(['-1', '366', '2,5', 'sete', ''])('refuse %j, say why, and keep the stored days', async (texto) => {
+    await AsyncStorage.setItem('DiasListaInteira', '10');
+    await Abrir();
+    expect((await Campo()).props.defaultValue ?? (await Campo()).props.value).toBe('10');
+    fireEvent.changeText(await Campo(), texto);
+    fireEvent(await Campo(), 'blur');
+    await Assentar();
+    expect(AlertasPendentes().map((a) => a.Mensagem)).toEqual(['Informe um número inteiro de dias, de 0 a 365.']);
+    expect(await AsyncStorage.getItem('DiasListaInteira')).toBe('10');
+    expect((await Campo()).props.defaultValue ?? (await Campo()).props.value).toBe('10');
+  });
 });

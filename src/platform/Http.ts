@@ -16,6 +16,19 @@ export interface PedidoHttp {
   LimiteMs?: number;
   /** Told the bytes of the answer's body received so far, as they arrive. */
   AoReceber?: (bytes: number) => void;
+  /**
+   * Reads a body of status 200 as it arrives, instead of keeping its text: each piece of text is
+   * handed over (the next bytes are read once it has been taken), and the answer's `Texto` is what
+   * `Terminar` gives once the body has ended. A body that fails to arrive whole is a transport
+   * failure, and `Interromper` is called instead.
+   */
+  Fluxo?: LeitorCorpo;
+}
+
+export interface LeitorCorpo {
+  Receber(texto: string): void | Promise<void>;
+  Terminar(): string;
+  Interromper(): void;
 }
 
 export interface RespostaHttp {
@@ -49,18 +62,45 @@ async function Trocar(pedido: PedidoHttp): Promise<RespostaHttp> {
   const cancelar = controle ? Agendar(pedido.LimiteMs!, () => controle.abort()) : undefined;
   try {
     const resposta = await fetch(pedido.Url, { method: pedido.Metodo, headers: pedido.Cabecalhos, body: pedido.Corpo, signal: controle?.signal });
+    const fluxo = resposta.status === 200 ? pedido.Fluxo : undefined;
+    const leitor = fluxo && typeof TextDecoder === 'function' ? resposta.body?.getReader() : undefined;
+    if (leitor) return { Status: resposta.status, Texto: await LerEmFluxo(leitor, fluxo!, pedido.AoReceber) };
     // The bytes are counted on a copy of the body as they arrive; the text itself comes from the
     // platform's own decoding, many times faster than decoding it chunk by chunk here.
     const copia = pedido.AoReceber && typeof resposta.clone === 'function' ? resposta.clone().body?.getReader() : undefined;
     const contagem = copia ? ContarBytes(copia, pedido.AoReceber!) : undefined;
     const Texto = await resposta.text();
     await contagem;
-    return { Status: resposta.status, Texto };
+    if (!fluxo) return { Status: resposta.status, Texto };
+    // A platform without a readable body gives the reader the whole text at once.
+    await fluxo.Receber(Texto);
+    return { Status: resposta.status, Texto: fluxo.Terminar() };
   } catch {
+    pedido.Fluxo?.Interromper();
     return { Status: 0, Texto: '', Erro: controle?.signal.aborted ? FalhaTempoLimite : FalhaConexao };
   } finally {
     cancelar?.();
   }
+}
+
+/** The body decoded piece by piece into the reader, its bytes told as they arrive; throws when the body fails. */
+async function LerEmFluxo(leitor: ReadableStreamDefaultReader<Uint8Array>, fluxo: LeitorCorpo, aoReceber?: (bytes: number) => void): Promise<string> {
+  const decodificador = new TextDecoder();
+  let bytes = 0;
+  try {
+    for (;;) {
+      const parte = await leitor.read();
+      if (parte.done) break;
+      bytes += parte.value.byteLength;
+      aoReceber?.(bytes);
+      await fluxo.Receber(decodificador.decode(parte.value, { stream: true }));
+    }
+    await fluxo.Receber(decodificador.decode());
+  } catch (erro) {
+    void leitor.cancel().catch(() => undefined);
+    throw erro;
+  }
+  return fluxo.Terminar();
 }
 
 /** Tells the bytes received so far, chunk by chunk, until the copy of the body ends (or fails, as the body itself then does). */

@@ -5,7 +5,7 @@ import { Alert } from '../common/Alerta';
 import type { Registro, Solicitacao, Valor } from '../common/Tipos';
 import { isNull, preenchido, toBool, toJSON } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import { NovaRequisicaoHttp, type PedidoHttp, type RequisicaoHttp, type RespostaHttp } from '../platform/Http';
+import { NovaRequisicaoHttp, type LeitorCorpo, type PedidoHttp, type RequisicaoHttp, type RespostaHttp } from '../platform/Http';
 import { LerCredenciaisTesteApi, MensagemSemCredenciaisTesteApi, type CredenciaisTesteApi } from './ConfiguracaoDesenvolvedor';
 import { JuntarEndereco, LerListagem, MontarCriterios, MoverSolicitacaoParaLista, PrimeiroRegistro, TextoExcecao } from './Listagem';
 import { AvaliarTroca, LerResposta, TextoDeFora, TextoRespostaLegivel, type TrocaServico } from './RespostaServico';
@@ -81,7 +81,8 @@ export class ServicoAplicacao {
    * the options' `LevantarException` is false, a failed exchange is shown in the plain alert, the
    * busy indicator is hidden and the completion is not called. The options' `LimiteMs` abandons
    * the request (as a transport failure) when its answer has not arrived within that many ms; its
-   * `AoReceber` is told the bytes of the answer received so far, as they arrive.
+   * `AoReceber` is told the bytes of the answer received so far, as they arrive; its `Fluxo` reads
+   * the body as it arrives, and the answer is then parsed from the text `Fluxo` gives in the end.
    */
   ExecutarFuncionalidade(requisicao: Registro, completion?: CompletionFuncionalidade | null, contexto?: Valor, opcoes?: Registro | null): void {
     const envelope = this.Sessao.ObtemSolicitacao(requisicao);
@@ -96,6 +97,7 @@ export class ServicoAplicacao {
       Corpo: SerializeObjectToParam({ funcionalidadeJson: toJSON(requisicao) }),
       LimiteMs: typeof opcoes?.LimiteMs === 'number' ? opcoes.LimiteMs : undefined,
       AoReceber: typeof opcoes?.AoReceber === 'function' ? (opcoes.AoReceber as (bytes: number) => void) : undefined,
+      Fluxo: (opcoes?.Fluxo as LeitorCorpo | undefined) ?? undefined,
     };
     this.Enviar(pedido, (http) => {
       const { Resposta, NaoJson } = LerResposta(http.Texto);

@@ -5,6 +5,7 @@ import { AbrirArquivo, type ArquivoSqlite } from './ArquivoSqlite';
 import { CheckTable, ExecutarCallBack, ExecutarItemSql } from './EstruturaTabela';
 import { PareceDataGravada } from './FormasGravadas';
 import type { ExecuteCommands } from './ExecuteCommands';
+import type { FilaLinhas } from './FilaLinhas';
 import { Salvar, SalvarLista } from './GravacaoRegistros';
 import { LiteralTexto, NomeSql, RecusarTabela } from './NomesSql';
 import { DesprotegerSenha } from './SenhaProtegida';
@@ -132,8 +133,11 @@ export class Database {
     Salvar(this, registro, completion, opcoes);
   }
 
-  /** Replaces the table's rows by the list, all or nothing. */
-  SalvarLista(lista: Registro[], completion?: CompletionSalvarLista | null, opcoes?: OpcoesSalvar): void {
+  /**
+   * Replaces the table's rows by the list, all or nothing. A list given as a `FilaLinhas` is
+   * written as its rows arrive, in one transaction that ends once the queue has ended.
+   */
+  SalvarLista(lista: Registro[] | FilaLinhas, completion?: CompletionSalvarLista | null, opcoes?: OpcoesSalvar): void {
     SalvarLista(this, lista, completion, opcoes);
   }
 

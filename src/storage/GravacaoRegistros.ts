@@ -4,6 +4,7 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { ArquivoSqlite } from './ArquivoSqlite';
 import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados, CheckTable, type Reconstrucao } from './EstruturaTabela';
+import { FilaLinhas } from './FilaLinhas';
 import { ConversorLigado, FormaComum, GuardaSenha, type Conversor } from './FormasGravadas';
 import { LeitorDeValores } from './LeitorRegistros';
 import { Juntar, Montar, ParametroDe, type Parametro } from './MontagemSql';
@@ -126,7 +127,7 @@ function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquem
  */
 export function SalvarLista(
   db: Database,
-  lista: Registro[],
+  lista: Registro[] | FilaLinhas,
   completion: CompletionSalvarLista | null | undefined,
   opcoes: OpcoesSalvar | undefined,
 ): void {
@@ -189,7 +190,7 @@ const LinhasPorAvanco = 5000;
 
 function Inserir(
   transacao: Transacao,
-  lista: Registro[],
+  lista: Registro[] | FilaLinhas,
   tabela: string,
   esquema: EsquemaNegocio,
   entregar: (resultado: ResultadoSalvarLista) => void,
@@ -210,7 +211,7 @@ function Inserir(
     const colunas = (substituirPorChave ? 'INSERT OR REPLACE INTO ' : 'INSERT INTO ') + NomeSql(tabela) + '(' + nomes.map(NomeSql).join(', ') + ')';
     sql = colunas + ' VALUES (' + nomes.map(() => '?').join(', ') + ')';
     inicioLiteral = colunas + ' VALUES ';
-    quantidade = lista.length;
+    quantidade = lista instanceof FilaLinhas ? Infinity : lista.length;
   } catch (erro) {
     // The emptying has already run in this transaction: the table must not stay emptied.
     transacao.Falhar('ERRO: ' + TextoErro(erro));
@@ -225,12 +226,27 @@ function Inserir(
     (gravados: number): CompletionSql =>
     (t, resultado) => {
       contar(t, resultado);
-      avancar?.(gravados, quantidade);
+      avancar?.(gravados, lista instanceof FilaLinhas ? lista.Recebidas : quantidade);
     };
   const concluir: CompletionSql = () => {
     const rowsAffected = inseridos + 1;
     entregar({ RowsAffected: rowsAffected, NegociosNaLista: quantidade, Sucesso: rowsAffected === quantidade });
   };
+  if (lista instanceof FilaLinhas) {
+    // The rows arrive while the transaction runs: the count is known at their end.
+    lista.AoFim = () => {
+      const recebidas = lista.Recebidas;
+      entregar({ RowsAffected: inseridos, NegociosNaLista: recebidas, Sucesso: inseridos === recebidas });
+    };
+    transacao.ExecutarFluxo(
+      sql,
+      lista.Fonte,
+      (i) => ler(lista.Linha(i)),
+      (i) => (avancar && (i + 1) % LinhasPorAvanco === 0 ? contarEAvisar(i + 1) : contar),
+      inicioLiteral,
+    );
+    return;
+  }
   // Every insert is queued now; each record is read and converted just before its insert runs.
   transacao.ExecutarBloco(
     sql,

@@ -30,6 +30,21 @@ interface Bloco {
   Quantidade: number;
   ValoresDe: (indice: number) => readonly unknown[];
   CompletionDe: (indice: number) => CompletionSql | undefined;
+  /** A block whose values arrive while it runs (`ExecutarFluxo`); its `Quantidade` is then unknown. */
+  Fluxo?: FonteBloco;
+}
+
+/** The values of a block that arrive while it runs. */
+export interface FonteBloco {
+  /**
+   * Resolves, once values from `inicio` on have arrived, to how many are there (at most `maximo`),
+   * or to 0 when there will be no more; a rejection is the block's failure.
+   */
+  Disponiveis(inicio: number, maximo: number): Promise<number>;
+  /** The transaction reads no more (a statement failed): whoever feeds it may stop. */
+  Parar(): void;
+  /** Runs, on the transaction, once every value has arrived and run without failure. */
+  AoFim(transacao: Transacao): void;
 }
 
 interface Comando {
@@ -147,6 +162,22 @@ export class Transacao {
     if (quantidade > 0) this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Bloco: bloco });
   }
 
+  /**
+   * As `ExecutarBloco`, for values that arrive while the transaction runs: the transaction stays
+   * open, waiting for them, until `fonte` says there are no more; the statements queued after it
+   * run after its `AoFim`.
+   */
+  ExecutarFluxo(
+    sql: string,
+    fonte: FonteBloco,
+    valoresDe: (indice: number) => readonly unknown[],
+    completionDe: Bloco['CompletionDe'],
+    inicioLiteral?: string,
+  ): void {
+    const bloco: Bloco = { InicioLiteral: inicioLiteral, Quantidade: Infinity, ValoresDe: valoresDe, CompletionDe: completionDe, Fluxo: fonte };
+    this.Enfileirar({ Sql: sql, Valores: [], Silencioso: false, Bloco: bloco });
+  }
+
   /** Reports a failure of the caller's own as the transaction reports its statements', and rolls it back at its end. */
   Falhar(texto: string): void {
     this.Falhou = true;
@@ -193,8 +224,11 @@ export class Transacao {
     }
     while (this.Proximo < this.Pendentes.length) {
       const grupo = this.TirarGrupo();
-      if (grupo[0].Bloco) await this.RodarBloco(motor, grupo[0], grupo[0].Bloco);
-      else if (grupo[0].Grade) await this.RodarGrade(motor, grupo[0], grupo[0].Grade);
+      const bloco = grupo[0].Bloco;
+      if (bloco) {
+        await this.RodarBloco(motor, grupo[0], bloco);
+        if (bloco.Fluxo) this.TerminarFluxo(bloco.Fluxo);
+      } else if (grupo[0].Grade) await this.RodarGrade(motor, grupo[0], grupo[0].Grade);
       else await this.RodarGrupo(motor, grupo);
     }
     this.Estado = 'encerrada';
@@ -260,8 +294,9 @@ export class Transacao {
   private async RodarBloco(motor: MotorSqlite, comando: Comando, bloco: Bloco): Promise<void> {
     const literais =
       bloco.InicioLiteral !== undefined && motor.GravaEmBlocos && motor.ExecutarTexto ? new EnvioLiterais(bloco.InicioLiteral) : undefined;
-    for (let inicio = 0; inicio < bloco.Quantidade; inicio += ParteDoBloco) {
-      const fim = Math.min(bloco.Quantidade, inicio + ParteDoBloco);
+    for (let inicio = 0; ;) {
+      const fim = await this.FimDaParte(bloco, inicio);
+      if (fim === undefined || fim <= inicio) break;
       const conjuntos: (readonly unknown[])[] = [];
       try {
         for (let i = inicio; i < fim; i++) conjuntos.push(bloco.ValoresDe(i));
@@ -274,6 +309,7 @@ export class Transacao {
       if (!literais) {
         const resultados = await this.Lote(motor, comando.Sql, conjuntos);
         for (let i = inicio; i < fim; i++) this.Concluir(comando.Sql, bloco.CompletionDe(i), false, resultados[i - inicio]);
+        inicio = fim;
         continue;
       }
       for (const trecho of literais.Trechos(inicio, conjuntos)) {
@@ -282,8 +318,39 @@ export class Transacao {
         if (trecho.Sql !== undefined) literais.Enviar(motor, trecho);
         else this.ConcluirTrecho(comando.Sql, bloco, trecho, await this.Lote(motor, comando.Sql, trecho.Conjuntos));
       }
+      inicio = fim;
     }
     if (literais) await this.AssentarLiterais(motor, comando.Sql, bloco, literais);
+  }
+
+  /** After a block that received its values: its end on the transaction, or its source told that nothing more is read. */
+  private TerminarFluxo(fluxo: FonteBloco): void {
+    if (this.Falhou) {
+      fluxo.Parar();
+      return;
+    }
+    try {
+      fluxo.AoFim(this);
+    } catch (erro) {
+      this.FalhaDeCompletion(erro);
+    }
+  }
+
+  /**
+   * Where the part of the block that starts at `inicio` ends: at most `ParteDoBloco` further, as
+   * far as the values have arrived for a block that receives them; undefined when it has failed
+   * (a statement of a block that receives values, or their arrival).
+   */
+  private async FimDaParte(bloco: Bloco, inicio: number): Promise<number | undefined> {
+    if (!bloco.Fluxo) return Math.min(bloco.Quantidade, inicio + ParteDoBloco);
+    if (this.Falhou) return undefined;
+    try {
+      return inicio + (await bloco.Fluxo.Disponiveis(inicio, ParteDoBloco));
+    } catch (erro) {
+      this.Falhou = true;
+      this.Relatar('ERRO: ' + TextoErro(erro));
+      return undefined;
+    }
   }
 
   /** Waits for the run of literals in flight, if any, and completes its statements; one that failed is undone and runs again bound. */

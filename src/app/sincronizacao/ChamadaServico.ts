@@ -1,5 +1,6 @@
 import type { Registro, Solicitacao } from '../../common/Tipos';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import type { LeitorCorpo } from '../../platform/Http';
 import { ExecutarNaConta } from '../ChamadaDaConta';
 import { LimitesTempo } from '../LimitesTempo';
 import { Ativa, Encerrar, Proteger, type ExecucaoSincronizacao } from './Execucao';
@@ -15,6 +16,7 @@ export function ChamarServico(
   completion: (resposta: Registro) => void,
   limiteMs = LimitesTempo.RespostaMs,
   aoReceber?: (bytes: number) => void,
+  fluxo?: LeitorCorpo,
 ): void {
   if (!Ativa(execucao)) return;
   const enviada = ExecutarNaConta(
@@ -29,7 +31,7 @@ export function ChamarServico(
       }
       Proteger(execucao, () => completion(resposta));
     },
-    { LimiteMs: limiteMs, AoDescartar: () => Encerrar(execucao), AoReceber: aoReceber },
+    { LimiteMs: limiteMs, AoDescartar: () => Encerrar(execucao), AoReceber: aoReceber, Fluxo: fluxo },
   );
   if (!enviada) Encerrar(execucao);
 }

@@ -9,11 +9,13 @@ import { EsquecerClientesAlterados, SubstituiClientes } from './ClientesAlterado
 import { ChamarServico, Limitar, Paginacao, SolicitacaoLimitada } from './ChamadaServico';
 import { CriteriosItem } from './Criterios';
 import { Ativa, Avancar, Encerrar, Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
-import { GravarLista, LinhaRecebendo, NomeDaLista } from './GravacaoLista';
-import { JuntarPagina, NovaListaEmPaginas, type ListaEmPaginas } from './Paginas';
+import { AbrirEscritaEmFluxo, GravarLista, LinhaRecebendo, NomeDaLista } from './GravacaoLista';
+import { JuntarPagina, NovaListaEmPaginas, type ListaEmPaginas, type PaginaLida } from './Paginas';
+import { RecepcaoPagina } from './RecepcaoPagina';
 import { EsquemaDoEstado, MarcaDoItem, PedidoDoItem, TemChaveUnica } from './Alteracoes';
 import { AgoraIso, GuardarEstadoItem, LerEstadosItens, type EstadoItem } from './EstadoItens';
 import { GuardarUltimaSincronizacao } from './UltimaSincronizacao';
+import { CarregarDiasListaInteira } from './DiasListaInteira';
 import { TextoFim } from './TextoFim';
 
 export { ValidarItemExecute } from './EnvioTarefas';
@@ -50,18 +52,25 @@ export function SincronizarItemExecute(execucao: ExecucaoSincronizacao, item: Re
     execucao.EstadosItens = estados;
     PedirPagina(execucao, item, NovaListaEmPaginas(MarcaDoItem(execucao, item, estados.get(TextoDe(item.NomeNegocio)))));
   };
-  // What was kept of the last downloads is read once, by the run's first download, before any write of the run.
+  // What was kept of the last downloads, and the days set for whole downloads, are read once, by
+  // the run's first download, before any write of the run.
   if (execucao.EstadosItens || execucao.ForcarSincronizacao) baixar(execucao.EstadosItens ?? new Map());
-  else LerEstadosItens(execucao.Database, (estados) => Proteger(execucao, () => baixar(estados)));
+  else CarregarDiasListaInteira(() => LerEstadosItens(execucao.Database, (estados) => Proteger(execucao, () => baixar(estados))));
 }
 
-// The pages of a list are asked for one after the other and kept until the last one has arrived:
-// only then is the table replaced, in one write, so that a run that fails or is killed at any page
-// leaves the table as it was.
+// The pages of a list are asked for one after the other, each read as it arrives. A whole list is
+// written as its rows come, in one write over all its pages that replaces the table only once the
+// last row is in; the other lists are held until their last page, then written. Either way a run
+// that fails or is killed at any page, or inside one, leaves the table as it was.
 function PedirPagina(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): void {
   let bytesPagina = 0;
+  const recepcao = RecepcaoPagina(execucao, lista, (listaNegocios) =>
+    lista.Desde === null ? AbrirEscritaEmFluxo(execucao, item, listaNegocios, { Depois: DepoisDaEscrita(execucao, item, lista) }) : undefined,
+  );
+  // The rows of the pages before this one; the write's own line counts those of this page.
+  const registros = lista.Escrita ? lista.Escrita.Fila.Recebidas : lista.Linhas.length;
   const mostrar = () => {
-    execucao.EmDownload = LinhaRecebendo(item, lista.Pagina, lista.Linhas.length, lista.Bytes + bytesPagina);
+    execucao.EmDownload = LinhaRecebendo(item, lista.Pagina, registros, lista.Bytes + bytesPagina);
     Relatar(execucao);
   };
   mostrar();
@@ -70,7 +79,7 @@ function PedirPagina(execucao: ExecucaoSincronizacao, item: Registro, lista: Lis
     RequisicaoItem(execucao.Conta, execucao.Contexto.NovaSolicitacao(), item, lista),
     (resposta) => {
       lista.Bytes += bytesPagina;
-      SincronizarAppNegociosCompleted(execucao, item, lista, resposta);
+      SincronizarAppNegociosCompleted(execucao, item, lista, recepcao.Pagina, resposta);
     },
     LimitesTempo.ListaMs,
     (bytes) => {
@@ -79,19 +88,26 @@ function PedirPagina(execucao: ExecucaoSincronizacao, item: Registro, lista: Lis
       bytesPagina = bytes;
       if (Math.floor(bytes / PassoBytes) !== Math.floor(antes / PassoBytes)) mostrar();
     },
+    recepcao.Leitor,
   );
 }
 
 const PassoBytes = 256 * 1024;
 
-function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas, resposta: Registro): void {
+function SincronizarAppNegociosCompleted(
+  execucao: ExecucaoSincronizacao,
+  item: Registro,
+  lista: ListaEmPaginas,
+  pagina: PaginaLida,
+  resposta: Registro,
+): void {
   const listaNegocios = resposta?.ListaNegocios as Registro | undefined;
   if (!EhRegistro(listaNegocios) || !Array.isArray(listaNegocios.Lista)) {
     MostrarAlertaSimples(`O serviço não enviou a lista do item [${TextoDeFora(item.Descricao)}]. A sincronização foi interrompida.`);
     Encerrar(execucao);
     return;
   }
-  const depois = JuntarPagina(lista, listaNegocios, Paginacao.RegistrosPorPagina);
+  const depois = JuntarPagina(lista, listaNegocios, pagina, Paginacao.RegistrosPorPagina);
   execucao.EmDownload = null;
   if (depois === 'seguir') {
     PedirPagina(execucao, item, lista);
@@ -100,6 +116,7 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
   if (depois === 'outra') {
     const motivo = `A página ${lista.Pagina} da lista [${NomeDaLista(lista.NomeNegocio)}] veio com outro nome (NomeNegocio).`;
     execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: motivo });
+    lista.Escrita?.Cancelar();
     Avancar(execucao);
     return;
   }
@@ -112,6 +129,12 @@ function SincronizarAppNegociosCompleted(execucao: ExecucaoSincronizacao, item: 
 }
 
 function ListaRecebida(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): void {
+  if (lista.Escrita) {
+    // Its last row is in: the write replaces the table once it has written it.
+    lista.Escrita.Fila.Fim();
+    Avancar(execucao);
+    return;
+  }
   const nome = NomeDaLista(lista.NomeNegocio);
   const anterior = execucao.EstadosItens?.get(nome);
   // Changes under another schema, or from a list that lost its key, cannot be merged: the list is asked for whole.
@@ -119,7 +142,7 @@ function ListaRecebida(execucao: ExecucaoSincronizacao, item: Registro, lista: L
     PedirPagina(execucao, item, NovaListaEmPaginas());
     return;
   }
-  const guardar = () => GuardarEstadoItem(execucao.Database, nome, NovoEstado(execucao, item, lista, anterior));
+  const guardar = GuardarEstado(execucao, item, lista);
   const mescla = lista.Desde !== null ? { ChavesExcluidas: lista.ChavesRemovidas } : {};
   if (nome === 'AppTemaConta') {
     execucao.Contexto.AoTemas(lista.Linhas as Tema[]);
@@ -133,6 +156,19 @@ function ListaRecebida(execucao: ExecucaoSincronizacao, item: Registro, lista: L
     GravarLista(execucao, item, nome, lista.Linhas, lista.EsquemaNegocio, { Depois: ComClientes(execucao, nome, lista, guardar), ...mescla });
   }
   Avancar(execucao);
+}
+
+/** What keeps, once the list's write has committed, what the next run needs of this download. */
+function GuardarEstado(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): () => void {
+  return () => {
+    const nome = NomeDaLista(lista.NomeNegocio);
+    GuardarEstadoItem(execucao.Database, nome, NovoEstado(execucao, item, lista, execucao.EstadosItens?.get(nome)));
+  };
+}
+
+/** What follows the commit of a list written as it arrived (read once its last page is in). */
+function DepoisDaEscrita(execucao: ExecucaoSincronizacao, item: Registro, lista: ListaEmPaginas): () => void {
+  return () => ComClientes(execucao, NomeDaLista(lista.NomeNegocio), lista, GuardarEstado(execucao, item, lista))();
 }
 
 /**

@@ -65,6 +65,8 @@ export interface ExecucaoSincronizacao {
   EmDownload: string | null;
   /** The line of each list whose write is under way (rows written so far, not yet committed). */
   EmGravacao: Map<object, string>;
+  /** What gives up each write still fed by a download, should the run end first. */
+  Interrupcoes: (() => void)[];
   /** The position of the command running now in the chain. */
   Atual: number;
   Feitos: number;
@@ -112,6 +114,7 @@ export function NovaExecucao(
     ForcarSincronizacao: opcoes.ForcarSincronizacao === true,
     EmDownload: null,
     EmGravacao: new Map(),
+    Interrupcoes: [],
     Atual: 0,
     Feitos: 0,
     Encerrada: false,
@@ -171,6 +174,7 @@ export function Avancar(execucao: ExecucaoSincronizacao): void {
 export function Encerrar(execucao: ExecucaoSincronizacao): void {
   if (execucao.Encerrada) return;
   execucao.Encerrada = true;
+  for (const interromper of execucao.Interrupcoes.splice(0)) interromper();
   if (execucao.Contexto.Vinculo.Vigente()) execucao.Contexto.Vinculo.HideBusy();
   execucao.AoEncerrar();
 }

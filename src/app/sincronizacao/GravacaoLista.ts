@@ -1,9 +1,11 @@
 import type { EsquemaNegocio, Registro } from '../../common/Tipos';
 import { EhRegistro, preenchido, TextoDe } from '../../common/Valores';
+import { FilaLinhas } from '../../storage/FilaLinhas';
 import { ChaveColuna } from '../../storage/NomesSql';
 import { EsquemaLido } from '../Shell';
 import { Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
 import { ConferirTarefasMantidas } from './EnvioTarefas';
+import type { EscritaEmFluxo } from './Paginas';
 import { TabelasDoAplicativo } from './TabelasProprias';
 import { ExclusaoTarefas } from './TarefasPendentes';
 
@@ -71,6 +73,8 @@ export interface OpcoesGravarLista {
   Depois?: () => void;
   /** The list holds only what changed: merged by the key, these keys' rows deleted, the other rows kept. */
   ChavesExcluidas?: readonly unknown[];
+  /** Set when the write is to be given up without it being a failure (`EscritaEmFluxo.Cancelar`). */
+  Cancelada?: () => boolean;
 }
 
 /**
@@ -82,9 +86,9 @@ export function GravarLista(
   execucao: ExecucaoSincronizacao,
   item: Registro,
   nomeNegocio: string,
-  lista: Registro[],
+  lista: Registro[] | FilaLinhas,
   esquemaRecebido: unknown,
-  { Depois: depois, ChavesExcluidas: excluidas }: OpcoesGravarLista = {},
+  { Depois: depois, ChavesExcluidas: excluidas, Cancelada: cancelada }: OpcoesGravarLista = {},
 ): void {
   const esquema = EhRegistro(esquemaRecebido) ? EsquemaLido(esquemaRecebido) : null;
   const recusa = MotivoRecusa(nomeNegocio, esquema);
@@ -95,23 +99,24 @@ export function GravarLista(
   // The task list by any case of its name: a table named so is the same table.
   const listaTarefas = ChaveColuna(nomeNegocio) === ChaveColuna('PrjTarefa');
   const escrita = {};
+  const quantidade = () => (lista instanceof FilaLinhas ? lista.Recebidas : lista.length);
   // The write is in flight from now, queued behind the writes before it or running.
-  execucao.EmGravacao.set(escrita, LinhaEmGravacao(item, nomeNegocio, 0, lista.length));
+  execucao.EmGravacao.set(escrita, LinhaEmGravacao(item, nomeNegocio, 0, quantidade()));
   let gravada = false;
   let falhou = false;
   const aoGravar = () => {
     if (gravada) return;
     gravada = true;
     execucao.EmGravacao.delete(escrita);
-    execucao.Gravados.push(LinhaGravada(item, nomeNegocio, lista.length));
-    execucao.Resumo.push(LinhaResumo(item, nomeNegocio, lista.length, excluidas ? excluidas.length : null));
+    execucao.Gravados.push(LinhaGravada(item, nomeNegocio, quantidade()));
+    execucao.Resumo.push(LinhaResumo(item, nomeNegocio, quantidade(), excluidas ? excluidas.length : null));
     Relatar(execucao);
     if (depois && execucao.Contexto.Vinculo.Vigente()) Proteger(execucao, depois);
   };
   execucao.Database.SalvarLista(lista, aoGravar, {
     NomeTabela: nomeNegocio,
     EsquemaNegocio: esquema,
-    ...(listaTarefas ? { ComandoExclusao: ExclusaoTarefas(lista) } : {}),
+    ...(listaTarefas && !(lista instanceof FilaLinhas) ? { ComandoExclusao: ExclusaoTarefas(lista) } : {}),
     // The task list is always replaced under its own delete, which keeps the pending rows.
     ...(excluidas && !listaTarefas ? { ChavesExcluidas: excluidas } : {}),
     AoAvancar: (gravados: number, total: number) => {
@@ -121,11 +126,43 @@ export function GravarLista(
     AoFalhar: (textoErro: string) => {
       falhou = true;
       execucao.EmGravacao.delete(escrita);
-      execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: textoErro });
+      if (!cancelada?.()) execucao.Falhas.push({ Item: TextoDe(item.Descricao), Motivo: textoErro });
     },
   });
+  if (lista instanceof FilaLinhas) return;
   if (listaTarefas) ConferirTarefasMantidas(execucao, item, () => !falhou);
   // The write of an empty list calls back no completion: once it has ended without failing, the
   // table has been emptied, and that is its line too.
   if (lista.length === 0) execucao.Database.AguardarGravacoes(() => falhou || aoGravar());
+}
+
+// Lists written as a whole the run still needs whole (the themes, the task list), or that are not
+// stored at all, are held until their last page instead.
+const ListasRetidas = new Set(['AppTemaConta', 'AppCicloSincMenu', 'PrjTarefa'].map(ChaveColuna));
+
+/**
+ * The write of a whole list fed as its rows arrive, opened at the start of its first page when the
+ * list can be written so: its name and schema already read, and acceptable. Its table is replaced
+ * only once the last row is in (`Fila.Fim`); a run that ends before then leaves the table as it was.
+ */
+export function AbrirEscritaEmFluxo(
+  execucao: ExecucaoSincronizacao,
+  item: Registro,
+  listaNegocios: Registro,
+  opcoes: OpcoesGravarLista,
+): EscritaEmFluxo | undefined {
+  const nomeNegocio = NomeDaLista(listaNegocios.NomeNegocio);
+  const esquemaRecebido = listaNegocios.EsquemaNegocio;
+  if (ListasRetidas.has(ChaveColuna(nomeNegocio))) return undefined;
+  if (MotivoRecusa(nomeNegocio, EhRegistro(esquemaRecebido) ? EsquemaLido(esquemaRecebido) : null) !== null) return undefined;
+  const fila = new FilaLinhas();
+  let cancelada = false;
+  const cancelar = () => {
+    cancelada = true;
+    fila.Interromper('A lista não foi gravada.');
+  };
+  // A run that ends before the last row is in gives the write up (after its end, this changes nothing).
+  execucao.Interrupcoes.push(cancelar);
+  GravarLista(execucao, item, nomeNegocio, fila, esquemaRecebido, { ...opcoes, Cancelada: () => cancelada });
+  return { Fila: fila, Cancelar: cancelar };
 }

@@ -1,5 +1,5 @@
 import type { Registro } from '../../common/Tipos';
-import { EhRegistro } from '../../common/Valores';
+import type { FilaLinhas } from '../../storage/FilaLinhas';
 
 /** An item's list while its pages arrive: what was received so far, as one list. */
 export interface ListaEmPaginas {
@@ -22,6 +22,28 @@ export interface ListaEmPaginas {
   MarcaRecebida?: string;
   /** The keys the service says were removed since `Desde`, from every page. */
   ChavesRemovidas: unknown[];
+  /**
+   * The write the rows go to as they arrive, when the first page's start showed that the list
+   * can be written so (its rows are then not held in `Linhas`); it ends once the last page is in.
+   */
+  Escrita?: EscritaEmFluxo;
+}
+
+/** A list's write fed as its rows arrive. */
+export interface EscritaEmFluxo {
+  Fila: FilaLinhas;
+  /** The list will not be written (nor any of its rows kept), and that is no failure of the write. */
+  Cancelar(): void;
+}
+
+/** What a page brought, as its answer was read. */
+export interface PaginaLida {
+  /** The elements of its list (records or not). */
+  Elementos: number;
+  /** Its first element as JSON text, if any. */
+  Primeiro?: string;
+  /** Its rows are not the list's (a repeated first page, or another list's name): they were let go. */
+  Descartada: boolean;
 }
 
 export function NovaListaEmPaginas(desde: string | null = null): ListaEmPaginas {
@@ -40,27 +62,26 @@ function TextoMarca(valor: unknown): string | undefined {
 export type DepoisDaPagina = 'seguir' | 'fim' | 'repetida' | 'outra';
 
 /**
- * Adds a page's rows to the list. A page as long as the request allowed may have more after it; a
- * later page that starts with the first page's first row is the service ignoring the page asked for:
- * it adds nothing, so that no row is stored twice. Nor does a page that names another list.
+ * Ends a page whose rows went, as they arrived, to the list (unless the page was let go). A page as
+ * long as the request allowed may have more after it; a later page that starts with the first
+ * page's first row is the service ignoring the page asked for: it adds nothing, so that no row is
+ * stored twice. Nor does a page that names another list.
  */
-export function JuntarPagina(lista: ListaEmPaginas, listaNegocios: Registro, porPagina: number): DepoisDaPagina {
-  const elementos = listaNegocios.Lista as unknown[];
+export function JuntarPagina(lista: ListaEmPaginas, listaNegocios: Registro, pagina: PaginaLida, porPagina: number): DepoisDaPagina {
   if (lista.Pagina === 1) {
     lista.NomeNegocio = listaNegocios.NomeNegocio;
     lista.EsquemaNegocio = listaNegocios.EsquemaNegocio;
-    lista.Primeiro = elementos.length > 0 ? JSON.stringify(elementos[0]) : undefined;
+    lista.Primeiro = pagina.Primeiro;
     lista.MarcaRecebida = TextoMarca(listaNegocios.MarcaSincronizacao);
   } else if (listaNegocios.NomeNegocio !== lista.NomeNegocio) {
     return 'outra';
-  } else if (elementos.length > 0 && JSON.stringify(elementos[0]) === lista.Primeiro) {
+  } else if (pagina.Primeiro !== undefined && pagina.Primeiro === lista.Primeiro) {
     return 'repetida';
   }
-  for (const elemento of elementos) if (EhRegistro(elemento)) lista.Linhas.push(elemento);
   if (lista.Desde !== null && Array.isArray(listaNegocios.ChavesRemovidas)) {
     for (const chave of listaNegocios.ChavesRemovidas as unknown[]) lista.ChavesRemovidas.push(chave);
   }
-  lista.Recebidos += elementos.length;
+  lista.Recebidos += pagina.Elementos;
   lista.Pagina++;
-  return elementos.length >= porPagina ? 'seguir' : 'fim';
+  return pagina.Elementos >= porPagina ? 'seguir' : 'fim';
 }

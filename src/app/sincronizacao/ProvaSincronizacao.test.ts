@@ -56,6 +56,8 @@ const Falhas: Falha[] = [
   { Tipo: 'Atraso', Milissegundos: Perdida },
   { Tipo: 'Atraso', Milissegundos: 60 },
   { Tipo: 'CorpoJson', Texto: '{"ListaNegocios": {"Lista": [{"IdCliente": 1}]}}' },
+  // A body cut short somewhere (its place drawn when it is set), inside a list read as it arrives or before it.
+  { Tipo: 'CorpoCortado' },
 ];
 // The service acknowledges the tasks by counting them in `Recebidas`; answers that do not, and
 // store nothing, must leave every task pending. (One that counts them without storing them is a
@@ -80,6 +82,8 @@ interface Contagem {
   Paginadas: number;
   QuedasPaginadas: number;
   FalhasPaginaSeguinte: number;
+  /** Answers cut short (`CorpoCortado`). */
+  Cortes: number;
   /** Changes of the service's clients between runs, and runs forced to download every list whole. */
   Alteracoes: number;
   Forcadas: number;
@@ -253,6 +257,7 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
     Paginadas: 0,
     QuedasPaginadas: 0,
     FalhasPaginaSeguinte: 0,
+    Cortes: 0,
     Alteracoes: 0,
     Forcadas: 0,
     Falhas: 0,
@@ -281,8 +286,11 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
       // In a paged run a download's fault may wait for a later page of a list.
       const apos = paginada && nome === 'SincronizarAppNegocios' ? g.inteiro(4) : 0;
       if (apos > 0) contagem.FalhasPaginaSeguinte++;
+      const falha = g.escolher(nome === 'SincronizarAppPrjTarefas' ? FalhasEnvio : Falhas);
+      if (falha.Tipo === 'CorpoCortado') contagem.Cortes++;
       servico.DefinirFalha(nome, {
-        ...g.escolher(nome === 'SincronizarAppPrjTarefas' ? FalhasEnvio : Falhas),
+        ...falha,
+        ...(falha.Tipo === 'CorpoCortado' ? { Bytes: g.inteiro(6000) } : {}),
         Vezes: 1 + g.inteiro(2),
         ...(apos > 0 ? { Apos: apos } : {}),
       });
@@ -379,7 +387,7 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
   console.log(
     `Prova da sincronização (semente ${Semente}): ${numeros.Corridas} corridas (${numeros.ComFalhas} com falhas, ${numeros.Paginadas} paginadas, ${numeros.Forcadas} completas forçadas), ` +
       `${numeros.Alteracoes} alterações de clientes no serviço, ` +
-      `${numeros.Quedas} quedas (${numeros.QuedasPaginadas} paginadas), ${numeros.Falhas} falhas injetadas (${numeros.FalhasPaginaSeguinte} numa página seguinte), ` +
+      `${numeros.Quedas} quedas (${numeros.QuedasPaginadas} paginadas), ${numeros.Falhas} falhas injetadas (${numeros.FalhasPaginaSeguinte} numa página seguinte, ${numeros.Cortes} respostas cortadas), ` +
       `${numeros.Trocas} trocas de conta, ${numeros.Saidas} saídas, ${tarefas.Criadas.size} tarefas, ${numeros.Repeticoes} repetições na janela, ` +
       `${Anomalias.length} anomalias`,
   );

@@ -21,6 +21,8 @@ import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
 import { LimitesTempo } from '../LimitesTempo';
 import { Paginacao } from './ChamadaServico';
+import { RequisicaoItem } from './Comandos';
+import { SerializeObjectToParam } from '../../service/Solicitacao';
 import { ConfiguracaoSincronizacao } from './Alteracoes';
 import { LerUltimaSincronizacao, TextoUltimaSincronizacao } from './UltimaSincronizacao';
 import type { Falha as FalhaExemplo } from '../../../sample-service/falhas';
@@ -33,6 +35,8 @@ const limites = { ...LimitesTempo };
 const paginacao = { ...Paginacao };
 afterEach(() => Object.assign(LimitesTempo, limites));
 afterEach(() => Object.assign(Paginacao, paginacao));
+const configuracao = { ...ConfiguracaoSincronizacao };
+afterEach(() => Object.assign(ConfiguracaoSincronizacao, configuracao));
 
 let arquivos = 0;
 function Conta(extras: AppConta = {}): AppConta {
@@ -994,6 +998,13 @@ describe('only what changed, on the next run', () => {
       },
       {},
     ],
+    [
+      'a table whose last whole download is older than the days stored by the settings page',
+      async () => {
+        await AsyncStorage.setItem('DiasListaInteira', '0');
+      },
+      {},
+    ],
     ['a table kept under another request', () => Executar(sessao.Shell().Database!, "UPDATE AppSincronizacaoItem SET Pedido = 'outro'"), {}],
     ['a table without a kept mark', () => Executar(sessao.Shell().Database!, "UPDATE AppSincronizacaoItem SET Marca = ''"), {}],
     ['a table no longer in the file', () => Executar(sessao.Shell().Database!, 'DROP TABLE TabCliente'), {}],
@@ -1038,4 +1049,72 @@ describe('only what changed, on the next run', () => {
 
 test('counts are written with the thousands separator', () => {
   expect([0, 7, 999, 1000, 100000, 1234567].map(TextoQuantidade)).toEqual(['0', '7', '999', '1.000', '100.000', '1.234.567']);
+});
+
+describe('a whole list read as its answer arrives', () => {
+  const Clientes = () => Ler(sessao.Shell().Database!, 'SELECT * FROM TabCliente ORDER BY IdCliente');
+
+  /** The text the service answers a whole download of the item with. */
+  async function TextoResposta(item: Registro): Promise<string> {
+    const shell = sessao.Shell();
+    const requisicao = RequisicaoItem(shell.Conta!, ContextoDaSessao(shell)!.NovaSolicitacao(), item);
+    const resposta = await fetch(sessao.Servico().Endereco + '/app/executarfuncionalidade', {
+      method: 'POST',
+      headers: { 'Content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: SerializeObjectToParam({ funcionalidadeJson: JSON.stringify(requisicao) }),
+    });
+    return resposta.text();
+  }
+
+  test('cut short at any point, or ended early, its answer ends the run and the table keeps its old rows whole', async () => {
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    await Executar(sessao.Shell().Database!, "UPDATE TabCliente SET Nome = 'Antigo'");
+    const antigas = await Clientes();
+    const texto = await TextoResposta(ItemDe('TabCliente'));
+    const inicioLista = texto.indexOf('"Lista":[');
+    expect(inicioLista).toBeGreaterThan(0);
+    // From before the list to its last bytes: inside a row, between rows, inside a text.
+    const cortes = [inicioLista - 5, inicioLista + 9, ...[0.3, 0.5, 0.7, 0.9, 0.99].map((f) => Math.floor(texto.length * f)), texto.length - 1];
+    const falhas: FalhaExemplo[] = cortes.flatMap((corte): FalhaExemplo[] => [
+      { Tipo: 'CorpoCortado', Bytes: corte },
+      // The whole of a shorter text: a body that ends well, but before its answer does.
+      { Tipo: 'CorpoJson', Texto: texto.slice(0, corte) },
+    ]);
+    for (const falha of falhas) {
+      LimparAlertas();
+      sessao.Servico().DefinirFalha('SincronizarAppNegocios', { ...falha, Vezes: 1 });
+      const { Execucao } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), { ForcarSincronizacao: true });
+      await sessao.Bancos.Aguardar();
+      expect([falha.Tipo, Execucao.Feitos < Execucao.Commands.Commands.length]).toEqual([falha.Tipo, true]);
+      expect(AlertasPendentes()).toHaveLength(1);
+      expect(await Clientes()).toEqual(antigas);
+    }
+    // And the next run stores the list whole.
+    LimparAlertas();
+    await Rodar(PassosSincronizarItem(ItemDe('TabCliente')), { ForcarSincronizacao: true });
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect((await Clientes()).filter((c) => c.Nome === 'Antigo')).toEqual([]);
+    expect(await Contar('TabCliente')).toBe(antigas.length);
+  });
+
+  test('its rows are written while the rest of its answer is still arriving, and the table is replaced once the last is in', async () => {
+    const Lista = Array.from({ length: 60000 }, (_, i) => ({ IdCliente: i + 1, Nome: 'Cliente ' + (i + 1) }));
+    const EsquemaNegocio = {
+      Atributos: [
+        { NomePropriedade: 'IdCliente', NomeColuna: 'IDCLIENTE', TypeValor: 'Decimal', ChavePrimaria: true },
+        { NomePropriedade: 'Nome', NomeColuna: 'NOME', TypeValor: 'String' },
+      ],
+    };
+    // The name and schema ahead of the rows, as the sample service sends them.
+    const texto = JSON.stringify({ ListaNegocios: { NomeNegocio: 'TabCliente', EsquemaNegocio, Lista } });
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'CorpoJson', Texto: texto, Vezes: 1 });
+    const { Progressos } = await Rodar(PassosSincronizarItem(ItemDe('TabCliente')));
+    const ambos = Progressos.find(
+      (p) => p.EmCurso.some((linha) => linha.startsWith('Recebendo')) && p.EmCurso.some((linha) => /^Gravando .*: [1-9][\d.]* de /.test(linha)),
+    );
+    expect(ambos?.EmCurso).toEqual([expect.stringMatching(/^Recebendo Clientes/), expect.stringMatching(/^Gravando Clientes \(TabCliente\): /)]);
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect(await Contar('TabCliente')).toBe(60000);
+    expect(await Ler(sessao.Shell().Database!, 'SELECT Nome FROM TabCliente WHERE IdCliente = 60000')).toEqual([{ Nome: 'Cliente 60000' }]);
+  });
 });
