@@ -58,7 +58,7 @@ interface Leitura {
 /** The list screen's read on the file just opened: the time until its first rows and until every row. */
 async function LerComoALista(nome: string): Promise<Leitura> {
   await FecharArquivos();
-  NovaSessao().DefinirDatabase(Abrir(nome));
+  NovaSessao().DatabaseContaAberta(Abrir(nome));
   const inicio = performance.now();
   let primeiras = 0;
   return new Promise<Leitura>((resolver) =>
