@@ -9,6 +9,7 @@ import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
 import { Criterio, EhRegistro, preenchido, TextoDe, toBool, toDecimal } from '../common/Valores';
 import { Button } from '../controls';
+import { DecodificarMenu } from '../service/RespostasConta';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
 import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
 
@@ -93,10 +94,7 @@ export default function Menu({ route }: PropsMenu) {
     definirElementos(opcoes.length > 0 ? opcoes.map(Bloco) : [PainelBoasVindas()]);
   };
 
-  const BuscarMenuCompleted = (resposta: unknown) => {
-    const opcoes = resposta && typeof resposta === 'object' ? (resposta as Registro).Opcoes : undefined;
-    ShowMenu(preenchido(opcoes) ? opcoes : resposta);
-  };
+  const BuscarMenuCompleted = (resposta: Registro) => ShowMenu(DecodificarMenu(resposta).Opcoes);
 
   const BuscarMenuOffline = (capturada: AppConta) => {
     shell.ShowBusy();
@@ -107,7 +105,7 @@ export default function Menu({ route }: PropsMenu) {
         ShowMenu([]);
         return;
       }
-      database.Listar('AppMenuOpcao', [Criterio(CriterioMenuLocal(capturada))], 'A.Ordem, A.Descricao', BuscarMenuCompleted);
+      database.Listar('AppMenuOpcao', [Criterio(CriterioMenuLocal(capturada))], 'A.Ordem, A.Descricao', ShowMenu);
     });
   };
 
