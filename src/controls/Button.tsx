@@ -1,23 +1,33 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import { ConstruirElementoImagem } from '../app/Imagem';
-import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../common/Valores';
-import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
+import type { Cor } from './Cores';
+import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero, type Tamanho } from './Dimensoes';
 
 export interface PropsButton {
-  Caption?: Valor;
+  Caption?: string;
   OnClick?: ((evento: GestureResponderEvent) => void) | null;
-  Largura?: Valor;
-  Altura?: Valor;
-  CorFundo?: Valor;
-  CorFonte?: Valor;
-  Margin?: Valor;
-  TamanhoFonte?: Valor;
-  Imagem?: Valor;
-  LarguraImagem?: Valor;
-  AlturaImagem?: Valor;
+  Largura?: Tamanho;
+  Altura?: number;
+  CorFundo?: Cor;
+  CorFonte?: Cor;
+  Margin?: number;
+  TamanhoFonte?: number;
+  /** A packaged image, or a web address when `IsImageFromUrl` is set. */
+  Imagem?: ImageSourcePropType | string;
+  LarguraImagem?: number;
+  AlturaImagem?: number;
   ButtonStyle?: StyleProp<ViewStyle>;
   IsImageFromUrl?: boolean;
   testID?: string;

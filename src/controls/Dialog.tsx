@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { Valor } from '../common/Tipos';
+import type { Cor } from './Cores';
 import { preenchido, TextoDe } from '../common/Valores';
 import { IsolarDoFundo } from '../platform/Isolamento';
 import { AlcanceToque, LarguraMaximaMoldura } from './Dimensoes';
@@ -10,12 +10,12 @@ export interface DialogHandle {
 }
 
 export interface PropsDialog {
-  Caption?: Valor;
+  Caption?: string;
   Conteudo?: ReactNode;
   OnClose?: ((dialog: DialogHandle) => void) | null;
   OnShow?: ((dialog: DialogHandle) => void) | null;
-  CorFundo?: Valor;
-  CorTitle?: Valor;
+  CorFundo?: Cor;
+  CorTitle?: Cor;
 }
 
 /** The dialogs on screen, the last opened last: the system back closes that one first. */

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import type { MenuOpcao } from '../common/Tipos';
-import { TextoDe } from '../common/Valores';
+import { TextoDe, TextoPreenchido } from '../common/Valores';
 import { Button, PageComponent } from '../controls';
 import { EhAndroid } from '../platform/Plataforma';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
@@ -32,7 +32,7 @@ function Blocos(): ReactElement[] {
   return Opcoes.filter((opcao) => EhAndroid() || !opcao.SomenteAndroid).map((opcao) => (
     <Button
       key={TextoDe(opcao.IdMenuOpcao)}
-      Caption={opcao.Descricao}
+      Caption={TextoPreenchido(opcao.Descricao)}
       Altura={100}
       Largura={LarguraColunas(opcao.ColumnSpan)}
       // The permission options carry their own command, which AbrirMenuOpcaoCommand runs.

@@ -7,7 +7,7 @@ import { ObterShell, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
-import { Criterio, EhRegistro, preenchido, TextoDe, toBool, toDecimal } from '../common/Valores';
+import { Criterio, EhRegistro, preenchido, TextoDe, TextoPreenchido, toBool, toDecimal } from '../common/Valores';
 import { Button } from '../controls';
 import { DecodificarMenu } from '../service/RespostasConta';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
@@ -38,12 +38,12 @@ function Bloco(opcao: MenuOpcao): ReactElement {
   return (
     <Button
       key={TextoDe(opcao.IdMenuOpcao) + '_' + criaRandomPart()}
-      Caption={opcao.Descricao}
+      Caption={TextoPreenchido(opcao.Descricao)}
       OnClick={() => shell.AbrirMenuOpcaoCommand(opcao)}
       Altura={86}
       TamanhoFonte={tamanho > 0 ? tamanho : undefined}
-      CorFundo={preenchido(opcao.CorFundo) ? opcao.CorFundo : shell.Tema?.CorFundoBotaoPrimary}
-      CorFonte={preenchido(opcao.CorFonte) ? opcao.CorFonte : undefined}
+      CorFundo={TextoPreenchido(opcao.CorFundo) ?? TextoPreenchido(shell.Tema?.CorFundoBotaoPrimary)}
+      CorFonte={TextoPreenchido(opcao.CorFonte)}
       Largura={LarguraColunas(opcao.ColumnSpan)}
     />
   );

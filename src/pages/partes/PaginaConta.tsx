@@ -9,7 +9,7 @@ import type { PaginaShell } from '../../app/Shell';
 import { Alert } from '../../common/Alerta';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../../common/Valores';
-import { Button, ConstruirElementoInput, Estilos, type TipoCampo } from '../../controls';
+import { Button, ConstruirElementoInput, Estilos, type SobreposicoesCampo, type TipoCampo } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { ContarTarefasNaoEnviadas } from '../../app/sincronizacao/TarefasNaoEnviadas';
 import { ExcluirArquivo } from '../../storage/ArquivoSqlite';
@@ -25,7 +25,7 @@ const AvisoContaDemo = 'A conta Demo não é guardada no aparelho: as alteraçõ
 
 const FalhaDadosConta = 'Os dados locais da conta (clientes, tarefas, menu) não puderam ser apagados deste aparelho:\n';
 
-const Formulario: [string, TipoCampo, Registro][] = [
+const Formulario: [string, TipoCampo, SobreposicoesCampo][] = [
   ['IdConta', 'texto', { Caption: 'IdConta', Enabled: false, Largura: 100 }],
   ['Descricao', 'texto', { Caption: 'Descrição' }],
   ['AcessoOffline', 'boolean', { Caption: 'Acesso Offline' }],
