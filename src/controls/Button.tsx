@@ -12,7 +12,7 @@ import {
 import { ObterShell } from '../app/Sessao';
 import { ConstruirElementoImagem } from '../app/Imagem';
 import { preenchido, TextoDe, toDecimal } from '../common/Valores';
-import type { Cor } from './Cores';
+import { Cores, type Cor } from './Cores';
 import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero, type Tamanho } from './Dimensoes';
 
 export interface PropsButton {
@@ -34,8 +34,6 @@ export interface PropsButton {
   /** What a screen reader says of the button where its caption does not tell its purpose (an image, an "X"). */
   Rotulo?: string;
 }
-
-const CorPadrao = 'rgba(68, 153, 221, 0.9)';
 
 interface Aparencia {
   imagem: ReactElement | null;
@@ -61,7 +59,7 @@ function Construir(props: PropsButton): Aparencia {
     });
   }
   const temaCor = ObterShell().Tema?.CorFundoBotaoPrimary;
-  const fundo = preenchido(props.CorFundo) ? props.CorFundo : preenchido(temaCor) ? temaCor : CorPadrao;
+  const fundo = preenchido(props.CorFundo) ? props.CorFundo : preenchido(temaCor) ? temaCor : Cores.BotaoPadrao;
   const altura = Dimensao(props.Altura, 60);
   const largura = Dimensao(props.Largura, 'auto');
   const margem = Numero(props.Margin, 5);

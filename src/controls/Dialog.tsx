@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { Cor } from './Cores';
+import { Cores, type Cor } from './Cores';
 import { preenchido, TextoDe } from '../common/Valores';
 import { IsolarDoFundo } from '../platform/Isolamento';
 import { AlcanceToque, LarguraMaximaMoldura } from './Dimensoes';
@@ -131,7 +131,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0, 0.1)',
+    borderBottomColor: Cores.Linha,
     marginBottom: 4,
   },
   textoTitulo: { textAlign: 'center', fontSize: 20, marginLeft: 8, flexShrink: 1 },

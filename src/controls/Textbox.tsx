@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
 import { preenchido, TextoDe } from '../common/Valores';
 import { Agendar } from '../platform/Tempo';
-import type { Cor } from './Cores';
+import { Cores, type Cor } from './Cores';
 import { Dimensao, Numero, type Tamanho } from './Dimensoes';
 
 /** What the text box and the date picker share: a labelled, bordered box. */
@@ -80,7 +80,7 @@ export function EstiloCaixa(props: Pick<PropsCaixaRotulada, 'CorBorda' | 'Largur
   return {
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: preenchido(props.CorBorda) ? TextoDe(props.CorBorda) : 'rgba(0,0,0, 0.1)',
+    borderColor: preenchido(props.CorBorda) ? TextoDe(props.CorBorda) : Cores.Linha,
     paddingHorizontal: 2,
     // The full width stretches within the parent, so that the margins stay inside it.
     ...(largura === '100%' ? { alignSelf: 'stretch' } : { width: largura }),
@@ -99,7 +99,7 @@ export function Rotulo(props: Pick<PropsCaixaRotulada, 'Caption' | 'TamanhoFonte
       importantForAccessibility="no"
       style={{
         fontSize: Numero(props.TamanhoFonteLabel, 12),
-        color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : '#777777',
+        color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : Cores.Rotulo,
         height: Numero(props.AlturaLabel, 18),
         marginBottom: 2,
       }}

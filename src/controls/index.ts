@@ -8,4 +8,4 @@ export { PageComponent } from './PageComponent';
 export { ConstruirElementoInput, type SobreposicoesCampo, type TipoCampo } from './FormularioRegistro';
 export { Estilos } from './Estilos';
 export { AlcanceToque, type Tamanho } from './Dimensoes';
-export type { Cor } from './Cores';
+export { Cores, type Cor } from './Cores';

@@ -8,7 +8,7 @@ import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
 import { Criterio, EhRegistro, preenchido, TextoDe, TextoPreenchido, toBool, toDecimal } from '../common/Valores';
-import { Button } from '../controls';
+import { Button, Cores } from '../controls';
 import { DecodificarMenu } from '../service/RespostasConta';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
 import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
@@ -159,10 +159,10 @@ const estilos = StyleSheet.create({
     marginTop: '35%',
     marginHorizontal: '3%',
     padding: 16,
-    backgroundColor: 'rgba(255,255,255, 0.9)',
+    backgroundColor: Cores.Painel,
     borderWidth: 1,
     borderColor: '#cccccc',
     borderRadius: 8,
   },
-  textoPainel: { fontSize: 28, textAlign: 'center', color: '#233f5a', marginBottom: 12 },
+  textoPainel: { fontSize: 28, textAlign: 'center', color: Cores.TextoTitulo, marginBottom: 12 },
 });
