@@ -19,10 +19,18 @@ export const Cores = {
   Texto: '#222222',
   /** Notes and the text of an empty list. */
   TextoSecundario: '#333333',
+  /** Text on a screen's dark background: page titles, "Entrando...", the synchronisation's summary. */
+  TextoClaro: '#ffffff',
   /** The label of a value. */
   Rotulo: '#777777',
   /** Thin lines between rows and around boxes. */
   Linha: 'rgba(0,0,0, 0.1)',
+  /** The borders of a grid of records and of its cells. */
+  BordaGrade: 'rgba(0,0,0, 0.15)',
+  /** A row, card or strip of records. */
+  FundoLinha: '#ffffff',
+  /** A box the user works in: an editable text box, a dialog. */
+  FundoCaixa: 'rgba(255,255,255, 0.95)',
   /** A light panel over a screen's background. */
   Painel: 'rgba(255,255,255, 0.9)',
   /** The app's blue: the tile screens' background, and what a list shows while it loads. */

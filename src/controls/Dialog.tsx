@@ -85,7 +85,7 @@ export function Dialog(props: PropsDialog) {
             height: janela.height * 0.85,
             // The screen is the app's frame, which a wide window holds centred.
             width: Math.min(janela.width, LarguraMaximaMoldura) * 0.85,
-            backgroundColor: preenchido(props.CorFundo) ? TextoDe(props.CorFundo) : 'rgba(255,255,255, 0.95)',
+            backgroundColor: preenchido(props.CorFundo) ? TextoDe(props.CorFundo) : Cores.FundoCaixa,
           },
         ]}
       >

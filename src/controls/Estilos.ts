@@ -4,7 +4,7 @@ import { Cores } from './Cores';
 /** The shared style roles, so that screens of every part of the app look alike. */
 export const Estilos = StyleSheet.create({
   view_principal: { flex: 1 },
-  titulo_pagina: { fontSize: 20, textAlign: 'center', color: '#ffffff', fontWeight: 'bold', marginVertical: 10 },
+  titulo_pagina: { fontSize: 20, textAlign: 'center', color: Cores.TextoClaro, fontWeight: 'bold', marginVertical: 10 },
   holder_formulario: {
     backgroundColor: Cores.Painel,
     borderRadius: 6,
@@ -13,7 +13,7 @@ export const Estilos = StyleSheet.create({
     marginBottom: 8,
   },
   container_menu: { flex: 1, backgroundColor: Cores.Marca },
-  flat_list: { minWidth: '100%', borderTopWidth: 1, borderBottomWidth: 1, borderColor: 'rgba(0,0,0, 0.15)' },
+  flat_list: { minWidth: '100%', borderTopWidth: 1, borderBottomWidth: 1, borderColor: Cores.BordaGrade },
   flat_list_header_colunas: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -24,7 +24,7 @@ export const Estilos = StyleSheet.create({
   },
   flat_list_header_col: { minWidth: 30, paddingHorizontal: 6 },
   flat_list_header_texto: { fontWeight: 'bold', flexShrink: 1, color: Cores.TextoTitulo },
-  list_item_row: { flexDirection: 'row', width: '100%', height: 45, alignItems: 'center', backgroundColor: '#ffffff' },
+  list_item_row: { flexDirection: 'row', width: '100%', height: 45, alignItems: 'center', backgroundColor: Cores.FundoLinha },
   list_item_coluna: { minWidth: 30, maxHeight: 45, paddingHorizontal: 6, justifyContent: 'center' },
   list_item_texto: { fontSize: 16, flexShrink: 1, color: Cores.Texto },
   list_separador_item: { height: 8 },

@@ -71,7 +71,7 @@ function TextoInicial(props: PropsTextbox): string {
 
 /** Box background: white while editable, grey otherwise. */
 export function FundoCaixa(habilitado: boolean): string {
-  return habilitado ? 'rgba(255,255,255, 0.95)' : 'rgba(80,80,80, 0.1)';
+  return habilitado ? Cores.FundoCaixa : 'rgba(80,80,80, 0.1)';
 }
 
 /** The bordered box that holds a label and an input, shared with the date picker. */

@@ -188,8 +188,8 @@ const estilos = StyleSheet.create({
   tela: { flex: 1, paddingTop: 50 },
   // On a narrow screen (or a large zoom) the row wraps instead of pushing buttons off the screen.
   botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 4 },
-  ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#ffffff' },
-  resumo: { fontSize: 13, textAlign: 'center', color: '#ffffff' },
+  ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: Cores.TextoClaro },
+  resumo: { fontSize: 13, textAlign: 'center', color: Cores.TextoClaro },
   vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: Cores.TextoTitulo },
   aguarde: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, padding: 12 },
   textoAguarde: { fontSize: 18, textAlign: 'center', color: Cores.TextoTitulo },

@@ -206,7 +206,7 @@ const estilos = StyleSheet.create({
   conteudo: { flexGrow: 1 },
   restante: { flex: 1 },
   vazia: { fontSize: 16, textAlign: 'center', padding: 12, color: Cores.Texto },
-  cartaoVazio: { position: 'absolute', top: 56, left: 12, right: 12, padding: 8, borderRadius: 8, backgroundColor: '#ffffff' },
+  cartaoVazio: { position: 'absolute', top: 56, left: 12, right: 12, padding: 8, borderRadius: 8, backgroundColor: Cores.FundoLinha },
   carregando: {
     position: 'absolute',
     bottom: 12,

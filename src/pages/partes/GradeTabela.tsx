@@ -69,9 +69,9 @@ export function GradeTabela({ Listagem, Altura }: { Listagem: ListagemTabela | n
 }
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Cores.Linha, backgroundColor: '#ffffff' },
+  linha: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Cores.Linha, backgroundColor: Cores.FundoLinha },
   celula: { width: LarguraColuna, flexGrow: 1, justifyContent: 'center', alignItems: 'center', borderRightWidth: 1 },
-  celulaCabecalho: { borderRightColor: 'rgba(0,0,0, 0.15)', height: '100%' },
+  celulaCabecalho: { borderRightColor: Cores.BordaGrade, height: '100%' },
   celulaDado: { borderRightColor: Cores.Linha, paddingVertical: 2, overflow: 'hidden', minHeight: 24 },
   nomeColuna: { fontWeight: 'bold', textAlign: 'center', maxWidth: 125, paddingHorizontal: 2 },
   valor: { textAlign: 'center', paddingHorizontal: 4, maxWidth: '100%' },

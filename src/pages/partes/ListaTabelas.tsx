@@ -27,7 +27,7 @@ export function ListaTabelas({ Tabelas, OnListar, OnDrop }: PropsListaTabelas) {
 
 const estilos = StyleSheet.create({
   lista: { height: 220, flexGrow: 0 },
-  linha: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', padding: 4 },
+  linha: { flexDirection: 'row', alignItems: 'center', backgroundColor: Cores.FundoLinha, padding: 4 },
   separada: { borderTopWidth: 0.5, borderTopColor: Cores.Linha },
   nome: { fontSize: 18, flex: 1, flexWrap: 'wrap' },
   vazia: { padding: 8, fontSize: 16, color: Cores.TextoSecundario },

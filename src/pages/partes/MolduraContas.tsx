@@ -42,5 +42,5 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
   },
   logo: { width: 128, height: 128, marginVertical: 8 },
-  entrando: { fontSize: 20, color: '#ffffff', fontWeight: 'bold', marginVertical: 12 },
+  entrando: { fontSize: 20, color: Cores.TextoClaro, fontWeight: 'bold', marginVertical: 12 },
 });
