@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { MenuOpcao } from '../common/Tipos';
-import { preenchido, TextoDe, toBool } from '../common/Valores';
+import { preenchido, TextoDe, TextoPreenchido, toBool } from '../common/Valores';
 import { AlcanceToque, Button, Dialog, Estilos } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { Anunciar } from '../platform/Anuncio';
@@ -165,7 +165,7 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
     ];
     if (EhAndroid()) botoesConfiguracao.push(<Button key="cheia" Caption="Alternar Tela Cheia" OnClick={Acao(() => shell.AtivarFullscreen())} />);
     Mostrar({
-      Caption: conta.Descricao,
+      Caption: TextoPreenchido(conta.Descricao),
       CorFundo: corHeader,
       CorTitle: 'rgba(255,255,255, 0.7)',
       Conteudo: (

@@ -1,6 +1,7 @@
 import type { Tema } from '../common/Tipos';
 import { preenchido, toBool, toDecimal } from '../common/Valores';
 import { ExecutarNaConta, VinculoAtual, type SessaoDaConta, type VinculoConta } from './ChamadaDaConta';
+import { DecodificarTemaConta } from '../service/RespostasConta';
 import { LimitesTempo } from './LimitesTempo';
 import { TemaInicial } from './TemaInicial';
 
@@ -56,9 +57,9 @@ function BuscarTemasLocais(shell: SessaoTemas, vinculo: VinculoConta, idTema: un
 }
 
 export function BuscarTemaContaServicoCompleted(shell: SessaoTemas, resposta: unknown): void {
-  const tema = resposta && typeof resposta === 'object' ? (resposta as { TemaConta?: unknown }).TemaConta : undefined;
-  if (preenchido(tema) && typeof tema === 'object') {
-    SetTemaPadrao(shell, undefined, tema as Tema);
+  const { TemaConta: tema } = DecodificarTemaConta(resposta);
+  if (tema) {
+    SetTemaPadrao(shell, undefined, tema);
     return;
   }
   shell.TemaAplicado(null);

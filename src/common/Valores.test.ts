@@ -12,6 +12,7 @@ import {
   removeAcentos,
   replaceAll,
   TextoDe,
+  TextoPreenchido,
   toBool,
   toDate,
   toDecimal,
@@ -371,4 +372,18 @@ describe('date arithmetic', () => {
     addYears(data, 1);
     expect(data).toEqual(local(2019, 1, 31, 12));
   });
+});
+
+test.each([
+  [undefined, undefined],
+  [null, undefined],
+  ['', undefined],
+  ['null', undefined],
+  ['undefined', undefined],
+  ['Clientes', 'Clientes'],
+  [0, '0'],
+  [false, 'false'],
+  ['rgb(20,180,60)', 'rgb(20,180,60)'],
+])('TextoPreenchido of %p is %p', (valor, texto) => {
+  expect(TextoPreenchido(valor)).toBe(texto);
 });

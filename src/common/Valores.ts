@@ -32,6 +32,11 @@ export function preenchido(valor: Valor): boolean {
 
 export const existeConteudo = preenchido;
 
+/** The text of a filled value, none for an empty one: what a control's caption or colour is given from a record. */
+export function TextoPreenchido(valor: Valor): string | undefined {
+  return preenchido(valor) ? TextoDe(valor) : undefined;
+}
+
 const NumeralDecimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The numeric reading of a whole value: NaN unless the value as a whole is a number. */

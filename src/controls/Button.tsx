@@ -1,31 +1,40 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useShell, useTema } from '../app/Sessao';
 import { ConstruirElementoImagem } from '../app/Imagem';
-import type { InformacoesSistema, Valor } from '../common/Tipos';
+import type { InformacoesSistema } from '../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../common/Valores';
-import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
+import { Cores, type Cor } from './Cores';
+import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero, type Tamanho } from './Dimensoes';
 
 export interface PropsButton {
-  Caption?: Valor;
+  Caption?: string;
   OnClick?: ((evento: GestureResponderEvent) => void) | null;
-  Largura?: Valor;
-  Altura?: Valor;
-  CorFundo?: Valor;
-  CorFonte?: Valor;
-  Margin?: Valor;
-  TamanhoFonte?: Valor;
-  Imagem?: Valor;
-  LarguraImagem?: Valor;
-  AlturaImagem?: Valor;
+  Largura?: Tamanho;
+  Altura?: number;
+  CorFundo?: Cor;
+  CorFonte?: Cor;
+  Margin?: number;
+  TamanhoFonte?: number;
+  /** A packaged image, or a web address when `IsImageFromUrl` is set. */
+  Imagem?: ImageSourcePropType | string;
+  LarguraImagem?: number;
+  AlturaImagem?: number;
   ButtonStyle?: StyleProp<ViewStyle>;
   IsImageFromUrl?: boolean;
   testID?: string;
   /** What a screen reader says of the button where its caption does not tell its purpose (an image, an "X"). */
   Rotulo?: string;
 }
-
-const CorPadrao = 'rgba(68, 153, 221, 0.9)';
 
 interface Aparencia {
   imagem: ReactElement | null;
@@ -75,7 +84,7 @@ export function Button(props: PropsButton) {
   const informacoes = useShell((shell) => shell.InformacoesSistema);
   const [aparencia] = useState(() => Construir(props, informacoes));
   const corTema = useTema()?.CorFundoBotaoPrimary;
-  const fundo = aparencia.corFundo ?? (preenchido(corTema) ? TextoDe(corTema) : CorPadrao);
+  const fundo = aparencia.corFundo ?? (preenchido(corTema) ? TextoDe(corTema) : Cores.BotaoPadrao);
   const onClick = useRef(props.OnClick);
   onClick.current = props.OnClick;
   return (

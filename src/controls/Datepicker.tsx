@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toDate, toDisplayFormatDate } from '../common/Valores';
 import { CampoData } from '../platform/SeletorData';
 import { Numero } from './Dimensoes';
 import { AlturaCampo, EstiloCaixa, FundoCaixa, Rotulo, type PropsCaixaRotulada } from './Textbox';
 
 export interface PropsDatepicker extends PropsCaixaRotulada {
-  Data?: Valor;
+  /** A date, or a text that `toDate` reads. */
+  Data?: Date | string | null;
   OnChange?: ((data: Date) => void) | null;
-  DataMinima?: Valor;
-  DataMaxima?: Valor;
+  /** A date, or a text "DD/MM/YYYY". */
+  DataMinima?: Date | string;
+  DataMaxima?: Date | string | null;
 }
 
 /** When a picker is given no date it shows the moment the app started. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { Valor } from '../common/Tipos';
+import { Cores, type Cor } from './Cores';
 import { preenchido, TextoDe } from '../common/Valores';
 import { IsolarDoFundo } from '../platform/Isolamento';
 import { AlcanceToque, LarguraMaximaMoldura } from './Dimensoes';
@@ -10,12 +10,12 @@ export interface DialogHandle {
 }
 
 export interface PropsDialog {
-  Caption?: Valor;
+  Caption?: string;
   Conteudo?: ReactNode;
   OnClose?: ((dialog: DialogHandle) => void) | null;
   OnShow?: ((dialog: DialogHandle) => void) | null;
-  CorFundo?: Valor;
-  CorTitle?: Valor;
+  CorFundo?: Cor;
+  CorTitle?: Cor;
 }
 
 /** The dialogs on screen, the last opened last: the system back closes that one first. */
@@ -85,7 +85,7 @@ export function Dialog(props: PropsDialog) {
             height: janela.height * 0.85,
             // The screen is the app's frame, which a wide window holds centred.
             width: Math.min(janela.width, LarguraMaximaMoldura) * 0.85,
-            backgroundColor: preenchido(props.CorFundo) ? TextoDe(props.CorFundo) : 'rgba(255,255,255, 0.95)',
+            backgroundColor: preenchido(props.CorFundo) ? TextoDe(props.CorFundo) : Cores.FundoCaixa,
           },
         ]}
       >
@@ -131,7 +131,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0, 0.1)',
+    borderBottomColor: Cores.Linha,
     marginBottom: 4,
   },
   textoTitulo: { textAlign: 'center', fontSize: 20, marginLeft: 8, flexShrink: 1 },

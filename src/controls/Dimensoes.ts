@@ -2,6 +2,9 @@ import type { DimensionValue, ViewStyle } from 'react-native';
 import type { Valor } from '../common/Tipos';
 import { toDecimal } from '../common/Valores';
 
+/** A width or height: a number of units, a percentage of the parent's size written as text, or "auto" (sized by the content). */
+export type Tamanho = number | `${number}%` | 'auto';
+
 /** A size given as a number of units, a percentage text or "auto". */
 export function Dimensao(valor: Valor, padrao: DimensionValue): DimensionValue {
   if (typeof valor === 'number') return valor;

@@ -13,6 +13,9 @@ export interface FormularioTela {
   DefinirRegistro: (registro: Registro) => void;
 }
 
+/** What a form may lay over the control of a field, whichever control its type gives (each reads the properties it knows). */
+export type SobreposicoesCampo = Omit<PropsTextbox, 'OnChange'> & Omit<PropsToggle, 'OnChange'> & Omit<PropsDatepicker, 'OnChange'>;
+
 /** The text a box shows for a record value: none for absent, null, empty, zero, NaN or false. */
 function TextoCampo(valor: Valor): string {
   return valor ? TextoDe(valor) : '';
@@ -27,7 +30,7 @@ export function ConstruirElementoInput(
   tela: FormularioTela,
   campo: string,
   tipo: TipoCampo,
-  sobreposicoes?: Record<string, unknown>,
+  sobreposicoes?: SobreposicoesCampo,
 ): ReactElement | null {
   const registro = tela.Registro;
   if (!registro) return null;

@@ -4,6 +4,7 @@ import { SafeAreaView } from '../platform/AreaSegura';
 import { usePaginaAtual } from '../app/PaginaAtual';
 import type { PaginaShell } from '../app/Shell';
 import { ObterShell } from '../app/Sessao';
+import { Cores } from './Cores';
 import { Estilos } from './Estilos';
 
 export interface PropsPageComponent {
@@ -41,5 +42,5 @@ export function PageComponent({ Pagina, Init, Show }: PropsPageComponent) {
 
 const estilos = StyleSheet.create({
   vazia: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  texto: { fontSize: 16, color: '#333333' },
+  texto: { fontSize: 16, color: Cores.TextoSecundario },
 });

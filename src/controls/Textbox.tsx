@@ -1,35 +1,37 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
-import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
 import { Agendar } from '../platform/Tempo';
-import { Dimensao, Numero } from './Dimensoes';
+import { Cores, type Cor } from './Cores';
+import { Dimensao, Numero, type Tamanho } from './Dimensoes';
 
 /** What the text box and the date picker share: a labelled, bordered box. */
 export interface PropsCaixaRotulada {
-  Caption?: Valor;
-  Largura?: Valor;
-  Altura?: Valor;
-  AlturaLabel?: Valor;
-  CorBorda?: Valor;
-  CorFonte?: Valor;
-  CorFonteLabel?: Valor;
-  Margin?: Valor;
-  TamanhoFonte?: Valor;
-  TamanhoFonteLabel?: Valor;
+  Caption?: string;
+  Largura?: Tamanho;
+  Altura?: number;
+  AlturaLabel?: number;
+  CorBorda?: Cor;
+  CorFonte?: Cor;
+  CorFonteLabel?: Cor;
+  Margin?: number;
+  TamanhoFonte?: number;
+  TamanhoFonteLabel?: number;
   Enabled?: boolean;
   CustomKey?: string;
-  TipoInformacao?: Valor;
+  /** The kind of value, compared without regard to case. */
+  TipoInformacao?: string;
 }
 
 export interface PropsTextbox extends PropsCaixaRotulada {
-  Text?: Valor;
-  TextInicial?: Valor;
-  Placeholder?: Valor;
+  Text?: string | null;
+  TextInicial?: string;
+  Placeholder?: string;
   OnChange?: ((texto: string) => void) | null;
   OnBlur?: ((texto: string) => void) | null;
   OnEnterClick?: (() => void) | null;
-  Alinhamento?: Valor;
+  /** "centralizado" or "direita"; any other value aligns the text left. */
+  Alinhamento?: string;
   EstiloCustom?: StyleProp<ViewStyle>;
   IsTextArea?: boolean;
   FocusOnCreate?: boolean;
@@ -69,16 +71,16 @@ function TextoInicial(props: PropsTextbox): string {
 
 /** Box background: white while editable, grey otherwise. */
 export function FundoCaixa(habilitado: boolean): string {
-  return habilitado ? 'rgba(255,255,255, 0.95)' : 'rgba(80,80,80, 0.1)';
+  return habilitado ? Cores.FundoCaixa : 'rgba(80,80,80, 0.1)';
 }
 
 /** The bordered box that holds a label and an input, shared with the date picker. */
-export function EstiloCaixa(props: { CorBorda?: Valor; Largura?: Valor; Altura?: Valor; Margin?: Valor }): ViewStyle {
+export function EstiloCaixa(props: Pick<PropsCaixaRotulada, 'CorBorda' | 'Largura' | 'Altura' | 'Margin'>): ViewStyle {
   const largura = Dimensao(props.Largura, '100%');
   return {
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: preenchido(props.CorBorda) ? TextoDe(props.CorBorda) : 'rgba(0,0,0, 0.1)',
+    borderColor: preenchido(props.CorBorda) ? TextoDe(props.CorBorda) : Cores.Linha,
     paddingHorizontal: 2,
     // The full width stretches within the parent, so that the margins stay inside it.
     ...(largura === '100%' ? { alignSelf: 'stretch' } : { width: largura }),
@@ -88,7 +90,7 @@ export function EstiloCaixa(props: { CorBorda?: Valor; Largura?: Valor; Altura?:
 }
 
 /** The label drawn above the input, when there is a caption. */
-export function Rotulo(props: { Caption?: Valor; TamanhoFonteLabel?: Valor; CorFonteLabel?: Valor; AlturaLabel?: Valor }) {
+export function Rotulo(props: Pick<PropsCaixaRotulada, 'Caption' | 'TamanhoFonteLabel' | 'CorFonteLabel' | 'AlturaLabel'>) {
   if (!preenchido(props.Caption)) return null;
   return (
     <Text
@@ -97,7 +99,7 @@ export function Rotulo(props: { Caption?: Valor; TamanhoFonteLabel?: Valor; CorF
       importantForAccessibility="no"
       style={{
         fontSize: Numero(props.TamanhoFonteLabel, 12),
-        color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : '#777777',
+        color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : Cores.Rotulo,
         height: Numero(props.AlturaLabel, 18),
         marginBottom: 2,
       }}
@@ -108,7 +110,7 @@ export function Rotulo(props: { Caption?: Valor; TamanhoFonteLabel?: Valor; CorF
 }
 
 /** The input's height: the box less the label line (drawn or not) and its spacing. */
-export function AlturaCampo(props: { Altura?: Valor; AlturaLabel?: Valor }): number {
+export function AlturaCampo(props: Pick<PropsCaixaRotulada, 'Altura' | 'AlturaLabel'>): number {
   return Numero(props.Altura, 55) - Numero(props.AlturaLabel, 18) - 4;
 }
 

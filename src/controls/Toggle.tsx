@@ -1,20 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
-import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
-import { ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
+import type { Cor } from './Cores';
+import { ComMargens, Dimensao, Fixo, Numero, type Tamanho } from './Dimensoes';
 
 export interface PropsToggle {
-  Caption?: Valor;
+  Caption?: string;
   OnChange?: ((valor: boolean) => void) | null;
-  Largura?: Valor;
-  Altura?: Valor;
-  CorBotao?: Valor;
-  CorFundo?: Valor;
-  CorFonte?: Valor;
-  Margin?: Valor;
-  TamanhoFonte?: Valor;
-  PosicaoTexto?: Valor;
+  Largura?: Tamanho;
+  Altura?: number;
+  CorBotao?: Cor;
+  CorFundo?: Cor;
+  CorFonte?: Cor;
+  Margin?: number;
+  TamanhoFonte?: number;
+  /** "direita" puts the label to the right of the switch; any other value to its left. */
+  PosicaoTexto?: string;
   Ativo?: boolean;
   Editable?: boolean;
   testID?: string;

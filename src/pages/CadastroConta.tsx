@@ -7,7 +7,7 @@ import { ObterShell } from '../app/Sessao';
 import { getGuid } from '../common/Identificadores';
 import type { AppConta, Registro } from '../common/Tipos';
 import { isNull, preenchido, TextoDe } from '../common/Valores';
-import { Button, Textbox, type TextboxHandle } from '../controls';
+import { Button, Cores, Textbox, type TextboxHandle } from '../controls';
 import { MostrarAlerta } from '../platform/Alerta';
 import { AnularPedidosLogin, AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
 import { MolduraContas } from './partes/MolduraContas';
@@ -175,7 +175,7 @@ export default function CadastroConta({ route }: PropsCadastro) {
         {campo('UrlServico', 'Url Serviço', { UsarSugestoesCorretor: false, Obrigatorio: true })}
         <Button
           Caption="Registrar e Entrar"
-          CorFundo="rgb(20,180,60)"
+          CorFundo={Cores.Confirmar}
           Margin={10}
           Altura={60}
           Largura="100%"

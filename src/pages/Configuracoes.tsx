@@ -3,7 +3,7 @@ import { ObterShell, useShell } from '../app/Sessao';
 import { CarregarDiasListaInteira, DiasDigitados, GuardarDiasListaInteira } from '../app/sincronizacao/DiasListaInteira';
 import type { PaginaShell } from '../app/Shell';
 import type { MenuOpcao } from '../common/Tipos';
-import { TextoDe } from '../common/Valores';
+import { TextoDe, TextoPreenchido } from '../common/Valores';
 import { Button, PageComponent, Textbox } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { EhAndroid } from '../platform/Plataforma';
@@ -34,7 +34,7 @@ function Blocos(): ReactElement[] {
   return Opcoes.filter((opcao) => EhAndroid() || !opcao.SomenteAndroid).map((opcao) => (
     <Button
       key={TextoDe(opcao.IdMenuOpcao)}
-      Caption={opcao.Descricao}
+      Caption={TextoPreenchido(opcao.Descricao)}
       Altura={100}
       Largura={LarguraColunas(opcao.ColumnSpan)}
       // The permission options carry their own command, which AbrirMenuOpcaoCommand runs.

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { ObterShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import type { MenuOpcao } from '../common/Tipos';
-import { TextoDe } from '../common/Valores';
+import { TextoDe, TextoPreenchido } from '../common/Valores';
 import { Button, PageComponent } from '../controls';
 import { OpcoesDemo } from './partes/DadosDemo';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
@@ -13,7 +13,7 @@ function Bloco(opcao: MenuOpcao): ReactElement {
     <Button
       key={TextoDe(opcao.IdMenuOpcao)}
       testID={'opcao-' + TextoDe(opcao.IdMenuOpcao)}
-      Caption={opcao.Descricao}
+      Caption={TextoPreenchido(opcao.Descricao)}
       OnClick={() => shell.AbrirMenuOpcaoCommand(opcao)}
       Altura={100}
       Largura={LarguraColunas(opcao.ColumnSpan)}

@@ -5,14 +5,14 @@ import { ObterShell, useShell } from '../app/Sessao';
 import { MarcarClienteAlterado } from '../app/sincronizacao/ClientesAlterados';
 import type { EsquemaNegocio, Registro, TabCliente } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
-import { Button, ConstruirElementoInput, Estilos, PageComponent, type TipoCampo } from '../controls';
+import { Button, ConstruirElementoInput, Cores, Estilos, PageComponent, type SobreposicoesCampo, type TipoCampo } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { Database } from '../storage/Database';
 import { ComDatasLidas } from '../storage/FormasGravadas';
 import { AvisarGravacao } from './partes/AvisosGravacao';
 import { EspacoCabecalho } from './partes/EspacoCabecalho';
 
-const Formulario: [string, TipoCampo, Registro?][] = [
+const Formulario: [string, TipoCampo, SobreposicoesCampo?][] = [
   ['IdCliente', 'texto', { Enabled: false, Largura: 100 }],
   ['Nome', 'texto'],
   ['RazaoSocial', 'texto', { Caption: 'Razão Social' }],
@@ -163,7 +163,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
             <View style={Estilos.holder_formulario} testID="holder_formulario">
               {inputs}
             </View>
-            <Button Caption="Salvar" CorFundo="rgb(20,180,60)" OnClick={SalvarCommand} />
+            <Button Caption="Salvar" CorFundo={Cores.Confirmar} OnClick={SalvarCommand} />
           </ScrollView>
         </View>
       )}

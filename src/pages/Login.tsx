@@ -6,7 +6,7 @@ import { useAoGanharFoco } from '../app/PaginaAtual';
 import { ObterShell } from '../app/Sessao';
 import type { AppConta } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
-import { Button, Textbox, type TextboxHandle } from '../controls';
+import { Button, Cores, Textbox, type TextboxHandle } from '../controls';
 import { MostrarAlerta } from '../platform/Alerta';
 import { AlteracoesContas, ListarContas } from '../storage/ContasApp';
 import { AutentificarConta, type TelaAutenticacao } from './partes/AutenticacaoConta';
@@ -84,13 +84,13 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
         />
       )}
       {/* Each card's buttons say whose account they act on: with several cards, "Entrar" alone does not. */}
-      <Button Caption="Entrar" Rotulo={'Entrar em ' + legenda} Largura={120} Altura={35} CorFundo="rgb(20,180,60)" OnClick={EntrarCommand} />
+      <Button Caption="Entrar" Rotulo={'Entrar em ' + legenda} Largura={120} Altura={35} CorFundo={Cores.Confirmar} OnClick={EntrarCommand} />
       <Button
         Caption="Editar"
         Rotulo={'Editar ' + legenda}
         Largura={120}
         Altura={35}
-        CorFundo="rgb(20,150,220)"
+        CorFundo={Cores.Alternativa}
         OnClick={() => IrPara('EdicaoAppConta', { Conta: conta })}
       />
     </View>

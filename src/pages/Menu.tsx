@@ -7,8 +7,9 @@ import { ObterShell, useSessao, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
-import { Criterio, EhRegistro, preenchido, TextoDe, toBool, toDecimal } from '../common/Valores';
-import { Button } from '../controls';
+import { Criterio, EhRegistro, preenchido, TextoDe, TextoPreenchido, toBool, toDecimal } from '../common/Valores';
+import { Button, Cores } from '../controls';
+import { DecodificarMenu } from '../service/RespostasConta';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
 import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
 
@@ -37,12 +38,12 @@ function Bloco(opcao: MenuOpcao): ReactElement {
   return (
     <Button
       key={TextoDe(opcao.IdMenuOpcao) + '_' + criaRandomPart()}
-      Caption={opcao.Descricao}
+      Caption={TextoPreenchido(opcao.Descricao)}
       OnClick={() => shell.AbrirMenuOpcaoCommand(opcao)}
       Altura={86}
       TamanhoFonte={tamanho > 0 ? tamanho : undefined}
-      CorFundo={preenchido(opcao.CorFundo) ? opcao.CorFundo : shell.Tema?.CorFundoBotaoPrimary}
-      CorFonte={preenchido(opcao.CorFonte) ? opcao.CorFonte : undefined}
+      CorFundo={TextoPreenchido(opcao.CorFundo) ?? TextoPreenchido(shell.Tema?.CorFundoBotaoPrimary)}
+      CorFonte={TextoPreenchido(opcao.CorFonte)}
       Largura={LarguraColunas(opcao.ColumnSpan)}
     />
   );
@@ -95,10 +96,7 @@ export default function Menu({ route }: PropsMenu) {
     definirElementos(opcoes.length > 0 ? opcoes.map(Bloco) : [PainelBoasVindas()]);
   };
 
-  const BuscarMenuCompleted = (resposta: unknown) => {
-    const opcoes = resposta && typeof resposta === 'object' ? (resposta as Registro).Opcoes : undefined;
-    ShowMenu(preenchido(opcoes) ? opcoes : resposta);
-  };
+  const BuscarMenuCompleted = (resposta: Registro) => ShowMenu(DecodificarMenu(resposta).Opcoes);
 
   const BuscarMenuOffline = (capturada: AppConta) => {
     shell.ShowBusy();
@@ -109,7 +107,7 @@ export default function Menu({ route }: PropsMenu) {
         ShowMenu([]);
         return;
       }
-      database.Listar('AppMenuOpcao', [Criterio(CriterioMenuLocal(capturada))], 'A.Ordem, A.Descricao', BuscarMenuCompleted);
+      database.Listar('AppMenuOpcao', [Criterio(CriterioMenuLocal(capturada))], 'A.Ordem, A.Descricao', ShowMenu);
     });
   };
 
@@ -172,10 +170,10 @@ const estilos = StyleSheet.create({
     marginTop: '35%',
     marginHorizontal: '3%',
     padding: 16,
-    backgroundColor: 'rgba(255,255,255, 0.9)',
+    backgroundColor: Cores.Painel,
     borderWidth: 1,
     borderColor: '#cccccc',
     borderRadius: 8,
   },
-  textoPainel: { fontSize: 28, textAlign: 'center', color: '#233f5a', marginBottom: 12 },
+  textoPainel: { fontSize: 28, textAlign: 'center', color: Cores.TextoTitulo, marginBottom: 12 },
 });

@@ -16,7 +16,7 @@ import type { OpcoesExecucao, PassoSincronizacao, ProgressoSincronizacao } from 
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
 import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
-import { Button, Estilos, PageComponent } from '../controls';
+import { Button, Cores, Estilos, PageComponent } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { Anunciar } from '../platform/Anuncio';
 import { LinhaUltimaSincronizacao } from './partes/LinhaUltimaSincronizacao';
@@ -188,19 +188,19 @@ const estilos = StyleSheet.create({
   tela: { flex: 1, paddingTop: 50 },
   // On a narrow screen (or a large zoom) the row wraps instead of pushing buttons off the screen.
   botoes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 4 },
-  ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#ffffff' },
-  resumo: { fontSize: 13, textAlign: 'center', color: '#ffffff' },
-  vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: '#233f5a' },
+  ultima: { marginTop: 8, fontSize: 14, textAlign: 'center', color: Cores.TextoClaro },
+  resumo: { fontSize: 13, textAlign: 'center', color: Cores.TextoClaro },
+  vazio: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, fontSize: 18, textAlign: 'center', color: Cores.TextoTitulo },
   aguarde: { ...StyleSheet.flatten(Estilos.holder_formulario), marginTop: 20, padding: 12 },
-  textoAguarde: { fontSize: 18, textAlign: 'center', color: '#233f5a' },
-  passo: { marginTop: 12, fontSize: 15, color: '#222222' },
+  textoAguarde: { fontSize: 18, textAlign: 'center', color: Cores.TextoTitulo },
+  passo: { marginTop: 12, fontSize: 15, color: Cores.Texto },
   barra: { height: 10, marginVertical: 8, borderRadius: 5, backgroundColor: '#d6dde6', overflow: 'hidden' },
   barraFeita: { height: 10, backgroundColor: '#2e7d32' },
   emCurso: { fontSize: 14, color: '#1f4e79', fontWeight: 'bold' },
-  gravado: { fontSize: 14, color: '#333333' },
+  gravado: { fontSize: 14, color: Cores.TextoSecundario },
   lista: { flex: 1, marginTop: 10 },
   grupo: { ...StyleSheet.flatten(Estilos.holder_formulario), paddingBottom: 8 },
-  tituloGrupo: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, color: '#233f5a', marginVertical: 6 },
+  tituloGrupo: { fontWeight: 'bold', textAlign: 'center', fontSize: 18, color: Cores.TextoTitulo, marginVertical: 6 },
   item: { flexDirection: 'row', alignItems: 'center' },
-  textoItem: { fontSize: 16, color: '#222222', flexShrink: 1 },
+  textoItem: { fontSize: 16, color: Cores.Texto, flexShrink: 1 },
 });

@@ -1,8 +1,8 @@
 import { Alert } from '../../common/Alerta';
 import type { AppConta, Registro, Solicitacao, Tema } from '../../common/Tipos';
-import { EhRegistro, TextoDe } from '../../common/Valores';
+import { TextoDe } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
-import { TextoDeFora } from '../../service/RespostaServico';
+import { DecodificarListaNegocios } from '../../service/RespostasSincronizacao';
 import { GetAppParametroEsquemaNegocio } from '../../storage/Esquemas';
 import { LimitesTempo } from '../LimitesTempo';
 import { EsquecerClientesAlterados, SubstituiClientes } from './ClientesAlterados';
@@ -101,13 +101,13 @@ function SincronizarAppNegociosCompleted(
   pagina: PaginaLida,
   resposta: Registro,
 ): void {
-  const listaNegocios = resposta?.ListaNegocios as Registro | undefined;
-  if (!EhRegistro(listaNegocios) || !Array.isArray(listaNegocios.Lista)) {
-    MostrarAlertaSimples(`O serviço não enviou a lista do item [${TextoDeFora(item.Descricao)}]. A sincronização foi interrompida.`);
+  const decodificada = DecodificarListaNegocios(resposta, item.Descricao);
+  if (!decodificada.ok) {
+    MostrarAlertaSimples(decodificada.problema);
     Encerrar(execucao);
     return;
   }
-  const depois = JuntarPagina(lista, listaNegocios, pagina, Paginacao.RegistrosPorPagina);
+  const depois = JuntarPagina(lista, decodificada.ListaNegocios, pagina, Paginacao.RegistrosPorPagina);
   execucao.EmDownload = null;
   if (depois === 'seguir') {
     PedirPagina(execucao, item, lista);

@@ -1,6 +1,7 @@
 import type { Registro } from '../../common/Tipos';
-import { EhRegistro, TextoDe } from '../../common/Valores';
+import { TextoDe } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { DecodificarConfirmacaoTarefas } from '../../service/RespostasSincronizacao';
 import type { Transacao } from '../../storage/Database';
 import { ChamarServico } from './ChamadaServico';
 import { Ativa, Avancar, Encerrar, Proteger, type ExecucaoSincronizacao } from './Execucao';
@@ -61,23 +62,14 @@ function EnviarTarefas(execucao: ExecucaoSincronizacao, pendentes: Registro[], e
   }
   const requisicao = { NomeFuncionalidade: 'SincronizarAppPrjTarefas', Tarefas: plano.Enviar };
   ChamarServico(execucao, requisicao, (resposta) => {
-    if (Confirmou(resposta, plano.Enviar.length)) {
+    const confirmacao = DecodificarConfirmacaoTarefas(resposta, plano.Enviar.length);
+    if (confirmacao.ok) {
       GuardarConfirmacao(execucao, plano.Confirmadas);
       return;
     }
-    MostrarAlertaSimples(
-      `O serviço não confirmou o recebimento das tarefas pendentes (${plano.Enviar.length} enviadas). ` +
-        'Elas continuam no aparelho e serão enviadas de novo na próxima sincronização.',
-    );
+    MostrarAlertaSimples(confirmacao.problema);
     Encerrar(execucao);
   });
-}
-
-/** The service acknowledges an upload with a record that counts, in `Recebidas`, at least the tasks sent. */
-function Confirmou(resposta: unknown, enviadas: number): boolean {
-  if (!EhRegistro(resposta)) return false;
-  const recebidas = resposta.Recebidas;
-  return typeof recebidas === 'number' && recebidas >= enviadas;
 }
 
 /** The acknowledgement replaces the previous one in one transaction; the chain moves on once it has committed. */

@@ -1,6 +1,6 @@
 import type { AppConta, Registro } from '../../common/Tipos';
-import { EhRegistro, preenchido, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
+import { DecodificarItensSincronizacao } from '../../service/RespostasSincronizacao';
 import { GuardarContaServico } from '../../storage/ContaServico';
 import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
 import { ExecutarNaConta, VinculoAtual, type VinculoConta } from '../ChamadaDaConta';
@@ -22,23 +22,15 @@ function AtualizarConta(shell: Shell, recebida: AppConta): void {
   shell.SetTemaPadrao();
 }
 
-/** The groups that are records, each with only its items that are records: anything else in the lists is skipped. */
-function GruposRecebidos(grupos: unknown): Registro[] {
-  if (!Array.isArray(grupos)) return [];
-  return grupos.filter(EhRegistro).map((grupo) => ({ ...grupo, Itens: Array.isArray(grupo.Itens) ? grupo.Itens.filter(EhRegistro) : [] }));
-}
-
 /** The groups of an answer of "BuscarAppItensSincronizacao", after refreshing the account it was asked for. */
 export function GruposDaResposta(shell: Shell, vinculo: VinculoConta, resposta: Registro): Registro[] {
-  const grupos = GruposRecebidos(resposta?.Grupos);
-  const conta = resposta?.Conta;
-  if (!preenchido(conta) || typeof conta !== 'object') return grupos;
-  if (toBool((conta as AppConta).Valida)) {
-    AtualizarConta(shell, conta as AppConta);
-    return grupos;
+  const itens = DecodificarItensSincronizacao(resposta);
+  if (!itens.ok) {
+    MostrarAlertaSimples(itens.problema);
+    return [];
   }
-  MostrarAlertaSimples('A conta atualmente logada foi invalidada. Necessário validar na retaguarda.');
-  return [];
+  if (itens.Conta) AtualizarConta(shell, itens.Conta);
+  return itens.Grupos;
 }
 
 /**

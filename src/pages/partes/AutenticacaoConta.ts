@@ -3,7 +3,7 @@ import { ObterShell } from '../../app/Sessao';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
-import { TextoDeFora } from '../../service/RespostaServico';
+import { DecodificarAutenticacao } from '../../service/RespostasAutenticacao';
 import type { TrocaServico } from '../../service/ServicoAplicacao';
 import { DatabaseDaConta, ExcluidaDesde, LerConta, MarcoExclusoes, SalvarConta as GuardarConta } from '../../storage/ContasApp';
 import { ContaComIndicadores, GuardarContaServico, LerContaServico } from '../../storage/ContaServico';
@@ -21,23 +21,14 @@ export interface TelaAutenticacao {
 
 export const AvisoSemConexao = 'Sem conexão com o serviço: usando os dados deste aparelho.';
 
-const SemResposta = 'Houve um erro ao tentar realizar o login.\nPossivelmente a URL de serviço não respondeu.';
-
 /** The service's address: one written without a scheme is contacted over http. */
 function EnderecoServico(urlServico: unknown): string {
   const texto = TextoDe(urlServico ?? '');
   return texto.includes('://') ? texto : 'http://' + texto;
 }
 
-const IdentidadeInvalida = 'A resposta do serviço não traz uma identificação de conta válida: nada foi guardado.';
-
 function SalvarConta(conta: AppConta): void {
   GuardarConta(ObterShell().DatabaseGlobal!, conta);
-}
-
-/** What the account file and every statement are named by: a positive whole number JavaScript holds exactly. */
-function IdentidadeValida(idConta: unknown): boolean {
-  return typeof idConta === 'number' && Number.isSafeInteger(idConta) && idConta > 0;
 }
 
 /** Whether a sign-in's answer may still act: only the last sign-in asked for does, and never for an account deleted since it was sent. */
@@ -109,25 +100,12 @@ export function AutentificarUsuarioCompleted(
     else relatar();
     return;
   }
-  if (!resposta || typeof resposta !== 'object') {
-    MostrarAlertaSimples(SemResposta);
+  const decodificada = DecodificarAutenticacao(resposta);
+  if (!decodificada.ok) {
+    MostrarAlertaSimples(decodificada.problema);
     return;
   }
-  if (!preenchido(resposta.Usuario)) {
-    const motivo = preenchido(resposta.Mensagem) ? 'Erro de Autentificação:\n' + TextoDeFora(resposta.Mensagem) : 'Login e/ou Senha inválido(s).';
-    MostrarAlertaSimples(motivo + '\n\nURL Serviço:\n' + TextoDeFora(resposta.UrlServico));
-    return;
-  }
-  const conta = resposta.Conta as AppConta | undefined;
-  if (!conta || typeof conta !== 'object' || Array.isArray(conta)) {
-    MostrarAlertaSimples(SemResposta);
-    return;
-  }
-  // Checked before anything is stored: the identity names the account's row and its file.
-  if (!IdentidadeValida(conta.IdConta)) {
-    MostrarAlertaSimples(preenchido(resposta.Mensagem) ? IdentidadeInvalida + '\n' + TextoDeFora(resposta.Mensagem) : IdentidadeInvalida);
-    return;
-  }
+  const conta = decodificada.Conta;
   if (!pedido.Vale(conta.IdConta)) return;
   // An account waiting for validation keeps the password too, so that its card can try again with it.
   conta.Senha = senhaLembrada;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { TextoDe, toDecimal } from '../../common/Valores';
-import { Estilos } from '../../controls';
+import { Estilos, type Tamanho } from '../../controls';
 import { EspacoCabecalho } from './EspacoCabecalho';
 
 // The tile screens (main menu, settings, demo menu): tiles laid out left to right that wrap into
@@ -9,9 +9,9 @@ import { EspacoCabecalho } from './EspacoCabecalho';
 // header's floating button, so that no tile lies under it, scrolled or not.
 
 /** A tile's width from its span in twelfths of the row, as a percentage; half the row by default. */
-export function LarguraColunas(columnSpan: unknown): string {
+export function LarguraColunas(columnSpan: unknown): Tamanho {
   const colunas = toDecimal(columnSpan);
-  return colunas > 0 ? Math.min((colunas / 12) * 100, 100) + '%' : '50%';
+  return colunas > 0 ? `${Math.min((colunas / 12) * 100, 100)}%` : '50%';
 }
 
 interface PropsGrade {

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import type { ColunaGrid, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
-import { AlcanceToque, Button, Estilos } from '../../controls';
+import { AlcanceToque, Button, Cores, Estilos } from '../../controls';
 import { Anunciar } from '../../platform/Anuncio';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
@@ -125,7 +125,7 @@ function Posicao(_dados: ArrayLike<Registro> | null | undefined, indice: number)
 function SinalCarregando() {
   return (
     <View style={estilos.carregando} pointerEvents="none" testID="grade-carregando" accessibilityRole="progressbar" accessibilityLabel="Carregando">
-      <ActivityIndicator size="small" color="#264574" />
+      <ActivityIndicator size="small" color={Cores.Marca} />
       <Text style={estilos.textoCarregando}>Carregando...</Text>
     </View>
   );
@@ -192,7 +192,7 @@ export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AcaoVazia, A
             {Vazia}
           </Text>
           {AcaoVazia ? (
-            <Button Caption={AcaoVazia.Caption} CorFundo="rgb(20,150,220)" Largura="100%" Altura={50} OnClick={AcaoVazia.AoTocar} />
+            <Button Caption={AcaoVazia.Caption} CorFundo={Cores.Alternativa} Largura="100%" Altura={50} OnClick={AcaoVazia.AoTocar} />
           ) : null}
         </View>
       )}
@@ -205,8 +205,8 @@ const estilos = StyleSheet.create({
   rolagem: { flex: 1 },
   conteudo: { flexGrow: 1 },
   restante: { flex: 1 },
-  vazia: { fontSize: 16, textAlign: 'center', padding: 12, color: '#222222' },
-  cartaoVazio: { position: 'absolute', top: 56, left: 12, right: 12, padding: 8, borderRadius: 8, backgroundColor: '#ffffff' },
+  vazia: { fontSize: 16, textAlign: 'center', padding: 12, color: Cores.Texto },
+  cartaoVazio: { position: 'absolute', top: 56, left: 12, right: 12, padding: 8, borderRadius: 8, backgroundColor: Cores.FundoLinha },
   carregando: {
     position: 'absolute',
     bottom: 12,
@@ -216,7 +216,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255, 0.9)',
+    backgroundColor: Cores.Painel,
   },
-  textoCarregando: { marginLeft: 8, fontSize: 14, color: '#264574' },
+  textoCarregando: { marginLeft: 8, fontSize: 14, color: Cores.Marca },
 });

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Registro } from '../../common/Tipos';
-import { Estilos } from '../../controls';
+import { Cores, Estilos } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { TextoCelula } from './TextoCelula';
 
@@ -69,11 +69,11 @@ export function GradeTabela({ Listagem, Altura }: { Listagem: ListagemTabela | n
 }
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0, 0.1)', backgroundColor: '#ffffff' },
+  linha: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Cores.Linha, backgroundColor: Cores.FundoLinha },
   celula: { width: LarguraColuna, flexGrow: 1, justifyContent: 'center', alignItems: 'center', borderRightWidth: 1 },
-  celulaCabecalho: { borderRightColor: 'rgba(0,0,0, 0.15)', height: '100%' },
-  celulaDado: { borderRightColor: 'rgba(0,0,0, 0.1)', paddingVertical: 2, overflow: 'hidden', minHeight: 24 },
+  celulaCabecalho: { borderRightColor: Cores.BordaGrade, height: '100%' },
+  celulaDado: { borderRightColor: Cores.Linha, paddingVertical: 2, overflow: 'hidden', minHeight: 24 },
   nomeColuna: { fontWeight: 'bold', textAlign: 'center', maxWidth: 125, paddingHorizontal: 2 },
   valor: { textAlign: 'center', paddingHorizontal: 4, maxWidth: '100%' },
-  vazia: { padding: 8, fontSize: 16, color: '#333333' },
+  vazia: { padding: 8, fontSize: 16, color: Cores.TextoSecundario },
 });

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from '../../controls';
+import { Button, Cores } from '../../controls';
 
 interface PropsListaTabelas {
   /** The tables found, in the order the database gave them; none before the first reading. */
@@ -27,8 +27,8 @@ export function ListaTabelas({ Tabelas, OnListar, OnDrop }: PropsListaTabelas) {
 
 const estilos = StyleSheet.create({
   lista: { height: 220, flexGrow: 0 },
-  linha: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', padding: 4 },
-  separada: { borderTopWidth: 0.5, borderTopColor: 'rgba(0,0,0, 0.1)' },
+  linha: { flexDirection: 'row', alignItems: 'center', backgroundColor: Cores.FundoLinha, padding: 4 },
+  separada: { borderTopWidth: 0.5, borderTopColor: Cores.Linha },
   nome: { fontSize: 18, flex: 1, flexWrap: 'wrap' },
-  vazia: { padding: 8, fontSize: 16, color: '#333333' },
+  vazia: { padding: 8, fontSize: 16, color: Cores.TextoSecundario },
 });

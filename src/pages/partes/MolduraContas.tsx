@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { Cores } from '../../controls';
 
 /**
  * The frame of the account screens (login and registration): a scrolling area on the app's blue
@@ -30,7 +31,7 @@ export function MolduraContas({ FazendoLogin, children }: { FazendoLogin: boolea
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: 'rgb(38, 69, 116)' },
+  tela: { flex: 1, backgroundColor: Cores.FundoContas },
   conteudo: { flexGrow: 1, padding: 12 },
   painel: {
     backgroundColor: 'rgba(255,255,255, 0.5)',
@@ -41,5 +42,5 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
   },
   logo: { width: 128, height: 128, marginVertical: 8 },
-  entrando: { fontSize: 20, color: '#ffffff', fontWeight: 'bold', marginVertical: 12 },
+  entrando: { fontSize: 20, color: Cores.TextoClaro, fontWeight: 'bold', marginVertical: 12 },
 });

@@ -9,7 +9,7 @@ import type { PaginaShell } from '../../app/Shell';
 import { Alert } from '../../common/Alerta';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../../common/Valores';
-import { Button, ConstruirElementoInput, Estilos, type TipoCampo } from '../../controls';
+import { Button, ConstruirElementoInput, Cores, Estilos, type SobreposicoesCampo, type TipoCampo } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { ContarTarefasNaoEnviadas } from '../../app/sincronizacao/TarefasNaoEnviadas';
 import { ExcluirArquivo } from '../../storage/ArquivoSqlite';
@@ -25,7 +25,7 @@ const AvisoContaDemo = 'A conta Demo não é guardada no aparelho: as alteraçõ
 
 const FalhaDadosConta = 'Os dados locais da conta (clientes, tarefas, menu) não puderam ser apagados deste aparelho:\n';
 
-const Formulario: [string, TipoCampo, Registro][] = [
+const Formulario: [string, TipoCampo, SobreposicoesCampo][] = [
   ['IdConta', 'texto', { Caption: 'IdConta', Enabled: false, Largura: 100 }],
   ['Descricao', 'texto', { Caption: 'Descrição' }],
   ['AcessoOffline', 'boolean', { Caption: 'Acesso Offline' }],
@@ -204,8 +204,8 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       <View style={Estilos.holder_formulario} key={geracao}>
         {inputs}
       </View>
-      <Button Caption="Salvar" CorFundo="rgb(20,180,60)" OnClick={SalvarCommand} />
-      {Modo === 'edicao' && <Button Caption="Excluir conta" CorFundo="rgb(250,25,0)" OnClick={ExcluirCommand} />}
+      <Button Caption="Salvar" CorFundo={Cores.Confirmar} OnClick={SalvarCommand} />
+      {Modo === 'edicao' && <Button Caption="Excluir conta" CorFundo={Cores.Excluir} OnClick={ExcluirCommand} />}
     </ScrollView>
   );
   if (Modo === 'edicao') return <View style={[estilos.tela, estilos.edicao]}>{conteudo}</View>;
@@ -217,7 +217,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: 'rgb(38, 69, 116)' },
+  tela: { flex: 1, backgroundColor: Cores.FundoContas },
   edicao: { paddingTop: 10 },
   sobCabecalho: { flex: 1, paddingTop: EspacoCabecalho },
 });

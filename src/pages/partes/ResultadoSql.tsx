@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextoCelula } from './TextoCelula';
+import { Cores } from '../../controls';
 
 /** What the editor shows of a run: the rows of the last statement that returns rows, or how many rows the statements changed. */
 export type ResultadoEditor = { Colunas: readonly string[]; Linhas: readonly (readonly unknown[])[] } | { Alteradas: number };
@@ -40,9 +41,9 @@ export function ResultadoSql({ Resultado }: { Resultado: ResultadoEditor | null 
 }
 
 const estilos = StyleSheet.create({
-  faixa: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', padding: 4 },
+  faixa: { flexDirection: 'row', alignItems: 'center', backgroundColor: Cores.FundoLinha, padding: 4 },
   separada: { borderTopWidth: 0.5, borderTopColor: '#C0C0C0' },
-  celula: { borderWidth: 1, borderColor: 'rgba(0,0,0, 0.15)', paddingVertical: 2, paddingHorizontal: 4, minHeight: 40 },
-  nome: { fontSize: 11, color: '#777777', marginBottom: 2 },
-  alteradas: { backgroundColor: '#ffffff', padding: 8, fontSize: 16, color: '#222222' },
+  celula: { borderWidth: 1, borderColor: Cores.BordaGrade, paddingVertical: 2, paddingHorizontal: 4, minHeight: 40 },
+  nome: { fontSize: 11, color: Cores.Rotulo, marginBottom: 2 },
+  alteradas: { backgroundColor: Cores.FundoLinha, padding: 8, fontSize: 16, color: Cores.Texto },
 });

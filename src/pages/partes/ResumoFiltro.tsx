@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextoQuantidade } from '../../app/sincronizacao/GravacaoLista';
-import { Estilos } from '../../controls';
+import { Cores, Estilos } from '../../controls';
 
 /** The searches in force on a list: each narrows the rows the one before it kept. */
 export interface FiltroLista {
@@ -40,6 +40,6 @@ export function ResumoFiltro({ Filtro, Mostradas, DescricaoNegocio }: { Filtro: 
 const estilos = StyleSheet.create({
   // A light box of its own, legible on every theme's background.
   resumo: { marginHorizontal: 4, marginBottom: 4, paddingVertical: 4 },
-  quantidade: { fontSize: 14, fontWeight: 'bold', color: '#233f5a' },
-  filtros: { fontSize: 13, color: '#333333' },
+  quantidade: { fontSize: 14, fontWeight: 'bold', color: Cores.TextoTitulo },
+  filtros: { fontSize: 13, color: Cores.TextoSecundario },
 });
