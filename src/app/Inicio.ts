@@ -4,7 +4,7 @@ import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
 import { AssinarVoltarSistema } from '../platform/VoltarSistema';
 import { ServicoAplicacao } from '../service/ServicoAplicacao';
-import { Database } from '../storage/Database';
+import { DatabaseGlobal } from '../storage/BancosContas';
 import { VerificarEstruturasGlobal } from '../storage/Esquemas';
 import { CarregarChaveSenha } from '../storage/SenhaProtegida';
 import { GetInformacoesDevice } from './Dispositivo';
@@ -21,9 +21,7 @@ import { FecharSobreposto, VoltarNaPilha } from './VoltarSistema';
 /** Creates the session of the process, with the global database and the service client, and publishes it. */
 function CriarSessao(): Shell {
   const shell = new Shell();
-  const database = new Database();
-  database.InicializarDatabase();
-  shell.DefinirDatabaseGlobal(database);
+  shell.DefinirDatabaseGlobal(DatabaseGlobal());
   shell.DefinirServicoAplicacao(new ServicoAplicacao(shell));
   PublicarShell(shell);
   GetInformacoesDevice(shell);

@@ -8,9 +8,10 @@ import { GravarChave, LerChave, RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
 import { ObtemNovaSolicitacao, ObtemSolicitacaoPara } from '../service/Solicitacao';
 import type { ServicoAplicacao } from '../service/ServicoAplicacao';
-import { DatabaseDaConta, LerAcessoMenuLocal, NomeArquivoConta } from '../storage/ContasApp';
+import { DatabaseDaConta, FecharDatabase } from '../storage/BancosContas';
+import { LerAcessoMenuLocal, NomeArquivoConta } from '../storage/ContasApp';
 import type { Database } from '../storage/Database';
-import { GetAppContaEsquemaNegocio, GetAppParametroEsquemaNegocio } from '../storage/Esquemas';
+import { EsquemaLido, GetAppContaEsquemaNegocio, GetAppParametroEsquemaNegocio } from '../storage/Esquemas';
 import { DesprotegerSenha, ProtegerSenha } from '../storage/SenhaProtegida';
 import { AtivarFullscreen, DesativarFullscreen, SolicitarPermissao } from './Dispositivo';
 import { ConstruirElementoImagem, type OpcoesImagem } from './Imagem';
@@ -93,11 +94,9 @@ export class Shell {
     this.Armazem.Alterar({ Navigation: navegacao });
   }
 
-  /** The signed-in account replaced; the account database keeps the same record. */
+  /** The signed-in account replaced; the account database reads the same record. */
   DefinirConta(conta: AppConta | null): void {
-    const anterior = this.Conta;
     this.Armazem.Alterar({ Conta: conta });
-    if (this.Database && conta && this.Database.AppConta === anterior) this.Database.AppConta = conta;
   }
 
   /** The signed-in account with the fields given changed; nothing when nobody is signed in. */
@@ -308,7 +307,7 @@ export class Shell {
     try {
       const database = DatabaseDaConta(conta.IdConta)!;
       // The previous account's file is let go (the browser has room for very few open files).
-      if (this.Database && this.Database.DbName !== database.DbName) void this.Database.Fechar();
+      if (this.Database && this.Database.DbName !== database.DbName) void FecharDatabase(this.Database);
       this.Armazem.Alterar({ Database: database, Conta: conta });
       LerAcessoMenuLocal(this.DatabaseGlobal!, conta.IdConta, (linhas) => this.BuscarContaLocalCompleted(completion, linhas));
     } catch {
@@ -320,7 +319,6 @@ export class Shell {
     try {
       if (linhas[0]) this.AlterarConta({ AcessoMenuLocal: toBool(linhas[0].AcessoMenuLocal) });
       const conta = this.Conta!;
-      this.Database!.AppConta = conta;
       this.SetCacheGlobal(ChaveContaLogada, conta);
       this.ServicoAplicacao!.UrlServico = conta.UrlServico as string;
       this.BuscarTemas(conta.IdTemaConta);
@@ -374,19 +372,6 @@ export class Shell {
   FinalizarLoginAcessoDeepLink(opcao: MenuOpcao): void {
     FinalizarLoginAcessoDeepLink(this, opcao);
   }
-}
-
-/** A stored schema row as a schema record: a table row holds its attribute list as JSON text. */
-export function EsquemaLido(linha: Registro): EsquemaNegocio {
-  const atributos = linha.Atributos;
-  if (typeof atributos !== 'string') return linha as EsquemaNegocio;
-  let lista: unknown;
-  try {
-    lista = JSON.parse(atributos);
-  } catch {
-    lista = undefined;
-  }
-  return { ...linha, Atributos: Array.isArray(lista) ? lista : [] };
 }
 
 /** The cached account keeps its password protected. */

@@ -2,9 +2,12 @@ import type { AppConta, Registro, Valor } from '../common/Tipos';
 import { TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { MensagemErro } from '../platform/Erros';
-import { ExcluirArquivo, FecharArquivo } from './ArquivoSqlite';
-import { Database } from './Database';
+import { ExcluirDatabaseConta } from './BancosContas';
+import type { Database } from './Database';
 import { GetAppContaEsquemaNegocio } from './Esquemas';
+import { NomeArquivoConta } from './NomesArquivos';
+
+export { NomeArquivoConta } from './NomesArquivos';
 
 // Every statement on the accounts table of the global database, with the account's identity bound
 // as a value: it comes from the service, or from a link.
@@ -69,26 +72,11 @@ export function SalvarConta(db: Database, conta: AppConta, completion?: ((salva:
   db.Salvar(conta, completion ? (salva) => completion(salva as AppConta) : null, OpcoesSalvar());
 }
 
-/** The account's database file, or none when its identity (from the service) could reach a path. */
-export function NomeArquivoConta(idConta: Valor): string | null {
-  const id = TextoDe(idConta);
-  return /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..') ? 'ZelvorApp_' + id + '.db' : null;
-}
-
-/** A `Database` on the account's file, which opens with its first statement; none when the identity gives no file name. */
-export function DatabaseDaConta(idConta: Valor): Database | null {
-  const arquivo = NomeArquivoConta(idConta);
-  if (!arquivo) return null;
-  const database = new Database();
-  database.DbName = arquivo;
-  database.InicializarDatabase();
-  return database;
-}
-
 /**
  * Deletes the account's row and then, when there was one, its database file and journal, unless
  * the file is to be kept (it holds what the service has not received yet: registering the same
- * account again finds it), which is then only closed. The completion gets the number of rows
+ * account again finds it), which is then only closed; either way the database handed out for the
+ * account refuses every statement from then on. The completion gets the number of rows
  * deleted and, when the file could not be deleted, why (the row stays deleted).
  */
 export function ExcluirConta(
@@ -110,7 +98,7 @@ export function ExcluirConta(
         completion(excluidas, null);
         return;
       }
-      (manterArquivo ? FecharArquivo(arquivo) : ExcluirArquivo(arquivo))
+      ExcluirDatabaseConta(idConta, manterArquivo)
         .then(
           () => null,
           (erro: unknown) => MensagemErro(erro),

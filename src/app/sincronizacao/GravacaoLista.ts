@@ -1,7 +1,7 @@
 import type { EsquemaNegocio, Registro } from '../../common/Tipos';
 import { EhRegistro, preenchido, TextoDe } from '../../common/Valores';
+import { EsquemaLido } from '../../storage/Esquemas';
 import { ChaveColuna } from '../../storage/NomesSql';
-import { EsquemaLido } from '../Shell';
 import { Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
 import { ConferirTarefasMantidas } from './EnvioTarefas';
 import { TabelasDoAplicativo } from './TabelasProprias';
