@@ -159,14 +159,9 @@ export function RetirarArquivo(nome: string, apagar: boolean): Promise<void> {
   // record has closed and any earlier retirement of the name has ended.
   const fechado = anterior ? Promise.all([anterior.Antes, anterior.Retirar()]) : Promise.resolve();
   const retirada = fechado.then(() => (apagar ? excluir(nome) : undefined));
-  arquivos.set(
-    nome,
-    new ArquivoSqlite(
-      nome,
-      AberturaAtual(),
-      retirada.catch(() => undefined),
-    ),
-  );
+  // The record asked for from now on opens the file once this has ended, deleted or not.
+  const terminada = retirada.catch(() => undefined);
+  arquivos.set(nome, new ArquivoSqlite(nome, AberturaAtual(), terminada));
   return retirada;
 }
 
