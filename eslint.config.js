@@ -211,6 +211,12 @@ module.exports = defineConfig([
               ['app/App.tsx', 'app/Navegadores.tsx', 'app/Rotas.tsx', 'app/DemaisTelas.ts'],
               'Screens do not wire the app: only src/app does.',
             ),
+            // A database file is opened, closed and deleted by its one owner, so that no record of a deleted account's file is left in use.
+            {
+              target: ['./src/app', './src/pages', './src/controls', './src/service'],
+              from: './src/storage/ArquivoSqlite.ts',
+              message: 'Outside storage, database files are opened, closed and deleted only through storage/BancosContas.ts.',
+            },
             {
               target: './src/pages',
               from: './src/controls',

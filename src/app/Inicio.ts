@@ -5,7 +5,7 @@ import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
 import { AssinarVoltarSistema } from '../platform/VoltarSistema';
 import { ServicoAplicacao } from '../service/ServicoAplicacao';
 import { AssinarRecomeco } from '../storage/ArquivoIlegivel';
-import { Database } from '../storage/Database';
+import { DatabaseGlobal } from '../storage/BancosContas';
 import { VerificarEstruturasGlobal } from '../storage/Esquemas';
 import { CarregarChaveSenha } from '../storage/SenhaProtegida';
 import { GetInformacoesDevice } from './Dispositivo';
@@ -21,9 +21,7 @@ import { FecharSobreposto, VoltarNaPilha } from './VoltarSistema';
 
 /** Opens the session's global database and service client, and publishes the session. */
 function AbrirSessao(shell: Shell): void {
-  const database = new Database();
-  database.InicializarDatabase();
-  shell.ArmazenamentoAberto(database, new ServicoAplicacao(shell));
+  shell.ArmazenamentoAberto(DatabaseGlobal(), new ServicoAplicacao(shell));
   PublicarShell(shell);
   GetInformacoesDevice((informacoes) => shell.InformacoesSistemaColetadas(informacoes));
 }

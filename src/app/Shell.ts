@@ -8,9 +8,10 @@ import { GravarChave, LerChave, RemoverChave } from '../platform/Armazenamento';
 import { Agendar } from '../platform/Tempo';
 import { ObtemNovaSolicitacao, ObtemSolicitacaoPara } from '../service/Solicitacao';
 import type { ServicoAplicacao } from '../service/ServicoAplicacao';
-import { DatabaseDaConta, LerAcessoMenuLocal, NomeArquivoConta } from '../storage/ContasApp';
+import { DatabaseDaConta, FecharDatabase } from '../storage/BancosContas';
+import { LerAcessoMenuLocal, NomeArquivoConta } from '../storage/ContasApp';
 import type { Database } from '../storage/Database';
-import { GetAppContaEsquemaNegocio, GetAppParametroEsquemaNegocio } from '../storage/Esquemas';
+import { EsquemaLido, GetAppContaEsquemaNegocio, GetAppParametroEsquemaNegocio } from '../storage/Esquemas';
 import { DesprotegerSenha, ProtegerSenha } from '../storage/SenhaProtegida';
 import { AtivarFullscreen, DesativarFullscreen, SolicitarPermissao } from './Dispositivo';
 import { ConstruirElementoImagem, type OpcoesImagem } from './Imagem';
@@ -102,9 +103,7 @@ export class Shell {
 
   /** A sign-in finished with this account (or the user saved its record): the session holds it. */
   LoginConcluido(conta: AppConta | null): void {
-    const anterior = this.Conta;
     this.Armazem.Alterar({ Conta: conta });
-    if (this.Database && conta && this.Database.AppConta === anterior) this.Database.AppConta = conta;
   }
 
   /** The service (or the accounts table) gave newer values of some fields of the signed-in account; nothing when nobody is signed in. */
@@ -333,7 +332,7 @@ export class Shell {
     try {
       const database = DatabaseDaConta(conta.IdConta)!;
       // The previous account's file is let go (the browser has room for very few open files).
-      if (this.Database && this.Database.DbName !== database.DbName) void this.Database.Fechar();
+      if (this.Database && this.Database.DbName !== database.DbName) void FecharDatabase(this.Database);
       this.Armazem.Alterar({ Database: database, Conta: conta });
       LerAcessoMenuLocal(this.DatabaseGlobal!, conta.IdConta, (linhas) => this.BuscarContaLocalCompleted(completion, linhas));
     } catch {
@@ -345,7 +344,6 @@ export class Shell {
     try {
       if (linhas[0]) this.ContaAtualizadaPeloServico({ AcessoMenuLocal: toBool(linhas[0].AcessoMenuLocal) });
       const conta = this.Conta!;
-      this.Database!.AppConta = conta;
       this.SetCacheGlobal(ChaveContaLogada, conta);
       this.ServicoApontadoPara(conta.UrlServico as string);
       this.BuscarTemas(conta.IdTemaConta);
@@ -399,19 +397,6 @@ export class Shell {
   FinalizarLoginAcessoDeepLink(opcao: MenuOpcao): void {
     FinalizarLoginAcessoDeepLink(this, opcao);
   }
-}
-
-/** A stored schema row as a schema record: a table row holds its attribute list as JSON text. */
-export function EsquemaLido(linha: Registro): EsquemaNegocio {
-  const atributos = linha.Atributos;
-  if (typeof atributos !== 'string') return linha as EsquemaNegocio;
-  let lista: unknown;
-  try {
-    lista = JSON.parse(atributos);
-  } catch {
-    lista = undefined;
-  }
-  return { ...linha, Atributos: Array.isArray(lista) ? lista : [] };
 }
 
 /** The cached account keeps its password protected. */

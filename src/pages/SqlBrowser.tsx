@@ -6,7 +6,7 @@ import { Alert } from '../common/Alerta';
 import type { Registro } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { PageComponent } from '../controls';
-import { Database } from '../storage/Database';
+import { DatabaseAusente } from '../storage/BancosContas';
 import { GradeTabela, type ListagemTabela } from './partes/GradeTabela';
 import { LerColunas, LerEntao, LerLinhas, SqlDrop, SqlTabelas } from './partes/LeituraSql';
 import { EspacoCabecalho } from './partes/EspacoCabecalho';
@@ -16,7 +16,7 @@ import { ListaTabelas } from './partes/ListaTabelas';
 export default function SqlBrowser() {
   const shell = ObterShell();
   // Without a signed-in account, every reading says that the database does not exist.
-  const database = useRef(shell.Database ?? new Database()).current;
+  const database = useRef(shell.Database ?? DatabaseAusente()).current;
   const pagina = useRef<PaginaShell>({}).current;
   const [dataTables, definirTabelas] = useState<string[] | null>(null);
   const [listagem, definirListagem] = useState<ListagemTabela | null>(null);

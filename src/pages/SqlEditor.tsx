@@ -6,7 +6,7 @@ import type { ResultadoGrade } from '../platform/TiposSqlite';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { Button, PageComponent, Textbox } from '../controls';
 import { ExecutarGrades } from '../storage/ConsultaGrade';
-import { Database } from '../storage/Database';
+import { DatabaseAusente } from '../storage/BancosContas';
 import { DividirSql } from './partes/DivisaoSql';
 import { EspacoCabecalho } from './partes/EspacoCabecalho';
 import { ValorNormalizado } from './partes/LeituraSql';
@@ -19,7 +19,7 @@ import { ResultadoSql, type ResultadoEditor } from './partes/ResultadoSql';
 export default function SqlEditor() {
   const shell = ObterShell();
   // Without a signed-in account, running says that the database does not exist.
-  const database = useRef(shell.Database ?? new Database()).current;
+  const database = useRef(shell.Database ?? DatabaseAusente()).current;
   const pagina = useRef<PaginaShell>({}).current;
   const sqlQuery = useRef('');
   const [conteudo, definirConteudo] = useState<ResultadoEditor | null>(null);

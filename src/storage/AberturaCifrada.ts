@@ -1,6 +1,6 @@
 import type { ArquivosBanco } from '../platform/TiposArquivosBanco';
 import { ArquivoIlegivel } from './ArquivoIlegivel';
-import type { AberturaMotor, ExclusaoArquivo, MotorSqlite } from './MotorSqlite';
+import type { AberturaMotor, ExclusaoArquivo, MotorSqlite } from '../platform/TiposSqlite';
 import { NomeSql } from './NomesSql';
 import { TextoErro } from './TextoErro';
 

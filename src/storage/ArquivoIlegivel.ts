@@ -1,6 +1,6 @@
 import { MostrarAlerta, MostrarAlertaSimples } from '../platform/Alerta';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import { IdContaDoArquivo, LerDescricaoConta } from './ContasApp';
+import { IdContaDoArquivo } from './NomesArquivos';
 import { TextoErro } from './TextoErro';
 
 // A database file that the installation's key does not open (the key store was cleared, or the
@@ -52,6 +52,16 @@ const Recomecos = new Set<(nome: string) => void>();
 export function AssinarRecomeco(ouvinte: (nome: string) => void): () => void {
   Recomecos.add(ouvinte);
   return () => Recomecos.delete(ouvinte);
+}
+
+type LeitorDescricaoConta = (idConta: string, completion: (descricao: string | null) => void) => void;
+
+// The accounts table is read above this layer (opening a file is what brought us here), so the
+// module that owns it hands its reader in.
+let LerDescricaoConta: LeitorDescricaoConta = (_idConta, completion) => completion(null);
+
+export function DefinirLeitorDescricaoConta(leitor: LeitorDescricaoConta): void {
+  LerDescricaoConta = leitor;
 }
 
 /** Asks whether to start the file's data over; `apagar` deletes the file, only when the user says so. */

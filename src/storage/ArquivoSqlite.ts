@@ -1,4 +1,5 @@
 import { ArquivoIlegivel, OferecerRecomeco } from './ArquivoIlegivel';
+import { ArquivoRetirado } from './ArquivoRetirado';
 import { AberturaAtual, ExclusaoAtual, type AberturaMotor, type MotorSqlite } from './MotorSqlite';
 import { Transacao } from './Transacao';
 
@@ -12,18 +13,28 @@ export class ArquivoSqlite {
   private MotorAberto: Promise<MotorSqlite> | undefined;
   private FecharAoEsvaziar = false;
   private Ultima: Transacao | undefined;
+  private Retirado = false;
+  private readonly Recusadas = new WeakSet<Transacao>();
+  private Esperando: boolean;
 
   // The engine opens with the first transaction, never before: a file asked for and never used
-  // (an account deleted meanwhile, say) is not created.
+  // (an account deleted meanwhile, say) is not created. `Antes`: the retirement of the file's
+  // previous record, which this one's first opening waits for.
   constructor(
     readonly Nome: string,
     private readonly Abertura: AberturaMotor,
-  ) {}
+    readonly Antes?: Promise<void>,
+  ) {
+    this.Esperando = Antes !== undefined;
+    void Antes?.then(() => {
+      this.Esperando = false;
+    });
+  }
 
   /** The file's engine, opened by the first transaction and again when one comes after the file was closed. */
   get Motor(): Promise<MotorSqlite> {
     if (!this.MotorAberto) {
-      const aberto = this.Abertura(this.Nome);
+      const aberto = this.Antes ? this.Antes.then(() => this.Abertura(this.Nome)) : this.Abertura(this.Nome);
       this.MotorAberto = aberto;
       // A file that cannot be opened is reported by each transaction that needs it; one the key
       // does not open asks whether to start it over, and the next transaction tries again.
@@ -44,6 +55,7 @@ export class ArquivoSqlite {
   /** Opens a transaction; `aoAbrir` receives it, later, once the transactions opened before it have ended. */
   NovaTransacao(aoAbrir?: (transacao: Transacao) => void): Transacao {
     const transacao = new Transacao(aoAbrir);
+    if (this.Retirado) this.Recusadas.add(transacao);
     this.Fila.push(transacao);
     this.Ultima = transacao;
     this.Execucao ??= this.Esvaziar();
@@ -66,13 +78,23 @@ export class ArquivoSqlite {
     return this.Ocioso();
   }
 
+  /**
+   * The file's account is gone: the transactions opened before still run, then the file closes;
+   * every transaction opened from now on fails with `ArquivoRetirado` without touching the file.
+   */
+  Retirar(): Promise<void> {
+    this.Retirado = true;
+    return this.Fechar();
+  }
+
   /** Resolves when no transaction is waiting or running on the file. */
   async Ocioso(): Promise<void> {
+    await this.Antes;
     while (this.Execucao) await this.Execucao;
   }
 
   get Ocupado(): boolean {
-    return this.Execucao !== undefined;
+    return this.Execucao !== undefined || this.Esperando;
   }
 
   /** Whether the engine is open now. */
@@ -85,7 +107,7 @@ export class ArquivoSqlite {
     await Promise.resolve();
     for (;;) {
       for (let transacao = this.Fila.shift(); transacao; transacao = this.Fila.shift()) {
-        await transacao.Rodar(this.Motor);
+        await transacao.Rodar(this.Recusadas.has(transacao) ? Promise.reject(new ArquivoRetirado(this.Nome)) : this.Motor);
       }
       if (!this.FecharAoEsvaziar) break;
       this.FecharAoEsvaziar = false;
@@ -122,6 +144,25 @@ export function AbrirArquivo(nome: string): ArquivoSqlite {
     arquivos.set(nome, arquivo);
   }
   return arquivo;
+}
+
+/**
+ * Retires the file's record (`ArquivoSqlite.Retirar`) and then, when `apagar`, deletes the file and
+ * its journal; the file asked for again afterwards is a new record, which opens only once this has
+ * ended. The promise fails with the engine's error when the file could not be deleted.
+ */
+export function RetirarArquivo(nome: string, apagar: boolean): Promise<void> {
+  const arquivos = ArquivosDaAbertura();
+  const anterior = arquivos.get(nome);
+  const excluir = ExclusaoAtual();
+  // Retired at once: a statement sent right after this call is refused. The file is deleted once the
+  // record has closed and any earlier retirement of the name has ended.
+  const fechado = anterior ? Promise.all([anterior.Antes, anterior.Retirar()]) : Promise.resolve();
+  const retirada = fechado.then(() => (apagar ? excluir(nome) : undefined));
+  // The record asked for from now on opens the file once this has ended, deleted or not.
+  const terminada = retirada.catch(() => undefined);
+  arquivos.set(nome, new ArquivoSqlite(nome, AberturaAtual(), terminada));
+  return retirada;
 }
 
 /** Closes the file of that name, when it was asked for, once the transactions opened on it have ended. */

@@ -2,9 +2,13 @@ import type { AppConta, Registro, Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { MensagemErro } from '../platform/Erros';
-import { ExcluirArquivo, FecharArquivo } from './ArquivoSqlite';
-import { Database } from './Database';
+import { DefinirLeitorDescricaoConta } from './ArquivoIlegivel';
+import { DatabaseGlobal, ExcluirDatabaseConta } from './BancosContas';
+import type { Database } from './Database';
 import { GetAppContaEsquemaNegocio } from './Esquemas';
+import { NomeArquivoConta } from './NomesArquivos';
+
+export { IdContaDoArquivo, NomeArquivoConta } from './NomesArquivos';
 
 // Every statement on the accounts table of the global database, with the account's identity bound
 // as a value: it comes from the service, or from a link.
@@ -69,25 +73,12 @@ export function SalvarConta(db: Database, conta: AppConta, completion?: ((salva:
   db.Salvar(conta, completion ? (salva) => completion(salva as AppConta) : null, OpcoesSalvar());
 }
 
-/** The account's database file, or none when its identity (from the service) could reach a path. */
-export function NomeArquivoConta(idConta: Valor): string | null {
-  const id = TextoDe(idConta);
-  return /^[A-Za-z0-9_.-]+$/.test(id) && !id.includes('..') ? 'ZelvorApp_' + id + '.db' : null;
-}
-
-/** The account identity an account database's file name holds; none for any other file. */
-export function IdContaDoArquivo(nome: string): string | null {
-  return /^ZelvorApp_(.+)\.db$/.exec(nome)?.[1] ?? null;
-}
-
 /**
  * The stored description of the account, read from the global database without a word to the user;
  * null when it has none, or when the accounts cannot be read (the global file may not open either).
  */
-export function LerDescricaoConta(idConta: Valor, completion: (descricao: string | null) => void): void {
-  const global = new Database();
-  global.InicializarDatabase();
-  const transacao = global.GetTransaction();
+function LerDescricaoConta(idConta: Valor, completion: (descricao: string | null) => void): void {
+  const transacao = DatabaseGlobal().GetTransaction();
   if (!transacao) {
     completion(null);
     return;
@@ -99,21 +90,13 @@ export function LerDescricaoConta(idConta: Valor, completion: (descricao: string
   });
   transacao.AoEncerrar(() => completion(descricao));
 }
-
-/** A `Database` on the account's file, which opens with its first statement; none when the identity gives no file name. */
-export function DatabaseDaConta(idConta: Valor): Database | null {
-  const arquivo = NomeArquivoConta(idConta);
-  if (!arquivo) return null;
-  const database = new Database();
-  database.DbName = arquivo;
-  database.InicializarDatabase();
-  return database;
-}
+DefinirLeitorDescricaoConta(LerDescricaoConta);
 
 /**
  * Deletes the account's row and then, when there was one, its database file and journal, unless
  * the file is to be kept (it holds what the service has not received yet: registering the same
- * account again finds it), which is then only closed. The completion gets the number of rows
+ * account again finds it), which is then only closed; either way the database handed out for the
+ * account refuses every statement from then on. The completion gets the number of rows
  * deleted and, when the file could not be deleted, why (the row stays deleted).
  */
 export function ExcluirConta(
@@ -135,7 +118,7 @@ export function ExcluirConta(
         completion(excluidas, null);
         return;
       }
-      (manterArquivo ? FecharArquivo(arquivo) : ExcluirArquivo(arquivo))
+      ExcluirDatabaseConta(idConta, manterArquivo)
         .then(
           () => null,
           (erro: unknown) => MensagemErro(erro),

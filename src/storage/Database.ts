@@ -1,18 +1,21 @@
-import type { AppConta, AtributoNegocio, Criterio, EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } from '../common/Tipos';
+import { ObterContaLogada } from '../common/ContaSessao';
+import type { AppConta, AtributoNegocio, Criterio, OpcoesSalvar, Registro } from '../common/Tipos';
 import { preenchido, TextoDe, toDate } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { AbrirArquivo, type ArquivoSqlite } from './ArquivoSqlite';
-import { CheckTable, ExecutarCallBack, ExecutarItemSql } from './EstruturaTabela';
+import { CheckTable, type CompletionEstrutura, type OpcoesCheckTable } from './EstruturaTabela';
 import { PareceDataGravada } from './FormasGravadas';
-import type { ExecuteCommands } from './ExecuteCommands';
 import type { FilaLinhas } from './FilaLinhas';
-import { Salvar, SalvarLista } from './GravacaoRegistros';
+import { Salvar, SalvarLista, type CompletionSalvar, type CompletionSalvarLista } from './GravacaoRegistros';
+import { ArquivoGlobal, NomeArquivoConta } from './NomesArquivos';
 import { LiteralTexto, NomeSql, RecusarTabela } from './NomesSql';
 import { DesprotegerSenha } from './SenhaProtegida';
 import { TextoErro } from './TextoErro';
 import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
 
 export type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
+export type { OpcoesCheckTable } from './EstruturaTabela';
+export type { CompletionSalvar, CompletionSalvarLista } from './GravacaoRegistros';
 
 /** Handed to the completion of `Listar` and `DataReader`, after receiving the statement's result, the database and the transaction. */
 export interface OpcoesLeitura extends Registro {
@@ -23,26 +26,20 @@ export interface OpcoesLeitura extends Registro {
 
 type CompletionLeitura = (linhas: Registro[], opcoes: OpcoesLeitura) => void;
 
-export interface OpcoesCheckTable extends Registro {
-  EsquemaNegocio?: EsquemaNegocio | null;
-  Transaction?: unknown;
-}
-
 /** Receives the transaction, then the CREATE's result, the lookup's result or true (columns added), then the database. */
-export type CompletionCheckTable = (transacao: Transacao, resultado?: ResultadoSql | boolean, database?: Database) => void;
-
-export type CompletionSalvar = (registro: Registro, opcoes: OpcoesSalvar | undefined) => void;
-export type CompletionSalvarLista = (resultado: ResultadoSalvarLista) => void;
+export type CompletionCheckTable = CompletionEstrutura<Database>;
 
 /** One SQLite file of the app: the global database or an account database. */
 export class Database {
   /** The open file; none until `InicializarDatabase`. */
   Database: ArquivoSqlite | undefined = undefined;
-  DbName = 'ZelvorAppSQLite.db';
-  /** The account an account database belongs to. */
-  AppConta: AppConta | undefined = undefined;
-  /** The queue of the last structure check that had to add columns. */
-  ExecuteCommands: ExecuteCommands | undefined = undefined;
+  DbName = ArquivoGlobal;
+
+  /** The account an account database belongs to, as the session holds it now: the signed-in account, when this is its file. */
+  get AppConta(): AppConta | undefined {
+    const conta = ObterContaLogada();
+    return conta && NomeArquivoConta(conta.IdConta) === this.DbName ? conta : undefined;
+  }
 
   InicializarDatabase(): void {
     if (!preenchido(this.DbName)) return;
@@ -118,14 +115,6 @@ export class Database {
   /** Creates the table of the schema, or adds the columns it lacks, on the options' transaction. */
   CheckTable(tabela: string, opcoes: OpcoesCheckTable | null | undefined, completion?: CompletionCheckTable): void {
     CheckTable(this, tabela, opcoes, completion);
-  }
-
-  ExecutarItemSqlExecute(sql: string, transacao: Transacao): void {
-    ExecutarItemSql(this, sql, transacao);
-  }
-
-  ExecutarCallBackExecute(completion: CompletionCheckTable | undefined, transacao: Transacao): void {
-    ExecutarCallBack(this, completion, transacao);
   }
 
   /** Updates the row with the record's key, or inserts the record when there is none. */

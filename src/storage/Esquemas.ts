@@ -1,7 +1,7 @@
-import type { AtributoNegocio, EsquemaNegocio } from '../common/Tipos';
+import type { AtributoNegocio, EsquemaNegocio, Registro } from '../common/Tipos';
 import type { CompletionCheckTable, Database, Transacao } from './Database';
 
-// The two schemas built into the app; every other schema comes from the service.
+// The two schemas built into the app; every other schema comes from the service, and is read as one here.
 
 type LinhaAtributo = [NomePropriedade: string, NomeColuna: string, Descricao: string, TypeValor: string];
 
@@ -55,6 +55,19 @@ export function GetAppParametroEsquemaNegocio(): EsquemaNegocio {
     ['Valor', 'VALOR', 'Valor', 'String'],
     ['DataCadastro', 'DATA_CADASTRO', 'Data Cadastro', 'DateTime'],
   ]);
+}
+
+/** A stored schema row as a schema record: a table row holds its attribute list as JSON text. */
+export function EsquemaLido(linha: Registro): EsquemaNegocio {
+  const atributos = linha.Atributos;
+  if (typeof atributos !== 'string') return linha as EsquemaNegocio;
+  let lista: unknown;
+  try {
+    lista = JSON.parse(atributos);
+  } catch {
+    lista = undefined;
+  }
+  return { ...linha, Atributos: Array.isArray(lista) ? lista : [] };
 }
 
 /**

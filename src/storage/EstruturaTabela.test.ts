@@ -48,7 +48,6 @@ test('a missing table is created from the stored attributes, in schema order', a
   expect(typeof transacao.ExecutarSql).toBe('function');
   expect(resultado).toEqual({ Linhas: [], LinhasAfetadas: 0 });
   expect(terceiro).toBeUndefined();
-  expect(db.ExecuteCommands).toBeUndefined();
 });
 
 test('a table that has every column goes straight to the completion with the lookup and the database', async () => {
@@ -57,7 +56,6 @@ test('a table that has every column goes straight to the completion with the loo
   const [, resultado, banco] = completion.mock.calls[0];
   expect(resultado.Linhas[0]).toMatchObject({ type: 'table', tbl_name: 'Conta' });
   expect(banco).toBe(db);
-  expect(db.ExecuteCommands).toBeUndefined();
   expect(await Colunas()).toEqual(['IdConta NUMERIC', 'Nome TEXT']);
 });
 
@@ -69,12 +67,24 @@ test('missing columns are added one after another in schema order, a name found 
   expect(await Colunas()).toEqual(['IdConta NUMERIC', 'Nome TEXT', 'Saldo NUMERIC', 'Id NUMERIC']);
   expect(completion).toHaveBeenCalledTimes(1);
   expect(completion.mock.calls[0].slice(1)).toEqual([true, db]);
-  expect(db.ExecuteCommands?.DataContext).toBe(db);
-  expect(db.ExecuteCommands?.Commands.map((c) => [c.Descricao, c.Async])).toEqual([
-    ['Executar Item', true],
-    ['Executar Item', true],
-    ['callBack', true],
-  ]);
+});
+
+test('two checks that add columns on one transaction each add theirs and each reach their completion', async () => {
+  db.ExecuteSql('CREATE TABLE Conta (IdConta NUMERIC PRIMARY KEY NOT NULL)');
+  db.ExecuteSql('CREATE TABLE Nota (IdNota NUMERIC PRIMARY KEY NOT NULL)');
+  const conta = jest.fn();
+  const nota = jest.fn();
+  db.GetTransaction((t) => {
+    const Checar = (tabela: string, esquema: EsquemaNegocio, completion: jest.Mock) =>
+      db.CheckTable(tabela, { NomeTabela: tabela, EsquemaNegocio: esquema, Transaction: t }, completion);
+    Checar('Conta', Esquema(Atributo('IdConta', 'Decimal', true), Atributo('Nome'), Atributo('Saldo', 'Decimal')), conta);
+    Checar('Nota', { NomeTabela: 'Nota', Atributos: [Atributo('IdNota', 'Decimal', true), Atributo('Texto')] }, nota);
+  });
+  await bancos.Aguardar();
+  expect([conta.mock.calls.length, nota.mock.calls.length]).toEqual([1, 1]);
+  expect(await Colunas()).toEqual(['IdConta NUMERIC', 'Nome TEXT', 'Saldo NUMERIC']);
+  expect((await Consultar('PRAGMA table_info(Nota)')).map((coluna) => coluna.name)).toEqual(['IdNota', 'Texto']);
+  expect(Mensagens()).toEqual([]);
 });
 
 test('a failing ALTER stops the queue, is reported, and leaves the table as it was', async () => {
@@ -108,6 +118,13 @@ test('the check and what its caller queues from the completion are one transacti
   await Verificar(Esquema(Atributo('IdConta', 'Decimal', true)), (t) => t.ExecutarSql('INSERT INTO Conta VALUES (1), (1)'));
   expect(Mensagens()).toEqual(['UNIQUE constraint failed: Conta.IdConta SQL: INSERT INTO Conta VALUES (1), (1)']);
   expect(await Criacao()).toBeUndefined();
+});
+
+test("the columns added are part of the caller's transaction: a failure after them takes them back", async () => {
+  db.ExecuteSql('CREATE TABLE Conta (IdConta NUMERIC PRIMARY KEY NOT NULL)');
+  await Verificar(Esquema(Atributo('IdConta', 'Decimal', true), Atributo('Nome')), (t) => t.ExecutarSql('INSERT INTO Conta VALUES (1, 1), (1, 1)'));
+  expect(Mensagens()).toEqual(['UNIQUE constraint failed: Conta.IdConta SQL: INSERT INTO Conta VALUES (1, 1), (1, 1)']);
+  expect(await Colunas()).toEqual(['IdConta NUMERIC']);
 });
 
 test.each<[string, Registro, string]>([

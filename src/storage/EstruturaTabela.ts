@@ -1,8 +1,6 @@
-import type { AtributoNegocio, EsquemaNegocio } from '../common/Tipos';
+import type { AtributoNegocio, EsquemaNegocio, Registro } from '../common/Tipos';
 import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import type { CompletionCheckTable, Database, OpcoesCheckTable } from './Database';
-import { ExecuteCommands } from './ExecuteCommands';
 import { ChaveColuna, LiteralTexto, NomeSql, RecusarNomes } from './NomesSql';
 import { TextoErro } from './TextoErro';
 import { Transacao, type ResultadoSql } from './Transacao';
@@ -10,6 +8,14 @@ import { Transacao, type ResultadoSql } from './Transacao';
 // The structure check: a table shaped by a schema is created when missing and gains the
 // columns it lacks. A list's write, which replaces the table's rows anyway, may also rebuild it
 // with the schema where added columns cannot express the change.
+
+export interface OpcoesCheckTable extends Registro {
+  EsquemaNegocio?: EsquemaNegocio | null;
+  Transaction?: unknown;
+}
+
+/** Receives the transaction, then the CREATE's result, the lookup's result or true (columns added), then the database checked on. */
+export type CompletionEstrutura<D> = (transacao: Transacao, resultado?: ResultadoSql | boolean, database?: D) => void;
 
 /** The attributes that are stored as columns, in schema order. */
 export function AtributosGravados(esquema: EsquemaNegocio): AtributoNegocio[] {
@@ -40,7 +46,7 @@ function DefinicaoColuna(atributo: AtributoNegocio): string {
   return NomeSql(TextoDe(atributo.NomePropriedade)) + TipoColuna(atributo) + (toBool(atributo.ChavePrimaria) ? ' PRIMARY KEY NOT NULL' : '');
 }
 
-function Criar(tabela: string, esquema: EsquemaNegocio, transacao: Transacao, completion?: CompletionCheckTable): void {
+function Criar<D>(tabela: string, esquema: EsquemaNegocio, transacao: Transacao, completion?: CompletionEstrutura<D>): void {
   transacao.ExecutarSql(Criacao(tabela, esquema), [], (t, resultado) => completion?.(t, resultado));
 }
 
@@ -64,13 +70,13 @@ function PedeReconstrucao(esquema: EsquemaNegocio, existentes: ReadonlyMap<strin
 }
 
 /** The table made anew with the schema, in the same transaction, with or without the old rows' kept columns. */
-function Reconstruir(
+function Reconstruir<D>(
   tabela: string,
   esquema: EsquemaNegocio,
   transacao: Transacao,
   existentes: ReadonlyMap<string, ColunaExistente>,
   copiar: boolean,
-  completion?: CompletionCheckTable,
+  completion?: CompletionEstrutura<D>,
 ): void {
   if (!copiar) {
     transacao.ExecutarSql('DROP TABLE ' + NomeSql(tabela), [], (t) => Criar(tabela, esquema, t, completion));
@@ -100,14 +106,14 @@ function NomeLivre(nome: string, ocupados: ReadonlySet<string>): string {
   return livre;
 }
 
-function Completar(
-  db: Database,
+function Completar<D>(
+  db: D,
   tabela: string,
   esquema: EsquemaNegocio,
   transacao: Transacao,
   consulta: ResultadoSql,
   presentes: ReadonlySet<string>,
-  completion?: CompletionCheckTable,
+  completion?: CompletionEstrutura<D>,
 ): void {
   const alteracoes = AtributosGravados(esquema)
     .filter((atributo) => !presentes.has(ChaveColuna(TextoDe(atributo.NomePropriedade))))
@@ -116,21 +122,22 @@ function Completar(
     completion?.(transacao, consulta, db);
     return;
   }
-  const fila = new ExecuteCommands();
-  db.ExecuteCommands = fila;
-  fila.DataContext = db;
-  for (const sql of alteracoes) fila.Add(() => db.ExecutarItemSqlExecute(sql, transacao), 'Executar Item', true);
-  if (completion) fila.Add(() => db.ExecutarCallBackExecute(completion, transacao), 'callBack', true);
-  fila.Start();
+  // One ALTER after another on the check's transaction, each queued once the one before has run:
+  // a failing one is reported as every statement is, and nothing after it runs, the completion included.
+  const alterar = (t: Transacao, indice: number): void => {
+    if (indice === alteracoes.length) completion?.(t, true, db);
+    else t.ExecutarSql(alteracoes[indice], [], (proxima) => alterar(proxima, indice + 1));
+  };
+  alterar(transacao, 0);
 }
 
 const ColunasDaTabela = 'SELECT name, type, pk FROM pragma_table_info(?)';
 
-export function CheckTable(
-  db: Database,
+export function CheckTable<D>(
+  db: D,
   tabela: string,
   opcoes: OpcoesCheckTable | null | undefined,
-  completion?: CompletionCheckTable,
+  completion?: CompletionEstrutura<D>,
   reconstrucao: Reconstrucao = 'nunca',
 ): void {
   if (isNull(opcoes?.Transaction)) {
@@ -175,14 +182,4 @@ export function CheckTable(
       });
     });
   });
-}
-
-/** A queue command of the structure check: one ALTER, then the queue moves on. */
-export function ExecutarItemSql(db: Database, sql: string, transacao: Transacao): void {
-  transacao.ExecutarSql(sql, [], () => db.ExecuteCommands?.ExecuteNext());
-}
-
-/** The last queue command of the structure check: the caller's completion. */
-export function ExecutarCallBack(db: Database, completion: CompletionCheckTable | undefined, transacao: Transacao): void {
-  completion?.(transacao, true, db);
 }

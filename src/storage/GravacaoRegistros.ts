@@ -2,7 +2,6 @@ import type { EsquemaNegocio, OpcoesSalvar, Registro, ResultadoSalvarLista } fro
 import { isNull, preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import type { ArquivoSqlite } from './ArquivoSqlite';
-import type { CompletionSalvar, CompletionSalvarLista, Database } from './Database';
 import { AtributosGravados, CheckTable, type Reconstrucao } from './EstruturaTabela';
 import { FilaLinhas } from './FilaLinhas';
 import { ConversorLigado, FormaComum, GuardaSenha, type Conversor } from './FormasGravadas';
@@ -15,6 +14,14 @@ import type { CompletionSql, ResultadoSql, Transacao } from './Transacao';
 
 // Writing records into schema-shaped tables: one record updated or inserted, or a table's
 // rows replaced by a list, each after the structure check and in its transaction.
+
+export type CompletionSalvar = (registro: Registro, opcoes: OpcoesSalvar | undefined) => void;
+export type CompletionSalvarLista = (resultado: ResultadoSalvarLista) => void;
+
+/** What a write needs of its database: the file, or none after reporting that there is none. */
+interface Banco {
+  Arquivo(relatar: (texto: string) => void): ArquivoSqlite | undefined;
+}
 
 function NomeTabela(opcoes: OpcoesSalvar | undefined): string {
   return opcoes?.NomeTabela as string;
@@ -49,7 +56,7 @@ function AbrirTransacao(arquivo: ArquivoSqlite, relatar: Relator, aoAbrir: (tran
 
 /** Runs the structure check on the transaction; `continuar` runs in the check's completion, on the same transaction. */
 function ComEstrutura(
-  db: Database,
+  db: Banco,
   transacao: Transacao,
   opcoes: OpcoesSalvar | undefined,
   continuar: (transacao: Transacao) => void,
@@ -63,7 +70,7 @@ function ComEstrutura(
  * `Salvar`'s completion runs once its transaction has committed; it is not called when the update
  * or insert failed, or when the COMMIT failed.
  */
-export function Salvar(db: Database, registro: Registro, completion: CompletionSalvar | null | undefined, opcoes: OpcoesSalvar | undefined): void {
+export function Salvar(db: Banco, registro: Registro, completion: CompletionSalvar | null | undefined, opcoes: OpcoesSalvar | undefined): void {
   const relatar = RelatorDe(opcoes);
   const arquivo = db.Arquivo(relatar);
   if (!arquivo) return;
@@ -126,7 +133,7 @@ function Gravar(transacao: Transacao, registro: Registro, tabela: string, esquem
  * when the last insert or the COMMIT failed, nor, with `AoFalhar`, after any failure.
  */
 export function SalvarLista(
-  db: Database,
+  db: Banco,
   lista: Registro[] | FilaLinhas,
   completion: CompletionSalvarLista | null | undefined,
   opcoes: OpcoesSalvar | undefined,

@@ -1,5 +1,7 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { AlertasPendentes } from '../platform/FilaAlertas';
 import { ArquivoIlegivel } from './ArquivoIlegivel';
+import { ArquivoRetirado } from './ArquivoRetirado';
 import {
   ErroDe,
   SemLinhas,
@@ -212,7 +214,10 @@ export class Transacao {
       this.Estado = 'encerrada';
       // A file the key does not open asks its own question (ArquivoSqlite), in place of this alert.
       if (erro instanceof ArquivoIlegivel) this.SemAlerta = true;
-      this.Falhar('ERRO: ' + TextoErro(erro));
+      const texto = 'ERRO: ' + TextoErro(erro);
+      // A deleted account's file says so once while that notice is on screen, however many statements come late.
+      if (erro instanceof ArquivoRetirado && AlertasPendentes().some((alerta) => alerta.Mensagem === texto)) this.SemAlerta = true;
+      this.Falhar(texto);
       this.Encerrar();
       return;
     }

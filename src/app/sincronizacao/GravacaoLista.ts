@@ -1,8 +1,8 @@
 import type { EsquemaNegocio, Registro } from '../../common/Tipos';
 import { EhRegistro, preenchido, TextoDe } from '../../common/Valores';
+import { EsquemaLido } from '../../storage/Esquemas';
 import { FilaLinhas } from '../../storage/FilaLinhas';
 import { ChaveColuna } from '../../storage/NomesSql';
-import { EsquemaLido } from '../Shell';
 import { Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
 import { ConferirTarefasMantidas } from './EnvioTarefas';
 import type { EscritaEmFluxo } from './Paginas';

@@ -4,7 +4,7 @@ import { GruposSincronizacao, MenuLocal, Temas } from '../../../sample-service/c
 import type { AppConta, Registro } from '../../common/Tipos';
 import { toDate } from '../../common/Valores';
 import { AlertasPendentes, LimparAlertas } from '../../platform/FilaAlertas';
-import { GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
+import { EsquemaLido, GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
 import { ContextoDaSessao } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
 import { PreencherCriterio } from './Criterios';
@@ -17,7 +17,6 @@ import {
   type ProgressoSincronizacao,
 } from './Execucao';
 import { BuscarGruposSincronizar } from './Grupos';
-import { EsquemaLido } from '../Shell';
 import { GravarLista, TextoQuantidade } from './GravacaoLista';
 import { LimitesTempo } from '../LimitesTempo';
 import { Paginacao } from './ChamadaServico';

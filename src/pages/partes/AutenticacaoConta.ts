@@ -5,7 +5,8 @@ import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { DecodificarAutenticacao } from '../../service/RespostasAutenticacao';
 import type { TrocaServico } from '../../service/ServicoAplicacao';
-import { DatabaseDaConta, ExcluidaDesde, LerConta, MarcoExclusoes, SalvarConta as GuardarConta } from '../../storage/ContasApp';
+import { DatabaseDaConta } from '../../storage/BancosContas';
+import { ExcluidaDesde, LerConta, MarcoExclusoes, SalvarConta as GuardarConta } from '../../storage/ContasApp';
 import { ContaComIndicadores, GuardarContaServico, LerContaServico } from '../../storage/ContaServico';
 
 // Account authentication, shared by the login and registration screens: the stored or typed

@@ -12,8 +12,8 @@ import { preenchido, TextoDe, toDecimal } from '../../common/Valores';
 import { Button, ConstruirElementoInput, Cores, Estilos, type SobreposicoesCampo, type TipoCampo } from '../../controls';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
 import { ContarTarefasNaoEnviadas } from '../../app/sincronizacao/TarefasNaoEnviadas';
-import { ExcluirArquivo } from '../../storage/ArquivoSqlite';
-import { ContaGuardada, DatabaseDaConta, EhContaDemo, ExcluirConta as ApagarConta, LerConta, SalvarConta } from '../../storage/ContasApp';
+import { DatabaseDaConta, DescartarArquivoVazio, FecharDatabase } from '../../storage/BancosContas';
+import { ContaGuardada, EhContaDemo, ExcluirConta as ApagarConta, LerConta, SalvarConta } from '../../storage/ContasApp';
 import { EspacoCabecalho } from './EspacoCabecalho';
 
 // The two account pages share one form: the detail page shows the signed-in account, the edit page
@@ -190,7 +190,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
       // Read only for the question: the browser has room for very few open files. A file without a
       // table holds nothing (the count itself made it when the account never had one): it goes,
       // whatever the answer; a failure to delete it only leaves it as it was.
-      void (semTabelas ? ExcluirArquivo(database.DbName) : database.Fechar()).catch(() => undefined);
+      void (semTabelas ? DescartarArquivoVazio(database) : FecharDatabase(database)).catch(() => undefined);
       Perguntar(quantidade);
     });
   };
