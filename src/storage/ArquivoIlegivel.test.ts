@@ -9,6 +9,7 @@ import { AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
 import { AberturaCifrada } from './AberturaCifrada';
 import { AvisoArquivoIlegivel } from './ArquivoIlegivel';
 import { FecharArquivos } from './ArquivoSqlite';
+import { DefinirExclusaoArquivo, ExclusaoAtual } from './MotorSqlite';
 
 // Files that the installation's key does not open, as after the key store was cleared: no alert
 // of a statement, one question naming the data and what starting over loses, and the file
@@ -93,4 +94,33 @@ test('a file the key does not open: one question however many statements fail, t
   });
   expect(linhas).toEqual([{ Id: 3, Nome: 'Ana' }]);
   expect(Mensagens()).toEqual([]);
+});
+
+test('a file that cannot be deleted on "Recomeçar" says so in the user\'s words, and stays', async () => {
+  const nome = 'ZelvorApp_43.db';
+  const bytes = await ComChavePerdida(nome);
+  bancos.Abrir(nome).ExecuteSql('SELECT 1', []);
+  await bancos.Aguardar();
+  const anterior = ExclusaoAtual();
+  // What the browser says when another tab still holds the file open.
+  DefinirExclusaoArquivo(() =>
+    Promise.reject(new DOMException("Failed to execute 'removeEntry' on 'FileSystemDirectoryHandle'.", 'NoModificationAllowedError')),
+  );
+  try {
+    const [pergunta] = AlertasPendentes();
+    PressionarBotao(
+      pergunta,
+      pergunta.Botoes.find((botao) => botao.text === 'Recomeçar')!,
+    );
+    await new Promise<void>((resolver) => {
+      const esperar = () => (Mensagens().length > 0 ? resolver() : setImmediate(esperar));
+      esperar();
+    });
+  } finally {
+    DefinirExclusaoArquivo(anterior);
+  }
+  expect(Mensagens()).toEqual([
+    'ERRO: Não foi possível apagar ZelvorApp_43.db. Os dados do aplicativo estão em uso em outra aba ou janela. Feche as outras abas do Zelvor BI e tente de novo.',
+  ]);
+  expect(readFileSync(join(bancos.Pasta(), nome)).equals(bytes)).toBe(true);
 });

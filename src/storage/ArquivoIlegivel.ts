@@ -1,6 +1,6 @@
 import { MostrarAlerta, MostrarAlertaSimples } from '../platform/Alerta';
+import { CausaFalha } from '../platform/Erros';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import { TextoErro } from './TextoErro';
 
 // A database file that the installation's key does not open (the key store was cleared, or the
 // app's data came back from a backup without it): nothing deletes it on its own. Its first failed
@@ -58,7 +58,7 @@ export function OferecerRecomeco(nome: string, apagar: () => Promise<void>): voi
         onPress: () => {
           apagar().then(
             () => MostrarAlertaSimples(AvisoRecomecado(nome)),
-            (erro: unknown) => MostrarAlertaSimples(`ERRO: Não foi possível apagar ${nome}. ${TextoErro(erro)}`),
+            (erro: unknown) => MostrarAlertaSimples(`ERRO: Não foi possível apagar ${nome}. ${CausaFalha(erro)}`),
           );
         },
       },

@@ -1,7 +1,7 @@
 import type { AppConta, Registro, Valor } from '../common/Tipos';
 import { TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import { MensagemErro } from '../platform/Erros';
+import { CausaFalha, MensagemErro } from '../platform/Erros';
 import { ExcluirArquivo, FecharArquivo } from './ArquivoSqlite';
 import { Database } from './Database';
 import { GetAppContaEsquemaNegocio } from './Esquemas';
@@ -113,7 +113,7 @@ export function ExcluirConta(
       (manterArquivo ? FecharArquivo(arquivo) : ExcluirArquivo(arquivo))
         .then(
           () => null,
-          (erro: unknown) => MensagemErro(erro),
+          (erro: unknown) => CausaFalha(erro),
         )
         .then((falha) => completion(excluidas, falha))
         // A completion that throws is reported, as one called by a statement would be.

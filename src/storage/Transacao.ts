@@ -1,4 +1,5 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { CausaFalha } from '../platform/Erros';
 import { ArquivoIlegivel } from './ArquivoIlegivel';
 import {
   ErroDe,
@@ -12,6 +13,9 @@ import {
 import { AvisoArmazenamentoCheio, AvisoJaNaTela, TextoFalhaGravacao } from './ArmazenamentoCheio';
 import { TextoErro } from './TextoErro';
 import { DesfazerTrecho, EnvioLiterais, type Trecho } from './EnvioLiterais';
+
+/** What a file that does not open says first: the engine's reason follows in the user's words. */
+export const FalhaAbertura = 'ERRO: Não foi possível abrir os dados deste aparelho. ';
 
 /** A statement result as the database operations hand it over. */
 export interface ResultadoSql extends ResultadoMotor {
@@ -181,7 +185,7 @@ export class Transacao {
       this.Estado = 'encerrada';
       // A file the key does not open asks its own question (ArquivoSqlite), in place of this alert.
       if (erro instanceof ArquivoIlegivel) this.SemAlerta = true;
-      this.Falhar('ERRO: ' + TextoErro(erro));
+      this.Falhar(erro instanceof ArquivoIlegivel ? 'ERRO: ' + erro.message : FalhaAbertura + CausaFalha(erro));
       this.Encerrar();
       return;
     }
