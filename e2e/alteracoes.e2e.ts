@@ -123,3 +123,27 @@ test('Forward from a changed client form to the screen it opened asks nothing an
   await Perguntou(page, 'Continuar editando');
   await expect(page).toHaveURL(UrlWeb(`/clientes/${id}`));
 });
+
+test('a document link received on a changed client form opens the document over it; Back shows the form with its changes, which still asks before it is left', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await EntrarSincronizado(page, Servico());
+  await AbrirClientes(page);
+  await Linhas(page).first().click();
+  const id = await page.getByTestId('input_IdCliente_entrada').inputValue();
+  await Nome(page).fill('Nome Mudado');
+  await page.evaluate(() => {
+    window.location.hash = '#rovediruriz://documento/15';
+  });
+  await expect(PaginaWeb(page).locator('h1')).toHaveText('Documento 15');
+  await expect(page).toHaveURL(UrlWeb('/documentos/15'));
+  await expect(Alerta(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(UrlWeb(`/clientes/${id}`));
+  await expect(Nome(page)).toHaveValue('Nome Mudado');
+  await page.goBack();
+  await Perguntou(page, 'Descartar');
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await expect(page).toHaveURL(UrlWeb('/clientes'));
+});
