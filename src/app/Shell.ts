@@ -156,6 +156,8 @@ export class Shell {
         // The web view page reloads in place instead of stacking a second one.
         this.DefinirUrlMobileAtual('');
         pagina.PageOpcoes = parametros?.Opcoes as MenuOpcao | undefined;
+        // The address follows what the page now shows, so that a reload shows it again.
+        DefinirParametrosRotaAtual({ Opcoes: parametros?.Opcoes });
         pagina.AtualizarCommand(true);
       } else {
         IrPara('Mobile', parametros);
