@@ -28,6 +28,19 @@ UsarAbertura(() =>
 
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
 
+/** "Recomeçar" on the question on screen; resolves once the alert that follows it is shown. */
+async function Recomecar(): Promise<void> {
+  const [pergunta] = AlertasPendentes();
+  PressionarBotao(
+    pergunta,
+    pergunta.Botoes.find((botao) => botao.text === 'Recomeçar')!,
+  );
+  await new Promise<void>((resolver) => {
+    const esperar = () => (Mensagens().length > 0 ? resolver() : setImmediate(esperar));
+    esperar();
+  });
+}
+
 /** Writes the file with the key of now, then loses that key. */
 async function ComChavePerdida(nome: string): Promise<Buffer> {
   bancos.Abrir(nome).SalvarLista([{ Id: 1, Nome: 'Maria Aparecida Quintanilha' }], null, OpcoesItem());
@@ -76,15 +89,7 @@ test('a file the key does not open: one question however many statements fail, t
   expect(Mensagens()).toEqual([AvisoArquivoIlegivel(nome)]);
 
   // "Recomeçar": the file goes, and the next write makes a new one with the key of now.
-  const [outra] = AlertasPendentes();
-  PressionarBotao(
-    outra,
-    outra.Botoes.find((botao) => botao.text === 'Recomeçar')!,
-  );
-  await new Promise<void>((resolver) => {
-    const esperar = () => (Mensagens().length > 0 ? resolver() : setImmediate(esperar));
-    esperar();
-  });
+  await Recomecar();
   expect(Mensagens()).toEqual(['Os dados locais da conta foram recomeçados: sincronize a conta para preenchê-los novamente.']);
   expect(existsSync(join(bancos.Pasta(), nome))).toBe(false);
   PressionarBotao(AlertasPendentes()[0], AlertasPendentes()[0].Botoes[0]);
@@ -107,15 +112,7 @@ test('a file that cannot be deleted on "Recomeçar" says so in the user\'s words
     Promise.reject(new DOMException("Failed to execute 'removeEntry' on 'FileSystemDirectoryHandle'.", 'NoModificationAllowedError')),
   );
   try {
-    const [pergunta] = AlertasPendentes();
-    PressionarBotao(
-      pergunta,
-      pergunta.Botoes.find((botao) => botao.text === 'Recomeçar')!,
-    );
-    await new Promise<void>((resolver) => {
-      const esperar = () => (Mensagens().length > 0 ? resolver() : setImmediate(esperar));
-      esperar();
-    });
+    await Recomecar();
   } finally {
     DefinirExclusaoArquivo(anterior);
   }
