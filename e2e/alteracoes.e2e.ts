@@ -25,6 +25,16 @@ async function Perguntou(page: Page, resposta: 'Descartar' | 'Continuar editando
   await FecharAlerta(page, resposta);
 }
 
+/** The first client's form, signed in and synchronised, with its name changed; the client's key. */
+async function FormularioMudado(page: Page): Promise<string> {
+  await EntrarSincronizado(page, Servico());
+  await AbrirClientes(page);
+  await Linhas(page).first().click();
+  const id = await page.getByTestId('input_IdCliente_entrada').inputValue();
+  await Nome(page).fill('Nome Mudado');
+  return id;
+}
+
 test('a changed client form asks before Back, the options\' "Voltar" and closing the tab; after "Salvar" it leaves at once', async ({ page }) => {
   test.setTimeout(120_000);
   await EntrarSincronizado(page, Servico());
@@ -101,11 +111,7 @@ test('the account edit page and the registration form with something typed ask b
 
 test('Forward from a changed client form to the screen it opened asks nothing and keeps the form, changes included, below it', async ({ page }) => {
   test.setTimeout(120_000);
-  await EntrarSincronizado(page, Servico());
-  await AbrirClientes(page);
-  await Linhas(page).first().click();
-  const id = await page.getByTestId('input_IdCliente_entrada').inputValue();
-  await Nome(page).fill('Nome Mudado');
+  const id = await FormularioMudado(page);
   // Opening another screen over the form leaves the form in place.
   await Opcao(page, 'Informações Conta');
   await expect(page.getByText(/^Conta: /)).toBeVisible();
@@ -122,4 +128,24 @@ test('Forward from a changed client form to the screen it opened asks nothing an
   await page.goBack();
   await Perguntou(page, 'Continuar editando');
   await expect(page).toHaveURL(UrlWeb(`/clientes/${id}`));
+});
+
+test('a document link received on a changed client form opens the document over it; Back shows the form with its changes, which still asks before it is left', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const id = await FormularioMudado(page);
+  await page.evaluate(() => {
+    window.location.hash = '#rovediruriz://documento/15';
+  });
+  await expect(PaginaWeb(page).locator('h1')).toHaveText('Documento 15');
+  await expect(page).toHaveURL(UrlWeb('/documentos/15'));
+  await expect(Alerta(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(UrlWeb(`/clientes/${id}`));
+  await expect(Nome(page)).toHaveValue('Nome Mudado');
+  await page.goBack();
+  await Perguntou(page, 'Descartar');
+  await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
+  await expect(page).toHaveURL(UrlWeb('/clientes'));
 });

@@ -127,3 +127,20 @@ test('an address that needs a session opens the login, and after the sign-in tha
   await expect(page.getByTestId('titulo-consulta')).toHaveText('Clientes');
   await Tela(page, '/clientes', 'Clientes');
 });
+
+test('the web view page has the address and title of what it shows, also when a link replaces its page in place', async ({ page }) => {
+  test.setTimeout(120_000);
+  await EntrarSincronizado(page, Servico());
+  await Opcao(page, 'Configurações Mobile');
+  await expect(PaginaWeb(page).locator('h1')).toHaveText('Configuracoes');
+  await Tela(page, '/web/Configuracoes', 'Página');
+  await page.evaluate(() => {
+    window.location.hash = '#rovediruriz://documento/15';
+  });
+  await expect(PaginaWeb(page).locator('h1')).toHaveText('Documento 15');
+  await Tela(page, '/documentos/15', 'Documento');
+  // The document took the page's place: its address is the one a reload shows again.
+  await page.reload();
+  await expect(PaginaWeb(page).locator('h1')).toHaveText('Documento 15');
+  await Tela(page, '/documentos/15', 'Documento');
+});

@@ -26,11 +26,13 @@ function SobOBotao(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const botoes = [...document.querySelectorAll('[data-testid="botao-opcoes"]')].filter((botao) => botao.checkVisibility());
     const botao = botoes.at(-1)!.getBoundingClientRect();
+    // Every control the user touches counts, the header's own aside.
     const seletor =
-      'input, textarea, select, iframe, [data-testid="grade-linha"], [data-testid="grade-botoes"] [role="button"], [data-testid^="botao-"]:not([data-testid="botao-opcoes"]):not([data-testid="botao-atualizar"])';
+      'input, textarea, select, iframe, [data-testid="grade-linha"], [data-testid="resultado-linha"], [role="button"], [data-testid^="botao-"]';
+    const doCabecalho = (elemento: Element) => elemento.closest('[data-testid="cabecalho"], [data-testid="dialogo-opcoes"]') !== null;
     const cobertos: string[] = [];
     for (const elemento of document.querySelectorAll(seletor)) {
-      if (!elemento.checkVisibility()) continue;
+      if (!elemento.checkVisibility() || doCabecalho(elemento)) continue;
       // The part of its box that its scrolling areas leave in sight.
       let { left, top, right, bottom } = elemento.getBoundingClientRect();
       for (let acima = elemento.parentElement; acima; acima = acima.parentElement) {
@@ -80,4 +82,28 @@ test('the options button covers no tile, row, field or web page on the menu, the
   await Opcao(page, 'Configurações Mobile');
   await expect(PaginaWeb(page).locator('h1')).toHaveText(/Configura/);
   await ConferirTela(page);
+});
+
+test('the options button covers no group, button, tile, table row, field or result on the synchronisation screen, the settings page and the SQL browser and editor, scrolled to the end or to the start', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 412, height: 500 });
+  await EntrarSincronizado(page, Servico());
+  await Opcao(page, 'Sincronizar');
+  await expect(page.getByText('Comercial (3)')).toBeVisible();
+  // Its groups and their items are taller than the screen.
+  expect(await ConferirTela(page)).toBeGreaterThan(0);
+  await Opcao(page, 'Configurações App');
+  await expect(page.getByRole('button', { name: 'SQL Browser' })).toBeVisible();
+  await ConferirTela(page);
+  await page.getByRole('button', { name: 'SQL Browser' }).click();
+  await expect(page.getByText('TabCliente', { exact: true })).toBeVisible();
+  expect(await ConferirTela(page)).toBeGreaterThan(0);
+  await Opcao(page, 'Voltar');
+  await page.getByRole('button', { name: 'SQL Editor' }).click();
+  await page.getByPlaceholder('SQL query...').fill('SELECT IdCliente, Nome FROM TabCliente ORDER BY IdCliente');
+  await page.getByRole('button', { name: 'Executar' }).click();
+  await expect(page.getByTestId('resultado-linha').first()).toBeVisible();
+  expect(await ConferirTela(page)).toBeGreaterThan(0);
 });

@@ -1,4 +1,4 @@
-import { CaminhoDaRota, Enderecos, RotasDoCaminho, TituloDaRota } from './Enderecos';
+import { CaminhoDaRota, Enderecos, RotasDoCaminho, TituloDaRota, TituloDoEndereco } from './Enderecos';
 import { LoginPages, Pages } from './Rotas';
 
 describe('the address of each screen', () => {
@@ -77,4 +77,14 @@ describe('the address of each screen', () => {
   test('the query and the fragment of an address are not part of its path', () => {
     expect(RotasDoCaminho('/clientes?x=1#y')?.Rotas.at(-1)?.name).toBe('ConsultaTabCliente');
   });
+});
+
+test.each([
+  [{ IdDocumento: 15 }, '/documentos/15', 'Documento'],
+  [{ IdAmbiente: 3 }, '/ambientes/3', 'Ambiente'],
+  [{ ViewName: 'Configuracoes', PageName: 'Configuracoes' }, '/web/Configuracoes', 'Página'],
+  [{}, '/web', 'Página'],
+])('the web view page showing %p is at %s, titled %s', (opcoes, caminho, titulo) => {
+  const rota = { name: 'Mobile', params: { Opcoes: opcoes } };
+  expect([CaminhoDaRota('App', rota), TituloDoEndereco('App', rota)]).toEqual([caminho, titulo]);
 });

@@ -84,15 +84,25 @@ export const Enderecos: Endereco[] = [
 
 export const RotaInicial: Record<NomePilha, string> = { App: 'Menu', Auth: 'Login' };
 
-/** The address of a route of a stack with its parameters. */
-export function CaminhoDaRota(pilha: NomePilha, rota: RotaEndereco): string {
+/** The address a route of a stack has with its parameters: the first of its entries that they fill. */
+function EnderecoDaRota(pilha: NomePilha, rota: RotaEndereco): { Endereco: Endereco; Caminho: string } | null {
   for (const endereco of Enderecos) {
     if (endereco.Pilha !== pilha || endereco.Rota !== rota.name) continue;
-    if (!endereco.Parametro) return endereco.Caminho;
+    if (!endereco.Parametro) return { Endereco: endereco, Caminho: endereco.Caminho };
     const segmento = endereco.Parametro.De(rota.params);
-    if (segmento !== null) return endereco.Caminho.replace(':', encodeURIComponent(segmento));
+    if (segmento !== null) return { Endereco: endereco, Caminho: endereco.Caminho.replace(':', encodeURIComponent(segmento)) };
   }
-  return '/';
+  return null;
+}
+
+/** The address of a route of a stack with its parameters. */
+export function CaminhoDaRota(pilha: NomePilha, rota: RotaEndereco): string {
+  return EnderecoDaRota(pilha, rota)?.Caminho ?? '/';
+}
+
+/** The page title of a route of a stack with its parameters: the web view page is a document, a place or a page by what it shows. */
+export function TituloDoEndereco(pilha: NomePilha, rota: RotaEndereco): string | null {
+  return EnderecoDaRota(pilha, rota)?.Endereco.Titulo ?? null;
 }
 
 /** The page title of a route, by its stack when known (a name may be in both). */

@@ -2,7 +2,7 @@ import type { InitialState, LinkingOptions, NavigationState, ParamListBase, Part
 import { ObterContaLogada } from '../common/ContaSessao';
 import { DefinirTituloPagina, PaginaRecarregada, SemearHistorico } from '../platform/Historico';
 import { Agendar } from '../platform/Tempo';
-import { CaminhoDaRota, RotaInicial, RotasDoCaminho, TituloDaRota, type NomePilha, type RotaEndereco } from './Enderecos';
+import { CaminhoDaRota, RotaInicial, RotasDoCaminho, TituloDaRota, TituloDoEndereco, type NomePilha, type RotaEndereco } from './Enderecos';
 import { IrPara, ReferenciaNavegacao } from './Navegacao';
 
 // The navigation keeps the browser's address and history in step with its stacks. Start-up still
@@ -61,8 +61,15 @@ export const LinkingNavegador: LinkingOptions<ParamListBase> = {
 
 /** The page title of the screen on top: "Zelvor BI – Clientes". */
 export function MostrarTitulo(): void {
-  const rota = ReferenciaNavegacao.isReady() ? ReferenciaNavegacao.getCurrentRoute() : undefined;
-  const titulo = rota && TituloDaRota(rota.name);
+  const pronta = ReferenciaNavegacao.isReady();
+  const rota = pronta ? ReferenciaNavegacao.getCurrentRoute() : undefined;
+  const raiz = pronta ? ReferenciaNavegacao.getRootState() : undefined;
+  const pilha = raiz?.routes[raiz.index]?.name;
+  const titulo =
+    rota &&
+    (pilha === 'App' || pilha === 'Auth'
+      ? TituloDoEndereco(pilha, { name: rota.name, params: rota.params as RotaEndereco['params'] })
+      : TituloDaRota(rota.name));
   DefinirTituloPagina(titulo ? `Zelvor BI – ${titulo}` : 'Zelvor BI');
 }
 

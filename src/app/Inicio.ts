@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppConta, Valor } from '../common/Tipos';
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { CausaFalha } from '../platform/Erros';
 import { AssinarLinks, ObterLinkInicial } from '../platform/Links';
 import { AssinarVoltarSistema } from '../platform/VoltarSistema';
 import { ServicoAplicacao } from '../service/ServicoAplicacao';
@@ -102,7 +103,7 @@ function IniciarApp(shell: Shell): () => void {
       });
     })
     .catch((erro: unknown) => {
-      if (ativo) MostrarAlertaSimples('Não foi possível abrir a chave que protege as senhas.\n' + String(erro));
+      if (ativo) MostrarAlertaSimples('O aplicativo não conseguiu terminar de iniciar.\n' + CausaFalha(erro));
     });
   return () => {
     ativo = false;

@@ -180,6 +180,8 @@ export class Shell {
       if (pagina && typeof pagina.AtualizarCommand === 'function') {
         // The web view page reloads in place instead of stacking a second one.
         this.PaginaWebDeixada();
+        // The address follows what the page now shows, so that a reload shows it again.
+        DefinirParametrosRotaAtual({ Opcoes: parametros?.Opcoes });
         pagina.AtualizarCommand(true, (parametros?.Opcoes as MenuOpcao | undefined) ?? null);
       } else {
         IrPara('Mobile', parametros);

@@ -10,6 +10,9 @@
 type Ouvinte = (evento: PopStateEvent, passos: number) => void;
 
 const Ouvintes = new Set<Ouvinte>();
+// Listeners that learn of each move before the others: a link arriving in the fragment adds an
+// entry that is no Back, whatever else is listening.
+const Primeiros = new Set<Ouvinte>();
 let AoDesfazer: (() => void) | null = null;
 let Parado = false;
 let MovimentosDaNavegacao = 0;
@@ -68,7 +71,7 @@ window.addEventListener(
       return;
     }
     Parado = false;
-    for (const ouvinte of Ouvintes) {
+    for (const ouvinte of [...Primeiros, ...Ouvintes]) {
       ouvinte(evento, passos);
       if (Parado) return;
     }
@@ -84,10 +87,14 @@ export function DesfazerMovimento(evento: Event, passos: number, depois: () => v
   Ir(passos);
 }
 
-/** Listens, ahead of the navigation, to each move the user makes through the history; the result unregisters it. */
-export function AssinarMovimentos(ouvinte: Ouvinte): () => void {
-  Ouvintes.add(ouvinte);
+/**
+ * Listens, ahead of the navigation, to each move the user makes through the history; `primeiro`
+ * puts it ahead of the other listeners too. The result unregisters it.
+ */
+export function AssinarMovimentos(ouvinte: Ouvinte, primeiro = false): () => void {
+  const lista = primeiro ? Primeiros : Ouvintes;
+  lista.add(ouvinte);
   return () => {
-    Ouvintes.delete(ouvinte);
+    lista.delete(ouvinte);
   };
 }

@@ -34,6 +34,8 @@ export const ObterLinkInicial: ModuloLinks['ObterLinkInicial'] = () => {
   return Promise.resolve(link);
 };
 
+// Ahead of Back's own listener: the fragment's entry would otherwise be taken for a Back (and a form
+// with changes would ask about leaving, then go back instead of opening the link).
 export const AssinarLinks: ModuloLinks['AssinarLinks'] = (ouvinte) =>
   AssinarMovimentos((evento) => {
     const link = LinkDoFragmento();
@@ -44,7 +46,7 @@ export const AssinarLinks: ModuloLinks['AssinarLinks'] = (ouvinte) =>
       // Forward onto the entry of a link already read (the link opened no screen over it).
       DesfazerMovimento(evento, -1);
     }
-  });
+  }, true);
 
 /**
  * Opens the address in a new tab. With "noopener" window.open answers null whether or not the tab

@@ -82,6 +82,8 @@ function ErroJson(texto: string): string {
 
 const Html = '<!DOCTYPE html><html><body><h1>Erro & falha</h1></body></html>';
 const NaoJson = 'Serviço em manutenção';
+const RespostaIlegivel =
+  'O serviço respondeu com um conteúdo que não pôde ser lido. Tente de novo mais tarde; se continuar, avise o responsável pelo serviço.';
 const RegistroErro = JSON.stringify({ Exception: { MessagemUsuario: 'Conta bloqueada', message: 'NullReferenceException' } });
 
 function Cabecalho(url: string, status: number): string {
@@ -170,9 +172,9 @@ const Casos: Caso[] = [
     status: 200,
   },
   {
-    caso: "status 200 with a body that is not JSON (no line of the table: it says so, then the parser's message)",
+    caso: "status 200 with a body that is not JSON (no line of the table: it says so plainly, without the parser's English)",
     falha: { Tipo: 'CorpoNaoJson', Texto: NaoJson },
-    alerta: () => '\nNão foi possível ler a resposta do serviço: ' + ErroJson(NaoJson),
+    alerta: () => '\n' + RespostaIlegivel,
     ocultacoes: [2, 1],
     excecao: expect.objectContaining({ name: 'SyntaxError', message: ErroJson(NaoJson) }),
     status: 200,
@@ -247,11 +249,7 @@ describe('texts from outside in the alerts: cut at 500 characters with "…", wi
       (url) => [Cabecalho(url, 500), Visto, Visto, VistoJson].join('\n'),
     ],
     ['an error page', { Tipo: 'Erro500', Texto: Pagina }, (url) => [Cabecalho(url, 500), ErroJson(Pagina), VistoPagina].join('\n')],
-    [
-      'a JSON answer cut short at status 200, said to be unreadable',
-      { Tipo: 'CorpoJson', Texto: '{"Opcoes":[' },
-      () => '\nNão foi possível ler a resposta do serviço: ' + ErroJson('{"Opcoes":['),
-    ],
+    ['a JSON answer cut short at status 200, said to be unreadable', { Tipo: 'CorpoJson', Texto: '{"Opcoes":[' }, () => '\n' + RespostaIlegivel],
   ])('ExecutarFuncionalidade: %s', async (_caso, falha, alerta) => {
     Falhar('ObterMenuAppConta', falha);
     const desfecho = await Executar(exemplo.Endereco, true);
@@ -265,6 +263,15 @@ describe('texts from outside in the alerts: cut at 500 characters with "…", wi
     Falhar(FalhaListarNegocios, falha);
     const desfecho = await Executar(exemplo.Endereco, true, (servico) => servico.ListarNegocios('TabCliente', null, null, () => {}));
     expect(desfecho.Alertas).toEqual([Visto]);
+  });
+
+  test.each<[string, Falha]>([
+    ['a text that is not JSON', { Tipo: 'CorpoNaoJson', Texto: NaoJson }],
+    ['a JSON answer cut short', { Tipo: 'CorpoJson', Texto: '{"Lista":[' }],
+  ])("ListarNegocios: %s is said plainly after the listing's title, without the parser's English", async (_caso, falha) => {
+    Falhar(FalhaListarNegocios, falha);
+    const desfecho = await Executar(exemplo.Endereco, true, (servico) => servico.ListarNegocios('TabCliente', null, null, () => {}));
+    expect(desfecho.Alertas).toEqual(['Erro ServicoAplicacao [ListarNegocios]:' + RespostaIlegivel]);
   });
 
   test('TestarAPI: a failed answer shows its visible text', async () => {

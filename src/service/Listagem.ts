@@ -1,6 +1,7 @@
 // The pieces of the direct entity listing (`ListarNegocios`): its criteria, its address and its answer.
 import type { Criterio, Registro, Valor } from '../common/Tipos';
 import { EhRegistro, Criterio as NovoCriterio, isNull, preenchido, toJSON } from '../common/Valores';
+import { CausaFalha } from '../platform/Erros';
 import { MensagemRetornoNaoRegistro, TextoDeFora } from './RespostaServico';
 
 function EhCriterio(valor: Valor): valor is Criterio {
@@ -32,10 +33,16 @@ export function TextoExcecao(excecao: Valor): string {
   return TextoDeFora(toJSON(excecao));
 }
 
-/** The listing's answer: none for an empty or null body; a parse error or a non-record is thrown. */
+/** The listing's answer: none for an empty or null body; a body that is not JSON, or not a record, is thrown, in the user's words. */
 export function LerListagem(texto: string): Registro | null {
   if (isNull(texto)) return null;
-  const valor: unknown = JSON.parse(texto);
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch (erro) {
+    // The parser's words stay with the error, for the debug log.
+    throw new Error(CausaFalha(erro), { cause: erro });
+  }
   if (valor === null) return null;
   if (!EhRegistro(valor)) throw new Error(MensagemRetornoNaoRegistro);
   return valor;

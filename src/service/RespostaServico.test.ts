@@ -83,9 +83,12 @@ describe('the raw response in the alert', () => {
     expect(AvaliarTroca(Troca(200, corpo))).toEqual({ Falhou: true, TextoErro: esperado, Status: 200 });
   });
 
-  test("a body that is not JSON at status 200 says that the answer could not be read, then the parser's message", () => {
+  test("a body that is not JSON at status 200 says in plain words that the answer could not be read, without the parser's English", () => {
     const { TextoErro } = AvaliarTroca(Troca(200, 'manutenção'));
-    expect(TextoErro).toBe('\nNão foi possível ler a resposta do serviço: ' + (LerResposta('manutenção').Resposta.Exception as Error).message);
+    expect(TextoErro).toBe(
+      '\nO serviço respondeu com um conteúdo que não pôde ser lido. Tente de novo mais tarde; se continuar, avise o responsável pelo serviço.',
+    );
+    expect(TextoErro).not.toContain((LerResposta('manutenção').Resposta.Exception as Error).message);
   });
 
   test.each([

@@ -1,14 +1,13 @@
 // Reading a service response, deciding whether the exchange failed, and the detailed error text.
 import type { Registro, Valor } from '../common/Tipos';
 import { isNull, preenchido, TextoDe } from '../common/Valores';
+import { CausaFalha } from '../platform/Erros';
 
 export const MensagemRetornoNulo = 'Not Found - Retorno nulo';
 
 /** What a transport failure (no network, the service down) says first, before the details. */
 export const AvisoSemConexao = 'Sem conexão com o serviço: o aparelho está sem rede, ou o serviço não respondeu.\n\n';
 export const MensagemRetornoNaoRegistro = 'O serviço respondeu com um JSON que não é um registro.';
-/** What a body that is not JSON says first, before the parser's message. */
-export const AvisoRespostaIlegivel = 'Não foi possível ler a resposta do serviço: ';
 
 interface LeituraResposta {
   Resposta: Registro;
@@ -144,7 +143,8 @@ function MontarTextoErroServico(dados: DadosTroca): string {
   }
   if (preenchido(Campo(excecao, 'MessagemUsuario'))) texto += '\n' + TextoDeFora(Campo(excecao, 'MessagemUsuario'));
   if (dados.Status !== 200) texto += '\n' + TextoRespostaLegivel(dados.TextoResposta);
-  if (texto.trim() === '') texto = '\n' + (dados.NaoJson ? AvisoRespostaIlegivel : '') + MotivoExcecao(excecao);
+  // The parser's own words are English and for developers: a body that is not JSON is said plainly.
+  if (texto.trim() === '') texto = '\n' + (dados.NaoJson ? CausaFalha(excecao) : MotivoExcecao(excecao));
   return dados.Status === 0 ? AvisoSemConexao + texto : texto;
 }
 

@@ -343,13 +343,24 @@ describe('ListarNegocios and ListarUnico', () => {
   });
 
   const SemRetorno = 'Não foi possível obter retorno em ServicoAplicacao [ListarNegocios]';
+  const RespostaIlegivel =
+    'O serviço respondeu com um conteúdo que não pôde ser lido. Tente de novo mais tarde; se continuar, avise o responsável pelo serviço.';
+
+  test("a body that is not JSON keeps the parser's own message for the debug log only", async () => {
+    const { servico } = NovoServico();
+    responder = () => ({ Corpo: '<html>' });
+    const desfecho = await Listar(servico, false, null, null);
+    expect(desfecho.Alerta).not.toContain(ErroJson('<html>'));
+    expect(log.mock.calls.map((chamada) => String(chamada[0]))).toEqual(['Erro ServicoAplicacao [ListarNegocios] ' + ErroJson('<html>')]);
+  });
+
   test.each<[string, string, Registro | undefined, string | Registro, boolean]>([
     ['an Exception record by its MessagemUsuario', '{"Exception":{"MessagemUsuario":"Sem acesso","message":"x"}}', undefined, 'Sem acesso', false],
     ['an Exception record by its message', '{"Exception":{"message":"Timeout no banco"}}', undefined, 'Timeout no banco', false],
     ['an Exception text', '{"Exception":"Negócio inexistente"}', undefined, 'Negócio inexistente', false],
     ['an empty answer', '', undefined, SemRetorno, false],
     ['the answer null', 'null', undefined, SemRetorno, false],
-    ['a body that is not JSON', '<html>', undefined, `Erro ServicoAplicacao [ListarNegocios]:${ErroJson('<html>')}`, true],
+    ['a body that is not JSON, in plain words', '<html>', undefined, `Erro ServicoAplicacao [ListarNegocios]:${RespostaIlegivel}`, true],
     ['an Exception with LevantarException false', '{"Exception":"X","Lista":[]}', { LevantarException: false }, { Exception: 'X', Lista: [] }, false],
   ])('shows %s', async (_caso, corpo, opcoes, esperado, registrado) => {
     const { servico } = NovoServico();

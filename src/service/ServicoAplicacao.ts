@@ -159,7 +159,7 @@ export class ServicoAplicacao {
           completion?.(resposta, contexto, opcoes);
         }
       } catch (erro) {
-        RegistrarDepuracao(TituloErroListagem + ' ' + MensagemErro(erro));
+        RegistrarDepuracao(TituloErroListagem + ' ' + MensagemErro(erro instanceof Error && erro.cause !== undefined ? erro.cause : erro));
         MostrarAlertaSimples(TituloErroListagem + ':' + TextoDeFora(MensagemErro(erro)));
       }
     });

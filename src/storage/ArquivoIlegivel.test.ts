@@ -8,6 +8,7 @@ import { AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
 import { AvisoArquivoIlegivel } from './ArquivoIlegivel';
 import { ExcluirArquivo, FecharArquivos } from './ArquivoSqlite';
 import { SalvarConta } from './ContasApp';
+import { DefinirExclusaoArquivo, ExclusaoAtual } from './MotorSqlite';
 
 // Files that the installation's key does not open, as after the key store was cleared: no alert
 // of a statement, one question naming the data and what starting over loses, and the file
@@ -18,6 +19,19 @@ let chave = randomBytes(32).toString('hex');
 UsarChaveInstalacao(bancos, () => chave);
 
 const Mensagens = () => AlertasPendentes().map((alerta) => alerta.Mensagem);
+
+/** "Recomeçar" on the question on screen; resolves once the alert that follows it is shown. */
+async function Recomecar(): Promise<void> {
+  const [pergunta] = AlertasPendentes();
+  PressionarBotao(
+    pergunta,
+    pergunta.Botoes.find((botao) => botao.text === 'Recomeçar')!,
+  );
+  await new Promise<void>((resolver) => {
+    const esperar = () => (Mensagens().length > 0 ? resolver() : setImmediate(esperar));
+    esperar();
+  });
+}
 
 /** Writes the file with the key of now, then loses that key. */
 async function ComChavePerdida(nome: string): Promise<Buffer> {
@@ -88,15 +102,7 @@ test('a file the key does not open: one question however many statements fail, t
   expect(Mensagens()).toEqual([AvisoArquivoIlegivel(nome)]);
 
   // "Recomeçar": the file goes, and the next write makes a new one with the key of now.
-  const [outra] = AlertasPendentes();
-  PressionarBotao(
-    outra,
-    outra.Botoes.find((botao) => botao.text === 'Recomeçar')!,
-  );
-  await new Promise<void>((resolver) => {
-    const esperar = () => (Mensagens().length > 0 ? resolver() : setImmediate(esperar));
-    esperar();
-  });
+  await Recomecar();
   expect(Mensagens()).toEqual(['Os dados locais da conta foram recomeçados: sincronize a conta para preenchê-los novamente.']);
   expect(existsSync(join(bancos.Pasta(), nome))).toBe(false);
   PressionarBotao(AlertasPendentes()[0], AlertasPendentes()[0].Botoes[0]);
@@ -106,4 +112,25 @@ test('a file the key does not open: one question however many statements fail, t
   });
   expect(linhas).toEqual([{ Id: 3, Nome: 'Ana' }]);
   expect(Mensagens()).toEqual([]);
+});
+
+test('a file that cannot be deleted on "Recomeçar" says so in the user\'s words, and stays', async () => {
+  const nome = 'ZelvorApp_43.db';
+  const bytes = await ComChavePerdida(nome);
+  bancos.Abrir(nome).ExecuteSql('SELECT 1', []);
+  await bancos.Aguardar();
+  const anterior = ExclusaoAtual();
+  // What the browser says when another tab still holds the file open.
+  DefinirExclusaoArquivo(() =>
+    Promise.reject(new DOMException("Failed to execute 'removeEntry' on 'FileSystemDirectoryHandle'.", 'NoModificationAllowedError')),
+  );
+  try {
+    await Recomecar();
+  } finally {
+    DefinirExclusaoArquivo(anterior);
+  }
+  expect(Mensagens()).toEqual([
+    'ERRO: Não foi possível apagar ZelvorApp_43.db. Os dados do aplicativo estão em uso em outra aba ou janela. Feche as outras abas do Zelvor BI e tente de novo.',
+  ]);
+  expect(readFileSync(join(bancos.Pasta(), nome)).equals(bytes)).toBe(true);
 });

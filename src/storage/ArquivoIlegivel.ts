@@ -1,7 +1,7 @@
 import { MostrarAlerta, MostrarAlertaSimples } from '../platform/Alerta';
+import { CausaFalha } from '../platform/Erros';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import { IdContaDoArquivo } from './NomesArquivos';
-import { TextoErro } from './TextoErro';
 
 // A database file that the installation's key does not open (the key store was cleared, or the
 // app's data came back from a backup without it): nothing deletes it on its own. Its first failed
@@ -88,7 +88,7 @@ function Perguntar(nome: string, descricaoConta: string | null, apagar: () => Pr
               MostrarAlertaSimples(AvisoRecomecado(nome));
               for (const ouvinte of [...Recomecos]) ouvinte(nome);
             },
-            (erro: unknown) => MostrarAlertaSimples(`ERRO: Não foi possível apagar ${nome}. ${TextoErro(erro)}`),
+            (erro: unknown) => MostrarAlertaSimples(`ERRO: Não foi possível apagar ${nome}. ${CausaFalha(erro)}`),
           );
         },
       },

@@ -110,13 +110,21 @@ describe('deleting an account deletes its database file and journal, after its r
     expect(AlertasPendentes()).toEqual([]);
   });
 
-  test('a file that cannot be deleted is told to the caller, and the row stays deleted', async () => {
+  test("a file that cannot be deleted is told to the caller in the user's words, and the row stays deleted", async () => {
     const anterior = ExclusaoAtual();
-    DefinirExclusaoArquivo(() => Promise.reject(new Error('disco somente leitura')));
+    // What the browser says when another tab still holds the file open.
+    const recusa = new DOMException(
+      "Failed to execute 'removeEntry' on 'FileSystemDirectoryHandle': An attempt was made to modify an object where modifications are not allowed.",
+      'NoModificationAllowedError',
+    );
+    DefinirExclusaoArquivo(() => Promise.reject(recusa));
     try {
       await Salva({ ...Ana });
       await DadosDaConta(7);
-      expect(await Exclusao(7)).toEqual([1, 'disco somente leitura']);
+      expect(await Exclusao(7)).toEqual([
+        1,
+        'Os dados do aplicativo estão em uso em outra aba ou janela. Feche as outras abas do Zelvor BI e tente de novo.',
+      ]);
       expect(await Guardada(7)).toBe(false);
       expect(existsSync(Arquivo(7))).toBe(true);
     } finally {

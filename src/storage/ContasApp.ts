@@ -1,7 +1,7 @@
 import type { AppConta, Registro, Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { MostrarAlertaSimples } from '../platform/Alerta';
-import { MensagemErro } from '../platform/Erros';
+import { CausaFalha, MensagemErro } from '../platform/Erros';
 import { DefinirLeitorDescricaoConta } from './ArquivoIlegivel';
 import { DatabaseGlobal, ExcluirDatabaseConta } from './BancosContas';
 import type { Database } from './Database';
@@ -121,7 +121,7 @@ export function ExcluirConta(
       ExcluirDatabaseConta(idConta, manterArquivo)
         .then(
           () => null,
-          (erro: unknown) => MensagemErro(erro),
+          (erro: unknown) => CausaFalha(erro),
         )
         .then((falha) => completion(excluidas, falha))
         // A completion that throws is reported, as one called by a statement would be.

@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import type { Registro } from '../common/Tipos';
 import { Criterio } from '../common/Valores';
@@ -57,11 +59,24 @@ describe('a Database that was never opened', () => {
       const completion = jest.fn();
       banco.ExecuteSql('SELECT 1', [], completion);
       await bancos.Aguardar();
-      expect(Mensagens()).toEqual(['ERRO: disco indisponível']);
+      expect(Mensagens()).toEqual([
+        'ERRO: Não foi possível abrir os dados deste aparelho. Ocorreu uma falha inesperada. Feche e abra o aplicativo de novo; se continuar, avise o suporte.',
+      ]);
       expect(completion).not.toHaveBeenCalled();
     } finally {
       DefinirAberturaMotor(anterior);
     }
+  });
+
+  test("a folder where the file should be: SQLite's refusal is told in the user's words, with what to do", async () => {
+    mkdirSync(join(bancos.Pasta(), 'ZelvorApp_5.db'));
+    const completion = jest.fn();
+    bancos.Abrir('ZelvorApp_5.db').ExecuteSql('SELECT 1', [], completion);
+    await bancos.Aguardar();
+    expect(completion).not.toHaveBeenCalled();
+    expect(Mensagens()).toEqual([
+      'ERRO: Não foi possível abrir os dados deste aparelho. O navegador ou o aparelho não deixou o aplicativo usar o armazenamento (numa janela anônima, por exemplo). Verifique as permissões do site e tente de novo.',
+    ]);
   });
 });
 

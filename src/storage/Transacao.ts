@@ -1,4 +1,5 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
+import { CausaFalha } from '../platform/Erros';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import { ArquivoIlegivel } from './ArquivoIlegivel';
 import { ArquivoRetirado } from './ArquivoRetirado';
@@ -14,6 +15,9 @@ import {
 import { AvisoArmazenamentoCheio, AvisoJaNaTela, TextoFalhaGravacao } from './ArmazenamentoCheio';
 import { TextoErro } from './TextoErro';
 import { DesfazerTrecho, EnvioLiterais, type Trecho } from './EnvioLiterais';
+
+/** What a file that does not open says first: the engine's reason follows in the user's words. */
+export const FalhaAbertura = 'ERRO: Não foi possível abrir os dados deste aparelho. ';
 
 /** A statement result as the database operations hand it over. */
 export interface ResultadoSql extends ResultadoMotor {
@@ -214,7 +218,7 @@ export class Transacao {
       this.Estado = 'encerrada';
       // A file the key does not open asks its own question (ArquivoSqlite), in place of this alert.
       if (erro instanceof ArquivoIlegivel) this.SemAlerta = true;
-      const texto = 'ERRO: ' + TextoErro(erro);
+      const texto = erro instanceof ArquivoIlegivel || erro instanceof ArquivoRetirado ? 'ERRO: ' + erro.message : FalhaAbertura + CausaFalha(erro);
       // A deleted account's file says so once while that notice is on screen, however many statements come late.
       if (erro instanceof ArquivoRetirado && AlertasPendentes().some((alerta) => alerta.Mensagem === texto)) this.SemAlerta = true;
       this.Falhar(texto);
