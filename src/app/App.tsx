@@ -1,7 +1,9 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LarguraMaximaMoldura } from '../controls/Dimensoes';
 import { SafeAreaProvider } from '../platform/AreaSegura';
 import { HospedeiroAlertas } from '../platform/HospedeiroAlertas';
+import { AssinarFundoIsolado, FundoIsolado } from '../platform/Isolamento';
 import { RaizGestos } from '../platform/RaizGestos';
 import { GuardaAba } from './GuardaAba';
 import { Navegadores } from './Navegadores';
@@ -10,10 +12,11 @@ import { useInicioApp } from './Inicio';
 /** The app proper, once this tab holds the storage: the session starts as it is first drawn. */
 function AppAberto() {
   useInicioApp();
+  const isolada = useSyncExternalStore(AssinarFundoIsolado, FundoIsolado);
   return (
     <>
       <View style={estilos.janela}>
-        <View style={estilos.moldura} testID="moldura-app">
+        <View style={estilos.moldura} testID="moldura-app" importantForAccessibility={isolada ? 'no-hide-descendants' : 'auto'}>
           <Navegadores />
         </View>
       </View>

@@ -7,8 +7,8 @@ import {
   type ParamListBase,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { OpcoesPilha, OuvintesPilha } from './TiposPilha';
 
 // In the browser the stacks move without transitions or gestures, so the cards, animations and
@@ -59,7 +59,7 @@ function BarraTitulo({ Opcoes, AoVoltar, Guardar }: { Opcoes: OpcoesPilha; AoVol
   const cor = Opcoes.headerTintColor ?? colors.text;
   const centro = Opcoes.headerTitleAlign === 'center';
   return (
-    <View style={[estilos.barra, { backgroundColor: colors.card, borderBottomColor: colors.border }, Opcoes.headerStyle]}>
+    <View role="banner" style={[estilos.barra, { backgroundColor: colors.card, borderBottomColor: colors.border }, Opcoes.headerStyle]}>
       <View style={centro ? estilos.lado : null}>
         {AoVoltar ? (
           <Pressable
@@ -85,6 +85,23 @@ function BarraTitulo({ Opcoes, AoVoltar, Guardar }: { Opcoes: OpcoesPilha; AoVol
   );
 }
 
+/**
+ * A stack drawn inside a screen of another tells that screen so: the inner stack's screens are the
+ * page's main content, and the outer screen is no landmark of its own around their title bars.
+ */
+const AvisarPilhaInterna = createContext<((interna: boolean) => void) | null>(null);
+
+function Cartao({ Estilo, children }: { Estilo: StyleProp<ViewStyle>; children: ReactNode }) {
+  const [comPilha, definirComPilha] = useState(false);
+  return (
+    <AvisarPilhaInterna.Provider value={definirComPilha}>
+      <View role={comPilha ? undefined : 'main'} style={Estilo}>
+        {children}
+      </View>
+    </AvisarPilhaInterna.Provider>
+  );
+}
+
 function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, children }: PropsNavegador) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -94,6 +111,11 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
     Record<string, never>
   >(StackRouter, { id, initialRouteName, screenOptions, screenListeners: screenListeners as never, children });
   const { colors } = useTheme();
+  const avisar = useContext(AvisarPilhaInterna);
+  useEffect(() => {
+    avisar?.(true);
+    return () => avisar?.(false);
+  }, [avisar]);
   const titulos = useRef(new Map<string, HTMLElement>());
   const topo = state.routes[state.index].key;
   useEffect(() => {
@@ -119,10 +141,18 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
             );
           return (
             <View key={rota.key} style={[estilos.tela, posicao !== state.index && estilos.oculta]}>
-              {opcoes.headerTransparent && opcoes.title ? <TituloOculto Titulo={opcoes.title} Guardar={Guardar(rota.key)} /> : null}
-              {/* Drawn over the screen, but first in the order of the keyboard and of a screen reader. */}
-              {opcoes.headerTransparent ? <View style={estilos.flutuante}>{cabecalho}</View> : cabecalho}
-              <View style={[estilos.cartao, { backgroundColor: colors.background }, opcoes.cardStyle]}>{render()}</View>
+              {opcoes.headerTransparent ? (
+                // Drawn over the screen, but first in the order of the keyboard and of a screen reader.
+                <View role="banner" style={estilos.flutuante}>
+                  {opcoes.title ? <TituloOculto Titulo={opcoes.title} Guardar={Guardar(rota.key)} /> : null}
+                  <View role="navigation" aria-label="Opções" style={estilos.navegacao}>
+                    {cabecalho}
+                  </View>
+                </View>
+              ) : (
+                cabecalho
+              )}
+              <Cartao Estilo={[estilos.cartao, { backgroundColor: colors.background }, opcoes.cardStyle]}>{render()}</Cartao>
             </View>
           );
         })}
@@ -140,6 +170,7 @@ const estilos = StyleSheet.create({
   oculta: { display: 'none' },
   cartao: { flex: 1, minHeight: 0 },
   flutuante: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
+  navegacao: { pointerEvents: 'box-none' },
   oculto: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
   // The title wraps at a large zoom, and the bar grows with it.
   barra: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth },

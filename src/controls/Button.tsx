@@ -1,10 +1,11 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { ObterShell } from '../app/Sessao';
 import { ConstruirElementoImagem } from '../app/Imagem';
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../common/Valores';
-import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
+import { AlvoToque } from './AlvoToque';
+import { AlcanceToque, ComMargens, Dimensao, Numero, TamanhoCaixa, type Alcance } from './Dimensoes';
 
 export interface PropsButton {
   Caption?: Valor;
@@ -27,6 +28,10 @@ export interface PropsButton {
 
 const CorPadrao = 'rgba(68, 153, 221, 0.9)';
 
+/** The button's bottom and right borders. */
+const Borda = 2;
+const SemBorda = (tamanho: DimensionValue) => (typeof tamanho === 'number' ? tamanho - Borda : tamanho);
+
 interface Aparencia {
   imagem: ReactElement | null;
   legenda: string | null;
@@ -35,7 +40,9 @@ interface Aparencia {
   caixa: ViewStyle;
   toque: ViewStyle;
   estiloExtra: StyleProp<ViewStyle>;
-  alcance: ReturnType<typeof AlcanceToque>;
+  alcance: Alcance;
+  /** The same reach, from inside the borders (where the browser's layer is placed). */
+  alcanceCamada: Alcance;
 }
 
 /** Builds the button's look once, from the properties and the theme of that moment. */
@@ -62,10 +69,11 @@ function Construir(props: PropsButton): Aparencia {
     legenda: preenchido(props.Caption) ? TextoDe(props.Caption) : null,
     corFonte: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : '#fff',
     tamanhoFonte: Numero(props.TamanhoFonte, 18),
-    caixa: { padding: margem, ...Fixo('Height', alturaCaixa), ...Fixo('Width', larguraCaixa) },
+    caixa: { padding: margem, ...TamanhoCaixa('Height', alturaCaixa), ...TamanhoCaixa('Width', larguraCaixa) },
     toque: { minWidth: '100%', minHeight: altura, backgroundColor: TextoDe(fundo) },
     estiloExtra: props.ButtonStyle,
     alcance: AlcanceToque(largura, altura),
+    alcanceCamada: AlcanceToque(SemBorda(largura), SemBorda(altura)),
   };
 }
 
@@ -83,6 +91,7 @@ export function Button(props: PropsButton) {
         onPress={(evento) => onClick.current?.(evento)}
         style={({ pressed }) => [estilos.toque, aparencia.toque, pressed && estilos.pressionado, aparencia.estiloExtra]}
       >
+        <AlvoToque Alcance={aparencia.alcanceCamada} />
         {aparencia.imagem}
         {aparencia.legenda !== null && (
           <Text style={[estilos.legenda, { color: aparencia.corFonte, fontSize: aparencia.tamanhoFonte }]}>{aparencia.legenda}</Text>
@@ -97,8 +106,8 @@ const estilos = StyleSheet.create({
   toque: {
     flexGrow: 1,
     borderRadius: 4,
-    borderBottomWidth: 2,
-    borderRightWidth: 2,
+    borderBottomWidth: Borda,
+    borderRightWidth: Borda,
     borderColor: 'rgba(0,0,0, 0.25)',
     padding: 2,
     flexDirection: 'column',

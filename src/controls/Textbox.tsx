@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type Style
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
 import { Agendar } from '../platform/Tempo';
-import { Dimensao, Numero } from './Dimensoes';
+import { EhNavegador } from '../platform/Plataforma';
+import { AlvoMinimo, Dimensao, Numero } from './Dimensoes';
 
 /** What the text box and the date picker share: a labelled, bordered box. */
 export interface PropsCaixaRotulada {
@@ -82,23 +83,30 @@ export function EstiloCaixa(props: { CorBorda?: Valor; Largura?: Valor; Altura?:
     paddingHorizontal: 2,
     // The full width stretches within the parent, so that the margins stay inside it.
     ...(largura === '100%' ? { alignSelf: 'stretch' } : { width: largura }),
-    height: Dimensao(props.Altura, 55),
+    minHeight: Dimensao(props.Altura, 55),
     margin: Numero(props.Margin, 2),
   };
 }
 
 /** The label drawn above the input, when there is a caption. */
-export function Rotulo(props: { Caption?: Valor; TamanhoFonteLabel?: Valor; CorFonteLabel?: Valor; AlturaLabel?: Valor }) {
+export function Rotulo(props: {
+  Caption?: Valor;
+  TamanhoFonteLabel?: Valor;
+  CorFonteLabel?: Valor;
+  AlturaLabel?: Valor;
+  AoMedir?: (altura: number) => void;
+}) {
   if (!preenchido(props.Caption)) return null;
   return (
     <Text
       numberOfLines={1}
+      onLayout={props.AoMedir ? (evento) => props.AoMedir?.(evento.nativeEvent.layout.height) : undefined}
       // The field it labels carries the same text: a screen reader says it once, with the field.
       importantForAccessibility="no"
       style={{
         fontSize: Numero(props.TamanhoFonteLabel, 12),
         color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : '#777777',
-        height: Numero(props.AlturaLabel, 18),
+        minHeight: Numero(props.AlturaLabel, 18),
         marginBottom: 2,
       }}
     >
@@ -112,12 +120,34 @@ export function AlturaCampo(props: { Altura?: Valor; AlturaLabel?: Valor }): num
   return Numero(props.Altura, 55) - Numero(props.AlturaLabel, 18) - 4;
 }
 
+/**
+ * The input takes the whole box, the label's line included (drawn under it), so that a touch
+ * anywhere on the box reaches it: paddings keep its text where the box shows it. In the browser a
+ * box lower than a thumb's target also takes the clicks just above and below it.
+ */
+function AreaCampo(props: PropsTextbox, alturaRotulo: number): ViewStyle {
+  const interior = Numero(props.Altura, 55) - 2;
+  const reservada = Numero(props.AlturaLabel, 18) + 2;
+  const acima = preenchido(props.Caption) ? alturaRotulo + 2 : 0;
+  const abaixo = preenchido(props.Caption) ? 0 : reservada;
+  const fora = EhNavegador() ? Math.max(0, (AlvoMinimo - interior) / 2) : 0;
+  return {
+    minHeight: interior + 2 * fora,
+    marginTop: -(acima + fora),
+    paddingTop: acima + fora,
+    marginBottom: -fora,
+    paddingBottom: abaixo + fora,
+  };
+}
+
 /** The app's labelled text input; it reports texts exactly as typed, whatever its kind. */
 export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(props, referencia) {
   const [valor, definirValor] = useState(() => TextoInicial(props));
   const [habilitado] = useState(props.Enabled !== false);
   const entrada = useRef<TextInputInstance>(null);
   const valorAtual = useRef(valor);
+  // The label grows with the system's font; the input's text stays below it.
+  const [alturaRotulo, definirAlturaRotulo] = useState(() => Numero(props.AlturaLabel, 18));
 
   useImperativeHandle(referencia, () => ({ RequestFocus: () => entrada.current?.focus() }), []);
 
@@ -132,7 +162,7 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
   const alinhamento = props.Alinhamento === 'centralizado' ? 'center' : props.Alinhamento === 'direita' ? 'right' : 'left';
   return (
     <View testID={props.CustomKey ?? 'holder_textbox'} style={[EstiloCaixa(props), { backgroundColor: FundoCaixa(habilitado) }, props.EstiloCustom]}>
-      <Rotulo {...props} />
+      <Rotulo {...props} AoMedir={definirAlturaRotulo} />
       <TextInput
         ref={entrada}
         testID={(props.CustomKey ?? 'holder_textbox') + '_entrada'}
@@ -163,8 +193,8 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
         onSubmitEditing={() => props.OnEnterClick?.()}
         style={[
           estilos.entrada,
+          AreaCampo(props, alturaRotulo),
           {
-            height: AlturaCampo(props),
             fontSize: Numero(props.TamanhoFonte, 16),
             color: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : 'black',
             textAlign: alinhamento,
@@ -176,5 +206,6 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
 });
 
 const estilos = StyleSheet.create({
-  entrada: { width: '100%', paddingVertical: 0, paddingHorizontal: 2, textAlignVertical: 'top' },
+  // Positioned, so that in the page too it lies over the label it covers.
+  entrada: { position: 'relative', width: '100%', paddingHorizontal: 2, textAlignVertical: 'top' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
-import { ComMargens, Dimensao, Fixo, Numero } from './Dimensoes';
+import { ComMargens, Dimensao, Numero, TamanhoCaixa } from './Dimensoes';
 
 export interface PropsToggle {
   Caption?: Valor;
@@ -60,8 +60,8 @@ export function Toggle(props: PropsToggle) {
       style={[
         estilos.caixa,
         { padding: margem },
-        Fixo('Height', ComMargens(Dimensao(props.Altura, 40), margem)),
-        Fixo('Width', ComMargens(Dimensao(props.Largura, 'auto'), margem)),
+        TamanhoCaixa('Height', ComMargens(Dimensao(props.Altura, 40), margem)),
+        TamanhoCaixa('Width', ComMargens(Dimensao(props.Largura, 'auto'), margem)),
       ]}
     >
       {direita ? chave : rotulo}

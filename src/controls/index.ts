@@ -8,3 +8,4 @@ export { PageComponent } from './PageComponent';
 export { ConstruirElementoInput, type TipoCampo } from './FormularioRegistro';
 export { Estilos } from './Estilos';
 export { AlcanceToque } from './Dimensoes';
+export { AlvoToque } from './AlvoToque';
