@@ -26,6 +26,16 @@ describe('Textbox', () => {
     }
   });
 
+  test.each<[object, string | undefined]>([
+    [{ Obrigatorio: true }, 'obrigatório'],
+    [{ Obrigatorio: true, Invalido: true }, 'obrigatório, inválido'],
+    [{ Invalido: true }, 'inválido'],
+    [{}, undefined],
+  ])('on Android a field %p says %p after its name', async (estado, dica) => {
+    await render(<Textbox Caption="Login" {...estado} />);
+    expect(screen.getByLabelText('Login').props.accessibilityHint).toBe(dica);
+  });
+
   test.each([
     ['NUMERAL', 'decimal-pad', false],
     ['numeral', 'decimal-pad', false],

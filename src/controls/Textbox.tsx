@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type Style
 import type { Valor } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
 import { Agendar } from '../platform/Tempo';
-import { EhNavegador } from '../platform/Plataforma';
+import { EhAndroid, EhNavegador } from '../platform/Plataforma';
 import { AlvoMinimo, Dimensao, Numero } from './Dimensoes';
 
 /** What the text box and the date picker share: a labelled, bordered box. */
@@ -48,9 +48,14 @@ export type FinalidadeCampo = 'username' | 'current-password' | 'new-password';
 /** The same purposes as iOS names them (Android reads `autoComplete`). */
 const TiposConteudo = { username: 'username', 'current-password': 'password', 'new-password': 'newPassword' } as const;
 
-/** Required and invalid as the browser's assistive technology reads them (Android has no such state on a text box). */
+/**
+ * Required and invalid as the browser's assistive technology reads them. Android's text box has no
+ * such state to give: TalkBack hears them in the hint it reads after the field's name.
+ */
 function EstadoCampo(props: PropsTextbox): object {
-  return { 'aria-required': props.Obrigatorio === true, 'aria-invalid': props.Invalido === true };
+  if (!EhAndroid()) return { 'aria-required': props.Obrigatorio === true, 'aria-invalid': props.Invalido === true };
+  const dica = [props.Obrigatorio === true ? 'obrigatório' : '', props.Invalido === true ? 'inválido' : ''].filter((parte) => parte !== '');
+  return { accessibilityHint: dica.length > 0 ? dica.join(', ') : undefined };
 }
 
 export interface TextboxHandle {
