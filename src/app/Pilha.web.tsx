@@ -7,8 +7,8 @@ import {
   type ParamListBase,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OpcoesPilha, OuvintesPilha } from './TiposPilha';
 
 // In the browser the stacks move without transitions or gestures, so the cards, animations and
@@ -86,21 +86,11 @@ function BarraTitulo({ Opcoes, AoVoltar, Guardar }: { Opcoes: OpcoesPilha; AoVol
 }
 
 /**
- * A stack drawn inside a screen of another tells that screen so: the inner stack's screens are the
- * page's main content, and the outer screen is no landmark of its own around their title bars.
+ * The app's stacks are drawn inside the screens of the root stack: a screen of theirs is the page's
+ * main content, while a root screen holds a whole stack, title bars included, and is no landmark.
+ * (Known as it is drawn: a landmark's element cannot change without drawing its screen anew.)
  */
-const AvisarPilhaInterna = createContext<((interna: boolean) => void) | null>(null);
-
-function Cartao({ Estilo, children }: { Estilo: StyleProp<ViewStyle>; children: ReactNode }) {
-  const [comPilha, definirComPilha] = useState(false);
-  return (
-    <AvisarPilhaInterna.Provider value={definirComPilha}>
-      <View role={comPilha ? undefined : 'main'} style={Estilo}>
-        {children}
-      </View>
-    </AvisarPilhaInterna.Provider>
-  );
-}
+const DentroDePilha = createContext(false);
 
 function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, children }: PropsNavegador) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
@@ -111,11 +101,7 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
     Record<string, never>
   >(StackRouter, { id, initialRouteName, screenOptions, screenListeners: screenListeners as never, children });
   const { colors } = useTheme();
-  const avisar = useContext(AvisarPilhaInterna);
-  useEffect(() => {
-    avisar?.(true);
-    return () => avisar?.(false);
-  }, [avisar]);
+  const aninhada = useContext(DentroDePilha);
   const titulos = useRef(new Map<string, HTMLElement>());
   const topo = state.routes[state.index].key;
   useEffect(() => {
@@ -152,7 +138,9 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
               ) : (
                 cabecalho
               )}
-              <Cartao Estilo={[estilos.cartao, { backgroundColor: colors.background }, opcoes.cardStyle]}>{render()}</Cartao>
+              <View role={aninhada ? 'main' : undefined} style={[estilos.cartao, { backgroundColor: colors.background }, opcoes.cardStyle]}>
+                <DentroDePilha.Provider value>{render()}</DentroDePilha.Provider>
+              </View>
             </View>
           );
         })}

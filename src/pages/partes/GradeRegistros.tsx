@@ -98,7 +98,6 @@ const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: Prop
       role={Papeis.linha}
       {...(NoNavegador ? { onKeyDown: (evento: object) => EspacoAbre(evento, () => AoTocar(registro)) } : {})}
     >
-      <AlvoToque Alcance={AlcanceLinha} />
       {Colunas.map((coluna, indice) => (
         <View
           key={coluna.NomePropriedade}
@@ -110,6 +109,7 @@ const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: Prop
           </Text>
         </View>
       ))}
+      <AlvoToque Alcance={AlcanceLinha} />
     </Pressable>
   );
 });
