@@ -98,6 +98,8 @@ const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: Prop
       role={Papeis.linha}
       {...(NoNavegador ? { onKeyDown: (evento: object) => EspacoAbre(evento, () => AoTocar(registro)) } : {})}
     >
+      {/* Under the cells, so that a click on a cell's text is the row's; the row's cells are its only children on Android. */}
+      {NoNavegador ? <AlvoToque Alcance={AlcanceLinha} /> : null}
       {Colunas.map((coluna, indice) => (
         <View
           key={coluna.NomePropriedade}
@@ -109,7 +111,6 @@ const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: Prop
           </Text>
         </View>
       ))}
-      <AlvoToque Alcance={AlcanceLinha} />
     </Pressable>
   );
 });
