@@ -17,7 +17,8 @@ import {
 
 // axe-core on every screen and state: a serious or critical violation fails the test, except the
 // contrast of the colours the screens are given, which stay as they are and are reported in the
-// test's annotations. Every state also reports its tally of violations per rule ("axe").
+// test's annotations. Every state also reports its tally of violations per rule ("axe"), and every
+// control of it must take clicks over at least 48 by 48 pixels.
 
 const Servico = UsarServicoExemplo();
 
@@ -64,6 +65,92 @@ async function CoresPermitidas(page: Page): Promise<Set<string>> {
 
 const ContrasteRelatado = 'color-contrast';
 
+/** The smallest target a thumb hits reliably, in CSS pixels. */
+const AlvoMinimo = 48;
+
+/** Controls whose target stays smaller (a control inside what the selector names), with the reason. */
+const AlvosMenores: Record<string, string> = {
+  '[data-testid^="conta-"] [aria-label^="Entrar em "]': 'a login card draws "Entrar" 35 high 10 above "Editar": the two share those 10 (120×45)',
+  '[data-testid^="sincronizar-item-"]': "the synchronisation items' buttons are drawn 30 high 40 apart: each takes its 40 (48×40)",
+  '[data-testid="grade-linha"]':
+    "a grid row is drawn 45 high with 8 between rows: the first meets the column header and the last the list's end (411×46)",
+  '[role="switch"]': "react-native-web's switch takes clicks on its own drawn box only (41×21)",
+};
+
+interface Alvo {
+  nome: string;
+  largura: number;
+  altura: number;
+  /** The reason it may stay smaller, when it is one of `AlvosMenores`. */
+  dispensa?: string;
+}
+
+/**
+ * Every control a click or Tab reaches outside the hidden part of the app, and the size of the
+ * area that takes its clicks: from the middle of its box (and of whatever inside it reaches beyond
+ * it), how far across and down a click still lands on the control, within the window. A neighbour
+ * drawn over it, or a box that cuts it, ends that area.
+ */
+async function MedirAlvos(page: Page): Promise<Alvo[]> {
+  return page.evaluate((dispensados) => {
+    const seletor = '[role="button"], [role="switch"], [role="link"], a[href], input, textarea, select, button, [tabindex="0"]';
+    const controles = [...document.querySelectorAll<HTMLElement>(seletor)].filter(
+      (elemento) =>
+        !elemento.closest('[inert], [aria-hidden="true"]') &&
+        elemento.getClientRects().length > 0 &&
+        getComputedStyle(elemento).visibility !== 'hidden',
+    );
+    return controles.map((controle) => {
+      controle.scrollIntoView({ block: 'center', inline: 'center' });
+      let { left, top, right, bottom } = controle.getBoundingClientRect();
+      for (const parte of controle.querySelectorAll('*')) {
+        const caixa = parte.getBoundingClientRect();
+        if (caixa.width === 0 || caixa.height === 0) continue;
+        left = Math.min(left, caixa.left);
+        top = Math.min(top, caixa.top);
+        right = Math.max(right, caixa.right);
+        bottom = Math.max(bottom, caixa.bottom);
+      }
+      const recebe = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+        const atingido = document.elementFromPoint(x, y);
+        return atingido !== null && controle.contains(atingido);
+      };
+      /** How many pixels in a row, through the middle, take the click, walking from it both ways. */
+      const trecho = (passo: (distancia: number) => [number, number]) => {
+        if (!recebe(...passo(0))) return 0;
+        let [antes, depois] = [0, 0];
+        while (recebe(...passo(-(antes + 1)))) antes++;
+        while (recebe(...passo(depois + 1))) depois++;
+        return antes + depois + 1;
+      };
+      const [meioX, meioY] = [Math.floor((left + right) / 2) + 0.5, Math.floor((top + bottom) / 2) + 0.5];
+      const nome =
+        (controle.closest('[role="dialog"]') ? 'diálogo: ' : '') +
+        (controle.getAttribute('aria-label') ??
+          controle.getAttribute('placeholder') ??
+          (controle.textContent?.trim().slice(0, 40) || controle.tagName));
+      const dispensa = Object.entries(dispensados).find(([seletorDispensa]) => controle.closest(seletorDispensa))?.[1];
+      return { nome, largura: trecho((d) => [meioX + d, meioY]), altura: trecho((d) => [meioX, meioY + d]), dispensa };
+    });
+  }, AlvosMenores);
+}
+
+/** Every control of the state takes clicks over at least 48 by 48 pixels; reports the smallest. */
+async function VerificarAlvos(page: Page, tela: string): Promise<void> {
+  const alvos = await MedirAlvos(page);
+  const menor = alvos.reduce<Alvo | null>(
+    (atual, alvo) => (!atual || Math.min(alvo.largura, alvo.altura) < Math.min(atual.largura, atual.altura) ? alvo : atual),
+    null,
+  );
+  if (menor) test.info().annotations.push({ type: 'alvo', description: `${tela}: menor alvo "${menor.nome}" ${menor.largura}×${menor.altura}` });
+  console.log(`alvos ${tela}: ${alvos.length}, menor ${menor ? `"${menor.nome}" ${menor.largura}×${menor.altura}` : '-'}`);
+  const pequenos = alvos
+    .filter((alvo) => (alvo.largura < AlvoMinimo || alvo.altura < AlvoMinimo) && alvo.dispensa === undefined)
+    .map((alvo) => `"${alvo.nome}" ${alvo.largura}×${alvo.altura}`);
+  expect.soft(pequenos, `alvos menores que ${AlvoMinimo}×${AlvoMinimo} em ${tela}`).toEqual([]);
+}
+
 /** The colours of an element and of its ancestors' backgrounds, as the browser computes them. */
 async function CoresDe(page: Page, alvo: string): Promise<string[]> {
   return page.evaluate((seletor) => {
@@ -98,6 +185,7 @@ async function Verificar(page: Page, tela: string): Promise<void> {
     }
   }
   expect.soft(falhas, `violações graves em ${tela}`).toEqual([]);
+  await VerificarAlvos(page, tela);
 }
 
 /** Closes the alert on screen by its last button, whatever it reads. */

@@ -83,10 +83,13 @@ test('signed in, 2,000 clients synchronised, one opened, saved and left, with th
   await expect(page.getByTestId('grade-linha').first()).toBeVisible();
   const ateOpcoes = await TabAte(page, 'Opções', { Limite: 3 });
   test.info().annotations.push({ type: 'tab', description: `Opções na lista de 2.000 clientes: ${ateOpcoes} Tab` });
-  for (let vezes = 0; (await page.locator(':focus').getAttribute('data-testid')) !== 'grade-linha'; vezes++) {
-    expect(vezes, 'Tab até a primeira linha').toBeLessThan(20);
+  console.log(`tab: Opções na lista de 2.000 clientes: ${ateOpcoes} Tab`);
+  let ateLinha = 0;
+  for (; (await page.locator(':focus').getAttribute('data-testid')) !== 'grade-linha'; ateLinha++) {
+    expect(ateLinha, 'Tab até a primeira linha').toBeLessThan(20);
     await page.keyboard.press('Tab');
   }
+  console.log(`tab: de Opções à primeira linha: ${ateLinha} Tab`);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('titulo-detalhe')).toBeVisible();
   await TituloFocado(page, 'Cliente');

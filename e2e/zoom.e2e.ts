@@ -56,13 +56,17 @@ async function BotoesNaJanela(page: Page, tela: string, parte: Locator = page.lo
   }
 }
 
-test('at 200 % zoom the menu tiles, the synchronisation buttons, the login cards and the title bar keep all they show', async ({ page }) => {
+test('at 200 % zoom the new account button, the menu tiles, the synchronisation buttons, the login cards and the title bar keep all they show', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await AbrirApp(page);
   // The title bar's title is whole, not cut.
   const titulo = page.getByRole('heading', { name: 'Contas e Login' });
   await expect(titulo).toBeVisible();
   expect(await titulo.evaluate((elemento) => elemento.scrollWidth <= elemento.clientWidth)).toBe(true);
+  // The fixed-width "Registrar Nova Conta" narrows to the window, its caption wrapped inside it.
+  await BotoesNaJanela(page, 'login sem contas');
 
   await RegistrarContaExemplo(page, Servico(), 'menu');
   await expect(page.getByRole('button', { name: 'Configurações', exact: true })).toBeVisible();

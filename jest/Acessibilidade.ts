@@ -4,7 +4,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Estilos } from '../src/controls/Estilos';
-import type { Elemento } from './ArvoreNativa';
+import { FilhosDesenhados, PaiDesenhado, type Elemento } from './ArvoreNativa';
 
 const CaixasTexto = new Set(['TextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView', 'AndroidTextInput']);
 const Chaves = new Set(['RCTSwitch', 'AndroidSwitch']);
@@ -53,6 +53,50 @@ export function ControlesSemNome(): string[] {
       if (!papel) falhas.push('controle sem papel: ' + Descrever(no));
       if (Nome(no) === '') falhas.push('controle sem nome: ' + Descrever(no));
     }
+  }
+  return falhas;
+}
+
+const AlvoMinimo = 48;
+
+function EstiloDe(no: Elemento): Record<string, unknown> {
+  return (StyleSheet.flatten((no.props as { style?: object }).style) as Record<string, unknown> | undefined) ?? {};
+}
+
+/** The least size of one side the style gives, when it gives a number. */
+function Lado(estilo: Record<string, unknown>, lado: 'height' | 'width'): number | null {
+  const minimo = lado === 'height' ? estilo.minHeight : estilo.minWidth;
+  const valores = [estilo[lado], minimo].filter((valor): valor is number => typeof valor === 'number');
+  return valores.length > 0 ? Math.max(...valores) : null;
+}
+
+/**
+ * The controls drawn now that a thumb or a large system font would fail: a touchable or a text box
+ * held at a fixed height (it, or the box that holds only it) while it draws text, and a target
+ * smaller than 48 on a side whose size is set (the drawn size and its hitSlop). `Dispensados`
+ * lists testIDs left out.
+ */
+export function AlvosPequenos(Dispensados: string[] = []): string[] {
+  const drawn = screen.root.findAll((no) => typeof no.type === 'string', { deep: true }) as Elemento[];
+  const falhas: string[] = [];
+  for (const no of drawn) {
+    const props = no.props as Record<string, unknown>;
+    const caixaTexto = CaixasTexto.has(String(no.type));
+    if (!caixaTexto && !Tocavel(no)) continue;
+    if (typeof props.testID === 'string' && Dispensados.includes(props.testID)) continue;
+    const pai = PaiDesenhado(no);
+    const caixas = [no, ...(pai && typeof pai !== 'string' && FilhosDesenhados(pai).length === 1 ? [pai] : [])];
+    if ((caixaTexto || TextoDentro(no).trim() !== '') && caixas.some((caixa) => typeof EstiloDe(caixa).height === 'number'))
+      falhas.push('altura fixa com texto: ' + Descrever(no));
+    const estilo = EstiloDe(no);
+    const alcance = (props.hitSlop ?? {}) as { top?: number; bottom?: number; left?: number; right?: number };
+    const altura = Lado(estilo, 'height');
+    const largura = Lado(estilo, 'width');
+    if (caixaTexto && (altura ?? 0) < AlvoMinimo) falhas.push(`caixa de texto com ${altura ?? '?'} de altura: ` + Descrever(no));
+    if (!caixaTexto && altura !== null && altura + (alcance.top ?? 0) + (alcance.bottom ?? 0) < AlvoMinimo)
+      falhas.push(`alvo com ${altura} de altura: ` + Descrever(no));
+    if (!caixaTexto && largura !== null && largura + (alcance.left ?? 0) + (alcance.right ?? 0) < AlvoMinimo)
+      falhas.push(`alvo com ${largura} de largura: ` + Descrever(no));
   }
   return falhas;
 }

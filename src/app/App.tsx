@@ -1,7 +1,9 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LarguraMaximaMoldura } from '../controls/Dimensoes';
 import { SafeAreaProvider } from '../platform/AreaSegura';
 import { HospedeiroAlertas } from '../platform/HospedeiroAlertas';
+import { AssinarFundoIsolado, FundoIsolado } from '../platform/Isolamento';
 import { RaizGestos } from '../platform/RaizGestos';
 import { GuardaAba } from './GuardaAba';
 import { Navegadores } from './Navegadores';
@@ -11,10 +13,11 @@ import { ContextoSessao } from './Sessao';
 /** The app proper, once this tab holds the storage: the session starts as it is first drawn. */
 function AppAberto() {
   const shell = useInicioApp();
+  const isolada = useSyncExternalStore(AssinarFundoIsolado, FundoIsolado);
   return (
     <ContextoSessao.Provider value={shell}>
       <View style={estilos.janela}>
-        <View style={estilos.moldura} testID="moldura-app">
+        <View style={estilos.moldura} testID="moldura-app" importantForAccessibility={isolada ? 'no-hide-descendants' : 'auto'}>
           <Navegadores />
         </View>
       </View>

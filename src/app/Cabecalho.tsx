@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } 
 import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { MenuOpcao } from '../common/Tipos';
 import { preenchido, TextoDe, TextoPreenchido, toBool } from '../common/Valores';
-import { AlcanceToque, Button, Dialog, Estilos } from '../controls';
+import { AlcanceToque, AlvoToque, Button, Dialog, Estilos } from '../controls';
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { Anunciar } from '../platform/Anuncio';
 import { AssinarRede, Conectado } from '../platform/EstadoRede';
@@ -64,14 +64,18 @@ function Icone({
   Estilo,
   Rotulo,
   AoTocar,
+  Alcance: alcance,
 }: {
   Fonte: number;
   Estilo: { width: number; height: number };
   Rotulo: string;
   AoTocar: () => void;
+  /** How far its touches reach beyond the icon (a thumb's target where the neighbours leave room). */
+  Alcance: ReturnType<typeof AlcanceToque>;
 }) {
   return (
-    <Pressable role="button" accessibilityLabel={Rotulo} onPress={AoTocar} hitSlop={AlcanceToque(Estilo.width, Estilo.height)}>
+    <Pressable role="button" accessibilityLabel={Rotulo} onPress={AoTocar} hitSlop={alcance}>
+      <AlvoToque Alcance={alcance} />
       <Image source={Fonte} style={Estilo} />
     </Pressable>
   );
@@ -171,10 +175,22 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
       Conteudo: (
         <View style={[estilos.opcoes, { backgroundColor: corHeader }]} testID="dialogo-opcoes">
           <View style={Estilos.menu_dialog_header}>
-            <Icone Fonte={Imagens.logo} Estilo={Estilos.header_icone} Rotulo="Início" AoTocar={Acao(OnClickLogo)} />
+            <Icone Fonte={Imagens.logo} Estilo={Estilos.header_icone} Rotulo="Início" AoTocar={Acao(OnClickLogo)} Alcance={AlcanceInicio} />
             <View style={estilos.icones}>
-              <Icone Fonte={Imagens.voltar} Estilo={Estilos.header_icones} Rotulo="Voltar" AoTocar={Acao(() => shell.VoltarCommand())} />
-              <Icone Fonte={Imagens.atualizar} Estilo={Estilos.header_icones} Rotulo="Atualizar" AoTocar={Acao(() => shell.AtualizarCommand())} />
+              <Icone
+                Fonte={Imagens.voltar}
+                Estilo={Estilos.header_icones}
+                Rotulo="Voltar"
+                AoTocar={Acao(() => shell.VoltarCommand())}
+                Alcance={AlcanceVoltar}
+              />
+              <Icone
+                Fonte={Imagens.atualizar}
+                Estilo={Estilos.header_icones}
+                Rotulo="Atualizar"
+                AoTocar={Acao(() => shell.AtualizarCommand())}
+                Alcance={AlcanceAtualizar}
+              />
             </View>
           </View>
           <Caixa Titulo="Conta">
@@ -201,7 +217,8 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
       <StatusBar hidden={false} />
       <View style={estilos.avisos} pointerEvents="box-none">
         {atualizavel ? (
-          <Pressable role="button" testID="botao-atualizar" onPress={() => shell.AtualizarCommand()} style={estilos.atualizar}>
+          <Pressable role="button" testID="botao-atualizar" onPress={() => shell.AtualizarCommand()} hitSlop={AlcanceAviso} style={estilos.atualizar}>
+            <AlvoToque Alcance={AlcanceAviso} />
             <Image source={Imagens.atualizar} style={estilos.atualizarIcone} />
             <Text style={estilos.avisoTexto}>Atualizar</Text>
           </Pressable>
@@ -221,6 +238,7 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
         onPress={OnClickConfigs}
         style={[Estilos.holder_catraca, route.name === 'Mobile' || corHeader === '' ? estilos.fundoDiscreto : { backgroundColor: corHeader }]}
       >
+        <AlvoToque Alcance={AlcanceOpcoes} />
         <Catraca Girando={ocupado} />
       </Pressable>
       {dialogo}
@@ -228,8 +246,16 @@ export function Cabecalho({ route }: { route: { name: string; params?: object } 
   );
 }
 
-// The button is drawn 32 across in the corner; its touches reach as far as a thumb needs.
-const AlcanceOpcoes = AlcanceToque(32, 32);
+// The button is drawn 32 across, 6 below the top and 4 from the right edge; its touches reach as
+// far as a thumb needs, inwards where the edge of the screen stops them.
+const AlcanceOpcoes = { top: 6, bottom: 10, left: 12, right: 4 };
+// The dialog's icons: the logo (42) at its left edge, "Voltar" and "Atualizar" (30, 12 apart) at
+// its right edge, in a row 50 high; each reaches away from the edge and from its neighbour.
+const AlcanceInicio = { top: 3, bottom: 3, left: 0, right: 6 };
+const AlcanceVoltar = { top: 9, bottom: 9, left: 18, right: 0 };
+const AlcanceAtualizar = { top: 9, bottom: 9, left: 12, right: 0 };
+// "Atualizar" is drawn 32 high, 6 below the top.
+const AlcanceAviso = { top: 6, bottom: 10, left: 0, right: 0 };
 
 const estilos = StyleSheet.create({
   // Over a web page of any colour, light and error pages included, the white ratchet keeps a
@@ -239,7 +265,7 @@ const estilos = StyleSheet.create({
   icones: { flexDirection: 'row', alignItems: 'center' },
   // Beside the options button, over any page: dark and opaque, with white text.
   avisos: { position: 'absolute', top: 6, right: 40, flexDirection: 'row-reverse', alignItems: 'center' },
-  atualizar: { flexDirection: 'row', alignItems: 'center', height: 32, paddingHorizontal: 10, borderRadius: 16, backgroundColor: '#3b3b3b' },
+  atualizar: { flexDirection: 'row', alignItems: 'center', minHeight: 32, paddingHorizontal: 10, borderRadius: 16, backgroundColor: '#3b3b3b' },
   atualizarIcone: { width: 16, height: 16, marginRight: 6 },
   semRede: { marginRight: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#3b3b3b' },
   avisoTexto: { color: '#ffffff', fontSize: 13, fontWeight: 'bold' },

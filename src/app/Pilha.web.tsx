@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type StackNavigationState,
 } from '@react-navigation/native';
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OpcoesPilha, OuvintesPilha } from './TiposPilha';
 
@@ -59,7 +59,7 @@ function BarraTitulo({ Opcoes, AoVoltar, Guardar }: { Opcoes: OpcoesPilha; AoVol
   const cor = Opcoes.headerTintColor ?? colors.text;
   const centro = Opcoes.headerTitleAlign === 'center';
   return (
-    <View style={[estilos.barra, { backgroundColor: colors.card, borderBottomColor: colors.border }, Opcoes.headerStyle]}>
+    <View role="banner" style={[estilos.barra, { backgroundColor: colors.card, borderBottomColor: colors.border }, Opcoes.headerStyle]}>
       <View style={centro ? estilos.lado : null}>
         {AoVoltar ? (
           <Pressable
@@ -85,6 +85,13 @@ function BarraTitulo({ Opcoes, AoVoltar, Guardar }: { Opcoes: OpcoesPilha; AoVol
   );
 }
 
+/**
+ * The app's stacks are drawn inside the screens of the root stack: a screen of theirs is the page's
+ * main content, while a root screen holds a whole stack, title bars included, and is no landmark.
+ * (Known as it is drawn: a landmark's element cannot change without drawing its screen anew.)
+ */
+const DentroDePilha = createContext(false);
+
 function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, children }: PropsNavegador) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -94,6 +101,7 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
     Record<string, never>
   >(StackRouter, { id, initialRouteName, screenOptions, screenListeners: screenListeners as never, children });
   const { colors } = useTheme();
+  const aninhada = useContext(DentroDePilha);
   const titulos = useRef(new Map<string, HTMLElement>());
   const topo = state.routes[state.index].key;
   useEffect(() => {
@@ -119,10 +127,20 @@ function PilhaWeb({ id, initialRouteName, screenOptions, screenListeners, childr
             );
           return (
             <View key={rota.key} style={[estilos.tela, posicao !== state.index && estilos.oculta]}>
-              {opcoes.headerTransparent && opcoes.title ? <TituloOculto Titulo={opcoes.title} Guardar={Guardar(rota.key)} /> : null}
-              {/* Drawn over the screen, but first in the order of the keyboard and of a screen reader. */}
-              {opcoes.headerTransparent ? <View style={estilos.flutuante}>{cabecalho}</View> : cabecalho}
-              <View style={[estilos.cartao, { backgroundColor: colors.background }, opcoes.cardStyle]}>{render()}</View>
+              {opcoes.headerTransparent ? (
+                // Drawn over the screen, but first in the order of the keyboard and of a screen reader.
+                <View role="banner" style={estilos.flutuante}>
+                  {opcoes.title ? <TituloOculto Titulo={opcoes.title} Guardar={Guardar(rota.key)} /> : null}
+                  <View role="navigation" aria-label="Opções" style={estilos.navegacao}>
+                    {cabecalho}
+                  </View>
+                </View>
+              ) : (
+                cabecalho
+              )}
+              <View role={aninhada ? 'main' : undefined} style={[estilos.cartao, { backgroundColor: colors.background }, opcoes.cardStyle]}>
+                <DentroDePilha.Provider value>{render()}</DentroDePilha.Provider>
+              </View>
             </View>
           );
         })}
@@ -140,6 +158,7 @@ const estilos = StyleSheet.create({
   oculta: { display: 'none' },
   cartao: { flex: 1, minHeight: 0 },
   flutuante: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'box-none' },
+  navegacao: { pointerEvents: 'box-none' },
   oculto: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0 },
   // The title wraps at a large zoom, and the bar grows with it.
   barra: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth },

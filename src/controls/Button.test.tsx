@@ -19,17 +19,20 @@ describe('Button', () => {
   test.each<[object, object]>([
     [
       { Altura: 60, Margin: 5 },
-      { height: 70, minHeight: 70, maxHeight: 70, padding: 5, width: 'auto' },
+      { minHeight: 70, padding: 5, width: 'auto' },
     ],
-    [{ Largura: 120 }, { width: 130, minWidth: 130, maxWidth: 130, height: 70 }],
+    [{ Largura: 120 }, { width: 130, maxWidth: '100%', minHeight: 70 }],
     [{ Largura: '50%' }, { width: '50%', minWidth: '50%', maxWidth: '50%' }],
     [
       { Largura: 120, Altura: 35, Margin: 0 },
-      { width: 120, height: 35, padding: 0 },
+      { width: 120, minHeight: 35, padding: 0 },
     ],
   ])('with %p the box is %p', async (props, caixa) => {
     await render(<Button testID="b" Caption="Salvar" {...props} />);
     expect(Caixa()).toMatchObject(caixa);
+    // A caption grown with the system's font makes the button taller, and a narrow window narrower.
+    expect(Caixa()).not.toHaveProperty('height');
+    expect(Caixa()).not.toHaveProperty('minWidth', 130);
   });
 
   test.each<[string | undefined, string | undefined, string]>([

@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type DimensionValue,
   type GestureResponderEvent,
   type ImageSourcePropType,
   type StyleProp,
@@ -14,7 +15,8 @@ import { ConstruirElementoImagem } from '../app/Imagem';
 import type { InformacoesSistema } from '../common/Tipos';
 import { preenchido, TextoDe, toDecimal } from '../common/Valores';
 import { Cores, type Cor } from './Cores';
-import { AlcanceToque, ComMargens, Dimensao, Fixo, Numero, type Tamanho } from './Dimensoes';
+import { AlvoToque } from './AlvoToque';
+import { AlcanceToque, ComMargens, Dimensao, Numero, TamanhoCaixa, type Alcance, type Tamanho } from './Dimensoes';
 
 export interface PropsButton {
   Caption?: string;
@@ -36,6 +38,10 @@ export interface PropsButton {
   Rotulo?: string;
 }
 
+/** The button's bottom and right borders. */
+const Borda = 2;
+const SemBorda = (tamanho: DimensionValue) => (typeof tamanho === 'number' ? tamanho - Borda : tamanho);
+
 interface Aparencia {
   imagem: ReactElement | null;
   legenda: string | null;
@@ -46,7 +52,9 @@ interface Aparencia {
   corFundo: string | null;
   toque: ViewStyle;
   estiloExtra: StyleProp<ViewStyle>;
-  alcance: ReturnType<typeof AlcanceToque>;
+  alcance: Alcance;
+  /** The same reach, from inside the borders (where the browser's layer is placed). */
+  alcanceCamada: Alcance;
 }
 
 /** Builds the button's look once, from the properties of that moment. */
@@ -71,11 +79,12 @@ function Construir(props: PropsButton, informacoes: Readonly<InformacoesSistema>
     legenda: preenchido(props.Caption) ? TextoDe(props.Caption) : null,
     corFonte: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : '#fff',
     tamanhoFonte: Numero(props.TamanhoFonte, 18),
-    caixa: { padding: margem, ...Fixo('Height', alturaCaixa), ...Fixo('Width', larguraCaixa) },
+    caixa: { padding: margem, ...TamanhoCaixa('Height', alturaCaixa), ...TamanhoCaixa('Width', larguraCaixa) },
     corFundo: preenchido(props.CorFundo) ? TextoDe(props.CorFundo) : null,
     toque: { minWidth: '100%', minHeight: altura },
     estiloExtra: props.ButtonStyle,
     alcance: AlcanceToque(largura, altura),
+    alcanceCamada: AlcanceToque(SemBorda(largura), SemBorda(altura)),
   };
 }
 
@@ -96,6 +105,7 @@ export function Button(props: PropsButton) {
         onPress={(evento) => onClick.current?.(evento)}
         style={({ pressed }) => [estilos.toque, aparencia.toque, { backgroundColor: fundo }, pressed && estilos.pressionado, aparencia.estiloExtra]}
       >
+        <AlvoToque Alcance={aparencia.alcanceCamada} />
         {aparencia.imagem}
         {aparencia.legenda !== null && (
           <Text style={[estilos.legenda, { color: aparencia.corFonte, fontSize: aparencia.tamanhoFonte }]}>{aparencia.legenda}</Text>
@@ -110,8 +120,8 @@ const estilos = StyleSheet.create({
   toque: {
     flexGrow: 1,
     borderRadius: 4,
-    borderBottomWidth: 2,
-    borderRightWidth: 2,
+    borderBottomWidth: Borda,
+    borderRightWidth: Borda,
     borderColor: 'rgba(0,0,0, 0.25)',
     padding: 2,
     flexDirection: 'column',

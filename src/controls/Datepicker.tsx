@@ -46,7 +46,7 @@ export function Datepicker(props: PropsDatepicker) {
         style={[
           estilos.campo,
           {
-            maxHeight: AlturaCampo(props),
+            minHeight: AlturaCampo(props),
             color: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : '#000',
             fontSize: Numero(props.TamanhoFonte, 16),
           },

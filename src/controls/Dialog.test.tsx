@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FundoIsolado } from '../platform/Isolamento';
 import { Dialog } from './Dialog';
 
 const Modal = () => screen.getByTestId('dialog-modal');
@@ -41,6 +42,14 @@ describe('Dialog', () => {
     expect(Visivel()).toBe(true);
     await fireEvent.press(screen.getByTestId('dialog-fechar'));
     expect(Visivel()).toBe(false);
+  });
+
+  test('while open it is the only window a screen reader reads: its box is modal and the app behind it hidden', async () => {
+    await render(<Dialog Caption="T" />);
+    expect(screen.getByTestId('dialog').props.accessibilityViewIsModal).toBe(true);
+    expect(FundoIsolado()).toBe(true);
+    await fireEvent.press(screen.getByTestId('dialog-fechar'));
+    expect(FundoIsolado()).toBe(false);
   });
 
   test('a dialog without a title has only the close control in its title row', async () => {

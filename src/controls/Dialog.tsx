@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { Cores, type Cor } from './Cores';
 import { preenchido, TextoDe } from '../common/Valores';
 import { IsolarDoFundo } from '../platform/Isolamento';
+import { AlvoToque } from './AlvoToque';
 import { AlcanceToque, LarguraMaximaMoldura } from './Dimensoes';
 
 export interface DialogHandle {
@@ -79,6 +80,7 @@ export function Dialog(props: PropsDialog) {
       <View
         ref={definirCaixa}
         testID="dialog"
+        accessibilityViewIsModal
         style={[
           estilos.caixa,
           {
@@ -103,6 +105,7 @@ export function Dialog(props: PropsDialog) {
             hitSlop={AlcanceFechar}
             onPress={() => definirAberto(false)}
           >
+            <AlvoToque Alcance={AlcanceFechar} />
             <Text style={estilos.textoFechar}>X</Text>
           </Pressable>
         </View>
@@ -135,6 +138,6 @@ const estilos = StyleSheet.create({
     marginBottom: 4,
   },
   textoTitulo: { textAlign: 'center', fontSize: 20, marginLeft: 8, flexShrink: 1 },
-  fechar: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgb(200,50,0)', alignItems: 'center', justifyContent: 'center' },
+  fechar: { minWidth: 32, minHeight: 32, borderRadius: 16, backgroundColor: 'rgb(200,50,0)', alignItems: 'center', justifyContent: 'center' },
   textoFechar: { fontWeight: 'bold', fontSize: 16, color: '#dddddd', textAlign: 'center' },
 });

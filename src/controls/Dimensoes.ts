@@ -24,10 +24,16 @@ export function Numero(valor: Valor, padrao: number): number {
   return valor === undefined || valor === null || Number.isNaN(numero) ? padrao : numero;
 }
 
-/** A size held fixed (minimum and maximum); "auto" is left to the content. */
-export function Fixo(lado: 'Width' | 'Height', tamanho: DimensionValue): ViewStyle {
+/**
+ * A control's size on one side. A number of units is the least height (text grown with the
+ * system's font makes the control taller instead of being cut) and the width, never wider than
+ * what holds it (a narrow window at a large zoom); a percentage is held fixed; "auto" is left to
+ * the content.
+ */
+export function TamanhoCaixa(lado: 'Width' | 'Height', tamanho: DimensionValue): ViewStyle {
   const propriedade = lado === 'Width' ? 'width' : 'height';
   if (tamanho === 'auto') return { [propriedade]: 'auto' };
+  if (typeof tamanho === 'number') return lado === 'Height' ? { minHeight: tamanho } : { width: tamanho, maxWidth: '100%' };
   return { [propriedade]: tamanho, [`min${lado}`]: tamanho, [`max${lado}`]: tamanho };
 }
 
@@ -37,12 +43,20 @@ export const LarguraMaximaMoldura = 560;
 /** The smallest touch target a thumb hits reliably, in layout units. */
 export const AlvoMinimo = 48;
 
+/** How far a control takes touches beyond each side of its drawn box. */
+export interface Alcance {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 /**
  * How far beyond its drawn box a control of the given size takes touches, so that its target is
  * at least `AlvoMinimo` on each side without changing its look; a side sized by a percentage or
  * "auto" gets no extension.
  */
-export function AlcanceToque(largura: DimensionValue, altura: DimensionValue): { top: number; bottom: number; left: number; right: number } {
+export function AlcanceToque(largura: DimensionValue, altura: DimensionValue): Alcance {
   const falta = (tamanho: DimensionValue) => (typeof tamanho === 'number' && tamanho < AlvoMinimo ? (AlvoMinimo - tamanho) / 2 : 0);
   return { top: falta(altura), bottom: falta(altura), left: falta(largura), right: falta(largura) };
 }

@@ -9,14 +9,31 @@ function Estilo(elemento: { props: { style?: unknown } }) {
 }
 
 describe('Textbox', () => {
-  test('default sizes: a 55-high box whose input is 33 high, with or without a label', async () => {
-    for (const caption of ['Login', undefined]) {
+  test('default sizes: a box at least 55 high whose input takes all of it, its text 33 high where the box shows it', async () => {
+    for (const [caption, acima, abaixo] of [
+      ['Login', 20, 0],
+      [undefined, 0, 20],
+    ] as const) {
       await render(<Textbox Caption={caption} CustomKey="caixa" />);
-      expect(Estilo(screen.getByTestId('caixa'))).toMatchObject({ height: 55, margin: 2, alignSelf: 'stretch', borderRadius: 4, borderWidth: 1 });
-      const entrada = screen.getByTestId('caixa_entrada');
-      expect(Estilo(entrada)).toMatchObject({ height: 33, paddingVertical: 0 });
+      expect(Estilo(screen.getByTestId('caixa'))).toMatchObject({ minHeight: 55, margin: 2, alignSelf: 'stretch', borderRadius: 4, borderWidth: 1 });
+      expect(Estilo(screen.getByTestId('caixa'))).not.toHaveProperty('height');
+      const entrada = Estilo(screen.getByTestId('caixa_entrada'));
+      // The label's line lies under the input: a touch on it reaches the field.
+      expect(entrada).toMatchObject({ minHeight: 53, marginTop: -acima, paddingTop: acima, paddingBottom: abaixo });
+      expect(entrada).not.toHaveProperty('height');
+      expect((entrada.minHeight as number) - acima - abaixo).toBe(33);
       expect(screen.queryByText('Login') !== null).toBe(caption !== undefined);
     }
+  });
+
+  test.each<[object, string | undefined]>([
+    [{ Obrigatorio: true }, 'obrigatório'],
+    [{ Obrigatorio: true, Invalido: true }, 'obrigatório, inválido'],
+    [{ Invalido: true }, 'inválido'],
+    [{}, undefined],
+  ])('on Android a field %p says %p after its name', async (estado, dica) => {
+    await render(<Textbox Caption="Login" {...estado} />);
+    expect(screen.getByLabelText('Login').props.accessibilityHint).toBe(dica);
   });
 
   test.each([

@@ -2,8 +2,9 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
 import { preenchido, TextoDe } from '../common/Valores';
 import { Agendar } from '../platform/Tempo';
+import { EhAndroid, EhNavegador } from '../platform/Plataforma';
 import { Cores, type Cor } from './Cores';
-import { Dimensao, Numero, type Tamanho } from './Dimensoes';
+import { AlvoMinimo, Dimensao, Numero, type Tamanho } from './Dimensoes';
 
 /** What the text box and the date picker share: a labelled, bordered box. */
 export interface PropsCaixaRotulada {
@@ -49,9 +50,14 @@ export type FinalidadeCampo = 'username' | 'current-password' | 'new-password';
 /** The same purposes as iOS names them (Android reads `autoComplete`). */
 const TiposConteudo = { username: 'username', 'current-password': 'password', 'new-password': 'newPassword' } as const;
 
-/** Required and invalid as the browser's assistive technology reads them (Android has no such state on a text box). */
+/**
+ * Required and invalid as the browser's assistive technology reads them. Android's text box has no
+ * such state to give: TalkBack hears them in the hint it reads after the field's name.
+ */
 function EstadoCampo(props: PropsTextbox): object {
-  return { 'aria-required': props.Obrigatorio === true, 'aria-invalid': props.Invalido === true };
+  if (!EhAndroid()) return { 'aria-required': props.Obrigatorio === true, 'aria-invalid': props.Invalido === true };
+  const dica = [props.Obrigatorio === true ? 'obrigatório' : '', props.Invalido === true ? 'inválido' : ''].filter((parte) => parte !== '');
+  return { accessibilityHint: dica.length > 0 ? dica.join(', ') : undefined };
 }
 
 export interface TextboxHandle {
@@ -84,23 +90,26 @@ export function EstiloCaixa(props: Pick<PropsCaixaRotulada, 'CorBorda' | 'Largur
     paddingHorizontal: 2,
     // The full width stretches within the parent, so that the margins stay inside it.
     ...(largura === '100%' ? { alignSelf: 'stretch' } : { width: largura }),
-    height: Dimensao(props.Altura, 55),
+    minHeight: Dimensao(props.Altura, 55),
     margin: Numero(props.Margin, 2),
   };
 }
 
 /** The label drawn above the input, when there is a caption. */
-export function Rotulo(props: Pick<PropsCaixaRotulada, 'Caption' | 'TamanhoFonteLabel' | 'CorFonteLabel' | 'AlturaLabel'>) {
+export function Rotulo(
+  props: Pick<PropsCaixaRotulada, 'Caption' | 'TamanhoFonteLabel' | 'CorFonteLabel' | 'AlturaLabel'> & { AoMedir?: (altura: number) => void },
+) {
   if (!preenchido(props.Caption)) return null;
   return (
     <Text
       numberOfLines={1}
+      onLayout={props.AoMedir ? (evento) => props.AoMedir?.(evento.nativeEvent.layout.height) : undefined}
       // The field it labels carries the same text: a screen reader says it once, with the field.
       importantForAccessibility="no"
       style={{
         fontSize: Numero(props.TamanhoFonteLabel, 12),
         color: preenchido(props.CorFonteLabel) ? TextoDe(props.CorFonteLabel) : Cores.Rotulo,
-        height: Numero(props.AlturaLabel, 18),
+        minHeight: Numero(props.AlturaLabel, 18),
         marginBottom: 2,
       }}
     >
@@ -114,12 +123,34 @@ export function AlturaCampo(props: Pick<PropsCaixaRotulada, 'Altura' | 'AlturaLa
   return Numero(props.Altura, 55) - Numero(props.AlturaLabel, 18) - 4;
 }
 
+/**
+ * The input takes the whole box, the label's line included (drawn under it), so that a touch
+ * anywhere on the box reaches it: paddings keep its text where the box shows it. In the browser a
+ * box lower than a thumb's target also takes the clicks just above and below it.
+ */
+function AreaCampo(props: PropsTextbox, alturaRotulo: number): ViewStyle {
+  const interior = Numero(props.Altura, 55) - 2;
+  const reservada = Numero(props.AlturaLabel, 18) + 2;
+  const acima = preenchido(props.Caption) ? alturaRotulo + 2 : 0;
+  const abaixo = preenchido(props.Caption) ? 0 : reservada;
+  const fora = EhNavegador() ? Math.max(0, (AlvoMinimo - interior) / 2) : 0;
+  return {
+    minHeight: interior + 2 * fora,
+    marginTop: -(acima + fora),
+    paddingTop: acima + fora,
+    marginBottom: -fora,
+    paddingBottom: abaixo + fora,
+  };
+}
+
 /** The app's labelled text input; it reports texts exactly as typed, whatever its kind. */
 export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(props, referencia) {
   const [valor, definirValor] = useState(() => TextoInicial(props));
   const [habilitado] = useState(props.Enabled !== false);
   const entrada = useRef<TextInputInstance>(null);
   const valorAtual = useRef(valor);
+  // The label grows with the system's font; the input's text stays below it.
+  const [alturaRotulo, definirAlturaRotulo] = useState(() => Numero(props.AlturaLabel, 18));
 
   useImperativeHandle(referencia, () => ({ RequestFocus: () => entrada.current?.focus() }), []);
 
@@ -134,7 +165,7 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
   const alinhamento = props.Alinhamento === 'centralizado' ? 'center' : props.Alinhamento === 'direita' ? 'right' : 'left';
   return (
     <View testID={props.CustomKey ?? 'holder_textbox'} style={[EstiloCaixa(props), { backgroundColor: FundoCaixa(habilitado) }, props.EstiloCustom]}>
-      <Rotulo {...props} />
+      <Rotulo {...props} AoMedir={definirAlturaRotulo} />
       <TextInput
         ref={entrada}
         testID={(props.CustomKey ?? 'holder_textbox') + '_entrada'}
@@ -165,8 +196,8 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
         onSubmitEditing={() => props.OnEnterClick?.()}
         style={[
           estilos.entrada,
+          AreaCampo(props, alturaRotulo),
           {
-            height: AlturaCampo(props),
             fontSize: Numero(props.TamanhoFonte, 16),
             color: preenchido(props.CorFonte) ? TextoDe(props.CorFonte) : 'black',
             textAlign: alinhamento,
@@ -178,5 +209,6 @@ export const Textbox = forwardRef<TextboxHandle, PropsTextbox>(function Textbox(
 });
 
 const estilos = StyleSheet.create({
-  entrada: { width: '100%', paddingVertical: 0, paddingHorizontal: 2, textAlignVertical: 'top' },
+  // Positioned, so that in the page too it lies over the label it covers.
+  entrada: { position: 'relative', width: '100%', paddingHorizontal: 2, textAlignVertical: 'top' },
 });

@@ -42,11 +42,11 @@ describe('Toggle', () => {
     expect(Ligado()).toBe(true);
   });
 
-  test('the box is 40 high plus margins, and redraws its label from the properties', async () => {
+  test('the box is at least 40 high plus margins, and redraws its label from the properties', async () => {
     const { rerender } = await render(<Toggle testID="t" Caption="Antes" Largura={100} />);
-    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toMatchObject({ height: 50, width: 110, padding: 5 });
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toMatchObject({ minHeight: 50, width: 110, maxWidth: '100%', padding: 5 });
     await rerender(<Toggle testID="t" Caption="Depois" Largura="50%" Margin={0} />);
     expect(screen.getByText('Depois')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toMatchObject({ height: 40, width: '50%' });
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toMatchObject({ minHeight: 40, width: '50%' });
   });
 });

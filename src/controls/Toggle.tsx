@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { preenchido, TextoDe } from '../common/Valores';
 import type { Cor } from './Cores';
-import { ComMargens, Dimensao, Fixo, Numero, type Tamanho } from './Dimensoes';
+import { ComMargens, Dimensao, Numero, TamanhoCaixa, type Tamanho } from './Dimensoes';
 
 export interface PropsToggle {
   Caption?: string;
@@ -61,8 +61,8 @@ export function Toggle(props: PropsToggle) {
       style={[
         estilos.caixa,
         { padding: margem },
-        Fixo('Height', ComMargens(Dimensao(props.Altura, 40), margem)),
-        Fixo('Width', ComMargens(Dimensao(props.Largura, 'auto'), margem)),
+        TamanhoCaixa('Height', ComMargens(Dimensao(props.Altura, 40), margem)),
+        TamanhoCaixa('Width', ComMargens(Dimensao(props.Largura, 'auto'), margem)),
       ]}
     >
       {direita ? chave : rotulo}

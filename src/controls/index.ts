@@ -8,4 +8,5 @@ export { PageComponent } from './PageComponent';
 export { ConstruirElementoInput, type SobreposicoesCampo, type TipoCampo } from './FormularioRegistro';
 export { Estilos } from './Estilos';
 export { AlcanceToque, type Tamanho } from './Dimensoes';
+export { AlvoToque } from './AlvoToque';
 export { Cores, type Cor } from './Cores';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ControlesSemNome } from '../../jest/Acessibilidade';
+import { AlvosPequenos, ControlesSemNome } from '../../jest/Acessibilidade';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
 import { RenderizarNavegacao, TelaComCabecalho } from '../../jest/NavegacaoTeste';
 import { InformacoesTeste } from '../../jest/SessaoContas';
@@ -20,7 +20,11 @@ import SqlBrowser from './SqlBrowser';
 import SqlEditor from './SqlEditor';
 
 // Every touchable control of the screens declares a role and a name, and every text box a label,
-// so that a screen reader can announce them.
+// so that a screen reader can announce them; each takes a thumb's touch and grows with the font.
+
+// On Android a touch outside a view's parent never reaches it: the search box, drawn 40 high in its
+// row, keeps an input 38 high.
+const AlvosDispensados = ['input_pesquisa_entrada'];
 
 const bancos = UsarBancosTemporarios();
 let arquivos = 0;
@@ -71,10 +75,11 @@ test.each<[keyof typeof Telas, Registro]>([
   ['DetalheAppConta', {}],
   ['DetalheTabCliente', { Opcoes: { Negocio: { IdCliente: 3, Nome: 'Loja Azul', Ativo: 'S' } } }],
   ['SqlEditor', {}],
-])('%s: every control has a role and a name', async (rota, parametros) => {
+])('%s: every control has a role and a name, a target of 48 and no fixed height', async (rota, parametros) => {
   await Abrir(rota, parametros);
   await waitFor(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(0));
   expect(ControlesSemNome()).toEqual([]);
+  expect(AlvosPequenos(AlvosDispensados)).toEqual([]);
 });
 
 test('the SQL browser with a table listed, and the header with its options dialog open', async () => {
@@ -88,6 +93,36 @@ test('the SQL browser with a table listed, and the header with its options dialo
   await fireEvent.press(screen.getAllByTestId('botao-opcoes').at(-1)!);
   expect(screen.getByTestId('dialogo-opcoes')).toBeTruthy();
   expect(ControlesSemNome()).toEqual([]);
+  expect(AlvosPequenos(AlvosDispensados)).toEqual([]);
+});
+
+test('the target check finds a fixed height under text, a small target and a low text box', async () => {
+  const { Pressable, Text, TextInput, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { render } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+  render(
+    <View>
+      <View style={{ height: 50 }}>
+        <Pressable testID="fixo" role="button" style={{ minHeight: 40 }} hitSlop={{ top: 4, bottom: 4 }} onPress={() => undefined}>
+          <Text>Ok</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        testID="pequeno"
+        role="button"
+        accessibilityLabel="Fechar"
+        style={{ width: 32, height: 32 }}
+        hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
+        onPress={() => undefined}
+      />
+      <TextInput testID="baixa" accessibilityLabel="Nome" style={{ minHeight: 33 }} />
+      <TextInput testID="dispensada" accessibilityLabel="Busca" style={{ minHeight: 33 }} />
+    </View>,
+  );
+  expect(AlvosPequenos(['dispensada'])).toEqual([
+    'altura fixa com texto: View#fixo "Ok"',
+    'alvo com 32 de largura: View#pequeno ""',
+    'caixa de texto com 33 de altura: TextInput#baixa ""',
+  ]);
 });
 
 test('the check finds a touchable without a role or a name, and a page title that is no header', async () => {

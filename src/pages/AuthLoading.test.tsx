@@ -9,6 +9,7 @@ import App from '../app/App';
 import { ObterShell } from '../app/Sessao';
 import { Shell } from '../app/Shell';
 import { AlertaAtual, AlertasPendentes, PressionarBotao } from '../platform/FilaAlertas';
+import { IsolarDoFundo } from '../platform/Isolamento';
 import { AguardarArquivos } from '../storage/ArquivoSqlite';
 import * as Esquemas from '../storage/Esquemas';
 import { ProtegerSenha } from '../storage/SenhaProtegida';
@@ -61,6 +62,21 @@ test('the account screens show while the accounts table is still being checked, 
   });
   expect(await Colunas('AppConta')).toHaveLength(15);
   expect(AlertasPendentes()).toEqual([]);
+});
+
+test("while a window is open over the app, the app's frame is hidden from the screen reader", async () => {
+  await render(<App />);
+  expect(await screen.findByText('Registrar Nova Conta')).toBeTruthy();
+  const Moldura = () => screen.getByTestId('moldura-app', { includeHiddenElements: true }).props.importantForAccessibility;
+  expect(Moldura()).toBe('auto');
+  let soltar = () => undefined as void;
+  await act(() => {
+    soltar = IsolarDoFundo(null);
+  });
+  expect(Moldura()).toBe('no-hide-descendants');
+  await act(() => soltar());
+  expect(Moldura()).toBe('auto');
+  await act(() => AguardarArquivos());
 });
 
 test.each<[string, string | null, string[]]>([

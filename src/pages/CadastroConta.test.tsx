@@ -240,10 +240,10 @@ test('the form has its full size from the first frame, so that its opening moves
   jest.useFakeTimers();
   try {
     await AbrirCadastro();
-    expect(screen.getByTestId('cadastro_formulario')).toHaveStyle({ height: 360 });
+    expect(screen.getByTestId('cadastro_formulario')).toHaveStyle({ minHeight: 360 });
     expect(screen.getByTestId('cadastro_formulario')).not.toHaveStyle({ overflow: 'hidden' });
     await act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByTestId('cadastro_formulario')).toHaveStyle({ height: 360, opacity: 1 });
+    expect(screen.getByTestId('cadastro_formulario')).toHaveStyle({ minHeight: 360, opacity: 1 });
   } finally {
     jest.useRealTimers();
   }

@@ -187,5 +187,5 @@ export default function CadastroConta({ route }: PropsCadastro) {
 }
 
 const estilos = StyleSheet.create({
-  formulario: { width: '100%', height: 360 },
+  formulario: { width: '100%', minHeight: 360 },
 });

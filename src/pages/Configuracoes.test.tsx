@@ -32,7 +32,7 @@ test("on Android the page shows the four tiles, half a row each, in the shell's 
   await Abrir();
   expect(Legendas()).toEqual(['SQL Browser', 'SQL Editor', 'Permissão Câmera', 'Permissão Storage']);
   // A tile is 100 high inside the button's margin of 5 on each side.
-  for (const botao of screen.getAllByRole('button')) expect(PaiDesenhado(botao)).toHaveStyle({ width: '50%', height: 110 });
+  for (const botao of screen.getAllByRole('button')) expect(PaiDesenhado(botao)).toHaveStyle({ width: '50%', minHeight: 110 });
   const grade = screen.getByTestId('grade-botoes');
   expect(grade).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)' });
   // The scrolling area starts below the header's floating button, so that no tile lies under it, scrolled or not.

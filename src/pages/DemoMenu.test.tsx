@@ -25,7 +25,7 @@ test("the demo menu builds two half-width tiles 100 high on the tile screen's ow
   await AbrirDemoMenu();
   expect(screen.getAllByRole('button').map((botao) => botao.props.accessibilityLabel)).toEqual(['Clientes', 'Pedidos']);
   for (const id of ['opcao-1', 'opcao-2']) {
-    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ width: '50%', height: 110 });
+    expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toMatchObject({ width: '50%', minHeight: 110 });
   }
   expect(StyleSheet.flatten(screen.getByTestId('grade-botoes').props.style)).toMatchObject({ backgroundColor: '#264574' });
   // The header's floating button covers no tile: the scrolling area starts below it, so that no tile lies under it, scrolled or not.

@@ -122,7 +122,7 @@ describe('a synchronised client', () => {
     expect(Entrada('IdCliente').props.editable).toBe(false);
     expect(Entrada('Email').props.keyboardType).toBe('email-address');
     expect(Entrada('Observacao').props.multiline).toBe(true);
-    expect(StyleSheet.flatten(screen.getByTestId('input_Observacao').props.style)).toMatchObject({ height: 75 });
+    expect(StyleSheet.flatten(screen.getByTestId('input_Observacao').props.style)).toMatchObject({ minHeight: 75 });
   });
 
   test('"Ativo" switched off, a typed Cnpj and a new name reach the saved row; back in the list the saved row shows', async () => {

@@ -12,7 +12,7 @@ import type { ModuloEstadoRede } from './TiposEstadoRede';
 import type { ModuloHistorico } from './TiposHistorico';
 import type { ModuloLinks } from './TiposLinks';
 import type { ModuloPermissoes } from './TiposPermissao';
-import type { IsolarJanela } from './TiposIsolamento';
+import type { AssinarIsolamento, IsolarJanela } from './TiposIsolamento';
 import type { ComponenteRaizGestos } from './TiposRaizGestos';
 import type { ComponenteCampoData } from './TiposSeletorData';
 import type { ModuloTelaCheia } from './TiposTelaCheia';
@@ -32,7 +32,7 @@ export type Gemeos = [
   Cumpre<ModuloEstadoRede, typeof import('./EstadoRede')>,
   Cumpre<ModuloHistorico, typeof import('./Historico')>,
   Cumpre<ModuloDispositivo, typeof import('./InformacoesDispositivo')>,
-  Cumpre<{ IsolarDoFundo: IsolarJanela }, typeof import('./Isolamento')>,
+  Cumpre<{ IsolarDoFundo: IsolarJanela; AssinarFundoIsolado: AssinarIsolamento; FundoIsolado: () => boolean }, typeof import('./Isolamento')>,
   Cumpre<ModuloLinks, typeof import('./Links')>,
   Cumpre<ModuloPermissoes, typeof import('./Permissoes')>,
   Cumpre<{ RaizGestos: ComponenteRaizGestos }, typeof import('./RaizGestos')>,

@@ -140,7 +140,7 @@ const estilos = StyleSheet.create({
   conteudo: { flexGrow: 0 },
   mensagem: { fontSize: 16, color: '#333', lineHeight: 22 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 14, flexShrink: 0 },
-  botao: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
+  botao: { minWidth: 48, minHeight: 48, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
   pressionado: { backgroundColor: 'rgba(34,153,255, 0.12)' },
   textoBotao: { color: '#1a73c8', fontSize: 15, fontWeight: 'bold', textTransform: 'uppercase' },
   textoCancelar: { color: '#666' },

@@ -1,4 +1,4 @@
-import type { IsolarJanela } from './TiposIsolamento';
+import type { AssinarIsolamento, IsolarJanela } from './TiposIsolamento';
 
 // In the page the alert and the dialog are elements among the others: while one is open, each
 // sibling of it and of every element that holds it is made inert (out of Tab's and a click's
@@ -40,3 +40,7 @@ export const IsolarDoFundo: IsolarJanela = (janela) => {
     Aplicar();
   };
 };
+
+// The page hides the rest of the app element by element: the frame itself is never hidden whole.
+export const AssinarFundoIsolado: AssinarIsolamento = () => () => undefined;
+export const FundoIsolado = (): boolean => false;

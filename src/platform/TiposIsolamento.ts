@@ -4,3 +4,6 @@
  * last window opened is the one left reachable, and each release undoes only its own call.
  */
 export type IsolarJanela = (janela: unknown) => () => void;
+
+/** Tells the listener each time the app's frame starts or stops being hidden behind a window. */
+export type AssinarIsolamento = (ouvinte: () => void) => () => void;

@@ -198,6 +198,6 @@ export function ConsultaRegistros({ Configuracao, ListarNegocio, OnClickItemComm
 const estilos = StyleSheet.create({
   // The header's buttons float over the top-right corner: the search and the list start below them.
   pagina: { flex: 1, paddingTop: EspacoCabecalho },
-  linhaPesquisa: { height: 50, marginVertical: 5, width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  linhaPesquisa: { minHeight: 50, marginVertical: 5, width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   caixaPesquisa: { flex: 1, alignSelf: 'center' },
 });

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import type { ColunaGrid, Registro } from '../../common/Tipos';
 import { TextoDe } from '../../common/Valores';
-import { AlcanceToque, Button, Cores, Estilos } from '../../controls';
+import { AlcanceToque, AlvoToque, Button, Cores, Estilos } from '../../controls';
 import { Anunciar } from '../../platform/Anuncio';
 
 // The grid of a list screen: a header row that stays on top and one line per row. Rows have a fixed
@@ -90,7 +90,7 @@ const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: Prop
   return (
     // The row's name is its cells' texts, as they show: a screen reader reads what the eye sees.
     <Pressable
-      style={Estilos.list_item_row}
+      style={[Estilos.list_item_row, estilos.linha]}
       onPress={() => AoTocar(registro)}
       hitSlop={AlcanceLinha}
       testID="grade-linha"
@@ -98,6 +98,8 @@ const Linha = memo(function Linha({ Registro: registro, Colunas, AoTocar }: Prop
       role={Papeis.linha}
       {...(NoNavegador ? { onKeyDown: (evento: object) => EspacoAbre(evento, () => AoTocar(registro)) } : {})}
     >
+      {/* Under the cells, so that a click on a cell's text is the row's; the row's cells are its only children on Android. */}
+      {NoNavegador ? <AlvoToque Alcance={AlcanceLinha} /> : null}
       {Colunas.map((coluna, indice) => (
         <View
           key={coluna.NomePropriedade}
@@ -202,6 +204,8 @@ export function GradeRegistros({ Colunas, Dados, Carregando, Vazia, AcaoVazia, A
 }
 
 const estilos = StyleSheet.create({
+  // In the page the row's reach into the gaps lies over the separator drawn after it.
+  linha: { zIndex: 1 },
   rolagem: { flex: 1 },
   conteudo: { flexGrow: 1 },
   restante: { flex: 1 },
