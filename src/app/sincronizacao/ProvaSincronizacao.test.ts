@@ -29,9 +29,10 @@ import { BuscarGruposSincronizar } from './Grupos';
 // every run ended. Some runs and kills take their lists in small pages, with faults on a later page
 // too, and every table must then be as it was or exactly what one whole answer stores; the service's
 // clients change between some runs, so that runs merge only the changes, and some runs are forced whole.
-// PROVA_SEMENTE replays a soak; PROVA_RODADAS and PROVA_QUEDAS make it longer.
+// Its seed is fixed, so that every run of the suite plays the same soak; PROVA_SEMENTE plays another
+// one (or replays a failure), PROVA_RODADAS and PROVA_QUEDAS make it longer.
 
-const Semente = Number(process.env.PROVA_SEMENTE ?? Date.now() % 1_000_000);
+const Semente = Number(process.env.PROVA_SEMENTE ?? 20270102);
 const Rodadas = Number(process.env.PROVA_RODADAS ?? 40);
 const Quedas = Number(process.env.PROVA_QUEDAS ?? 3);
 jest.setTimeout(60_000 + Rodadas * 5_000 + Quedas * 30_000);
@@ -188,10 +189,14 @@ function ContaDe(chave: 'offline' | 'web', id: number): AppConta {
   };
 }
 
+/** Waits until every call to the service has ended and every file is idle; a call that never ends fails the soak. */
 async function Quieto(): Promise<void> {
   const shell = sessao.Shell();
   const ate = Date.now() + 10_000;
-  while (!shell.ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida) && Date.now() < ate) await new Promise((r) => setTimeout(r, 20));
+  while (!shell.ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)) {
+    if (Date.now() > ate) throw new Error('chamadas ao serviço ainda em curso depois de 10 s');
+    await new Promise((r) => setTimeout(r, 20));
+  }
   await sessao.Bancos.Aguardar();
 }
 
