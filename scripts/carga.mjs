@@ -55,4 +55,6 @@ for (let rodada = 1; rodada <= Rodadas; rodada++) {
 }
 const falhas = resultados.filter((r) => r.codigo !== 0 || r.sinais.length > 0).length;
 console.log(`\n${Rodadas - falhas} de ${Rodadas} rodadas sem falha, ${falhas} com falha (saídas em ${Pasta})`);
+// The busy processes hold this one open: they end here, not only on exit.
+Encerrar();
 process.exitCode = falhas > 0 ? 1 : 0;
