@@ -79,7 +79,7 @@ test('a late answer of the groups changes nothing of the account signed in since
 test('a late answer of an earlier sign-in of the same account, signed in again since, changes nothing', async () => {
   await Entrar('offline');
   LimitesTempo.RespostaMs = 30_000;
-  sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Atraso', Milissegundos: 3000, Vezes: 1 });
+  sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Atraso', Milissegundos: 5000, Vezes: 1 });
   const completion = jest.fn();
   BuscarGruposSincronizar(sessao.Shell(), completion);
   const chamada = sessao.Shell().ServicoAplicacao!.Conexoes.at(-1)!.Conexao;
