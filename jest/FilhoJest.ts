@@ -44,6 +44,12 @@ export function IniciarFilhoJest(programa: string, ambiente: Record<string, stri
   return { Processo, Fim, Terminou: () => terminou };
 }
 
+/**
+ * How long a child may take to reach a mark before its test fails: a child Jest starts in seconds,
+ * but with every core busy (CI, or the load check of jest/README.md) a start can take a minute.
+ */
+export const PrazoFilhoMs = 180_000;
+
 /** Waits for the file the child writes: false when the child has ended without it; fails once `ate` (a Date.now()) has passed. */
 export async function EsperarArquivo(caminho: string, ate: number, filho?: FilhoJest): Promise<boolean> {
   while (!existsSync(caminho)) {
