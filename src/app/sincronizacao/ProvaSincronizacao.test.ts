@@ -100,21 +100,25 @@ class Tarefas {
 
   constructor(private readonly Recebidas: () => Registro[]) {}
 
-  /** Writes one to three new pending tasks into the file, when it holds PrjTarefa. */
+  /**
+   * Writes one to three new pending tasks into the file, when it holds PrjTarefa. The count is drawn
+   * either way, so that a seed draws the same numbers whatever the runs before left in the file.
+   */
   Escrever(caminho: string, g: Aleatorio): void {
+    const quantas = 1 + g.inteiro(3);
     const arquivo = AbrirArquivoBetterSqlite(caminho);
     try {
-      if (arquivo.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'PrjTarefa'").get()) this.Inserir(arquivo, caminho, g);
+      if (arquivo.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'PrjTarefa'").get()) this.Inserir(arquivo, caminho, quantas);
     } finally {
       arquivo.close();
     }
   }
 
-  private Inserir(arquivo: BetterSqlite3.Database, caminho: string, g: Aleatorio): void {
+  private Inserir(arquivo: BetterSqlite3.Database, caminho: string, quantas: number): void {
     const inserir = arquivo.prepare(
       "INSERT INTO PrjTarefa (IdTarefa, IdTarefaLocal, IdCliente, Descricao, DataCadastro, SituacaoTarefa) VALUES (?, ?, 3, ?, '2026/12/24', 'Nova')",
     );
-    for (let n = 1 + g.inteiro(3); n > 0; n--) {
+    for (let n = quantas; n > 0; n--) {
       const local = ++this.Proxima;
       inserir.run(-local, local, 'Tarefa da prova ' + local);
       this.Criadas.set(local, caminho);
@@ -200,11 +204,17 @@ async function Quieto(): Promise<void> {
   await sessao.Bancos.Aguardar();
 }
 
-/** The service's lists as a run without faults stores them now, in a file of its own. */
+/**
+ * The service's lists as a run without faults stores them now, in a file of its own. It runs with
+ * the app's own time limits, not the soak's short ones: on a busy machine a call of it past those
+ * ended it halfway, and the tables it had not written made the soak's file look mixed.
+ */
 async function Referencia(nome: string): Promise<Retrato> {
   const shell = sessao.Shell();
   const porPagina = Paginacao.RegistrosPorPagina;
+  const tempos = { ...LimitesTempo };
   Paginacao.RegistrosPorPagina = paginacao.RegistrosPorPagina;
+  Object.assign(LimitesTempo, limites);
   const database = sessao.Bancos.Abrir(nome);
   const servico = new ServicoAplicacao(shell);
   servico.UrlServico = sessao.Servico().Endereco;
@@ -217,11 +227,16 @@ async function Referencia(nome: string): Promise<Retrato> {
     AoTemas: () => undefined,
     AoTemasGravados: () => undefined,
   };
-  await new Promise<void>((fim) =>
-    Avancar(NovaExecucao(contexto, PassosSincronizarTudo(GruposOffline()), { AoProgresso: () => undefined, AoEncerrar: fim })),
-  );
+  let fim = () => undefined as void;
+  const execucao = NovaExecucao(contexto, PassosSincronizarTudo(GruposOffline()), { AoProgresso: () => undefined, AoEncerrar: () => fim() });
+  await new Promise<void>((terminou) => {
+    fim = terminou;
+    Avancar(execucao);
+  });
   await sessao.Bancos.Aguardar();
   Paginacao.RegistrosPorPagina = porPagina;
+  Object.assign(LimitesTempo, tempos);
+  if (execucao.Feitos !== execucao.Commands.Commands.length) throw new Error(`a referência ${nome} parou no passo ${execucao.Feitos}`);
   return RetratarArquivo(join(sessao.Bancos.Pasta(), nome)).Tabelas;
 }
 
