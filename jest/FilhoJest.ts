@@ -16,7 +16,15 @@ export interface FilhoJest {
 /** Starts `jest/<programa>` with the unit tests' native set-up, the environment given added; its output is dropped. */
 export function IniciarFilhoJest(programa: string, ambiente: Record<string, string>): FilhoJest {
   const projeto = require('../jest.config.js').projects[0];
-  const configuracao = { ...projeto, rootDir: raiz, testMatch: [`<rootDir>/jest/${programa}`], testPathIgnorePatterns: [] };
+  // Only this folder is crawled for the program: a crawl of the whole project (node_modules too) takes
+  // most of a child's start, and on a busy machine longer than the parent waits for its first mark.
+  const configuracao = {
+    ...projeto,
+    rootDir: raiz,
+    roots: ['<rootDir>/jest'],
+    testMatch: [`<rootDir>/jest/${programa}`],
+    testPathIgnorePatterns: [],
+  };
   const Processo = spawn(
     process.execPath,
     [join(raiz, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', JSON.stringify(configuracao), '--runInBand'],
@@ -35,6 +43,12 @@ export function IniciarFilhoJest(programa: string, ambiente: Record<string, stri
   );
   return { Processo, Fim, Terminou: () => terminou };
 }
+
+/**
+ * How long a child may take to reach a mark before its test fails: a child Jest starts in seconds,
+ * but with every core busy (CI, or the load check of jest/README.md) a start can take a minute.
+ */
+export const PrazoFilhoMs = 180_000;
 
 /** Waits for the file the child writes: false when the child has ended without it; fails once `ate` (a Date.now()) has passed. */
 export async function EsperarArquivo(caminho: string, ate: number, filho?: FilhoJest): Promise<boolean> {

@@ -2,7 +2,7 @@
 // (QuedaSincronizacao.filho.ts) on the account file of a folder, and kills it at a chosen moment.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { EsperarArquivo, IniciarFilhoJest } from './FilhoJest';
+import { EsperarArquivo, IniciarFilhoJest, PrazoFilhoMs } from './FilhoJest';
 
 export const ArquivoContaOffline = 'ZelvorApp_103.db';
 
@@ -33,10 +33,10 @@ export async function RodarFilhoSincronizacao(
     PAGINA_QUEDA: porPagina === undefined ? '' : String(porPagina),
   });
   try {
-    await EsperarArquivo(marca + '.inicio', Date.now() + 60_000, filho);
+    await EsperarArquivo(marca + '.inicio', Date.now() + PrazoFilhoMs, filho);
     const inicio = Number(readFileSync(marca + '.inicio', 'utf8'));
     if (aposInicio === null) {
-      await EsperarArquivo(marca + '.fim', Date.now() + 60_000, filho);
+      await EsperarArquivo(marca + '.fim', Date.now() + PrazoFilhoMs, filho);
       return { Inicio: inicio, Fim: Number(readFileSync(marca + '.fim', 'utf8')) };
     }
     await new Promise((r) => setTimeout(r, Math.max(0, inicio + aposInicio - Date.now())));

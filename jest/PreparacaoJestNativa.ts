@@ -1,6 +1,7 @@
 // Tests wait for what the screen shows; on a machine whose cores are all busy (every Jest worker at
 // once, as in CI) a screen can take longer than the testing library's default second to get there.
 import { act, configure } from '@testing-library/react-native';
+import React from 'react';
 import { Platform } from 'react-native';
 import { version as VersaoReactNative } from 'react-native/package.json';
 
@@ -16,9 +17,14 @@ Object.assign(Platform.constants.reactNativeVersion, { major: maior, minor: meno
 // The preset draws animation frames on plain timers, so what a frame changes (the stack's card
 // coming into place, an Animated value) reached React outside act. Each frame runs inside act, as
 // the updates a test drives do, so that the screen the test reads next has taken it in.
+// A frame that comes while a test's awaited act is still flushing runs in that act: an act of its
+// own would close the test's one (React drops the act queue when an outermost act ends), and what
+// arrives before the test's act returns (a service's answer, a file's) would land outside act.
+const Internos = (React as unknown as Record<string, { actQueue: unknown[] | null }>).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const EmAct = (passo: () => void) => (Internos.actQueue === null ? act(passo) : passo());
 const QuadrosEmAct = new WeakSet<() => void>();
 globalThis.requestAnimationFrame = (passo: FrameRequestCallback) => {
-  const quadro = () => act(() => void passo(jest.now()));
+  const quadro = () => EmAct(() => void passo(jest.now()));
   QuadrosEmAct.add(quadro);
   return setTimeout(quadro, 0) as unknown as number;
 };
@@ -33,7 +39,7 @@ globalThis.setTimeout = ((passo: (...argumentos: unknown[]) => void, espera?: nu
   const pilha = new Error().stack ?? '';
   const animado = typeof passo === 'function' && !QuadrosEmAct.has(passo) && OrigensAnimadas.some((origem) => pilha.includes(origem));
   if (!animado) return TemporizadorNode(passo, espera, ...argumentos);
-  return TemporizadorNode(() => act(() => void passo(...argumentos)), espera);
+  return TemporizadorNode(() => EmAct(() => void passo(...argumentos)), espera);
 }) as typeof setTimeout;
 
 // The preset's stand-in for expo-network answers nothing; the device of these tests is connected

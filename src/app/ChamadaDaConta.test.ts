@@ -76,6 +76,24 @@ test('a late answer of the groups changes nothing of the account signed in since
   expect(antes.Linhas.map((l) => l.Descricao)).toEqual(['Guardada web', 'Guardada menu', 'Guardada offline']);
 });
 
+test('a late answer of an earlier sign-in of the same account, signed in again since, changes nothing', async () => {
+  await Entrar('offline');
+  LimitesTempo.RespostaMs = 30_000;
+  sessao.Servico().DefinirFalha('BuscarAppItensSincronizacao', { Tipo: 'Atraso', Milissegundos: 5000, Vezes: 1 });
+  const completion = jest.fn();
+  BuscarGruposSincronizar(sessao.Shell(), completion);
+  const chamada = sessao.Shell().ServicoAplicacao!.Conexoes.at(-1)!.Conexao;
+  await waitFor(() => expect(ChamadasDe(sessao.Servico(), 'BuscarAppItensSincronizacao')).toHaveLength(1));
+  // Away and back without waiting for the answer: the account is the same, its sign-in is not.
+  for (const chave of ['web', 'offline'] as const) await new Promise<void>((fim) => sessao.Shell().RealizarLoginInterno(ContaDe(chave), fim));
+  expect(chamada.Concluida).toBe(false);
+  const antes = await Retrato();
+  await Respondidas();
+  expect(chamada.Concluida).toBe(true);
+  expect(completion).not.toHaveBeenCalled();
+  expect(await Retrato()).toEqual(antes);
+});
+
 test("a late theme lookup of the first account does not become the second one's theme", async () => {
   sessao.Servico().DefinirFalha('ObterAppTemaConta', { Tipo: 'Atraso', Milissegundos: 300, Vezes: 1 });
   sessao.Shell().RealizarLoginInterno(ContaDe('menu'));

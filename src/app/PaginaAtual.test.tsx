@@ -22,8 +22,11 @@ beforeEach(() => {
   shell.InformacoesSistemaColetadas({ VersaoApp: '1.2.0' });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
-  // The menu of this account comes from a service that is not there: it is not what is tested.
-  jest.spyOn(shell.ServicoAplicacao!, 'ExecutarFuncionalidade').mockImplementation(() => undefined);
+  // The menu of this account is not what is tested: its service answers at once with no option,
+  // so that no call (and no time limit of one) outlives the test.
+  jest
+    .spyOn(shell.ServicoAplicacao!, 'ExecutarFuncionalidade')
+    .mockImplementation((_requisicao, completion) => completion?.({ Opcoes: [] }, null, null, { Falhou: false, TextoErro: '', Status: 200 }));
 });
 afterEach(() => jest.restoreAllMocks());
 

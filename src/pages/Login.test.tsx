@@ -18,7 +18,7 @@ import { ContextoDaSessao } from '../app/sincronizacao/CorridaSessao';
 import { PassosSincronizarTudo } from '../app/sincronizacao/Corridas';
 import { Avancar, NovaExecucao } from '../app/sincronizacao/Execucao';
 import { BuscarGruposSincronizar } from '../app/sincronizacao/Grupos';
-import { AvisoSemConexao } from './partes/AutenticacaoConta';
+import { AutentificarConta, AvisoSemConexao } from './partes/AutenticacaoConta';
 
 const sessao = UsarSessaoContas();
 const Global = () => sessao.Shell().DatabaseGlobal!;
@@ -422,6 +422,22 @@ describe('an account whose service cannot be reached', () => {
     expect(shell.Conta).toEqual(contaOnline);
     expect(shell.Conta).toEqual(expect.objectContaining({ AcessoOffline: true, Valida: true, Senha: exemplo.Senha }));
     expect((shell.Conta!.Grupos as Registro[]).length).toBeGreaterThan(0);
+  });
+
+  test('marked for offline use, a password other than the stored one is refused: the failure shows and nobody is signed in', async () => {
+    const guardada = ContaGuardada('offline', { AcessoOffline: 'S', UrlServico: Inalcancavel });
+    await GuardarContas(Global(), [guardada]);
+    await MostrarLogin();
+    // As a screen hands over what was typed: the stored account, another password.
+    const tela = { DefinirFazendoLogin: jest.fn(), AoNaoValidar: jest.fn() };
+    await act(() => AutentificarConta({ ...guardada, Senha: guardada.Senha + 'x' }, tela));
+    await waitFor(() => expect(Mensagens()).toHaveLength(1));
+    await act(() => sessao.Bancos.Aguardar());
+    expect(Mensagens()[0]).not.toBe(AvisoSemConexao);
+    expect(tela.DefinirFazendoLogin).toHaveBeenLastCalledWith(false);
+    expect(RotasNaTela()).toEqual(['Auth', 'Login']);
+    expect(sessao.Shell().Conta).toBeNull();
+    expect(sessao.Shell().Database).toBeNull();
   });
 
   test.each<[string, AppConta, Falha | null]>([

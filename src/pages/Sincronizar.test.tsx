@@ -84,6 +84,8 @@ test('the run goes on when the screen is left; coming back shows its progress, a
   expect(sessao.Shell().GetNavigateParametro('ShowBusy')).toBe(false);
   expect(ChamadasDe(sessao.Servico(), 'ObterViewsApp')).toHaveLength(1);
   expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(7);
+  // The line of the run's moment is read from the file once the run has ended.
+  expect(await screen.findByText(/^Última sincronização: /)).toBeTruthy();
 });
 
 test('signing out during a run ends it: nothing more is sent or written, and nothing is told', async () => {
@@ -100,7 +102,7 @@ test('signing out during a run ends it: nothing more is sent or written, and not
   await waitFor(() => expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1));
   await act(() => sessao.Shell().Logout());
   await waitFor(() => expect(sessao.Shell().ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true));
-  await sessao.Bancos.Aguardar();
+  await act(() => sessao.Bancos.Aguardar());
   expect(CorridaEmCurso(sessao.Shell())).toBeNull();
   expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1);
   expect(await Tabelas()).toEqual(antes);

@@ -1,6 +1,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
+import { AbrirArquivoBetterSqlite } from '../../jest/MotorBetterSqlite';
 import type { AppConta, Registro } from '../common/Tipos';
 import { AlertasPendentes } from '../platform/FilaAlertas';
 import {
@@ -108,6 +109,27 @@ describe('deleting an account deletes its database file and journal, after its r
     expect(await Exclusao(9)).toEqual([1, null]);
     expect((await Lista()).map((conta) => conta.IdConta)).toEqual([8]);
     expect(AlertasPendentes()).toEqual([]);
+  });
+
+  test('a deletion whose COMMIT fails (another connection is reading the file) keeps the row and the file, and calls nothing', async () => {
+    await Salva({ ...Ana });
+    await DadosDaConta(7);
+    // A read transaction of another connection holds its lock: the DELETE runs, its COMMIT cannot write.
+    const leitor = AbrirArquivoBetterSqlite(join(bancos.Pasta(), db.DbName), { timeout: 0 });
+    const completion = jest.fn();
+    try {
+      leitor.exec('BEGIN');
+      leitor.prepare('SELECT COUNT(*) FROM AppConta').get();
+      ExcluirConta(db, 7, false, completion);
+      await bancos.Aguardar();
+    } finally {
+      leitor.exec('COMMIT');
+      leitor.close();
+    }
+    expect(AlertasPendentes().map((alerta) => alerta.Mensagem)).toEqual([expect.stringContaining('SQL: COMMIT')]);
+    expect(completion).not.toHaveBeenCalled();
+    expect(await Guardada(7)).toBe(true);
+    expect([existsSync(Arquivo(7)), existsSync(Arquivo(7) + '-journal')]).toEqual([true, true]);
   });
 
   test("a file that cannot be deleted is told to the caller in the user's words, and the row stays deleted", async () => {

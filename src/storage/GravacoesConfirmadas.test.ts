@@ -156,6 +156,24 @@ describe('AoFalhar', () => {
     expect(NomesNoArquivo()).toEqual(['antigo 1', 'antigo 2']);
   });
 
+  test('a structure check that SQLite refuses (another connection holds the file) is handed over once, and nothing is written', async () => {
+    await Preparar();
+    // The check's first statement is a silent read of the schema: the lock makes it fail.
+    const outro = AbrirArquivoBetterSqlite(join(bancos.Pasta(), db.DbName), { timeout: 0 });
+    try {
+      outro.exec('BEGIN EXCLUSIVE');
+      db.SalvarLista(Lista(3, 'novo'), Completion, OpcoesItem({ AoFalhar }));
+      await bancos.Aguardar();
+    } finally {
+      outro.exec('ROLLBACK');
+      outro.close();
+    }
+    expect(AoFalhar.mock.calls).toEqual([[expect.stringMatching(/^database is locked SQL: SELECT \* from sqlite_master /)]]);
+    expect(Mensagens()).toEqual([]);
+    expect(Completion).not.toHaveBeenCalled();
+    expect(NomesNoArquivo()).toEqual(['antigo 1', 'antigo 2']);
+  });
+
   test('a failing COMMIT is handed over too', async () => {
     const banco = bancos.Abrir('commit-falha.db');
     await Preparar(banco);

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ConteudoBanco, CriarArquivoPlano } from '../../jest/ArquivoPlano';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
-import { EsperarArquivo, IniciarFilhoJest } from '../../jest/FilhoJest';
+import { EsperarArquivo, IniciarFilhoJest, PrazoFilhoMs } from '../../jest/FilhoJest';
 import { AbrirArquivoBetterSqlite, CriarAberturaSqlCipher, CriarArquivosBanco, CriarExclusaoBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { Gerador } from '../../jest/Sorteio';
 import { AberturaCifrada } from './AberturaCifrada';
@@ -60,7 +60,7 @@ test(
         PASSO_CIFRAGEM: porPasso ? String(sorteio.inteiro(30)) : '',
       });
       try {
-        await EsperarArquivo(marca, Date.now() + 60_000, filho);
+        await EsperarArquivo(marca, Date.now() + PrazoFilhoMs, filho);
         if (!porPasso) await new Promise((resolver) => setTimeout(resolver, sorteio.inteiro(400)));
       } finally {
         filho.Processo.kill('SIGKILL');

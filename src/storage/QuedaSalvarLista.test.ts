@@ -2,7 +2,7 @@ import { AbrirArquivoBetterSqlite } from '../../jest/MotorBetterSqlite';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { UsarBancosTemporarios } from '../../jest/BancosTemporarios';
-import { EsperarArquivo, IniciarFilhoJest } from '../../jest/FilhoJest';
+import { EsperarArquivo, IniciarFilhoJest, PrazoFilhoMs } from '../../jest/FilhoJest';
 import { EsquemaQueda, RegistrosQueda, TotalQueda, type CasoQueda } from '../../jest/QuedaSalvarLista.dados';
 import { FecharArquivos } from './ArquivoSqlite';
 
@@ -65,7 +65,7 @@ test.each<[CasoQueda, 'estrutura' | 'metade']>([
       MOMENTO_QUEDA: momento,
     });
     try {
-      await EsperarArquivo(marca, Date.now() + 50_000);
+      await EsperarArquivo(marca, Date.now() + PrazoFilhoMs);
     } finally {
       filho.Processo.kill('SIGKILL');
       await filho.Fim;
@@ -86,5 +86,5 @@ test.each<[CasoQueda, 'estrutura' | 'metade']>([
     expect(estado).toBe('antiga');
     rmSync(caminho);
   },
-  90_000,
+  PrazoFilhoMs + 30_000,
 );

@@ -29,9 +29,10 @@ import { BuscarGruposSincronizar } from './Grupos';
 // every run ended. Some runs and kills take their lists in small pages, with faults on a later page
 // too, and every table must then be as it was or exactly what one whole answer stores; the service's
 // clients change between some runs, so that runs merge only the changes, and some runs are forced whole.
-// PROVA_SEMENTE replays a soak; PROVA_RODADAS and PROVA_QUEDAS make it longer.
+// Its seed is fixed, so that every run of the suite plays the same soak; PROVA_SEMENTE plays another
+// one (or replays a failure), PROVA_RODADAS and PROVA_QUEDAS make it longer.
 
-const Semente = Number(process.env.PROVA_SEMENTE ?? Date.now() % 1_000_000);
+const Semente = Number(process.env.PROVA_SEMENTE ?? 20270102);
 const Rodadas = Number(process.env.PROVA_RODADAS ?? 40);
 const Quedas = Number(process.env.PROVA_QUEDAS ?? 3);
 jest.setTimeout(60_000 + Rodadas * 5_000 + Quedas * 30_000);
@@ -103,21 +104,25 @@ class Tarefas {
 
   constructor(private readonly Recebidas: () => Registro[]) {}
 
-  /** Writes one to three new pending tasks into the file, when it holds PrjTarefa. */
+  /**
+   * Writes one to three new pending tasks into the file, when it holds PrjTarefa. The count is drawn
+   * either way, so that a seed draws the same numbers whatever the runs before left in the file.
+   */
   Escrever(caminho: string, g: Aleatorio): void {
+    const quantas = 1 + g.inteiro(3);
     const arquivo = AbrirArquivoBetterSqlite(caminho);
     try {
-      if (arquivo.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'PrjTarefa'").get()) this.Inserir(arquivo, caminho, g);
+      if (arquivo.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'PrjTarefa'").get()) this.Inserir(arquivo, caminho, quantas);
     } finally {
       arquivo.close();
     }
   }
 
-  private Inserir(arquivo: BetterSqlite3.Database, caminho: string, g: Aleatorio): void {
+  private Inserir(arquivo: BetterSqlite3.Database, caminho: string, quantas: number): void {
     const inserir = arquivo.prepare(
       "INSERT INTO PrjTarefa (IdTarefa, IdTarefaLocal, IdCliente, Descricao, DataCadastro, SituacaoTarefa) VALUES (?, ?, 3, ?, '2026/12/24', 'Nova')",
     );
-    for (let n = 1 + g.inteiro(3); n > 0; n--) {
+    for (let n = quantas; n > 0; n--) {
       const local = ++this.Proxima;
       inserir.run(-local, local, 'Tarefa da prova ' + local);
       this.Criadas.set(local, caminho);
@@ -192,18 +197,28 @@ function ContaDe(chave: 'offline' | 'web', id: number): AppConta {
   };
 }
 
+/** Waits until every call to the service has ended and every file is idle; a call that never ends fails the soak. */
 async function Quieto(): Promise<void> {
   const shell = sessao.Shell();
   const ate = Date.now() + 10_000;
-  while (!shell.ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida) && Date.now() < ate) await new Promise((r) => setTimeout(r, 20));
+  while (!shell.ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)) {
+    if (Date.now() > ate) throw new Error('chamadas ao serviço ainda em curso depois de 10 s');
+    await new Promise((r) => setTimeout(r, 20));
+  }
   await sessao.Bancos.Aguardar();
 }
 
-/** The service's lists as a run without faults stores them now, in a file of its own. */
+/**
+ * The service's lists as a run without faults stores them now, in a file of its own. It runs with
+ * the app's own time limits, not the soak's short ones: on a busy machine a call of it past those
+ * ended it halfway, and the tables it had not written made the soak's file look mixed.
+ */
 async function Referencia(nome: string): Promise<Retrato> {
   const shell = sessao.Shell();
   const porPagina = Paginacao.RegistrosPorPagina;
+  const tempos = { ...LimitesTempo };
   Paginacao.RegistrosPorPagina = paginacao.RegistrosPorPagina;
+  Object.assign(LimitesTempo, limites);
   const database = sessao.Bancos.Abrir(nome);
   const servico = new ServicoAplicacao(shell);
   servico.UrlServico = sessao.Servico().Endereco;
@@ -216,11 +231,16 @@ async function Referencia(nome: string): Promise<Retrato> {
     AoTemas: () => undefined,
     AoTemasGravados: () => undefined,
   };
-  await new Promise<void>((fim) =>
-    Avancar(NovaExecucao(contexto, PassosSincronizarTudo(GruposOffline()), { AoProgresso: () => undefined, AoEncerrar: fim })),
-  );
+  let fim = () => undefined as void;
+  const execucao = NovaExecucao(contexto, PassosSincronizarTudo(GruposOffline()), { AoProgresso: () => undefined, AoEncerrar: () => fim() });
+  await new Promise<void>((terminou) => {
+    fim = terminou;
+    Avancar(execucao);
+  });
   await sessao.Bancos.Aguardar();
   Paginacao.RegistrosPorPagina = porPagina;
+  Object.assign(LimitesTempo, tempos);
+  if (execucao.Feitos !== execucao.Commands.Commands.length) throw new Error(`a referência ${nome} parou no passo ${execucao.Feitos}`);
   return RetratarArquivo(join(sessao.Bancos.Pasta(), nome)).Tabelas;
 }
 

@@ -5,7 +5,7 @@ import type { AppConta, Registro } from '../../common/Tipos';
 import { toDate } from '../../common/Valores';
 import { AlertasPendentes, LimparAlertas } from '../../platform/FilaAlertas';
 import { EsquemaLido, GetAppContaEsquemaNegocio } from '../../storage/Esquemas';
-import { ContextoDaSessao } from './CorridaSessao';
+import { ContextoDaSessao, CorridaEmCurso, IniciarCorrida } from './CorridaSessao';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews } from './Corridas';
 import { PreencherCriterio } from './Criterios';
 import {
@@ -363,6 +363,24 @@ describe('pending tasks', () => {
     await Executar(sessao.Shell().Database!, "UPDATE PrjTarefa SET Observacao = 'mudou' WHERE IdTarefa = 3");
     await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
     expect(Enviadas()).toEqual([-1, 3, 3]);
+  });
+
+  test('a second upload leaves only its own acknowledgements: a task changed back to what an earlier upload sent goes again', async () => {
+    const db = sessao.Shell().Database!;
+    await CriarTarefas();
+    // Every download fails, so that the acknowledgements of each upload stay in the file.
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Erro500' });
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    await Executar(db, "UPDATE PrjTarefa SET Observacao = 'mudou' WHERE IdTarefa = 3");
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    const confirmadas = await Ler(db, 'SELECT IdTarefa, Conteudo FROM AppTarefaEnviada ORDER BY IdTarefa');
+    expect(confirmadas.map((l) => [Number(l.IdTarefa), JSON.parse(String(l.Conteudo)).Observacao])).toEqual([
+      [-1, 'obs'],
+      [3, 'mudou'],
+    ]);
+    await Executar(db, "UPDATE PrjTarefa SET Observacao = '' WHERE IdTarefa = 3");
+    await Rodar(PassosSincronizarItem(ItemDe('PrjTarefa')));
+    expect(Enviadas()).toEqual([-1, 3, 3, 3]);
   });
 
   test('a pending row written while the list downloads is kept by the replacement', async () => {
@@ -765,6 +783,26 @@ describe('a run whose account is signed out', () => {
     expect(await Tabelas()).toEqual([]);
     expect(await Ler(antiga, "SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
     expect(Mensagens()).toEqual([]);
+  });
+
+  test('signed out while a download is pending, it ends at once: a run of the next account starts, and the late list lands nowhere', async () => {
+    const shell = sessao.Shell();
+    const antiga = shell.Database!;
+    sessao.Servico().DefinirFalha('SincronizarAppNegocios', { Tipo: 'Atraso', Milissegundos: 1000, Vezes: 1 });
+    expect(IniciarCorrida(shell, PassosSincronizarItem(ItemDe('TabCliente')))).toBe(true);
+    const execucao = CorridaEmCurso(shell)!;
+    await waitFor(() => expect(ChamadasDe(sessao.Servico(), 'SincronizarAppNegocios')).toHaveLength(1));
+    shell.ContaEncerrada();
+    expect(CorridaEmCurso(shell)).toBeNull();
+    expect(execucao.Encerrada).toBe(true);
+    shell.DatabaseContaAberta(sessao.Bancos.Abrir(`conta_sinc_${++arquivos}.db`));
+    shell.LoginConcluido(Conta({ IdConta: 102 }));
+    expect(IniciarCorrida(shell, PassosSincronizarViews())).toBe(true);
+    await waitFor(() => expect(CorridaEmCurso(shell)).toBeNull());
+    await waitFor(() => expect(shell.ServicoAplicacao!.Conexoes.every((c) => c.Conexao.Concluida)).toBe(true));
+    await sessao.Bancos.Aguardar();
+    expect(Mensagens()).toEqual(['Sincronizado com sucesso!']);
+    expect(await Ler(antiga, "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'TabCliente'")).toEqual([]);
   });
 });
 

@@ -148,6 +148,8 @@ describe('the detail page', () => {
     const seguinte = Guardada({ AcessoMenuLocal: false });
     await act(() => sessao.Shell().RealizarLoginInterno(seguinte));
     await waitFor(() => expect(sessao.Shell().Conta!.AcessoMenuLocal).toBe(true));
+    // The sign-in also asks the service for the account's theme (this one has none: the default colours).
+    await waitFor(() => expect(sessao.Shell().CorFundo).toBe('#264574'));
   });
 
   test("the header's refresh on the demo account says its IdConta is not found", async () => {
