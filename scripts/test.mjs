@@ -5,7 +5,7 @@ import { ExportarPaginaBancos, ExportarWeb, GarantirChromium, Rodar } from './pa
 
 Rodar('lint (ESLint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 // The storage folder still has circles of its own; src/app must have none.
-Rodar('círculos de importação (src/app)', process.execPath, ['scripts/grafo-importacoes.mjs', 'src/app']);
+Rodar('círculos de importação (src)', process.execPath, ['scripts/grafo-importacoes.mjs']);
 Rodar('formato (Prettier)', 'npx', ['prettier', '--check', '.']);
 Rodar('tsc (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 Rodar('tsc (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
