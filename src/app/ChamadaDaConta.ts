@@ -7,7 +7,7 @@ import type { ServicoAplicacao, TrocaServico } from '../service/ServicoAplicacao
 import type { Database } from '../storage/Database';
 
 // Every service call of the session belongs to the account signed in when it was sent. Its answer
-// reaches the caller only while that account is still the signed-in one on the same database;
+// reaches the caller only while that account is still the signed-in one, from the same sign-in;
 // otherwise it changes nothing, so a late answer can never land in the account signed in since.
 
 /** The account a call is sent for: its record, its database, the client and how to tell it is still signed in. */
@@ -15,7 +15,7 @@ export interface VinculoConta {
   Servico: ServicoAplicacao;
   readonly Conta: Readonly<AppConta>;
   Database: Database | null;
-  /** Whether the account is still the signed-in one, on the same database. */
+  /** Whether the account is still the signed-in one, from the same sign-in. */
   Vigente(): boolean;
   HideBusy(): void;
 }
@@ -47,6 +47,8 @@ export type CompletionChamadaConta = (resposta: Registro, troca: TrocaServico) =
 export interface SessaoDaConta {
   readonly Conta: Readonly<AppConta> | null;
   readonly Database: Database | null;
+  /** Changes with every sign-in, even one that gets the same database again. */
+  readonly Entrada: number;
   readonly ServicoAplicacao: ServicoAplicacao | null;
   HideBusy(): void;
 }
@@ -57,10 +59,11 @@ export function VinculoAtual(shell: SessaoDaConta): VinculoConta | null {
   const servico = shell.ServicoAplicacao;
   if (!inicial || !servico) return null;
   const database = shell.Database;
+  const entrada = shell.Entrada;
   // The session replaces the account's record whenever one of its fields changes (a refresh of the
-  // groups, say): the account is told by its identity and the database its sign-in opened, and the
-  // link reads the latest record while it is still the signed-in one.
-  const vigente = () => shell.Database === database && shell.Conta !== null && shell.Conta.IdConta === inicial.IdConta;
+  // groups, say): the account is told by its identity and the sign-in that opened its database, and
+  // the link reads the latest record while it is still the signed-in one.
+  const vigente = () => shell.Entrada === entrada && shell.Database === database && shell.Conta !== null && shell.Conta.IdConta === inicial.IdConta;
   return {
     Servico: servico,
     get Conta() {

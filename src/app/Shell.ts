@@ -39,6 +39,9 @@ export class Shell {
   get Database(): Database | null {
     return this.Armazem.Ler().Database;
   }
+  get Entrada(): number {
+    return this.Armazem.Ler().Entrada;
+  }
   get DatabaseGlobal(): Database | null {
     return this.Armazem.Ler().DatabaseGlobal;
   }
@@ -88,7 +91,7 @@ export class Shell {
 
   /** The signed-in account's database was opened. */
   DatabaseContaAberta(database: Database | null): void {
-    this.Armazem.Alterar({ Database: database });
+    this.Armazem.Alterar({ Database: database, Entrada: this.Entrada + 1 });
   }
 
   /** The service client now talks to this address (typed by the user, or the account's). */

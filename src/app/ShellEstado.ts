@@ -18,6 +18,11 @@ export type HandleNavegacao = object;
 /** The fields of the session, as one record that only Shell's own operations replace. */
 interface EstadoShell {
   readonly Database: Database | null;
+  /**
+   * Counts the account databases handed to the session: the same account signed in again gets the
+   * same database, and only this tells its new sign-in from the one before.
+   */
+  readonly Entrada: number;
   readonly DatabaseGlobal: Database | null;
   readonly Conta: Readonly<AppConta> | null;
   readonly UsuarioLogado: Readonly<Registro> | null;
@@ -45,6 +50,7 @@ export interface ArmazemShell {
 export function CriarArmazemShell(): ArmazemShell {
   let atual: EstadoShell = {
     Database: null,
+    Entrada: 0,
     DatabaseGlobal: null,
     Conta: null,
     UsuarioLogado: null,
