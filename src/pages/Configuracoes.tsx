@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { ObterShell, useShell } from '../app/Sessao';
-import type { PaginaShell } from '../app/Shell';
+import { useSessao, useShell } from '../app/Sessao';
+import type { PaginaShell, Shell } from '../app/Shell';
 import type { MenuOpcao } from '../common/Tipos';
 import { TextoDe } from '../common/Valores';
 import { Button, PageComponent } from '../controls';
@@ -11,12 +11,12 @@ interface OpcaoConfiguracao extends MenuOpcao {
   SomenteAndroid: boolean;
 }
 
-function SolicitarPermissaoCamera(): void {
-  ObterShell().SolicitarPermissoesAndroidCamera(true);
+function SolicitarPermissaoCamera(shell: Shell): void {
+  shell.SolicitarPermissoesAndroidCamera(true);
 }
 
-function SolicitarPermissaoStorage(): void {
-  ObterShell().SolicitarPermissoesAndroidExternalStorage(true);
+function SolicitarPermissaoStorage(shell: Shell): void {
+  shell.SolicitarPermissoesAndroidExternalStorage(true);
 }
 
 const Opcoes: OpcaoConfiguracao[] = [
@@ -27,8 +27,7 @@ const Opcoes: OpcaoConfiguracao[] = [
 ];
 
 /** The tiles of the options that apply to this platform, in their fixed order. */
-function Blocos(): ReactElement[] {
-  const shell = ObterShell();
+function Blocos(shell: Shell): ReactElement[] {
   return Opcoes.filter((opcao) => EhAndroid() || !opcao.SomenteAndroid).map((opcao) => (
     <Button
       key={TextoDe(opcao.IdMenuOpcao)}
@@ -43,14 +42,14 @@ function Blocos(): ReactElement[] {
 
 /** The app's settings: the SQL tools for the account database and, on Android, the permissions asked again. */
 export default function Configuracoes() {
-  const shell = ObterShell();
+  const shell = useSessao();
   const corFundo = useShell((sessao) => sessao.CorFundo);
   const pagina = useRef<PaginaShell>({}).current;
   const [elementosTela, definirElementosTela] = useState<ReactElement[]>([]);
 
   const CarregarOpcoesConfiguracao = () => {
     shell.HideBusy();
-    definirElementosTela(Blocos());
+    definirElementosTela(Blocos(shell));
   };
   // The header's refresh does what the pull does (a browser has no pull gesture).
   pagina.AtualizarCommand = CarregarOpcoesConfiguracao;

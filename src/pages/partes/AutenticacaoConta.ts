@@ -1,5 +1,5 @@
 import { AbrirPilha } from '../../app/EnderecosNavegacao';
-import { ObterShell } from '../../app/Sessao';
+import type { Shell } from '../../app/Shell';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
@@ -13,6 +13,8 @@ import { ContaComIndicadores, GuardarContaServico, LerContaServico } from '../..
 // and signed in.
 
 export interface TelaAutenticacao {
+  /** The session the screen is drawn in, which the account enters. */
+  Sessao: Shell;
   /** Shows or hides "Entrando...". */
   DefinirFazendoLogin(fazendo: boolean): void;
   /** What the screen does after an account the service has not validated was saved. */
@@ -31,8 +33,8 @@ function EnderecoServico(urlServico: unknown): string {
 
 const IdentidadeInvalida = 'A resposta do serviço não traz uma identificação de conta válida: nada foi guardado.';
 
-function SalvarConta(conta: AppConta): void {
-  GuardarConta(ObterShell().DatabaseGlobal!, conta);
+function SalvarConta(shell: Shell, conta: AppConta): void {
+  GuardarConta(shell.DatabaseGlobal!, conta);
 }
 
 /** What the account file and every statement are named by: a positive whole number JavaScript holds exactly. */
@@ -64,7 +66,7 @@ function NovoPedido(): PedidoLogin {
 
 /** Sends the account to its service; the answer is handled by AutentificarUsuarioCompleted. */
 export function AutentificarConta(conta: AppConta, tela: TelaAutenticacao): void {
-  const shell = ObterShell();
+  const shell = tela.Sessao;
   const senhaLembrada = preenchido(conta.Senha) ? conta.Senha : undefined;
   const endereco = EnderecoServico(conta.UrlServico);
   const informacoes = shell.InformacoesSistema;
@@ -105,7 +107,7 @@ export function AutentificarUsuarioCompleted(
   if (troca.Falhou) {
     const relatar = () => MostrarAlertaSimples(troca.TextoErro);
     // Only a service that could not be reached lets an offline account in; a refusal never does.
-    if (troca.Status === 0) EntrarSemConexao(enviada, senhaLembrada, pedido, relatar);
+    if (troca.Status === 0) EntrarSemConexao(tela.Sessao, enviada, senhaLembrada, pedido, relatar);
     else relatar();
     return;
   }
@@ -133,14 +135,14 @@ export function AutentificarUsuarioCompleted(
   conta.Senha = senhaLembrada;
   if (toBool(conta.Valida)) {
     // The save runs before the internal login's read of the same database, which therefore sees it.
-    SalvarConta(conta);
-    const shell = ObterShell();
+    const shell = tela.Sessao;
+    SalvarConta(shell, conta);
     shell.RealizarLoginInterno(conta, () => AbrirPilha('App'));
     // What an entry without the service will give the session: the account as this sign-in left it.
     if (shell.Conta === conta && shell.Database) GuardarContaServico(shell.Database, conta);
     return;
   }
-  SalvarConta(conta);
+  SalvarConta(tela.Sessao, conta);
   MostrarAlertaSimples('Esta conta precisa ser validada pela retaguarda!');
   tela.AoNaoValidar();
 }
@@ -149,8 +151,7 @@ export function AutentificarUsuarioCompleted(
  * Signs in, with what the device holds, a stored account marked for offline use whose stored
  * password is the one sent; any other account gets `senaoPuder`.
  */
-function EntrarSemConexao(enviada: AppConta, senha: unknown, pedido: PedidoLogin, senaoPuder: () => void): void {
-  const shell = ObterShell();
+function EntrarSemConexao(shell: Shell, enviada: AppConta, senha: unknown, pedido: PedidoLogin, senaoPuder: () => void): void {
   LerConta(shell.DatabaseGlobal!, enviada.IdConta, (guardada) => {
     if (!pedido.Vale(enviada.IdConta)) return;
     if (!guardada || !toBool(guardada.AcessoOffline) || !preenchido(senha) || guardada.Senha !== senha) {
