@@ -184,7 +184,7 @@ module.exports = defineConfig([
   },
   {
     // Screens and controls reach the session through the root's context (useSessao, useShell), so
-    // that what they draw follows it; only start-up and the system's back take the published one.
+    // that what they draw follows it; only the system's back, outside any tree, takes the published one.
     files: ['src/pages/**', 'src/controls/**'],
     ignores: Testes,
     rules: {
