@@ -183,6 +183,24 @@ module.exports = defineConfig([
     rules: { 'sessao/so-por-acoes': 'error' },
   },
   {
+    // Screens and controls reach the session through the root's context (useSessao, useShell), so
+    // that what they draw follows it; only the system's back, outside any tree, takes the published one.
+    files: ['src/pages/**', 'src/controls/**'],
+    ignores: Testes,
+    rules: {
+      // The options replace those of the block for every file, whose native modules are repeated here.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: ExpressaoNativos, message: MensagemNativo },
+            { regex: '(?:^|/)app/Sessao$', importNames: ['ObterShell'], message: 'Screens and controls take the session from useSessao().' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**'],
     ignores: Testes,
     rules: {

@@ -58,11 +58,12 @@ interface Leitura {
 /** The list screen's read on the file just opened: the time until its first rows and until every row. */
 async function LerComoALista(nome: string): Promise<Leitura> {
   await FecharArquivos();
-  NovaSessao().DatabaseContaAberta(Abrir(nome));
+  const sessao = NovaSessao();
+  sessao.DatabaseContaAberta(Abrir(nome));
   const inicio = performance.now();
   let primeiras = 0;
   return new Promise<Leitura>((resolver) =>
-    ListarNegocio((linhas, completas) => {
+    ListarNegocio(sessao.DatabaseConta(), (linhas, completas) => {
       if (!completas) primeiras = performance.now() - inicio;
       else resolver({ Primeiras: primeiras, Todas: performance.now() - inicio, Lidas: linhas.length });
     }),

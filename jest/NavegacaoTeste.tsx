@@ -8,7 +8,7 @@ import { StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Cabecalho } from '../src/app/Cabecalho';
 import { ReferenciaNavegacao, RegistrarPilha, RotaAtual } from '../src/app/Navegacao';
-import { OuvintesApp, OuvintesContas, useNavegacaoDaSessao } from '../src/app/Navegadores';
+import { useNavegacaoDaSessao, useOuvintesApp, useOuvintesContas } from '../src/app/Navegadores';
 import { LoginPages, Pages } from '../src/app/Rotas';
 import { ObterShell } from '../src/app/Sessao';
 import type { Shell } from '../src/app/Shell';
@@ -48,7 +48,7 @@ export async function RenderizarNavegacao(shell: Shell, opcoes: { Inicial?: 'App
   const App = ({ navigation }: { navigation: object }) => {
     useNavegacaoDaSessao(navigation);
     return (
-      <PilhaApp.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false, animation: 'none' }} screenListeners={OuvintesApp}>
+      <PilhaApp.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false, animation: 'none' }} screenListeners={useOuvintesApp()}>
         {RotasAppTeste.map((nome) => (
           <PilhaApp.Screen key={nome} name={nome} component={tela(nome)} />
         ))}
@@ -56,7 +56,7 @@ export async function RenderizarNavegacao(shell: Shell, opcoes: { Inicial?: 'App
     );
   };
   const Auth = () => (
-    <PilhaAuth.Navigator initialRouteName="Login" screenOptions={{ animation: 'none' }} screenListeners={OuvintesContas}>
+    <PilhaAuth.Navigator initialRouteName="Login" screenOptions={{ animation: 'none' }} screenListeners={useOuvintesContas()}>
       {RotasAuthTeste.map((nome) => (
         <PilhaAuth.Screen key={nome} name={nome} component={tela(nome)} />
       ))}

@@ -6,20 +6,20 @@ import { resolve } from 'node:path';
 const raiz = resolve(__dirname, '..');
 
 /** The rules each snippet breaks, linted in a child Node (ESLint loads its config as Node does). */
-function Regras(casos: [arquivo: string, codigo: string][]): string[][] {
+function Regras(casos: [arquivo: string, codigo: string][], regra = 'sessao/so-por-acoes'): string[][] {
   const programa = `
     const { ESLint } = require('eslint');
     (async () => {
       const eslint = new ESLint({ cwd: ${JSON.stringify(raiz)} });
-      const casos = JSON.parse(process.argv[1]);
+      const [casos, regra] = JSON.parse(process.argv[1]);
       const regras = [];
       for (const [arquivo, codigo] of casos) {
         const [resultado] = await eslint.lintText(codigo, { filePath: arquivo });
-        regras.push(resultado.messages.filter((m) => m.ruleId === 'sessao/so-por-acoes').map((m) => m.ruleId));
+        regras.push(resultado.messages.filter((m) => m.ruleId === regra).map((m) => m.ruleId));
       }
       process.stdout.write(JSON.stringify(regras));
     })();`;
-  const { stdout, stderr, status } = spawnSync(process.execPath, ['-e', programa, JSON.stringify(casos)], { cwd: raiz, encoding: 'utf8' });
+  const { stdout, stderr, status } = spawnSync(process.execPath, ['-e', programa, JSON.stringify([casos, regra])], { cwd: raiz, encoding: 'utf8' });
   expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
   return JSON.parse(stdout);
 }
@@ -36,4 +36,22 @@ test('an assignment to the session or to what it holds is refused outside its mo
     ['src/app/Shell.ts', 'export const f = (shell: any) => { shell.Conta = null; };', 0],
   ];
   expect(Regras(casos.map(([arquivo, codigo]) => [arquivo, codigo])).map((regras) => regras.length)).toEqual(casos.map(([, , erros]) => erros));
+});
+
+test('screens and controls take the session from the context, and still no native module; start-up, the app folder and tests may take the published one', () => {
+  const casos: [string, string, number][] = [
+    ['src/pages/Exemplo.tsx', "import { ObterShell } from '../app/Sessao';\nexport const f = () => ObterShell();", 1],
+    ['src/pages/partes/Exemplo.tsx', "import { ObterShell, useSessao } from '../../app/Sessao';\nexport const f = () => [ObterShell, useSessao];", 1],
+    ['src/controls/Exemplo.tsx', "import { ObterShell } from '../app/Sessao';\nexport const f = () => ObterShell();", 1],
+    ['src/pages/Exemplo.tsx', "import { useSessao, useShell } from '../app/Sessao';\nexport const f = () => [useSessao, useShell];", 0],
+    ['src/pages/Exemplo.tsx', "import { openDatabaseSync } from 'expo-sqlite';\nexport const f = () => openDatabaseSync;", 1],
+    ['src/pages/Exemplo.test.tsx', "import { ObterShell } from '../app/Sessao';\nexport const f = () => ObterShell();", 0],
+    ['src/app/Exemplo.ts', "import { ObterShell } from './Sessao';\nexport const f = () => ObterShell();", 0],
+  ];
+  expect(
+    Regras(
+      casos.map(([arquivo, codigo]) => [arquivo, codigo]),
+      'no-restricted-imports',
+    ).map((regras) => regras.length),
+  ).toEqual(casos.map(([, , erros]) => erros));
 });

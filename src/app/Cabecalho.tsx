@@ -9,7 +9,7 @@ import { AssinarRede, Conectado } from '../platform/EstadoRede';
 import { EhAndroid, EhNavegador } from '../platform/Plataforma';
 import { EhContaDemo } from '../storage/ContasApp';
 import { ConstruirInformacoesSistema } from './InformacoesSistema';
-import { ObterShell, useShell } from './Sessao';
+import { useSessao, useShell } from './Sessao';
 
 // The header of every signed-in screen: a small floating button in the top-right corner, whose
 // ratchet spins while the screen is busy, and the options dialog it opens.
@@ -82,7 +82,7 @@ function Icone({
 }
 
 export function Cabecalho({ route }: { route: { name: string; params?: object } }) {
-  const shell = ObterShell();
+  const shell = useSessao();
   const [dialogo, definirDialogo] = useState<ReactElement | null>(null);
   const continuacao = useRef<(() => void) | null>(null);
   const geracao = useRef(0);

@@ -154,7 +154,7 @@ describe('device information and the system panel', () => {
       DispositivoNome: 'Zelvor',
     });
     shell.TelaSemEnderecoMostrada('Menu', null);
-    expect(LinhasInformacoesSistema().map(([rotulo, valor]) => rotulo + (valor ?? ''))).toEqual([
+    expect(LinhasInformacoesSistema(shell).map(([rotulo, valor]) => rotulo + (valor ?? ''))).toEqual([
       'Url Serviço: App',
       'Nome Page: Menu',
       'Versão App: 1.0.0 ( - Build: 7)',
@@ -167,7 +167,7 @@ describe('device information and the system panel', () => {
     shell.LoginConcluido({ IdConta: 3, Login: 'ana', Descricao: '', UrlMobile: 'http://m', Identificador: 'abc' });
     shell.PaginaWebDeixada();
     shell.InformacoesSistemaColetadas({ VersaoApp: '2.1', VersaoBuild: '9', DataApp: new Date(2019, 2, 5, 10) });
-    const linhas = Object.fromEntries(LinhasInformacoesSistema());
+    const linhas = Object.fromEntries(LinhasInformacoesSistema(shell));
     expect(linhas).toMatchObject({
       'Conta Logada: ': 'ana (3)',
       'Url Mobile: ': 'http://m',

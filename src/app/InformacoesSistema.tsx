@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 import { Estilos } from '../controls/Estilos';
 import type { InformacoesSistema } from '../common/Tipos';
 import { preenchido, TextoDe, toDisplayFormatDate } from '../common/Valores';
-import { ObterShell, useShell } from './Sessao';
+import type { Shell } from './Shell';
+import { useSessao, useShell } from './Sessao';
 
 type Linha = [rotulo: string, valor: unknown];
 
@@ -11,8 +12,7 @@ function Texto(valor: unknown): string {
 }
 
 /** The rows of the system information panel, in order, from the session as it is now. */
-export function LinhasInformacoesSistema(): Linha[] {
-  const shell = ObterShell();
+export function LinhasInformacoesSistema(shell: Shell): Linha[] {
   const conta = shell.Conta;
   const info: InformacoesSistema = shell.InformacoesSistema ?? {};
   const linhas: Linha[] = [];
@@ -32,6 +32,7 @@ export function LinhasInformacoesSistema(): Linha[] {
 }
 
 function PainelInformacoesSistema() {
+  const shell = useSessao();
   // Drawn again when a field its rows read changes while it is shown (the device information arriving, say).
   useShell((shell) => shell.Conta);
   useShell((shell) => shell.InformacoesSistema);
@@ -39,7 +40,7 @@ function PainelInformacoesSistema() {
   useShell((shell) => shell.PageNameAtual);
   return (
     <View testID="informacoes-sistema">
-      {LinhasInformacoesSistema().map(([rotulo, valor]) => (
+      {LinhasInformacoesSistema(shell).map(([rotulo, valor]) => (
         <Text key={rotulo} style={Estilos.holder_info_sistema}>
           <Text style={Estilos.label_info_sistema}>{rotulo}</Text>
           {Texto(valor)}

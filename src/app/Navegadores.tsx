@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import AuthLoading from '../pages/AuthLoading';
 import { EhNavegador } from '../platform/Plataforma';
 import { AcompanharNavegacao, LinkingNavegador, MostrarTitulo } from './EnderecosNavegacao';
 import { RegistrarPilha, ReferenciaNavegacao } from './Navegacao';
 import { CriarPilha } from './Pilha';
 import { LoginPages, Pages, PrepararDemaisTelas, SobDemanda, type EntradaRota } from './Rotas';
-import { ObterShell } from './Sessao';
+import { useSessao } from './Sessao';
 import type { OpcoesPilha, OuvintesPilha } from './TiposPilha';
 
 const Raiz = CriarPilha();
@@ -43,20 +43,33 @@ const OpcoesApp: OpcoesPilha = {
 };
 
 /** The screen that gains the focus is the session's current route, whatever moved there (a system back included). */
-export const OuvintesContas: OuvintesPilha = ({ route }) => ({
-  focus: () => {
-    ObterShell().RotaFocada(route.name);
-  },
-});
+export function useOuvintesContas(): OuvintesPilha {
+  const shell = useSessao();
+  return useMemo<OuvintesPilha>(
+    () =>
+      ({ route }) => ({
+        focus: () => {
+          shell.RotaFocada(route.name);
+        },
+      }),
+    [shell],
+  );
+}
 
 /** In the signed-in stack the focused screen's navigation is also the session's navigation handle. */
-export const OuvintesApp: OuvintesPilha = ({ navigation, route }) => ({
-  focus: () => {
-    const shell = ObterShell();
-    shell.NavegacaoMontada(navigation);
-    shell.RotaFocada(route.name);
-  },
-});
+export function useOuvintesApp(): OuvintesPilha {
+  const shell = useSessao();
+  return useMemo<OuvintesPilha>(
+    () =>
+      ({ navigation, route }) => ({
+        focus: () => {
+          shell.NavegacaoMontada(navigation);
+          shell.RotaFocada(route.name);
+        },
+      }),
+    [shell],
+  );
+}
 
 const OpcoesContas: OpcoesPilha = {
   title: 'Contas e Login',
@@ -74,9 +87,10 @@ const OpcoesContas: OpcoesPilha = {
  * effect runs before the first screen's own effects, which may already move on (the menu does).
  */
 export function useNavegacaoDaSessao(navigation: object): void {
+  const shell = useSessao();
   useLayoutEffect(() => {
-    ObterShell().NavegacaoMontada(navigation);
-  }, [navigation]);
+    shell.NavegacaoMontada(navigation);
+  }, [shell, navigation]);
 }
 
 function Telas(Pilha: typeof PilhaDoApp, entradas: EntradaRota[]) {
@@ -85,8 +99,9 @@ function Telas(Pilha: typeof PilhaDoApp, entradas: EntradaRota[]) {
 
 function App({ navigation }: { navigation: object }) {
   useNavegacaoDaSessao(navigation);
+  const ouvintes = useOuvintesApp();
   return (
-    <PilhaDoApp.Navigator initialRouteName="Menu" screenOptions={OpcoesApp} screenListeners={OuvintesApp}>
+    <PilhaDoApp.Navigator initialRouteName="Menu" screenOptions={OpcoesApp} screenListeners={ouvintes}>
       {Telas(PilhaDoApp, Pages)}
     </PilhaDoApp.Navigator>
   );
@@ -94,8 +109,9 @@ function App({ navigation }: { navigation: object }) {
 
 function Auth() {
   useEffect(PrepararDemaisTelas, []);
+  const ouvintes = useOuvintesContas();
   return (
-    <PilhaDeContas.Navigator initialRouteName="Login" screenOptions={OpcoesContas} screenListeners={OuvintesContas}>
+    <PilhaDeContas.Navigator initialRouteName="Login" screenOptions={OpcoesContas} screenListeners={ouvintes}>
       {Telas(PilhaDeContas, LoginPages)}
     </PilhaDeContas.Navigator>
   );

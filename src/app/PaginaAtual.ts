@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { Agendar } from '../platform/Tempo';
-import { ObterShell } from './Sessao';
+import { useSessao } from './Sessao';
 import type { PaginaShell } from './Shell';
 
 // A screen is the session's current page while it has the focus, so that the header's back and
@@ -60,9 +60,9 @@ export function useAoGanharFoco(passo: () => void | (() => void)): void {
 
 /** Makes the page the session's current page while its screen has the focus; none: the screen does not register. */
 export function usePaginaAtual(pagina: PaginaShell | null, aoGanharFoco?: () => void): void {
+  const shell = useSessao();
   useAoGanharFoco(() => {
     if (!pagina) return undefined;
-    const shell = ObterShell();
     shell.PaginaMostrada(pagina);
     aoGanharFoco?.();
     return () => {

@@ -3,8 +3,8 @@ import { DefinirLeitorContaLogada } from '../common/ContaSessao';
 import type { Tema } from '../common/Tipos';
 import type { Shell } from './Shell';
 
-// The process-wide session: the start-up screen publishes the one Shell, and every screen reaches
-// the session only through ObterShell, or through useShell for what it draws.
+// The process-wide session: start-up publishes the one Shell. Screens reach it through the root's
+// context (useSessao, and useShell for what they draw); only code outside any tree takes ObterShell.
 
 let Atual: Shell | undefined;
 

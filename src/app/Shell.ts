@@ -310,7 +310,8 @@ export class Shell {
   AbrirMenuOpcaoCommand(opcao: MenuOpcao): void {
     try {
       if (preenchido(opcao.Command)) {
-        (opcao.Command as () => void)();
+        // A command of the app's own gets the session it runs in.
+        (opcao.Command as (sessao: Shell) => void)(this);
         return;
       }
       let alvo = opcao.Action;

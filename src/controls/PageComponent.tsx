@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '../platform/AreaSegura';
 import { usePaginaAtual } from '../app/PaginaAtual';
 import type { PaginaShell } from '../app/Shell';
-import { ObterShell } from '../app/Sessao';
+import { useSessao } from '../app/Sessao';
 import { Cores } from './Cores';
 import { Estilos } from './Estilos';
 
@@ -21,12 +21,13 @@ export function PageComponent({ Pagina, Init, Show }: PropsPageComponent) {
   // A screen without commands of its own still replaces the page before it as the current one.
   const [semComandos] = useState<PaginaShell>(() => ({}));
   usePaginaAtual(Pagina ?? semComandos);
+  const shell = useSessao();
   const mostrado = useRef(false);
   useEffect(() => {
     // Once, when first shown: an effect may run again on the same page (React's StrictMode does so).
     if (mostrado.current) return;
     mostrado.current = true;
-    ObterShell().HideBusy();
+    shell.HideBusy();
     Init?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when first shown
   }, []);

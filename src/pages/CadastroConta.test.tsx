@@ -35,6 +35,8 @@ async function AbrirCadastro(parametros?: Registro) {
 const Registrar = () => fireEvent.press(screen.getByText('Registrar e Entrar'));
 const Autenticacoes = () => ChamadasDe(sessao.Servico(), 'AutentificarAppConta');
 const Linhas = () => Ler(Global(), 'SELECT * FROM AppConta');
+// The entry asks the service for the account's theme; its answer draws the buttons again, inside act.
+const TemaDaEntrada = (antes: unknown) => waitFor(() => expect(sessao.Shell().Tema).not.toBe(antes));
 const Entrando = () => screen.queryByText('Entrando...');
 
 /** A sample account typed into the form, with its address typed without a scheme. */
@@ -104,8 +106,10 @@ test('registrations send the installation identifier written at the first one; t
   const web = sessao.Servico().Conta('web');
   await AbrirCadastro();
   await Preencher(Digitada('web'));
+  const temaAntes = sessao.Shell().Tema;
   await Registrar();
   await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+  await TemaDaEntrada(temaAntes);
   const identificador = await AsyncStorage.getItem('IdentificadorConta');
   expect(identificador).toMatch(/^[0-9a-f-]{20,}$/);
   const [primeira] = Autenticacoes();
@@ -124,9 +128,11 @@ test('registrations send the installation identifier written at the first one; t
   const menu = sessao.Servico().Conta('menu');
   await AbrirCadastro();
   await Preencher(Digitada('menu', { DescricaoConta: ' Vale ', Login: menu.Login + ' ' }));
+  const temaPrimeira = sessao.Shell().Tema;
   await Registrar();
   await waitFor(() => expect(Autenticacoes()).toHaveLength(2));
   await waitFor(() => expect(RotasNaTela()).toEqual(['App', 'Menu']));
+  await TemaDaEntrada(temaPrimeira);
   expect(Autenticacoes()[1].Conta).toEqual(expect.objectContaining({ Login: menu.Login + ' ', Descricao: ' Vale ', Identificador: identificador }));
   expect(await AsyncStorage.getItem('IdentificadorConta')).toBe(identificador);
   await act(() => sessao.Bancos.Aguardar());

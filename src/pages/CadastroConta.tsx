@@ -3,7 +3,8 @@ import { Animated, StyleSheet } from 'react-native';
 import { CamposAlterados, useAlteracoesPendentes } from '../app/AlteracoesPendentes';
 import { AbrirPilha } from '../app/EnderecosNavegacao';
 import { useAoGanharFoco } from '../app/PaginaAtual';
-import { ObterShell } from '../app/Sessao';
+import { useSessao } from '../app/Sessao';
+import type { Shell } from '../app/Shell';
 import { getGuid } from '../common/Identificadores';
 import type { AppConta, Registro } from '../common/Tipos';
 import { isNull, preenchido, TextoDe } from '../common/Valores';
@@ -48,9 +49,8 @@ function VerificarDadosPreenchidos(dados: DadosCadastro): { Mensagem: string; Ca
 }
 
 /** The demo account: no service, nothing stored in AppConta, a fresh identifier each time. */
-function AutentificarUsuarioDemo(): void {
+function AutentificarUsuarioDemo(shell: Shell): void {
   AnularPedidosLogin();
-  const shell = ObterShell();
   const codigo = CodigoAcesso.toLowerCase();
   const conta: AppConta = {
     IdConta: 'conta_demo_0',
@@ -68,8 +68,7 @@ function AutentificarUsuarioDemo(): void {
   AbrirPilha('App');
 }
 
-async function IdentificadorInstalacao(): Promise<string> {
-  const shell = ObterShell();
+async function IdentificadorInstalacao(shell: Shell): Promise<string> {
   const guardado = await shell.GetCacheGlobal('IdentificadorConta');
   if (preenchido(guardado)) return TextoDe(guardado);
   const novo = getGuid();
@@ -83,6 +82,7 @@ interface PropsCadastro {
 
 /** The registration of a new account, or the entry to the demo account. */
 export default function CadastroConta({ route }: PropsCadastro) {
+  const shell = useSessao();
   const link = route.params?.DeepLink;
   const dados = useRef<DadosCadastro | null>(null);
   dados.current ??= DadosIniciais(link);
@@ -94,10 +94,10 @@ export default function CadastroConta({ route }: PropsCadastro) {
   const caixas = useRef<Partial<Record<keyof DadosCadastro, TextboxHandle | null>>>({});
   const opacidade = useRef(new Animated.Value(0)).current;
   useAoGanharFoco(() => {
-    ObterShell().TelaSemEnderecoMostrada('CadastroConta', null);
+    shell.TelaSemEnderecoMostrada('CadastroConta', null);
   });
 
-  const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: () => undefined };
+  const tela: TelaAutenticacao = { Sessao: shell, DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: () => undefined };
 
   const RegistrarNovaConta = async () => {
     const atuais = dados.current!;
@@ -116,10 +116,10 @@ export default function CadastroConta({ route }: PropsCadastro) {
     }
     enviados.current = { ...atuais };
     if (EhCodigoAcesso(atuais)) {
-      AutentificarUsuarioDemo();
+      AutentificarUsuarioDemo(shell);
       return;
     }
-    const identificador = await IdentificadorInstalacao();
+    const identificador = await IdentificadorInstalacao(shell);
     const conta: AppConta = {
       Login: atuais.Login,
       Identificador: identificador,

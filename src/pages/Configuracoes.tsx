@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { ObterShell, useShell } from '../app/Sessao';
+import { useSessao, useShell } from '../app/Sessao';
 import { CarregarDiasListaInteira, DiasDigitados, GuardarDiasListaInteira } from '../app/sincronizacao/DiasListaInteira';
-import type { PaginaShell } from '../app/Shell';
+import type { PaginaShell, Shell } from '../app/Shell';
 import type { MenuOpcao } from '../common/Tipos';
 import { TextoDe, TextoPreenchido } from '../common/Valores';
 import { Button, PageComponent, Textbox } from '../controls';
@@ -13,12 +13,12 @@ interface OpcaoConfiguracao extends MenuOpcao {
   SomenteAndroid: boolean;
 }
 
-function SolicitarPermissaoCamera(): void {
-  ObterShell().SolicitarPermissoesAndroidCamera(true);
+function SolicitarPermissaoCamera(shell: Shell): void {
+  shell.SolicitarPermissoesAndroidCamera(true);
 }
 
-function SolicitarPermissaoStorage(): void {
-  ObterShell().SolicitarPermissoesAndroidExternalStorage(true);
+function SolicitarPermissaoStorage(shell: Shell): void {
+  shell.SolicitarPermissoesAndroidExternalStorage(true);
 }
 
 const Opcoes: OpcaoConfiguracao[] = [
@@ -29,8 +29,7 @@ const Opcoes: OpcaoConfiguracao[] = [
 ];
 
 /** The tiles of the options that apply to this platform, in their fixed order. */
-function Blocos(): ReactElement[] {
-  const shell = ObterShell();
+function Blocos(shell: Shell): ReactElement[] {
   return Opcoes.filter((opcao) => EhAndroid() || !opcao.SomenteAndroid).map((opcao) => (
     <Button
       key={TextoDe(opcao.IdMenuOpcao)}
@@ -62,7 +61,7 @@ function GuardarDias(texto: string, mostrar: (dias: number) => void): void {
  * again, and how many days a synchronised table may go without being downloaded whole.
  */
 export default function Configuracoes() {
-  const shell = ObterShell();
+  const shell = useSessao();
   const corFundo = useShell((sessao) => sessao.CorFundo);
   const pagina = useRef<PaginaShell>({}).current;
   const [elementosTela, definirElementosTela] = useState<ReactElement[]>([]);
@@ -72,7 +71,7 @@ export default function Configuracoes() {
 
   const CarregarOpcoesConfiguracao = () => {
     shell.HideBusy();
-    definirElementosTela(Blocos());
+    definirElementosTela(Blocos(shell));
     CarregarDiasListaInteira(definirDias);
   };
   // The header's refresh does what the pull does (a browser has no pull gesture).

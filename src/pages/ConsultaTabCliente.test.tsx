@@ -185,7 +185,7 @@ test('the first 40 clients come ahead of the whole table, both in the order the 
   const muitos = Array.from({ length: 61 }, (_, i) => ({ IdCliente: 1000 - i, Nome: 'Cliente ' + i }));
   await GravarClientes(shell.Database!, muitos);
   const entregas: [Registro[], boolean][] = [];
-  ListarNegocio((linhas, completas) => entregas.push([linhas, completas]));
+  ListarNegocio(shell.DatabaseConta(), (linhas, completas) => entregas.push([linhas, completas]));
   await bancos.Aguardar();
   const esperadas = muitos.map(({ IdCliente, Nome }) => ({ IdCliente, Nome }));
   expect(entregas).toEqual([

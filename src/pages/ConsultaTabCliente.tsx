@@ -1,4 +1,7 @@
-import { ObterShell } from '../app/Sessao';
+import { useMemo } from 'react';
+import { useSessao } from '../app/Sessao';
+import type { Shell } from '../app/Shell';
+import type { Database } from '../storage/Database';
 import { NomeSql } from '../storage/NomesSql';
 import type { Registro } from '../common/Tipos';
 import { OuvirGravacoes } from './partes/AvisosGravacao';
@@ -23,8 +26,7 @@ const PrimeirasLinhas = 40;
  * Every client, in the order the database gives them, with the fields the grid and the search use;
  * the detail reads the whole record by its key. A failure is shown by the database layer.
  */
-export function ListarNegocio(entregar: EntregarLinhas): void {
-  const database = ObterShell().DatabaseConta();
+export function ListarNegocio(database: Database | null, entregar: EntregarLinhas): void {
   if (!database) return;
   ColunasPresentes(database, Tabela, CamposConsulta(ConsultaClientes), (colunas) => {
     if (!colunas) {
@@ -37,11 +39,11 @@ export function ListarNegocio(entregar: EntregarLinhas): void {
 }
 
 /** A client saved by the detail, read again as stored, takes the place of its row. */
-function OuvirGravadas(substituir: (linha: Registro) => void): () => void {
+function OuvirGravadas(shell: Shell, substituir: (linha: Registro) => void): () => void {
   return OuvirGravacoes(Tabela, (registro) => {
     const chave = ConsultaClientes.AtributoChave;
     const valor = registro[chave];
-    const database = ObterShell().Database;
+    const database = shell.Database;
     if (valor === undefined || valor === null || !database) return;
     ColunasPresentes(database, Tabela, CamposConsulta(ConsultaClientes), (colunas) => {
       if (!colunas?.some((coluna) => coluna.toLowerCase() === chave.toLowerCase())) return;
@@ -51,25 +53,36 @@ function OuvirGravadas(substituir: (linha: Registro) => void): () => void {
 }
 
 // A route parameter holds what a navigation state can keep: the client's dates go as their stored texts.
-function OnClickItemCommand(registro: Registro): void {
-  ObterShell().Navigate('DetalheTabCliente', { Opcoes: { Negocio: ComDatasGravadas(registro) } });
+function OnClickItemCommand(shell: Shell, registro: Registro): void {
+  shell.Navigate('DetalheTabCliente', { Opcoes: { Negocio: ComDatasGravadas(registro) } });
 }
 
 /** Before the first synchronisation the empty list leads to it, for an account that has something to synchronise. */
-function AcaoSemClientes(aviso: string): AcaoVazia | null {
-  if (aviso !== SemTabelaClientes || EhContaDemo(ObterShell().Conta)) return null;
-  return { Caption: 'Sincronizar', AoTocar: () => ObterShell().Navigate('Sincronizar') };
+function AcaoSemClientes(shell: Shell, aviso: string): AcaoVazia | null {
+  if (aviso !== SemTabelaClientes || EhContaDemo(shell.Conta)) return null;
+  return { Caption: 'Sincronizar', AoTocar: () => shell.Navigate('Sincronizar') };
 }
 
 /** The clients of the account's local table `TabCliente`. */
 export default function ConsultaTabCliente() {
+  const shell = useSessao();
+  // The same callbacks on every drawing: the list listens for saved clients once per session.
+  const acoes = useMemo(
+    () => ({
+      AcaoVazia: (aviso: string) => AcaoSemClientes(shell, aviso),
+      ListarNegocio: (entregar: EntregarLinhas) => ListarNegocio(shell.DatabaseConta(), entregar),
+      OnClickItemCommand: (registro: Registro) => OnClickItemCommand(shell, registro),
+      OuvirGravadas: (substituir: (linha: Registro) => void) => OuvirGravadas(shell, substituir),
+    }),
+    [shell],
+  );
   return (
     <ConsultaRegistros
-      AcaoVazia={AcaoSemClientes}
+      AcaoVazia={acoes.AcaoVazia}
       Configuracao={ConsultaClientes}
-      ListarNegocio={ListarNegocio}
-      OnClickItemCommand={OnClickItemCommand}
-      OuvirGravadas={OuvirGravadas}
+      ListarNegocio={acoes.ListarNegocio}
+      OnClickItemCommand={acoes.OnClickItemCommand}
+      OuvirGravadas={acoes.OuvirGravadas}
     />
   );
 }

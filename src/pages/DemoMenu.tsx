@@ -1,14 +1,13 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { ObterShell } from '../app/Sessao';
-import type { PaginaShell } from '../app/Shell';
+import { useSessao } from '../app/Sessao';
+import type { PaginaShell, Shell } from '../app/Shell';
 import type { MenuOpcao } from '../common/Tipos';
 import { TextoDe, TextoPreenchido } from '../common/Valores';
 import { Button, PageComponent } from '../controls';
 import { OpcoesDemo } from './partes/DadosDemo';
 import { GradeBotoes, LarguraColunas } from './partes/GradeBotoes';
 
-function Bloco(opcao: MenuOpcao): ReactElement {
-  const shell = ObterShell();
+function Bloco(shell: Shell, opcao: MenuOpcao): ReactElement {
   return (
     <Button
       key={TextoDe(opcao.IdMenuOpcao)}
@@ -23,12 +22,13 @@ function Bloco(opcao: MenuOpcao): ReactElement {
 
 /** The demo account's menu: two fixed tiles on the tile screen's own background. */
 export default function DemoMenu() {
+  const shell = useSessao();
   const [elementos, definirElementos] = useState<ReactElement[]>([]);
 
   // The tiles are fixed: nothing is ever loading, and pulling down draws them again.
   const CarregarMenu = () => {
-    ObterShell().HideBusy();
-    definirElementos(OpcoesDemo.map(Bloco));
+    shell.HideBusy();
+    definirElementos(OpcoesDemo.map((opcao) => Bloco(shell, opcao)));
   };
   // The header's refresh does what the pull does (a browser has no pull gesture).
   const pagina = useRef<PaginaShell>({}).current;

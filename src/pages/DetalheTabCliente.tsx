@@ -1,7 +1,8 @@
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CamposAlterados, useAlteracoesPendentes } from '../app/AlteracoesPendentes';
-import { ObterShell, useShell } from '../app/Sessao';
+import { useSessao, useShell } from '../app/Sessao';
+import type { Shell } from '../app/Shell';
 import { MarcarClienteAlterado } from '../app/sincronizacao/ClientesAlterados';
 import type { EsquemaNegocio, Registro, TabCliente } from '../common/Tipos';
 import { preenchido, TextoDe } from '../common/Valores';
@@ -64,11 +65,11 @@ function LerNegocio(database: Database | null, dado: TabCliente, completion: (ne
 }
 
 /** The schema of `TabCliente`, or none when the account has no schema table (not synchronised yet). */
-function LerEsquema(database: Database, completion: (esquema: EsquemaNegocio | undefined) => void): void {
+function LerEsquema(shell: Shell, database: Database, completion: (esquema: EsquemaNegocio | undefined) => void): void {
   database.ExisteTabelas(['EsquemaNegocio'], null, (_transacao, resultado) => {
     // Without the schema table there is no schema to look up (and no statement failure to show).
     if (!resultado.ExisteTabela) completion(undefined);
-    else ObterShell().GetEsquemaNegocio('TabCliente', (esquemas) => completion(esquemas[0]));
+    else shell.GetEsquemaNegocio('TabCliente', (esquemas) => completion(esquemas[0]));
   });
 }
 
@@ -95,7 +96,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
   }
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const [inputs, definirInputs] = useState<ReactElement[]>([]);
-  const shell = ObterShell();
+  const shell = useSessao();
   const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
 
   const CriarFormularioCadastro = (esquema: EsquemaNegocio | undefined) => {
@@ -114,7 +115,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
       negocio.current = lido;
       original.current = { ...lido };
       const database = shell.Database;
-      if (database) LerEsquema(database, CriarFormularioCadastro);
+      if (database) LerEsquema(shell, database, CriarFormularioCadastro);
       else CriarFormularioCadastro(undefined);
     });
   };
@@ -148,7 +149,7 @@ export default function DetalheTabCliente(props: PropsDetalhe) {
     }
     const database = shell.DatabaseConta();
     if (!database) return;
-    LerEsquema(database, (esquema) => SalvarComEsquema(database, registro, esquema));
+    LerEsquema(shell, database, (esquema) => SalvarComEsquema(database, registro, esquema));
   };
 
   return (

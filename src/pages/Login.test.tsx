@@ -429,7 +429,7 @@ describe('an account whose service cannot be reached', () => {
     await GuardarContas(Global(), [guardada]);
     await MostrarLogin();
     // As a screen hands over what was typed: the stored account, another password.
-    const tela = { DefinirFazendoLogin: jest.fn(), AoNaoValidar: jest.fn() };
+    const tela = { Sessao: sessao.Shell(), DefinirFazendoLogin: jest.fn(), AoNaoValidar: jest.fn() };
     await act(() => AutentificarConta({ ...guardada, Senha: guardada.Senha + 'x' }, tela));
     await waitFor(() => expect(Mensagens()).toHaveLength(1));
     await act(() => sessao.Bancos.Aguardar());

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EstruturasGlobais } from '../app/Inicio';
 import { IrPara } from '../app/Navegacao';
 import { useAoGanharFoco } from '../app/PaginaAtual';
-import { ObterShell } from '../app/Sessao';
+import { useSessao } from '../app/Sessao';
 import type { AppConta } from '../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../common/Valores';
 import { Button, Cores, Textbox, type TextboxHandle } from '../controls';
@@ -100,6 +100,7 @@ function CartaoConta({ Conta: conta, Legenda: legenda, Tela: tela }: { Conta: Ap
 /** The account screen: one card per stored account, to enter it or edit it, and a new registration. */
 export default function Login({ route }: PropsLogin) {
   // A card's caption is taken when the list is read: editing the record later does not change it.
+  const shell = useSessao();
   const [quadros, definirQuadros] = useState<{ Conta: AppConta; Legenda: string }[]>([]);
   const [fazendoLogin, definirFazendoLogin] = useState(false);
   // The accounts stored or deleted since the list was read (by another screen): none yet read.
@@ -108,7 +109,6 @@ export default function Login({ route }: PropsLogin) {
   // Without the accounts table (start-up's check failed, and said so) there is nothing to read.
   const BuscarContasExistentes = () => {
     lidas.current = AlteracoesContas();
-    const shell = ObterShell();
     void EstruturasGlobais(shell).then((verificadas) => {
       if (verificadas)
         ListarContas(shell.DatabaseGlobal!, (contas) => definirQuadros(contas.map((conta) => ({ Conta: conta, Legenda: Legenda(conta) }))));
@@ -116,16 +116,16 @@ export default function Login({ route }: PropsLogin) {
   };
 
   useAoGanharFoco(() => {
-    ObterShell().TelaSemEnderecoMostrada('Login', null);
+    shell.TelaSemEnderecoMostrada('Login', null);
     // Back from a screen that stored an account (a registration not validated yet): its card shows.
     if (lidas.current !== null && lidas.current !== AlteracoesContas()) BuscarContasExistentes();
   });
 
-  const tela: TelaAutenticacao = { DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: BuscarContasExistentes };
+  const tela: TelaAutenticacao = { Sessao: shell, DefinirFazendoLogin: definirFazendoLogin, AoNaoValidar: BuscarContasExistentes };
 
   // Read when first shown, and again when the edit page comes back after changing the stored accounts.
   const recarregar = route.params?.RecarregarContas;
-  useEffect(BuscarContasExistentes, [recarregar]);
+  useEffect(BuscarContasExistentes, [recarregar, shell]);
 
   return (
     <MolduraContas FazendoLogin={fazendoLogin}>

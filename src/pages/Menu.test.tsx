@@ -104,6 +104,14 @@ describe('where the menu comes from', () => {
     expect(RotasNaTela()).toEqual(['App', 'Menu', 'ConsultaTabCliente']);
   });
 
+  test('a tile without a colour of its own follows a theme applied while the menu is shown', async () => {
+    await MostrarMenu({ IdConta: 102, AcessoMenuLocal: true });
+    await waitFor(() => expect(Legendas()).toContain('Banco Local'));
+    act(() => shell.TemaAplicado({ ...shell.Tema, CorFundoBotaoPrimary: 'rgb(4, 5, 6)' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Agenda de Visitas' })).toHaveStyle({ backgroundColor: 'rgb(4, 5, 6)' }));
+    expect(screen.getByRole('button', { name: 'Painel de Vendas' })).toHaveStyle({ backgroundColor: '#0d47a1' });
+  });
+
   test('options that are not records are skipped and the others drawn, with no alert', async () => {
     servico.DefinirFalha('ObterMenuAppConta', {
       Tipo: 'CorpoJson',

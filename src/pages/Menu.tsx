@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ExecutarNaConta, VinculoAtual } from '../app/ChamadaDaConta';
 import { LimitesTempo } from '../app/LimitesTempo';
 import { useAoGanharFoco, usePaginaAtual } from '../app/PaginaAtual';
-import { ObterShell, useSessao, useShell } from '../app/Sessao';
-import type { PaginaShell } from '../app/Shell';
+import { useSessao, useShell } from '../app/Sessao';
+import type { PaginaShell, Shell } from '../app/Shell';
 import { criaRandomPart } from '../common/Identificadores';
 import type { AppConta, MenuOpcao, Registro } from '../common/Tipos';
 import { Criterio, EhRegistro, preenchido, TextoDe, TextoPreenchido, toBool, toDecimal } from '../common/Valores';
@@ -32,8 +32,7 @@ export function CriterioMenuLocal(conta: AppConta): string {
   );
 }
 
-function Bloco(opcao: MenuOpcao): ReactElement {
-  const shell = ObterShell();
+function Bloco(shell: Shell, opcao: MenuOpcao): ReactElement {
   const tamanho = toDecimal(opcao.TamanhoFonte);
   return (
     <Button
@@ -42,15 +41,15 @@ function Bloco(opcao: MenuOpcao): ReactElement {
       OnClick={() => shell.AbrirMenuOpcaoCommand(opcao)}
       Altura={86}
       TamanhoFonte={tamanho > 0 ? tamanho : undefined}
-      CorFundo={TextoPreenchido(opcao.CorFundo) ?? TextoPreenchido(shell.Tema?.CorFundoBotaoPrimary)}
+      // Without a colour of its own the button takes the theme's, the one applied at every drawing.
+      CorFundo={TextoPreenchido(opcao.CorFundo)}
       CorFonte={TextoPreenchido(opcao.CorFonte)}
       Largura={LarguraColunas(opcao.ColumnSpan)}
     />
   );
 }
 
-function PainelBoasVindas(): ReactElement {
-  const shell = ObterShell();
+function PainelBoasVindas(shell: Shell): ReactElement {
   const offline = IgualAUm(shell.Conta?.AcessoOffline);
   return (
     <View key="boas-vindas" style={estilos.painel} testID="boas-vindas">
@@ -93,7 +92,7 @@ export default function Menu({ route }: PropsMenu) {
     definirCarregandoMenu(false);
     // An element that is not a record is no option: the others are still drawn.
     const opcoes: MenuOpcao[] = Array.isArray(lista) ? lista.filter(EhRegistro) : [];
-    definirElementos(opcoes.length > 0 ? opcoes.map(Bloco) : [PainelBoasVindas()]);
+    definirElementos(opcoes.length > 0 ? opcoes.map((opcao) => Bloco(shell, opcao)) : [PainelBoasVindas(shell)]);
   };
 
   const BuscarMenuCompleted = (resposta: Registro) => ShowMenu(DecodificarMenu(resposta).Opcoes);

@@ -1,10 +1,9 @@
-import { ObterShell } from '../app/Sessao';
 import { MontarUrlMobile } from './partes/EnderecoMobile';
 import { PaginaWebView, type VarianteWebView } from './partes/PaginaWebView';
 
 const Variante: VarianteWebView = {
-  MontarEndereco: (conta, opcao) => {
-    const { Url, AteIdentificador } = MontarUrlMobile(conta, opcao, ObterShell().InformacoesSistema?.VersaoApp);
+  MontarEndereco: (conta, opcao, versaoApp) => {
+    const { Url, AteIdentificador } = MontarUrlMobile(conta, opcao, versaoApp);
     return { Url, UrlAtual: AteIdentificador };
   },
   Mobile: true,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ObterShell, useShell } from '../app/Sessao';
+import { useSessao, useShell } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { PassosSincronizarItem, PassosSincronizarTudo, PassosSincronizarViews, QuantidadeItens } from '../app/sincronizacao/Corridas';
 import { ConfirmarSubstituicaoClientes } from '../app/sincronizacao/ClientesAlterados';
@@ -88,7 +88,7 @@ function Grupo({ Grupo: grupo, AoSincronizarItem }: { Grupo: Registro; AoSincron
 
 /** Synchronises the account's lists from its service: everything, the views alone, or one item. */
 export default function Sincronizar() {
-  const shell = ObterShell();
+  const shell = useSessao();
   const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
   // Null until the service has answered with the groups (and after a failed load, whose alert the client shows).
   const [grupos, definirGrupos] = useState<Registro[] | null>(null);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ObterShell } from '../app/Sessao';
+import { useSessao } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import { Alert } from '../common/Alerta';
 import type { Registro } from '../common/Tipos';
@@ -14,7 +14,7 @@ import { ListaTabelas } from './partes/ListaTabelas';
 
 /** The account database's tables: list them, show one as a grid, drop one after confirmation. */
 export default function SqlBrowser() {
-  const shell = ObterShell();
+  const shell = useSessao();
   // Without a signed-in account, every reading says that the database does not exist.
   const database = useRef(shell.Database ?? DatabaseAusente()).current;
   const pagina = useRef<PaginaShell>({}).current;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ObterShell } from '../app/Sessao';
+import { useSessao } from '../app/Sessao';
 import type { PaginaShell } from '../app/Shell';
 import type { ResultadoGrade } from '../platform/TiposSqlite';
 import { MostrarAlertaSimples } from '../platform/Alerta';
@@ -17,7 +17,7 @@ import { ResultadoSql, type ResultadoEditor } from './partes/ResultadoSql';
  * of the last one that returns rows, or how many rows the statements changed.
  */
 export default function SqlEditor() {
-  const shell = ObterShell();
+  const shell = useSessao();
   // Without a signed-in account, running says that the database does not exist.
   const database = useRef(shell.Database ?? DatabaseAusente()).current;
   const pagina = useRef<PaginaShell>({}).current;

@@ -1,5 +1,5 @@
 import { AbrirPilha } from '../../app/EnderecosNavegacao';
-import { ObterShell } from '../../app/Sessao';
+import type { Shell } from '../../app/Shell';
 import type { AppConta, Registro } from '../../common/Tipos';
 import { preenchido, TextoDe, toBool } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
@@ -14,6 +14,8 @@ import { ContaComIndicadores, GuardarContaServico, LerContaServico } from '../..
 // and signed in.
 
 export interface TelaAutenticacao {
+  /** The session the screen is drawn in, which the account enters. */
+  Sessao: Shell;
   /** Shows or hides "Entrando...". */
   DefinirFazendoLogin(fazendo: boolean): void;
   /** What the screen does after an account the service has not validated was saved. */
@@ -28,8 +30,8 @@ function EnderecoServico(urlServico: unknown): string {
   return texto.includes('://') ? texto : 'http://' + texto;
 }
 
-function SalvarConta(conta: AppConta): void {
-  GuardarConta(ObterShell().DatabaseGlobal!, conta);
+function SalvarConta(shell: Shell, conta: AppConta): void {
+  GuardarConta(shell.DatabaseGlobal!, conta);
 }
 
 /** Whether a sign-in's answer may still act: only the last sign-in asked for does, and never for an account deleted since it was sent. */
@@ -56,7 +58,7 @@ function NovoPedido(): PedidoLogin {
 
 /** Sends the account to its service; the answer is handled by AutentificarUsuarioCompleted. */
 export function AutentificarConta(conta: AppConta, tela: TelaAutenticacao): void {
-  const shell = ObterShell();
+  const shell = tela.Sessao;
   const senhaLembrada = preenchido(conta.Senha) ? conta.Senha : undefined;
   const endereco = EnderecoServico(conta.UrlServico);
   const informacoes = shell.InformacoesSistema;
@@ -97,7 +99,7 @@ export function AutentificarUsuarioCompleted(
   if (troca.Falhou) {
     const relatar = () => MostrarAlertaSimples(troca.TextoErro);
     // Only a service that could not be reached lets an offline account in; a refusal never does.
-    if (troca.Status === 0) EntrarSemConexao(enviada, senhaLembrada, pedido, relatar);
+    if (troca.Status === 0) EntrarSemConexao(tela.Sessao, enviada, senhaLembrada, pedido, relatar);
     else relatar();
     return;
   }
@@ -112,14 +114,14 @@ export function AutentificarUsuarioCompleted(
   conta.Senha = senhaLembrada;
   if (toBool(conta.Valida)) {
     // The save runs before the internal login's read of the same database, which therefore sees it.
-    SalvarConta(conta);
-    const shell = ObterShell();
+    const shell = tela.Sessao;
+    SalvarConta(shell, conta);
     shell.RealizarLoginInterno(conta, () => AbrirPilha('App'));
     // What an entry without the service will give the session: the account as this sign-in left it.
     if (shell.Conta === conta && shell.Database) GuardarContaServico(shell.Database, conta);
     return;
   }
-  SalvarConta(conta);
+  SalvarConta(tela.Sessao, conta);
   MostrarAlertaSimples('Esta conta precisa ser validada pela retaguarda!');
   tela.AoNaoValidar();
 }
@@ -128,8 +130,7 @@ export function AutentificarUsuarioCompleted(
  * Signs in, with what the device holds, a stored account marked for offline use whose stored
  * password is the one sent; any other account gets `senaoPuder`.
  */
-function EntrarSemConexao(enviada: AppConta, senha: unknown, pedido: PedidoLogin, senaoPuder: () => void): void {
-  const shell = ObterShell();
+function EntrarSemConexao(shell: Shell, enviada: AppConta, senha: unknown, pedido: PedidoLogin, senaoPuder: () => void): void {
   LerConta(shell.DatabaseGlobal!, enviada.IdConta, (guardada) => {
     if (!pedido.Vale(enviada.IdConta)) return;
     if (!guardada || !toBool(guardada.AcessoOffline) || !preenchido(senha) || guardada.Senha !== senha) {

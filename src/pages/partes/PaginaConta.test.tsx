@@ -366,7 +366,7 @@ describe('the edit page', () => {
     await act(() =>
       AutentificarConta(
         { Login: exemplo.Login, Senha: exemplo.Senha, UrlServico: sessao.Servico().Endereco, Descricao: 'De novo' },
-        { DefinirFazendoLogin: () => undefined, AoNaoValidar: () => undefined },
+        { Sessao: shell, DefinirFazendoLogin: () => undefined, AoNaoValidar: () => undefined },
       ),
     );
     await waitFor(() => expect(shell.Database?.DbName).toBe(`ZelvorApp_${exemplo.IdConta}.db`));

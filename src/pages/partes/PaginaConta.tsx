@@ -4,7 +4,7 @@ import { SafeAreaView } from '../../platform/AreaSegura';
 import { CamposAlterados, useAlteracoesPendentes } from '../../app/AlteracoesPendentes';
 import { IrPara } from '../../app/Navegacao';
 import { usePaginaAtual } from '../../app/PaginaAtual';
-import { ObterShell, useShell } from '../../app/Sessao';
+import { useSessao, useShell } from '../../app/Sessao';
 import type { PaginaShell } from '../../app/Shell';
 import { Alert } from '../../common/Alerta';
 import type { AppConta, Registro } from '../../common/Tipos';
@@ -66,7 +66,7 @@ export function PaginaConta({ Modo, ContaInicial }: { Modo: ModoPaginaConta; Con
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const [inputs, definirInputs] = useState<ReactElement[]>([]);
   const [geracao, definirGeracao] = useState(0);
-  const shell = ObterShell();
+  const shell = useSessao();
   const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
 
   const CriarFormularioCadastro = () => {

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAoGanharFoco, usePaginaAtual } from '../../app/PaginaAtual';
-import { ObterShell, useShell } from '../../app/Sessao';
-import type { PaginaShell } from '../../app/Shell';
+import { useSessao, useShell } from '../../app/Sessao';
+import type { PaginaShell, Shell } from '../../app/Shell';
 import type { AppConta, MenuOpcao } from '../../common/Tipos';
 import { isNull, TextoDe, toDecimal } from '../../common/Valores';
 import { MostrarAlertaSimples } from '../../platform/Alerta';
@@ -19,7 +19,7 @@ import { EspacoCabecalho } from './EspacoCabecalho';
 
 export interface VarianteWebView {
   /** The address to load, and what the session shows as the current address (none: not recorded). */
-  MontarEndereco(conta: AppConta, opcao: MenuOpcao | null): { Url: string; UrlAtual: string | null };
+  MontarEndereco(conta: AppConta, opcao: MenuOpcao | null, versaoApp: unknown): { Url: string; UrlAtual: string | null };
   /** The mobile pages: over-scroll only with scrollable content, no bounce; links to other hosts whose opening fails are reported. */
   Mobile: boolean;
   /** The storage permission is asked on every platform rather than on Android only. */
@@ -38,8 +38,7 @@ export function ShowErrorCommand(falha: FalhaVisaoWeb): void {
 }
 
 /** The account checks: none signed in, an invalid account, no mobile address, an address that is not web. */
-function ContaUtilizavel(conta: AppConta | null): conta is AppConta {
-  const shell = ObterShell();
+function ContaUtilizavel(shell: Shell, conta: AppConta | null): conta is AppConta {
   if (!conta) {
     MostrarAlertaSimples('[WebView] - Conta não encontrada.');
     shell.Logout();
@@ -62,7 +61,7 @@ function ContaUtilizavel(conta: AppConta | null): conta is AppConta {
 }
 
 export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
-  const shell = ObterShell();
+  const shell = useSessao();
   const corFundo = TextoDe(useShell((sessao) => sessao.CorFundo));
   const visao = useRef<ControleVisaoWeb | null>(null);
   const podeVoltar = useRef(false);
@@ -118,8 +117,8 @@ export function PaginaWebView({ Variante, route }: PropsPaginaWebView) {
 
   const Preparar = (opcao: MenuOpcao | null | undefined) => {
     const conta = shell.Conta;
-    if (!ContaUtilizavel(conta)) return;
-    const { Url, UrlAtual } = Variante.MontarEndereco(conta, opcao ?? null);
+    if (!ContaUtilizavel(shell, conta)) return;
+    const { Url, UrlAtual } = Variante.MontarEndereco(conta, opcao ?? null, shell.InformacoesSistema?.VersaoApp);
     if (UrlAtual !== null) DefinirUrlAtual(UrlAtual);
     geracao.current += 1;
     const camada = carregando.current ? -1 : 99;
