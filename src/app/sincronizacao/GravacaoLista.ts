@@ -3,7 +3,7 @@ import { EhRegistro, preenchido, TextoDe } from '../../common/Valores';
 import { EsquemaLido } from '../../storage/Esquemas';
 import { FilaLinhas } from '../../storage/FilaLinhas';
 import { ChaveColuna } from '../../storage/NomesSql';
-import { Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
+import { Ativa, Proteger, Relatar, type ExecucaoSincronizacao } from './Execucao';
 import { ConferirTarefasMantidas } from './EnvioTarefas';
 import type { EscritaEmFluxo } from './Paginas';
 import { TabelasDoAplicativo } from './TabelasProprias';
@@ -151,6 +151,9 @@ export function AbrirEscritaEmFluxo(
   listaNegocios: Registro,
   opcoes: OpcoesGravarLista,
 ): EscritaEmFluxo | undefined {
+  // An answer that starts arriving after its run has ended (its account signed out meanwhile) opens
+  // no write: nothing would ever end it, and its file would stay held.
+  if (!Ativa(execucao)) return undefined;
   const nomeNegocio = NomeDaLista(listaNegocios.NomeNegocio);
   const esquemaRecebido = listaNegocios.EsquemaNegocio;
   if (ListasRetidas.has(ChaveColuna(nomeNegocio))) return undefined;
