@@ -339,7 +339,7 @@ export class Shell {
       const database = DatabaseDaConta(conta.IdConta)!;
       // The previous account's file is let go (the browser has room for very few open files).
       if (this.Database && this.Database.DbName !== database.DbName) void FecharDatabase(this.Database);
-      this.Armazem.Alterar({ Database: database, Conta: conta });
+      this.Armazem.Alterar({ Database: database, Entrada: this.Entrada + 1, Conta: conta });
       LerAcessoMenuLocal(this.DatabaseGlobal!, conta.IdConta, (linhas) => this.BuscarContaLocalCompleted(completion, linhas));
     } catch {
       this.BuscarContaLocalCompleted(completion, []);
