@@ -74,7 +74,6 @@ const AlvosMenores: Record<string, string> = {
   '[data-testid^="sincronizar-item-"]': "the synchronisation items' buttons are drawn 30 high 40 apart: each takes its 40 (48×40)",
   '[data-testid="grade-linha"]':
     "a grid row is drawn 45 high with 8 between rows: the first meets the column header and the last the list's end (411×46)",
-  '[role="switch"]': "react-native-web's switch takes clicks on its own drawn box only (41×21)",
 };
 
 interface Alvo {
@@ -367,6 +366,14 @@ test('the offline account: welcome, synchronisation, local menu, clients, search
   await page.getByTestId('grade-linha').first().click();
   await expect(page.getByTestId('titulo-detalhe')).toBeVisible();
   await Verificar(page, 'detalhe do cliente');
+  // The switch takes the keyboard, and then (redrawn) a click beside its drawn box, each flipping it once.
+  const chave = page.getByRole('switch', { name: 'Ativo' });
+  const ligada = await chave.isChecked();
+  await chave.press('Space');
+  await expect(chave).toBeChecked({ checked: !ligada });
+  const desenho = (await chave.locator('..').boundingBox())!;
+  await page.mouse.click(desenho.x + desenho.width / 2, desenho.y + desenho.height / 2 - (AlvoMinimo / 2 - 2));
+  await expect(chave).toBeChecked({ checked: ligada });
   await page.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(Alerta(page)).toHaveText('Salvo com Sucesso');
   await Verificar(page, 'cliente salvo');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { preenchido, TextoDe } from '../common/Valores';
+import { AlcanceChave } from './AlcanceChave';
 import type { Cor } from './Cores';
 import { ComMargens, Dimensao, Numero, TamanhoCaixa, type Tamanho } from './Dimensoes';
 
@@ -42,6 +43,7 @@ export function Toggle(props: PropsToggle) {
   ) : null;
   const chave = (
     <Switch
+      ref={AlcanceChave}
       testID={props.testID ? props.testID + '-chave' : undefined}
       accessibilityLabel={preenchido(props.Caption) ? TextoDe(props.Caption) : undefined}
       value={valor}
