@@ -1,7 +1,7 @@
 import { MostrarAlerta, MostrarAlertaSimples } from '../platform/Alerta';
 import { CausaFalha } from '../platform/Erros';
 import { AlertasPendentes } from '../platform/FilaAlertas';
-import { IdContaDoArquivo } from './NomesArquivos';
+import { ArquivoGlobal, IdContaDoArquivo } from './NomesArquivos';
 
 // A database file that the installation's key does not open (the key store was cleared, or the
 // app's data came back from a backup without it): nothing deletes it on its own. Its first failed
@@ -14,8 +14,6 @@ export class ArquivoIlegivel extends Error {
     this.name = 'ArquivoIlegivel';
   }
 }
-
-const ArquivoGlobal = 'ZelvorAppSQLite.db';
 
 const Causa =
   'não podem ser abertos: a chave que os protege neste aparelho não está mais disponível (por exemplo, o armazenamento seguro ' +
