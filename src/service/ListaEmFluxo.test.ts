@@ -21,11 +21,18 @@ const Cortes = (texto: string): string[][] => [
 
 const Elementos = [
   { Id: 1, Nome: 'Ana "Aspas" \\ barra', Lista: [1, [2, { a: ']' }]], Vazio: {} },
-  'um texto com } e ] e , dentro',
+  'um texto com } e ] e , dentro, e com },{ também',
   null,
+  { Aninhados: [{ a: 1 }, { b: '},{' }], Depois: [{}, {}] },
   { Id: 2, Nome: 'Zé \u00e7\u00e3o \ud83d\ude00', Escape: '\\"', Fim: '\\' },
   12.5,
 ];
+
+// Written compactly, elements meet at "},{", which strings and nested records hold too.
+const Formas = [
+  ['compact', 0],
+  ['indented', 1],
+] as const;
 
 describe.each([
   [
@@ -39,29 +46,31 @@ describe.each([
   ['an empty list', { ListaNegocios: { NomeNegocio: 'X', Lista: [] } }],
   ['a list of one', { ListaNegocios: { Lista: [{ Id: 1 }] } }],
 ])('%s', (_nome, resposta) => {
-  const texto = JSON.stringify(resposta, null, 1);
-  const lista = resposta.ListaNegocios.Lista as unknown[];
-  const semLista = { ...resposta, ListaNegocios: { ...resposta.ListaNegocios, Lista: [] } };
+  describe.each(Formas)('%s', (_forma, recuo) => {
+    const texto = JSON.stringify(resposta, null, recuo);
+    const lista = resposta.ListaNegocios.Lista as unknown[];
+    const semLista = { ...resposta, ListaNegocios: { ...resposta.ListaNegocios, Lista: [] } };
 
-  test.each(Cortes(texto).map((pecas) => [pecas.length, pecas]))(
-    'read in %i pieces, gives every element in order and the answer around them',
-    (_n, pecas) => {
-      const lido = Ler(pecas);
-      expect(lido.Elementos).toEqual(lista);
-      expect(JSON.parse(lido.Resto)).toEqual(semLista);
-      // The start tells what came before the list, the list itself empty.
-      expect(lido.Inicio).toHaveLength(1);
-      expect((lido.Inicio[0] as { ListaNegocios: { Lista: unknown[] } }).ListaNegocios.Lista).toEqual([]);
-    },
-  );
+    test.each(Cortes(texto).map((pecas) => [pecas.length, pecas]))(
+      'read in %i pieces, gives every element in order and the answer around them',
+      (_n, pecas) => {
+        const lido = Ler(pecas);
+        expect(lido.Elementos).toEqual(lista);
+        expect(JSON.parse(lido.Resto)).toEqual(semLista);
+        // The start tells what came before the list, the list itself empty.
+        expect(lido.Inicio).toHaveLength(1);
+        expect((lido.Inicio[0] as { ListaNegocios: { Lista: unknown[] } }).ListaNegocios.Lista).toEqual([]);
+      },
+    );
 
-  test('cut short anywhere, gives no answer that reads as JSON', () => {
-    for (let fim = 0; fim < texto.length - 1; fim++) {
-      // Blanks at the end of a text do not make it whole.
-      if (texto.slice(fim).trim() === '}') continue;
-      const lido = Ler([texto.slice(0, fim)]);
-      expect(() => JSON.parse(lido.Resto)).toThrow();
-    }
+    test('cut short anywhere, gives no answer that reads as JSON', () => {
+      for (let fim = 0; fim < texto.length - 1; fim++) {
+        // Blanks at the end of a text do not make it whole.
+        if (texto.slice(fim).trim() === '}') continue;
+        const lido = Ler([texto.slice(0, fim)]);
+        expect(() => JSON.parse(lido.Resto)).toThrow();
+      }
+    });
   });
 });
 

@@ -172,9 +172,33 @@ export function NovoLeitorListaEmFluxo(ouvinte: OuvinteLista): LeitorListaEmFlux
     return undefined;
   };
 
+  /**
+   * Elements written compactly meet at "},{": the text up to the last such meeting is parsed as
+   * elements without being scanned. Where that is not a boundary (a string holding it, or a nested
+   * record), the text up to it is not a sequence of whole values and JSON.parse refuses it; the scan
+   * then reads it instead.
+   */
+  const atalho = () => {
+    const encontro = invalida === undefined ? pendente.lastIndexOf('},{') : -1;
+    if (encontro < 0) return;
+    let elementos: unknown[];
+    try {
+      elementos = JSON.parse('[' + pendente.slice(0, encontro + 1) + ']') as unknown[];
+    } catch {
+      return;
+    }
+    espera = ouvinte.AoElementos(elementos) ?? espera;
+    pendente = pendente.slice(encontro + 2);
+    lidoLista = 0;
+    profundidade = 0;
+    dentroTexto = false;
+    virgulaVista = true;
+  };
+
   const receber = (texto: string) => {
     if (naLista) {
       pendente += texto;
+      atalho();
       const depois = lerLista();
       if (depois === undefined) return;
       naLista = false;
