@@ -1,4 +1,5 @@
 import { ErroDe, type MotorSqlite } from '../platform/TiposSqlite';
+import { TextoBemFormado } from './TextoSqlite';
 import { LinhaLiteral } from './ValoresLiterais';
 
 // How a block of inserts reaches an engine that writes in blocks: runs of rows of literals, each one
@@ -26,6 +27,14 @@ export class EnvioLiterais {
 
   /** The part's statements cut into runs whose rows all have literals (with their text) and runs that are bound. */
   Trechos(inicio: number, conjuntos: readonly (readonly unknown[])[]): Trecho[] {
+    // Checking each text for a lone surrogate costs more than building the run: the run's whole
+    // text is checked once, and only a run that holds one is cut again, text by text.
+    return this.Cortar(inicio, conjuntos, false).flatMap((trecho) =>
+      trecho.Sql !== undefined && !TextoBemFormado(trecho.Sql) ? this.Cortar(trecho.Inicio, trecho.Conjuntos, true) : [trecho],
+    );
+  }
+
+  private Cortar(inicio: number, conjuntos: readonly (readonly unknown[])[], conferir: boolean): Trecho[] {
     const trechos: Trecho[] = [];
     let linhas: string[] = [];
     let atual: Trecho | undefined;
@@ -34,7 +43,7 @@ export class EnvioLiterais {
       linhas = [];
     };
     for (let i = 0; i < conjuntos.length; i++) {
-      const linha = LinhaLiteral(conjuntos[i]);
+      const linha = LinhaLiteral(conjuntos[i], conferir);
       if (!atual || (atual.Sql !== undefined) !== (linha !== undefined)) {
         fechar();
         atual = { Inicio: inicio + i, Conjuntos: [], Sql: linha === undefined ? undefined : '' };

@@ -28,25 +28,29 @@ function LiteralNumero(numero: number): string | undefined {
   return Number.isFinite(numero) && DecimalExato(numero) ? String(numero) : undefined;
 }
 
-function LiteralTexto(texto: string): string | undefined {
-  if (!TextoBemFormado(texto)) return undefined;
+function LiteralTexto(texto: string, conferir: boolean): string | undefined {
+  if (conferir && !TextoBemFormado(texto)) return undefined;
   // An SQL text ends at its first NUL: such a text is written as its bytes, read back as a text.
   if (texto.includes('\0')) return "CAST(x'" + HexUtf8(texto) + "' AS TEXT)";
   return "'" + (texto.includes("'") ? texto.replace(/'/g, "''") : texto) + "'";
 }
 
-/** The literal of a bound value that SQLite reads back exactly as the value bound, or none. */
-export function Literal(valor: unknown): string | undefined {
+/**
+ * The literal of a bound value that SQLite reads back exactly as the value bound, or none. Without
+ * `conferir`, a text with a lone surrogate is written as it is: the caller then checks the whole
+ * statement's text at once, which is well formed exactly when every text in it is.
+ */
+export function Literal(valor: unknown, conferir = true): string | undefined {
   if (valor === null || valor === undefined) return 'NULL';
-  if (typeof valor === 'string') return LiteralTexto(valor);
+  if (typeof valor === 'string') return LiteralTexto(valor, conferir);
   return typeof valor === 'number' ? LiteralNumero(valor) : undefined;
 }
 
 /** A row of values as "(v1, v2, …)", or none when a value has no exact literal (the row is then bound). */
-export function LinhaLiteral(valores: readonly unknown[]): string | undefined {
+export function LinhaLiteral(valores: readonly unknown[], conferir = true): string | undefined {
   let linha = '(';
   for (let i = 0; i < valores.length; i++) {
-    const literal = Literal(valores[i]);
+    const literal = Literal(valores[i], conferir);
     if (literal === undefined) return undefined;
     linha += i === 0 ? literal : ', ' + literal;
   }
