@@ -1,8 +1,8 @@
 // Runs the whole synchronisation of the offline sample account in a child process
 // (QuedaSincronizacao.filho.ts) on the account file of a folder, and kills it at a chosen moment.
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { EsperarArquivo, IniciarFilhoJest, PrazoFilhoMs } from './FilhoJest';
+import { EsperarArquivo, IniciarFilhoJest, PrazoFilhoMs, type EstadoCorpo } from './FilhoJest';
 
 export const ArquivoContaOffline = 'ZelvorApp_103.db';
 
@@ -11,6 +11,8 @@ export interface CorridaFilho {
   Inicio: number;
   /** Date.now() when it ended, or null when it was killed first. */
   Fim: number | null;
+  /** Where its answers stood when it was killed: none had begun, or as the child last marked. */
+  Queda?: EstadoCorpo | 'antes';
 }
 
 /**
@@ -25,7 +27,7 @@ export async function RodarFilhoSincronizacao(
 ): Promise<CorridaFilho> {
   const marca = join(pasta, 'marca');
   // The marks of a run before on the same folder are not this run's.
-  for (const sufixo of ['.inicio', '.fim']) rmSync(marca + sufixo, { force: true });
+  for (const sufixo of ['.inicio', '.fim', '.corpo']) rmSync(marca + sufixo, { force: true });
   const filho = IniciarFilhoJest('QuedaSincronizacao.filho.ts', {
     PASTA_QUEDA: pasta,
     MARCA_QUEDA: marca,
@@ -40,7 +42,10 @@ export async function RodarFilhoSincronizacao(
       return { Inicio: inicio, Fim: Number(readFileSync(marca + '.fim', 'utf8')) };
     }
     await new Promise((r) => setTimeout(r, Math.max(0, inicio + aposInicio - Date.now())));
-    return { Inicio: inicio, Fim: null };
+    filho.Processo.kill('SIGKILL');
+    await filho.Fim;
+    const corpo = marca + '.corpo';
+    return { Inicio: inicio, Fim: null, Queda: existsSync(corpo) ? (readFileSync(corpo, 'utf8') as EstadoCorpo) : 'antes' };
   } finally {
     filho.Processo.kill('SIGKILL');
     await filho.Fim;

@@ -82,6 +82,9 @@ interface Contagem {
   /** Runs and kills whose lists came in pages, and faults set on a page after the first. */
   Paginadas: number;
   QuedasPaginadas: number;
+  /** Kills while a piece of an answer received was being read and written, and between two answers. */
+  QuedasNumPedaco: number;
+  QuedasEntreRespostas: number;
   FalhasPaginaSeguinte: number;
   /** Answers cut short (`CorpoCortado`). */
   Cortes: number;
@@ -276,6 +279,8 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
     Quedas: 0,
     Paginadas: 0,
     QuedasPaginadas: 0,
+    QuedasNumPedaco: 0,
+    QuedasEntreRespostas: 0,
     FalhasPaginaSeguinte: 0,
     Cortes: 0,
     Alteracoes: 0,
@@ -381,6 +386,8 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
       const corrida = await RodarFilhoSincronizacao(pasta, servico.Endereco, g.proximo() * duracao * (porPagina ? 2 : 1.2), porPagina);
       if (corrida.Fim === null) contagem.Quedas++;
       if (corrida.Fim === null && porPagina) contagem.QuedasPaginadas++;
+      if (corrida.Queda === 'pedaco') contagem.QuedasNumPedaco++;
+      if (corrida.Queda === 'fim') contagem.QuedasEntreRespostas++;
       const depois = RetratarArquivo(arquivo);
       if (depois.Integridade !== 'ok') contagem.Anomalias.push(`${passo}: integridade ${depois.Integridade}`);
       const novo = await Referencia(`referencia_queda_${queda}.db`);
@@ -407,7 +414,7 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
   console.log(
     `Prova da sincronização (semente ${Semente}): ${numeros.Corridas} corridas (${numeros.ComFalhas} com falhas, ${numeros.Paginadas} paginadas, ${numeros.Forcadas} completas forçadas), ` +
       `${numeros.Alteracoes} alterações de clientes no serviço, ` +
-      `${numeros.Quedas} quedas (${numeros.QuedasPaginadas} paginadas), ${numeros.Falhas} falhas injetadas (${numeros.FalhasPaginaSeguinte} numa página seguinte, ${numeros.Cortes} respostas cortadas), ` +
+      `${numeros.Quedas} quedas (${numeros.QuedasPaginadas} paginadas, ${numeros.QuedasNumPedaco} no meio de um pedaço recebido, ${numeros.QuedasEntreRespostas} entre respostas), ${numeros.Falhas} falhas injetadas (${numeros.FalhasPaginaSeguinte} numa página seguinte, ${numeros.Cortes} respostas cortadas), ` +
       `${numeros.Trocas} trocas de conta, ${numeros.Saidas} saídas, ${tarefas.Criadas.size} tarefas, ${numeros.Repeticoes} repetições na janela, ` +
       `${Anomalias.length} anomalias`,
   );

@@ -56,17 +56,24 @@ test(`a run killed at random moments, ${Vezes} times, leaves every table old or 
   const duracao = (Fim as number) - Inicio;
   const misturas: string[] = [];
   let interrompidasNoMeio = 0;
+  const onde: Record<string, number> = {};
   let pasta = '';
   for (let i = 0; i < Vezes; i++) {
     pasta = join(bancos.Pasta(), 'queda' + i);
     mkdirSync(pasta);
     copyFileSync(join(antes, Arquivo), join(pasta, Arquivo));
-    await RodarFilho(pasta, Math.random() * duracao);
+    const { Queda } = await RodarFilho(pasta, Math.random() * duracao);
+    onde[String(Queda)] = (onde[String(Queda)] ?? 0) + 1;
     const depois = Retratar(pasta);
     misturas.push(...TabelasMisturadas(depois, antigo, novo).map((tabela) => `${i}: ${tabela}`));
     const tabelas = Object.keys(Tabelas);
     if (tabelas.some((t) => depois[t] === novo[t]) && tabelas.some((t) => depois[t] === antigo[t] && antigo[t] !== novo[t])) interrompidasNoMeio++;
   }
+  console.log(
+    `Quedas da sincronização: ${Vezes}, ${onde.pedaco ?? 0} no meio de um pedaço recebido de uma resposta (lido e gravado), ` +
+      `${onde.espera ?? 0} à espera do pedaço seguinte, ${onde.fim ?? 0} entre respostas, ${onde.antes ?? 0} antes da primeira resposta; ` +
+      `${interrompidasNoMeio} com tabelas novas e antigas ao mesmo tempo, ${misturas.length} misturadas`,
+  );
   expect(misturas).toEqual([]);
   // The kills did land inside runs: some tables already new while others were still old.
   expect(interrompidasNoMeio).toBeGreaterThan(0);
