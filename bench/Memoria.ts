@@ -23,6 +23,14 @@ export function MedirMemoria(abertura: AberturaMotor, emUso: () => number, colet
     maximo = Math.max(maximo, emUso());
   };
   const Abertura = Vigiar(abertura, (motor) => ({
+    // The texts of rows a write in blocks sends: in a list written as it arrives, almost every call.
+    ...(motor.ExecutarTexto && {
+      ExecutarTexto: async (sql: string) => {
+        amostrar();
+        await motor.ExecutarTexto!(sql);
+        amostrar();
+      },
+    }),
     Executar: async (sql, valores) => {
       amostrar();
       const resultado = await motor.Executar(sql, valores);

@@ -1,7 +1,8 @@
 // The browser benchmark of the synchronisation: the sample service's large client list synchronised
 // by the real chain in headless Chromium, in the same page and run as its baselines: the path a
 // list took before it was read as it arrives (the whole answer received, JSON.parse, SalvarLista),
-// and the floor, fetch + JSON.parse + a bare block load of the same rows (INSERT ... SELECT from
+// on today's service and on one that makes its whole answer before the first byte leaves (as the
+// sample service did then), and the floor, fetch + JSON.parse + a bare block load of the same rows (INSERT ... SELECT from
 // json_each, by blocks of 1,000, the list's form before literals); then 1,000,000 clients against
 // 100,000, and the run after 1 % of the clients changed and 0.1 % were removed. The page
 // (bench/web) is built by `npm run bench` beforehand.
@@ -46,6 +47,7 @@ async function Principal(): Promise<void> {
       }
       const piso = r.pisos.map((p) => p.Busca + p.Leitura + p.Insercao);
       const antes = r.antes.map((a) => a.Ms);
+      const antesInteira = r.antesInteira.map((a) => a.Ms);
       const json = r.pisos[0].Bytes;
       const cadeia = Mediana(r.cadeia);
       console.log(
@@ -54,6 +56,8 @@ async function Principal(): Promise<void> {
           `  cadeia (chamada, lida e gravada ao chegar, fim após o COMMIT): mediana ${cadeia.toFixed(0)} ms  (${Ms(r.cadeia)})`,
           `  caminho anterior (resposta inteira, JSON.parse, SalvarLista):   mediana ${Mediana(antes).toFixed(0)} ms  (${Ms(antes)})`,
           `    razão: ${(cadeia / Mediana(antes)).toFixed(2)}  (meta: até 0.6)`,
+          `  o mesmo caminho com o serviço de então, que montava a resposta inteira antes do primeiro byte: mediana ${Mediana(antesInteira).toFixed(0)} ms  (${Ms(antesInteira)})`,
+          `    razão: ${(cadeia / Mediana(antesInteira)).toFixed(2)}  (meta: até 0.6)`,
           `  piso (fetch + JSON.parse + carga em blocos JSON, json_each):   mediana ${Mediana(piso).toFixed(0)} ms  (${Ms(piso)})`,
           `    fetch ${Mediana(r.pisos.map((p) => p.Busca)).toFixed(0)} ms, JSON.parse ${Mediana(r.pisos.map((p) => p.Leitura)).toFixed(0)} ms, INSERT ${Mediana(r.pisos.map((p) => p.Insercao)).toFixed(0)} ms; razão ${(cadeia / Mediana(piso)).toFixed(2)}`,
           `  texto JSON da resposta: ${Megabytes(json)}; pico do heap JS durante a cadeia: ${Megabytes(r.pico)} (${(r.pico / json).toFixed(2)} vezes); no caminho anterior: ${Megabytes(Mediana(r.antes.map((a) => a.Pico)))}`,

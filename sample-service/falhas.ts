@@ -12,6 +12,7 @@ export const TiposFalha = [
   'Atraso',
   'IgnorarPaginas',
   'CorpoCortado',
+  'RespostaInteira',
 ] as const;
 
 export type TipoFalha = (typeof TiposFalha)[number];
@@ -25,6 +26,8 @@ export interface Falha {
    * answer, late. IgnorarPaginas: the usual answer, but always the first page, whatever page the
    * envelope asks for (a service that does not page). CorpoCortado: the usual answer, its
    * connection dropped once `Bytes` characters of its body have left (a body cut short).
+   * RespostaInteira: the usual answer, its whole text made before its first byte leaves (a service
+   * that does not write its answer out as it goes).
    */
   Tipo: TipoFalha;
   Texto?: string;
@@ -82,6 +85,7 @@ export function RespostaDaFalha(falha: Falha): RespostaBruta | null {
     case 'Atraso':
     case 'IgnorarPaginas':
     case 'CorpoCortado':
+    case 'RespostaInteira':
       return null;
   }
 }

@@ -279,7 +279,7 @@ describe('synchronisation', () => {
     }
   });
 
-  test('a list is paged from its PosicaoRegistroInicial, and a service told to ignore paging sends its first page again', async () => {
+  test('a list is paged from its PosicaoRegistroInicial, made whole before it leaves is the same, and a service told to ignore paging sends its first page again', async () => {
     const { conta, resposta } = await Grupos('offline');
     const item = (resposta.Grupos as Registro[]).flatMap((g) => g.Itens as Item[]).find((i) => i.NomeNegocio === 'TabCliente')!;
     const pagina = async (n: number) => ((await Sincronizar(conta, item, 70, n)).ListaNegocios as Registro).Lista as Registro[];
@@ -287,6 +287,9 @@ describe('synchronisation', () => {
     expect(paginas.map((p) => p.length)).toEqual([70, 70, 70, 70, 20]);
     const inteira = ((await Sincronizar(conta, item)).ListaNegocios as Registro).Lista;
     expect(paginas.flat()).toEqual(inteira);
+    // Made whole before it leaves, the answer is the same.
+    exemplo.DefinirFalha('SincronizarAppNegocios', { Tipo: 'RespostaInteira' });
+    expect(((await Sincronizar(conta, item)).ListaNegocios as Registro).Lista).toEqual(inteira);
     exemplo.DefinirFalha('SincronizarAppNegocios', { Tipo: 'IgnorarPaginas' });
     expect(await pagina(3)).toEqual(paginas[0]);
   });

@@ -222,6 +222,10 @@ export async function IniciarServicoExemplo(opcoes: OpcoesServicoExemplo = {}): 
       EnviarJson(resposta, 200, Excecao(erro.message));
       return;
     }
+    if (falha?.Tipo === 'RespostaInteira') {
+      EnviarJson(resposta, 200, corpo);
+      return;
+    }
     // A list of a hundred thousand rows leaves as it is written out, not once its whole text is made.
     const corte = falha?.Tipo === 'CorpoCortado' ? (falha.Bytes ?? 0) : undefined;
     await EnviarJsonEmPartes(resposta, 200, { 'Content-Type': Json, 'Cache-Control': 'no-store' }, corpo, corte);

@@ -131,6 +131,15 @@ async function MedirUma(urlServico: string, item: Registro) {
   };
 }
 
+/** The sample service's answers to the list made whole before they leave (with `inteira`), or written out as they are made. */
+async function RespostaInteira(urlServico: string, inteira: boolean): Promise<void> {
+  const falha = inteira ? { Tipo: 'RespostaInteira' } : null;
+  await fetch(urlServico + '/_teste/falhas', {
+    method: 'POST',
+    body: JSON.stringify({ NomeFuncionalidade: 'SincronizarAppNegocios', Falha: falha }),
+  });
+}
+
 /** The chain against the floor, rounds alternating; memory sampled at every call into the engine. */
 async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: number, alteracao: Registro) {
   const medidor = MedirMemoria(AbrirMotorExpo, EmUso, ColetarLixo);
@@ -142,9 +151,14 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
   const pisos: Awaited<ReturnType<typeof MedirPiso>>[] = [];
   const picos: number[] = [];
   const antes: Awaited<ReturnType<typeof MedirAntes>>[] = [];
+  // The earlier path as it ran then: the service made its whole text before the first byte left.
+  const antesInteira: Awaited<ReturnType<typeof MedirAntes>>[] = [];
   for (let rodada = 0; rodada < rodadas; rodada++) {
     pisos.push(await MedirPiso(urlServico, corpo, gravado));
     antes.push(await MedirAntes(urlServico, corpo));
+    await RespostaInteira(urlServico, true);
+    antesInteira.push(await MedirAntes(urlServico, corpo));
+    await RespostaInteira(urlServico, false);
     await Apagar(Arquivo);
     medidor.Zerar(false);
     cadeia.push(await Sincronizar(urlServico, item));
@@ -166,6 +180,7 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
     cadeia,
     pisos,
     antes,
+    antesInteira,
     alteracoes,
     bytesPrimeira: BytesRecebidos(linhasPrimeira),
     bytesAlteracoes: BytesRecebidos(linhasAlteracoes),
