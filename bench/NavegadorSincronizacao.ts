@@ -2,7 +2,8 @@
 // by the real chain in headless Chromium, in the same page and run as its baselines: the path a
 // list took before it was read as it arrives (the whole answer received, JSON.parse, SalvarLista),
 // on today's service and on one that makes its whole answer before the first byte leaves (as the
-// sample service did then), and the floor, fetch + JSON.parse + a bare block load of the same rows (INSERT ... SELECT from
+// sample service did then), the engine's own part (the chain's very texts of rows, made
+// beforehand, run back to back), and the floor, fetch + JSON.parse + a bare block load of the same rows (INSERT ... SELECT from
 // json_each, by blocks of 1,000, the list's form before literals); then 1,000,000 clients against
 // 100,000, and the run after 1 % of the clients changed and 0.1 % were removed. The page
 // (bench/web) is built by `npm run bench` beforehand.
@@ -58,6 +59,8 @@ async function Principal(): Promise<void> {
           `    razão: ${(cadeia / Mediana(antes)).toFixed(2)}  (meta: até 0.6)`,
           `  o mesmo caminho com o serviço de então, que montava a resposta inteira antes do primeiro byte: mediana ${Mediana(antesInteira).toFixed(0)} ms  (${Ms(antesInteira)})`,
           `    razão: ${(cadeia / Mediana(antesInteira)).toFixed(2)}  (meta: até 0.6)`,
+          `  a parte da engine: os mesmos textos de linhas da cadeia, montados antes, o seguinte sempre à espera no worker: mediana ${Mediana(r.pisosLiterais).toFixed(0)} ms  (${Ms(r.pisosLiterais)})`,
+          `    razão da cadeia: ${(cadeia / Mediana(r.pisosLiterais)).toFixed(2)}; o caminho anterior: ${(Mediana(antes) / Mediana(r.pisosLiterais)).toFixed(2)}`,
           `  piso (fetch + JSON.parse + carga em blocos JSON, json_each):   mediana ${Mediana(piso).toFixed(0)} ms  (${Ms(piso)})`,
           `    fetch ${Mediana(r.pisos.map((p) => p.Busca)).toFixed(0)} ms, JSON.parse ${Mediana(r.pisos.map((p) => p.Leitura)).toFixed(0)} ms, INSERT ${Mediana(r.pisos.map((p) => p.Insercao)).toFixed(0)} ms; razão ${(cadeia / Mediana(piso)).toFixed(2)}`,
           `  texto JSON da resposta: ${Megabytes(json)}; pico do heap JS durante a cadeia: ${Megabytes(r.pico)} (${(r.pico / json).toFixed(2)} vezes); no caminho anterior: ${Megabytes(Mediana(r.antes.map((a) => a.Pico)))}`,
@@ -70,6 +73,9 @@ async function Principal(): Promise<void> {
     }
     const grande = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 10, clientesVolume: Grande });
     try {
+      // The service makes its million clients at the first request: made here first, so that making
+      // them does not delay the run's answer.
+      await SomaServico(grande.Endereco, cem!.Corpo);
       const mil = await Uma(pagina, grande.Endereco);
       console.log(
         [

@@ -144,9 +144,11 @@ test(`a run after 1 % of ${Quantidade} clients changed and 0.1 % were removed, a
 
   const grande = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 10, clientesVolume: Grande });
   try {
+    // The service makes its million clients at the first request: read here first, so that making
+    // them is not counted in the run's time and heap.
+    const somaGrande = await SomaServico(grande.Endereco, CorpoItem(grande.Endereco, Item()));
     const cem = await Uma(servico.Endereco, 'cem.db');
     const mil = await Uma(grande.Endereco, 'mil.db');
-    const somaGrande = await SomaServico(grande.Endereco, CorpoItem(grande.Endereco, Item()));
     expect(mil.Soma).toEqual(somaGrande);
     const pisoTotal = piso.Busca + piso.Leitura + piso.Insercao;
     console.log(

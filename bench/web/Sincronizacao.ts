@@ -4,6 +4,7 @@ import { AlertasPendentes } from '../../src/platform/FilaAlertas';
 import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
 import { FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
+import { EnvioLiterais } from '../../src/storage/EnvioLiterais';
 import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
 import { BuscarResposta, BytesRecebidos, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from '../CadeiaSincronizacao';
 import { MedirMemoria } from '../Memoria';
@@ -58,13 +59,14 @@ async function LerGravado() {
   const database = new Database();
   database.DbName = Arquivo;
   database.InicializarDatabase();
-  const gravado = await new Promise<{ Criacao: string; InsercaoJson: string; Linhas: unknown[][] }>((resolver) =>
+  const gravado = await new Promise<{ Criacao: string; InsercaoJson: string; InicioLiteral: string; Linhas: unknown[][] }>((resolver) =>
     database.ExecuteSql("SELECT sql FROM sqlite_master WHERE name = 'TabCliente'", [], (transacao, criacao) =>
       transacao.ExecutarSql('SELECT * FROM TabCliente ORDER BY rowid', [], (_t, linhas) => {
         const colunas = Object.keys(linhas.Linhas[0]);
         resolver({
           Criacao: String(criacao.Linhas[0].sql),
           InsercaoJson: `INSERT INTO TabCliente(${colunas.join(', ')}) SELECT ${colunas.map((_c, i) => `value->>${i}`).join(', ')} FROM json_each(?)`,
+          InicioLiteral: `INSERT INTO TabCliente(${colunas.join(', ')}) VALUES `,
           Linhas: linhas.Linhas.map((linha) => Object.values(linha)),
         });
       }),
@@ -104,6 +106,36 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
     PicoLeitura: picoLeitura,
     Linhas: resposta.ListaNegocios.Lista.length as number,
   };
+}
+
+/**
+ * The engine's own part of the chain: the very texts of rows the chain sends for these rows (made
+ * beforehand, not timed), run in one transaction with the next always waiting in the worker, so
+ * that the worker never waits for the page.
+ */
+async function MedirPisoLiterais(gravado: Awaited<ReturnType<typeof LerGravado>>) {
+  await Apagar('literais.db');
+  const textos: string[] = [];
+  const envio = new EnvioLiterais(gravado.InicioLiteral);
+  for (let inicio = 0; inicio < gravado.Linhas.length; inicio += Bloco) {
+    for (const trecho of envio.Trechos(inicio, gravado.Linhas.slice(inicio, inicio + Bloco))) textos.push(trecho.Sql!);
+  }
+  const motor = await AbrirMotorExpo('literais.db');
+  await motor.Executar(gravado.Criacao, []);
+  const t0 = performance.now();
+  await motor.Iniciar();
+  let anterior: Promise<void> | undefined;
+  for (const texto of textos) {
+    const atual = motor.ExecutarTexto!(texto);
+    await anterior;
+    anterior = atual;
+  }
+  await anterior;
+  await motor.Confirmar();
+  const ms = performance.now() - t0;
+  await motor.Fechar();
+  await Apagar('literais.db');
+  return ms;
 }
 
 /** Rows by their first column (the key), as a merge leaves them in another order than a whole write. */
@@ -153,8 +185,10 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
   const antes: Awaited<ReturnType<typeof MedirAntes>>[] = [];
   // The earlier path as it ran then: the service made its whole text before the first byte left.
   const antesInteira: Awaited<ReturnType<typeof MedirAntes>>[] = [];
+  const pisosLiterais: number[] = [];
   for (let rodada = 0; rodada < rodadas; rodada++) {
     pisos.push(await MedirPiso(urlServico, corpo, gravado));
+    pisosLiterais.push(await MedirPisoLiterais(gravado));
     antes.push(await MedirAntes(urlServico, corpo));
     await RespostaInteira(urlServico, true);
     antesInteira.push(await MedirAntes(urlServico, corpo));
@@ -179,6 +213,7 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
   return {
     cadeia,
     pisos,
+    pisosLiterais,
     antes,
     antesInteira,
     alteracoes,
