@@ -36,6 +36,8 @@ async function Principal(): Promise<void> {
     const servico = await IniciarServicoExemplo({ porta: 0, portaOutroHost: 0, clientes: 10, clientesVolume: Quantidade });
     let cem: Awaited<ReturnType<typeof Uma>>;
     try {
+      // The page's first run warms its code and the engine's worker up: not the one compared.
+      await Uma(pagina, servico.Endereco);
       cem = await Uma(pagina, servico.Endereco);
       const alteracao = { Alterar: Quantidade / 100, Remover: Quantidade / 1000, IdNegocio: 9103 };
       const r = await pagina.evaluate(
@@ -65,6 +67,7 @@ async function Principal(): Promise<void> {
           `    fetch ${Mediana(r.pisos.map((p) => p.Busca)).toFixed(0)} ms, JSON.parse ${Mediana(r.pisos.map((p) => p.Leitura)).toFixed(0)} ms, INSERT ${Mediana(r.pisos.map((p) => p.Insercao)).toFixed(0)} ms; razão ${(cadeia / Mediana(piso)).toFixed(2)}`,
           `  texto JSON da resposta: ${Megabytes(json)}; pico do heap JS durante a cadeia: ${Megabytes(r.pico)} (${(r.pico / json).toFixed(2)} vezes); no caminho anterior: ${Megabytes(Mediana(r.antes.map((a) => a.Pico)))}`,
           `  depois de ${alteracao.Alterar} clientes alterados e ${alteracao.Remover} removidos: ${r.alteracoes.toFixed(0)} ms (${(r.alteracoes / cadeia).toFixed(3)} da primeira; meta: até 0.1),`,
+          `    a parte da engine: a mesma exclusão das ${r.pisoAlteracoes.Removidas} chaves e os mesmos textos das ${r.pisoAlteracoes.Mudadas} linhas numa cópia da tabela, conexão recém-aberta: ${r.pisoAlteracoes.Ms.toFixed(0)} ms (${(r.pisoAlteracoes.Ms / cadeia).toFixed(3)} da primeira)`,
           `    ${Megabytes(r.bytesAlteracoes)} recebidos contra ${Megabytes(r.bytesPrimeira)} (${(r.bytesAlteracoes / r.bytesPrimeira).toFixed(4)}; meta: até 0.1), tabela de ${r.linhasAlteracoes} linhas igual à lista do serviço: ${r.alteracoesIguais ? 'sim' : 'NÃO'}`,
         ].join('\n'),
       );

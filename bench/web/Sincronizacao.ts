@@ -5,7 +5,7 @@ import { AbrirMotorExpo } from '../../src/platform/SqliteExpo';
 import { FecharArquivos } from '../../src/storage/ArquivoSqlite';
 import { Database } from '../../src/storage/Database';
 import { EnvioLiterais } from '../../src/storage/EnvioLiterais';
-import { DefinirAberturaMotor } from '../../src/storage/MotorSqlite';
+import { DefinirAberturaMotor, type MotorSqlite } from '../../src/storage/MotorSqlite';
 import { BuscarResposta, BytesRecebidos, CorpoItem, CronometrarSincronizacao, FimDaCadeia, SessaoSincronizacao } from '../CadeiaSincronizacao';
 import { MedirMemoria } from '../Memoria';
 import { SomaTabela } from '../SomaServico';
@@ -18,6 +18,14 @@ import { ColetarLixo, EmUso } from './MemoriaPagina';
 
 const Arquivo = 'sinc.db';
 const Bloco = 1000;
+
+/** A copy of the file as it stands, made by the engine. */
+async function CopiarArquivo(origem: string, copia: string): Promise<void> {
+  await Apagar(copia);
+  const motor = await AbrirMotorExpo(origem);
+  await motor.Executar(`VACUUM INTO '${copia}'`, []);
+  await motor.Fechar();
+}
 
 async function Apagar(...nomes: string[]): Promise<void> {
   await FecharArquivos();
@@ -115,15 +123,31 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
  */
 async function MedirPisoLiterais(gravado: Awaited<ReturnType<typeof LerGravado>>) {
   await Apagar('literais.db');
-  const textos: string[] = [];
-  const envio = new EnvioLiterais(gravado.InicioLiteral);
-  for (let inicio = 0; inicio < gravado.Linhas.length; inicio += Bloco) {
-    for (const trecho of envio.Trechos(inicio, gravado.Linhas.slice(inicio, inicio + Bloco))) textos.push(trecho.Sql!);
-  }
+  const textos = TextosDeLinhas(gravado.InicioLiteral, gravado.Linhas);
   const motor = await AbrirMotorExpo('literais.db');
   await motor.Executar(gravado.Criacao, []);
   const t0 = performance.now();
   await motor.Iniciar();
+  await RodarTextos(motor, textos);
+  await motor.Confirmar();
+  const ms = performance.now() - t0;
+  await motor.Fechar();
+  await Apagar('literais.db');
+  return ms;
+}
+
+/** Texts of rows as the chain sends them: blocks of a thousand, made by the app's own code. */
+function TextosDeLinhas(inicioLiteral: string, linhas: unknown[][]): string[] {
+  const textos: string[] = [];
+  const envio = new EnvioLiterais(inicioLiteral);
+  for (let inicio = 0; inicio < linhas.length; inicio += Bloco) {
+    for (const trecho of envio.Trechos(inicio, linhas.slice(inicio, inicio + Bloco))) textos.push(trecho.Sql!);
+  }
+  return textos;
+}
+
+/** Runs the texts in the engine's open transaction, the next always waiting in the worker. */
+async function RodarTextos(motor: MotorSqlite, textos: string[]): Promise<void> {
   let anterior: Promise<void> | undefined;
   for (const texto of textos) {
     const atual = motor.ExecutarTexto!(texto);
@@ -131,11 +155,30 @@ async function MedirPisoLiterais(gravado: Awaited<ReturnType<typeof LerGravado>>
     anterior = atual;
   }
   await anterior;
+}
+
+/**
+ * The engine's own part of a run of changes: on a copy of the table as it was before that run, on a
+ * connection just opened as the run's was, the same deletion of the keys removed and the same texts
+ * of the rows changed, in one transaction.
+ */
+async function MedirPisoAlteracoes(copia: string, antes: Awaited<ReturnType<typeof LerGravado>>, depois: Awaited<ReturnType<typeof LerGravado>>) {
+  const anteriores = new Map(antes.Linhas.map((linha) => [linha[0], JSON.stringify(linha)]));
+  const chavesDepois = new Set(depois.Linhas.map((linha) => linha[0]));
+  const removidas = antes.Linhas.map((linha) => linha[0]).filter((chave) => !chavesDepois.has(chave));
+  const mudadas = depois.Linhas.filter((linha) => anteriores.get(linha[0]) !== JSON.stringify(linha));
+  const textos = TextosDeLinhas(antes.InicioLiteral.replace('INSERT INTO', 'INSERT OR REPLACE INTO'), mudadas);
+  await FecharArquivos();
+  const motor = await AbrirMotorExpo(copia);
+  const t0 = performance.now();
+  await motor.Iniciar();
+  await motor.Executar('DELETE FROM TabCliente WHERE IdCliente IN (SELECT value FROM json_each(?))', [JSON.stringify(removidas)]);
+  await RodarTextos(motor, textos);
   await motor.Confirmar();
   const ms = performance.now() - t0;
   await motor.Fechar();
-  await Apagar('literais.db');
-  return ms;
+  await Apagar(copia);
+  return { Ms: ms, Mudadas: mudadas.length, Removidas: removidas.length };
 }
 
 /** Rows by their first column (the key), as a merge leaves them in another order than a whole write. */
@@ -202,10 +245,12 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
   // The next run after a change at the service: only the changes, merged into the table just written.
   const linhasPrimeira: string[] = [];
   await Sincronizar(urlServico, item, true, linhasPrimeira);
+  await CopiarArquivo(Arquivo, 'copia.db');
   const linhasAlteracoes: string[] = [];
   await fetch(urlServico + '/_teste/alterar-clientes', { method: 'POST', body: JSON.stringify(alteracao) });
   const alteracoes = await Sincronizar(urlServico, item, false, linhasAlteracoes);
   const depoisAlteracoes = await LerGravado();
+  const pisoAlteracoes = await MedirPisoAlteracoes('copia.db', ultima, depoisAlteracoes);
   // The table then as a whole download of the service's list stores it.
   await Sincronizar(urlServico, item);
   const inteira = await LerGravado();
@@ -217,6 +262,7 @@ async function MedirSincronizacao(urlServico: string, item: Registro, rodadas: n
     antes,
     antesInteira,
     alteracoes,
+    pisoAlteracoes,
     bytesPrimeira: BytesRecebidos(linhasPrimeira),
     bytesAlteracoes: BytesRecebidos(linhasAlteracoes),
     alteracoesIguais: JSON.stringify(Ordenadas(depoisAlteracoes.Linhas)) === JSON.stringify(Ordenadas(inteira.Linhas)),
