@@ -2,11 +2,12 @@
 // by the real chain in headless Chromium, in the same page and run as its baselines: the path a
 // list took before it was read as it arrives (the whole answer received, JSON.parse, SalvarLista),
 // on today's service and on one that makes its whole answer before the first byte leaves (as the
-// sample service did then), the engine's own part (the chain's very texts of rows, made
-// beforehand, run back to back), and the floor, fetch + JSON.parse + a bare block load of the same rows (INSERT ... SELECT from
-// json_each, by blocks of 1,000, the list's form before literals); then 1,000,000 clients against
-// 100,000, and the run after 1 % of the clients changed and 0.1 % were removed. The page
-// (bench/web) is built by `npm run bench` beforehand.
+// sample service did then); the engine's own part (the chain's very texts of rows, made beforehand,
+// run back to back); and the floor, fetch + JSON.parse + a bare block load of the same rows
+// (INSERT ... SELECT from json_each, by blocks of 1,000, the list's form before literals); then
+// 1,000,000 clients against 100,000, and the run after 1 % of the clients changed and 0.1 % were
+// removed, beside the engine's own part of it. The page (bench/web) is built by `npm run bench`
+// beforehand.
 import { GruposSincronizacao } from '../sample-service/contas';
 import { IniciarServicoExemplo } from '../sample-service/servidor';
 import { SomaServico } from './SomaServico';

@@ -60,10 +60,10 @@ export async function EsperarArquivo(caminho: string, ate: number, filho?: Filho
   return true;
 }
 
-/** How a child writes a mark: whole or not at all (a temporary file renamed), so the parent never reads it half written. */
 /** Where a child's answer bodies stood: a piece received being read, the next piece awaited, or the body ended. */
 export type EstadoCorpo = 'pedaco' | 'espera' | 'fim';
 
+/** How a child writes a mark: whole or not at all (a temporary file renamed), so the parent never reads it half written. */
 export function EscreverMarca(caminho: string, texto: string): void {
   writeFileSync(caminho + '.parcial', texto);
   renameSync(caminho + '.parcial', caminho);
