@@ -13,19 +13,30 @@ export interface CorridaFilho {
   Fim: number | null;
   /** Where its answers stood when it was killed: none had begun, or as the child last marked. */
   Queda?: EstadoCorpo | 'antes';
+  /** The pieces of answers it was handed, until its end or its kill. */
+  Pecas: number;
+}
+
+/** How the child's answer bodies stand, from its mark: the state, and the pieces handed over so far. */
+function LerCorpo(caminho: string): { Estado: EstadoCorpo | 'antes'; Pecas: number } {
+  if (!existsSync(caminho)) return { Estado: 'antes', Pecas: 0 };
+  const [estado, pecas] = readFileSync(caminho, 'utf8').split(' ');
+  return { Estado: estado as EstadoCorpo, Pecas: Number(pecas) };
 }
 
 /**
- * Runs the child on the folder against the service; kills it `aposInicio` ms after its run starts
- * (never, when null). With `porPagina` its lists come in pages of that many records.
+ * Runs the child on the folder against the service; kills it `queda` ms after its run starts, or
+ * as soon as it has been handed its `Peca`-th piece of an answer (while that piece is read and
+ * written), or never, when null. With `porPagina` its lists come in pages of that many records.
  */
 export async function RodarFilhoSincronizacao(
   pasta: string,
   urlServico: string,
-  aposInicio: number | null,
+  queda: number | { Peca: number } | null,
   porPagina?: number,
 ): Promise<CorridaFilho> {
   const marca = join(pasta, 'marca');
+  const corpo = marca + '.corpo';
   // The marks of a run before on the same folder are not this run's.
   for (const sufixo of ['.inicio', '.fim', '.corpo']) rmSync(marca + sufixo, { force: true });
   const filho = IniciarFilhoJest('QuedaSincronizacao.filho.ts', {
@@ -34,18 +45,32 @@ export async function RodarFilhoSincronizacao(
     URL_QUEDA: urlServico,
     PAGINA_QUEDA: porPagina === undefined ? '' : String(porPagina),
   });
+  const terminada = (inicio: number): CorridaFilho => ({
+    Inicio: inicio,
+    Fim: Number(readFileSync(marca + '.fim', 'utf8')),
+    Pecas: LerCorpo(corpo).Pecas,
+  });
   try {
     await EsperarArquivo(marca + '.inicio', Date.now() + PrazoFilhoMs, filho);
     const inicio = Number(readFileSync(marca + '.inicio', 'utf8'));
-    if (aposInicio === null) {
+    if (queda === null) {
       await EsperarArquivo(marca + '.fim', Date.now() + PrazoFilhoMs, filho);
-      return { Inicio: inicio, Fim: Number(readFileSync(marca + '.fim', 'utf8')) };
+      return terminada(inicio);
     }
-    await new Promise((r) => setTimeout(r, Math.max(0, inicio + aposInicio - Date.now())));
+    if (typeof queda === 'number') await new Promise((r) => setTimeout(r, Math.max(0, inicio + queda - Date.now())));
+    else {
+      const ate = Date.now() + PrazoFilhoMs;
+      while (LerCorpo(corpo).Pecas < queda.Peca) {
+        // A run with fewer pieces simply ends.
+        if (existsSync(marca + '.fim')) return terminada(inicio);
+        if (Date.now() > ate || filho.Terminou()) throw new Error('o processo filho não chegou à peça ' + queda.Peca);
+        await new Promise((r) => setImmediate(r));
+      }
+    }
     filho.Processo.kill('SIGKILL');
     await filho.Fim;
-    const corpo = marca + '.corpo';
-    return { Inicio: inicio, Fim: null, Queda: existsSync(corpo) ? (readFileSync(corpo, 'utf8') as EstadoCorpo) : 'antes' };
+    const { Estado, Pecas } = LerCorpo(corpo);
+    return { Inicio: inicio, Fim: null, Queda: Estado, Pecas };
   } finally {
     filho.Processo.kill('SIGKILL');
     await filho.Fim;

@@ -19,12 +19,15 @@ import { CriarAberturaBetterSqlite } from './MotorBetterSqlite';
 
 const { PASTA_QUEDA = '', MARCA_QUEDA = '', URL_QUEDA = '', PAGINA_QUEDA = '' } = process.env;
 
+// The pieces of answers handed over in this run, all answers together.
+let pecas = 0;
+
 /** The answer's body handed over piece by piece, each piece only once the one before has been taken, its state marked. */
 function CorpoVigiado(resposta: Response): Response {
   const original = resposta.body;
   if (!original) return resposta;
   const leitor = original.getReader();
-  const marcar = (estado: EstadoCorpo) => EscreverMarca(MARCA_QUEDA + '.corpo', estado);
+  const marcar = (estado: EstadoCorpo) => EscreverMarca(MARCA_QUEDA + '.corpo', `${estado} ${pecas}`);
   const corpo = new ReadableStream<Uint8Array>(
     {
       async pull(controle) {
@@ -35,6 +38,7 @@ function CorpoVigiado(resposta: Response): Response {
           controle.close();
           return;
         }
+        pecas++;
         marcar('pedaco');
         controle.enqueue(parte.value);
       },

@@ -377,13 +377,15 @@ test(`a seeded soak of faulted runs, switches, sign-outs and kills (seed ${Semen
       const passo = `queda ${queda}`;
       tarefas.Escrever(arquivo, g);
       const antes = RetratarArquivo(arquivo).Tabelas;
-      // Every other kill lands in a run whose lists come in pages of 3, so between pages too.
+      // Every other kill lands in a run whose lists come in pages of 3, so between pages too; every
+      // third one as soon as a piece of an answer is handed over, so inside a piece being written.
       const porPagina = queda % 2 === 1 ? 3 : undefined;
       if (g.inteiro(2) === 0) {
         servico.AlterarClientes(1 + g.inteiro(3), g.inteiro(2));
         contagem.Alteracoes++;
       }
-      const corrida = await RodarFilhoSincronizacao(pasta, servico.Endereco, g.proximo() * duracao * (porPagina ? 2 : 1.2), porPagina);
+      const momento = queda % 3 === 2 ? { Peca: 1 + g.inteiro(inteira.Pecas) } : g.proximo() * duracao * (porPagina ? 2 : 1.2);
+      const corrida = await RodarFilhoSincronizacao(pasta, servico.Endereco, momento, porPagina);
       if (corrida.Fim === null) contagem.Quedas++;
       if (corrida.Fim === null && porPagina) contagem.QuedasPaginadas++;
       if (corrida.Queda === 'pedaco') contagem.QuedasNumPedaco++;
