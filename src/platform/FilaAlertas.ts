@@ -27,6 +27,11 @@ export function AlertasPendentes(): readonly PedidoAlerta[] {
   return [...Fila];
 }
 
+/** Whether an alert with this message is on screen or waiting: a notice that repeats is then not queued again. */
+export function MensagemNaFila(mensagem: string): boolean {
+  return Fila.some((alerta) => alerta.Mensagem === mensagem);
+}
+
 function Fechar(pedido: PedidoAlerta): boolean {
   if (Fila[0] !== pedido) return false;
   Fila.shift();

@@ -77,16 +77,21 @@ export function NovoLeitorListaEmFluxo(ouvinte: OuvinteLista): LeitorListaEmFlux
       .reverse()
       .join('');
 
-  const entregar = (parte: string) => {
-    if (invalida !== undefined || parte.trim() === '') return;
+  /** Hands over the elements of a text that holds whole elements only; false, with nothing handed over, when it is not that. */
+  const passar = (parte: string): boolean => {
     let elementos: unknown[];
     try {
       elementos = JSON.parse('[' + parte + ']') as unknown[];
     } catch {
-      invalida = '[' + parte + ']';
-      return;
+      return false;
     }
     espera = ouvinte.AoElementos(elementos) ?? espera;
+    return true;
+  };
+
+  const entregar = (parte: string) => {
+    if (invalida !== undefined || parte.trim() === '') return;
+    if (!passar(parte)) invalida = '[' + parte + ']';
   };
 
   /** Reads the envelope from `lido`; returns where the list starts in it, when it does. */
@@ -180,14 +185,7 @@ export function NovoLeitorListaEmFluxo(ouvinte: OuvinteLista): LeitorListaEmFlux
    */
   const atalho = () => {
     const encontro = invalida === undefined ? pendente.lastIndexOf('},{') : -1;
-    if (encontro < 0) return;
-    let elementos: unknown[];
-    try {
-      elementos = JSON.parse('[' + pendente.slice(0, encontro + 1) + ']') as unknown[];
-    } catch {
-      return;
-    }
-    espera = ouvinte.AoElementos(elementos) ?? espera;
+    if (encontro < 0 || !passar(pendente.slice(0, encontro + 1))) return;
     pendente = pendente.slice(encontro + 2);
     lidoLista = 0;
     profundidade = 0;

@@ -1,5 +1,5 @@
 import { SinalArmazenamentoCheio } from '../platform/Erros';
-import { AlertasPendentes } from '../platform/FilaAlertas';
+import { MensagemNaFila } from '../platform/FilaAlertas';
 
 // A write refused because the device, or the browser's quota for the site, has no room left:
 // SQLite says "database or disk is full" and rolls the transaction back, so what was stored stays.
@@ -14,5 +14,5 @@ export function TextoFalhaGravacao(texto: string): string {
 
 /** The notice of a full storage is shown once while it waits on screen, however many writes fail. */
 export function AvisoJaNaTela(texto: string): boolean {
-  return texto === AvisoArmazenamentoCheio && AlertasPendentes().some((alerta) => alerta.Mensagem === texto);
+  return texto === AvisoArmazenamentoCheio && MensagemNaFila(texto);
 }

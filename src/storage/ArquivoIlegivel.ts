@@ -1,6 +1,6 @@
 import { MostrarAlerta, MostrarAlertaSimples } from '../platform/Alerta';
 import { CausaFalha } from '../platform/Erros';
-import { AlertasPendentes } from '../platform/FilaAlertas';
+import { MensagemNaFila } from '../platform/FilaAlertas';
 import { ArquivoGlobal, IdContaDoArquivo } from './NomesArquivos';
 
 // A database file that the installation's key does not open (the key store was cleared, or the
@@ -71,7 +71,7 @@ export function OferecerRecomeco(nome: string, apagar: () => Promise<void>): voi
 
 function Perguntar(nome: string, descricaoConta: string | null, apagar: () => Promise<void>): void {
   const Mensagem = AvisoArquivoIlegivel(nome, descricaoConta);
-  if (AlertasPendentes().some((alerta) => alerta.Mensagem === Mensagem)) return;
+  if (MensagemNaFila(Mensagem)) return;
   MostrarAlerta({
     Titulo: 'Dados que não podem ser abertos',
     Mensagem,

@@ -1,6 +1,6 @@
 import { MostrarAlertaSimples } from '../platform/Alerta';
 import { CausaFalha } from '../platform/Erros';
-import { AlertasPendentes } from '../platform/FilaAlertas';
+import { MensagemNaFila } from '../platform/FilaAlertas';
 import { ArquivoIlegivel } from './ArquivoIlegivel';
 import { ArquivoRetirado } from './ArquivoRetirado';
 import {
@@ -220,7 +220,7 @@ export class Transacao {
       if (erro instanceof ArquivoIlegivel) this.SemAlerta = true;
       const texto = erro instanceof ArquivoIlegivel || erro instanceof ArquivoRetirado ? 'ERRO: ' + erro.message : FalhaAbertura + CausaFalha(erro);
       // A deleted account's file says so once while that notice is on screen, however many statements come late.
-      if (erro instanceof ArquivoRetirado && AlertasPendentes().some((alerta) => alerta.Mensagem === texto)) this.SemAlerta = true;
+      if (erro instanceof ArquivoRetirado && MensagemNaFila(texto)) this.SemAlerta = true;
       this.Falhar(texto);
       this.Encerrar();
       return;
