@@ -124,15 +124,32 @@ async function MedirPiso(urlServico: string, corpo: string, gravado: Awaited<Ret
 async function MedirPisoLiterais(gravado: Awaited<ReturnType<typeof LerGravado>>) {
   await Apagar('literais.db');
   const textos = TextosDeLinhas(gravado.InicioLiteral, gravado.Linhas);
-  const motor = await AbrirMotorExpo('literais.db');
-  await motor.Executar(gravado.Criacao, []);
+  return CronometrarEscrita(
+    'literais.db',
+    (motor) => RodarTextos(motor, textos),
+    async (motor) => void (await motor.Executar(gravado.Criacao, [])),
+  );
+}
+
+/**
+ * Milliseconds of `escrever` in one transaction on the file, its commit included, on a connection
+ * just opened (after `preparar`, not timed); the file is deleted afterwards.
+ */
+async function CronometrarEscrita(
+  arquivo: string,
+  escrever: (motor: MotorSqlite) => Promise<void>,
+  preparar?: (motor: MotorSqlite) => Promise<void>,
+): Promise<number> {
+  await FecharArquivos();
+  const motor = await AbrirMotorExpo(arquivo);
+  await preparar?.(motor);
   const t0 = performance.now();
   await motor.Iniciar();
-  await RodarTextos(motor, textos);
+  await escrever(motor);
   await motor.Confirmar();
   const ms = performance.now() - t0;
   await motor.Fechar();
-  await Apagar('literais.db');
+  await Apagar(arquivo);
   return ms;
 }
 
@@ -168,16 +185,10 @@ async function MedirPisoAlteracoes(copia: string, antes: Awaited<ReturnType<type
   const removidas = antes.Linhas.map((linha) => linha[0]).filter((chave) => !chavesDepois.has(chave));
   const mudadas = depois.Linhas.filter((linha) => anteriores.get(linha[0]) !== JSON.stringify(linha));
   const textos = TextosDeLinhas(antes.InicioLiteral.replace('INSERT INTO', 'INSERT OR REPLACE INTO'), mudadas);
-  await FecharArquivos();
-  const motor = await AbrirMotorExpo(copia);
-  const t0 = performance.now();
-  await motor.Iniciar();
-  await motor.Executar('DELETE FROM TabCliente WHERE IdCliente IN (SELECT value FROM json_each(?))', [JSON.stringify(removidas)]);
-  await RodarTextos(motor, textos);
-  await motor.Confirmar();
-  const ms = performance.now() - t0;
-  await motor.Fechar();
-  await Apagar(copia);
+  const ms = await CronometrarEscrita(copia, async (motor) => {
+    await motor.Executar('DELETE FROM TabCliente WHERE IdCliente IN (SELECT value FROM json_each(?))', [JSON.stringify(removidas)]);
+    await RodarTextos(motor, textos);
+  });
   return { Ms: ms, Mudadas: mudadas.length, Removidas: removidas.length };
 }
 
