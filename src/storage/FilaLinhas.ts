@@ -16,6 +16,8 @@ export class FilaLinhas {
   private Parada = false;
   private AoChegar: (() => void) | undefined;
   private AoEsvaziar: (() => void) | undefined;
+  /** The wait of the rows added while many are held: one for every addition until the write takes them. */
+  private Espera: Promise<void> | undefined;
   /** Runs on the write's transaction once every row has been written. */
   AoFim: (transacao: Transacao) => void = () => undefined;
 
@@ -30,7 +32,8 @@ export class FilaLinhas {
     for (const linha of linhas) this.Linhas.push(linha);
     this.Acordar();
     if (this.Linhas.length < LinhasRetidas) return Promise.resolve();
-    return new Promise((resolver) => (this.AoEsvaziar = resolver));
+    this.Espera ??= new Promise((resolver) => (this.AoEsvaziar = resolver));
+    return this.Espera;
   }
 
   /** No more rows: the write ends once it has written those received. */
@@ -81,6 +84,7 @@ export class FilaLinhas {
   private Soltar(): void {
     const soltar = this.AoEsvaziar;
     this.AoEsvaziar = undefined;
+    this.Espera = undefined;
     soltar?.();
   }
 }
